@@ -1,0 +1,229 @@
+import { DEFAULT_SANDBOX_SALT } from '../sandbox/settings';
+import { HostMethod, ModuleMethod } from '../src/constant/channel_methods';
+import { defaultReply, startConfigFrom } from './config';
+
+type Scripted = {
+  result?: unknown;
+  error?: { code: string; message?: string; details?: unknown };
+  delayMs?: number;
+};
+
+interface LogEntry {
+  dir: 'out' | 'in' | 'platform';
+  method: string;
+  arguments: unknown;
+  result?: unknown;
+  error?: unknown;
+  channel?: string;
+  at: number;
+}
+
+const config = startConfigFrom(new URLSearchParams(location.search), {
+  origin: location.origin,
+  salt: DEFAULT_SANDBOX_SALT,
+});
+const frame = document.getElementById('module') as HTMLIFrameElement;
+const logList = document.getElementById('log') as HTMLOListElement;
+const nativePage = document.getElementById('native-page') as HTMLDivElement;
+const closed = document.getElementById('closed') as HTMLDivElement;
+const navBar = document.getElementById('nav-bar') as HTMLDivElement;
+
+const log: LogEntry[] = [];
+const scripts = new Map<string, Scripted | ((args: unknown) => Scripted)>();
+const pendingHostCalls = new Map<number, (answer: { reply?: unknown; error?: unknown }) => void>();
+let nextHostCallId = 1_000_000;
+let moduleWindow: Window | null = null;
+
+function render(entry: LogEntry): void {
+  const li = document.createElement('li');
+  li.className = entry.dir;
+  const arrow =
+    entry.dir === 'out' ? 'module → host' : entry.dir === 'in' ? 'host → module' : 'platform';
+  const tail =
+    entry.error !== undefined
+      ? ` ✗ ${JSON.stringify(entry.error)}`
+      : entry.result !== undefined
+        ? ` ⇒ ${JSON.stringify(entry.result)}`
+        : '';
+  li.textContent = `${arrow} ${entry.channel ? `[${entry.channel}] ` : ''}${entry.method} ${JSON.stringify(entry.arguments)}${tail}`;
+  logList.prepend(li);
+}
+
+function record(entry: LogEntry): LogEntry {
+  log.push(entry);
+  render(entry);
+  return entry;
+}
+
+const NATIVE_PAGE =
+  /^(jump_|to_open_native_map_app|native_to_pdf_page|native_map_location|open_customer_service|goAliOil)/;
+
+function showNativePage(method: string, args: unknown): void {
+  nativePage.hidden = false;
+  nativePage.replaceChildren();
+  const title = document.createElement('strong');
+  title.textContent = `native page: ${method}`;
+  const detail = document.createElement('code');
+  detail.textContent = JSON.stringify(args);
+  const back = document.createElement('button');
+  back.textContent = 'back to module';
+  back.onclick = () => {
+    nativePage.hidden = true;
+  };
+  nativePage.append(title, detail, back);
+}
+
+function answerModuleCall(win: Window, text: string): void {
+  const msg = JSON.parse(text) as {
+    id: number;
+    method: string;
+    arguments: unknown;
+    channel?: string;
+  };
+  const entry = record({
+    dir: 'out',
+    method: msg.method,
+    arguments: msg.arguments,
+    channel: msg.channel,
+    at: Date.now(),
+  });
+  const s = scripts.get(msg.method);
+  const scripted = typeof s === 'function' ? s(msg.arguments) : s;
+  const reply = (): void => {
+    let answer: Record<string, unknown>;
+    if (scripted?.error) {
+      answer = { id: msg.id, error: scripted.error };
+      entry.error = scripted.error;
+    } else {
+      const result =
+        scripted && 'result' in scripted ? scripted.result : defaultReply(msg.method, config);
+      answer = { id: msg.id, result };
+      entry.result = result;
+    }
+    if (!scripted && NATIVE_PAGE.test(msg.method)) showNativePage(msg.method, msg.arguments);
+    win.__hostChannel?.reply(JSON.stringify(answer));
+  };
+  setTimeout(reply, scripted?.delayMs ?? 0);
+}
+
+function onPlatformRequest(text: string): void {
+  const msg = JSON.parse(text) as { method: string; arguments?: Record<string, string> };
+  record({ dir: 'platform', method: msg.method, arguments: msg.arguments ?? null, at: Date.now() });
+  if (msg.method === 'closeScreen') closed.hidden = false;
+  if (msg.method === 'setSystemBarStyle' && msg.arguments) {
+    const c = msg.arguments.navigationBarColor;
+    if (typeof c === 'string' && c.startsWith('0x')) navBar.style.background = `#${c.slice(4)}`;
+  }
+}
+
+/** Called by the dev server's injected script in the module's document, before its own scripts. */
+function inject(win: Window): void {
+  moduleWindow = win;
+  win.SingleMethodChannel = {
+    postMessage(text: string) {
+      const msg = JSON.parse(text) as {
+        id: number;
+        method?: string;
+        reply?: unknown;
+        error?: unknown;
+      };
+      if (typeof msg.method === 'string') {
+        answerModuleCall(win, text);
+        return;
+      }
+      const done = pendingHostCalls.get(msg.id);
+      if (done) {
+        pendingHostCalls.delete(msg.id);
+        done(msg);
+      }
+    },
+  };
+  win.PlatformChannel = { postMessage: onPlatformRequest };
+}
+
+(window as unknown as { __hostInject: typeof inject }).__hostInject = inject;
+
+function send(method: string, args: unknown = null): Promise<{ reply?: unknown; error?: unknown }> {
+  const win = moduleWindow;
+  if (!win?.__hostChannel) return Promise.reject(new Error('module not loaded'));
+  const id = nextHostCallId++;
+  const entry = record({ dir: 'in', method, arguments: args, at: Date.now() });
+  return new Promise((resolve) => {
+    pendingHostCalls.set(id, (answer) => {
+      if (answer.error !== undefined) entry.error = answer.error;
+      else entry.result = answer.reply;
+      resolve(answer);
+    });
+    win.__hostChannel?.call(JSON.stringify({ id, method, arguments: args }));
+  });
+}
+
+function setVisibility(state: 'visible' | 'hidden'): void {
+  const doc = moduleWindow?.document;
+  if (!doc) return;
+  Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(doc, 'hidden', { configurable: true, get: () => state === 'hidden' });
+  doc.dispatchEvent(new Event('visibilitychange'));
+}
+
+function load(): void {
+  closed.hidden = true;
+  nativePage.hidden = true;
+  frame.src = `../index.html${location.hash}`;
+}
+
+// Controls for people and for browser tests.
+const host = {
+  config,
+  log,
+  calls: (method?: string) =>
+    log.filter((e) => e.dir === 'out' && (!method || e.method === method)),
+  platform: () => log.filter((e) => e.dir === 'platform'),
+  script(method: string, reply: Scripted | ((args: unknown) => Scripted) | null): void {
+    if (reply) scripts.set(method, reply);
+    else scripts.delete(method);
+  },
+  send,
+  back: () => moduleWindow?.history.back(),
+  pause: () => setVisibility('hidden'),
+  resume: () => setVisibility('visible'),
+  isClosed: () => !closed.hidden,
+  nativePage: () => (nativePage.hidden ? null : nativePage.textContent),
+  reload: load,
+};
+(window as unknown as { __host: typeof host }).__host = host;
+
+// Panel wiring.
+const select = document.getElementById('send-method') as HTMLSelectElement;
+for (const name of Object.values(ModuleMethod)) {
+  const o = document.createElement('option');
+  o.value = o.textContent = name;
+  select.append(o);
+}
+const form = document.getElementById('send') as HTMLFormElement;
+const argsInput = document.getElementById('send-args') as HTMLTextAreaElement;
+const replyOut = document.getElementById('send-reply') as HTMLPreElement;
+form.onsubmit = (e) => {
+  e.preventDefault();
+  let args: unknown = null;
+  try {
+    args = argsInput.value.trim() === '' ? null : JSON.parse(argsInput.value);
+  } catch {
+    args = argsInput.value;
+  }
+  send(select.value, args).then(
+    (a) => {
+      replyOut.textContent = JSON.stringify(a);
+    },
+    (err: unknown) => {
+      replyOut.textContent = String(err);
+    },
+  );
+};
+(document.getElementById('back') as HTMLButtonElement).onclick = () => host.back();
+(document.getElementById('pause') as HTMLButtonElement).onclick = () => host.pause();
+(document.getElementById('resume') as HTMLButtonElement).onclick = () => host.resume();
+(document.getElementById('reopen') as HTMLButtonElement).onclick = () => load();
+
+void HostMethod;
+load();

@@ -1,0 +1,4 @@
+/** The view model's start hook. */
+export interface ILifecycle {
+  initState(): void;
+}

@@ -1,0 +1,37 @@
+// Settings of the build (see .env). Read once; tests may override them through `setBuildSettings`.
+export interface BuildSettings {
+  productionGateway: string;
+  testGateway: string;
+  webAppHostSit: string;
+  webAppHostUat: string;
+  webAppHostProd: string;
+  h5HostsSit: string[];
+  h5HostsUat: string[];
+  h5HostsProd: string[];
+}
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+const list = (v: string | undefined) =>
+  (v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+let settings: BuildSettings = {
+  productionGateway: env.VITE_PRODUCTION_GATEWAY ?? 'https://gateway.tongfan56.com/',
+  testGateway: env.VITE_TEST_GATEWAY ?? 'https://test-gateway.tongfan56.com:',
+  webAppHostSit: env.VITE_WEBAPP_HOST_SIT ?? '',
+  webAppHostUat: env.VITE_WEBAPP_HOST_UAT ?? '',
+  webAppHostProd: env.VITE_WEBAPP_HOST_PROD ?? '',
+  h5HostsSit: list(env.VITE_H5_HOSTS_SIT),
+  h5HostsUat: list(env.VITE_H5_HOSTS_UAT),
+  h5HostsProd: list(env.VITE_H5_HOSTS_PROD),
+};
+
+export function buildSettings(): BuildSettings {
+  return settings;
+}
+
+export function setBuildSettings(patch: Partial<BuildSettings>): void {
+  settings = { ...settings, ...patch };
+}

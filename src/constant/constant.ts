@@ -1,0 +1,15 @@
+import { buildSettings } from './build_settings';
+
+// Process-wide values set by the start handshake (and later by the login pages).
+export class Constant {
+  static isProduction = false;
+  static token = '';
+  static userId = '';
+  static deviceNumber = '';
+  static salt = '';
+  static baseUrl = '';
+
+  static get productionGateway(): string {
+    return buildSettings().productionGateway;
+  }
+}

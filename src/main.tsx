@@ -1,0 +1,23 @@
+import 'antd-mobile/es/global';
+import { createRoot } from 'react-dom/client';
+import { Constant } from './constant/constant';
+import { AppEntrance } from './ui/entrance/app_entrance';
+import { TextSizeUtils } from './utils/text_size_utils';
+import { VintaBuglyUtils } from './utils/vinta_bugly_utils';
+import './style.css';
+
+function main(): void {
+  Constant.isProduction = false;
+  TextSizeUtils.getInstance().offset = 0;
+  VintaBuglyUtils.run(
+    () => {},
+    () => {
+      document.title = '桐帆司机';
+      const root = document.getElementById('root');
+      if (!root) throw new Error('no #root element');
+      createRoot(root).render(<AppEntrance />);
+    },
+  );
+}
+
+main();

@@ -1,0 +1,29 @@
+/** Cancels one running gateway request. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  reason: unknown = undefined;
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  cancel(reason: unknown = 'cancelled'): void {
+    if (this.isCancelled) return;
+    this.reason = reason;
+    this.controller.abort(reason);
+  }
+}
+
+/** A cancellation handle; its tag is its creation time in milliseconds. */
+export class RequestToken {
+  readonly requestTag: number;
+  readonly cancelToken: CancelToken;
+  constructor(requestTag = Date.now(), cancelToken = new CancelToken()) {
+    this.requestTag = requestTag;
+    this.cancelToken = cancelToken;
+  }
+}

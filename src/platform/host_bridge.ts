@@ -1,0 +1,165 @@
+// Transport of the host method channels. In a web view the host injects
+// `window.SingleMethodChannel` (and `window.PlatformChannel`) before the page's scripts run;
+// the module defines `window.__hostChannel` for the host's replies and calls.
+
+export interface WireSink {
+  postMessage(text: string): void;
+}
+
+export interface HostChannelEntry {
+  reply(text: string): void;
+  call(text: string): void;
+}
+
+declare global {
+  interface Window {
+    SingleMethodChannel?: WireSink;
+    PlatformChannel?: WireSink;
+    __hostChannel?: HostChannelEntry;
+  }
+}
+
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string | null,
+    readonly details?: unknown,
+  ) {
+    super(message ?? '');
+    this.name = 'PlatformException';
+  }
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details ?? null)})`;
+  }
+}
+
+export class MissingPluginException extends Error {
+  constructor(method: string, channel: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export type CallHandler = (method: string, args: unknown) => Promise<unknown>;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+function wireError(e: unknown): { code: string; message: string; details: unknown } {
+  if (e instanceof PlatformException) {
+    return { code: e.code, message: e.message, details: e.details ?? null };
+  }
+  return { code: 'error', message: e instanceof Error ? e.message : String(e), details: null };
+}
+
+class HostBridge {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly handlers = new Map<string, CallHandler>();
+
+  constructor() {
+    this.install();
+  }
+
+  // (Re)defines the entry object; kept idempotent so tests can reset the window.
+  install(): void {
+    if (typeof window === 'undefined') return;
+    window.__hostChannel = {
+      reply: (text) => this.onReply(text),
+      call: (text) => {
+        void this.onCall(text);
+      },
+    };
+  }
+
+  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    const sink = typeof window === 'undefined' ? undefined : window.SingleMethodChannel;
+    if (!sink) return Promise.reject(new MissingPluginException(method, channel));
+    const id = this.nextId++;
+    const message: Record<string, unknown> = { id, method, arguments: args ?? null };
+    if (channel !== MAIN_CHANNEL) message.channel = channel;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        sink.postMessage(JSON.stringify(message));
+      } catch (e) {
+        this.pending.delete(id);
+        reject(e);
+      }
+    });
+  }
+
+  setCallHandler(channel: string, handler: CallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  // A platform request, outside the catalogue ("closeScreen", "setSystemBarStyle").
+  platformRequest(method: string, args?: unknown): void {
+    const sink = typeof window === 'undefined' ? undefined : window.PlatformChannel;
+    if (!sink) return;
+    const message: Record<string, unknown> = { method };
+    if (args !== undefined) message.arguments = args;
+    sink.postMessage(JSON.stringify(message));
+  }
+
+  private onReply(text: string): void {
+    let msg: {
+      id?: unknown;
+      result?: unknown;
+      error?: { code?: unknown; message?: unknown; details?: unknown };
+    };
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof msg?.id !== 'number') return;
+    const p = this.pending.get(msg.id);
+    if (!p) return;
+    this.pending.delete(msg.id);
+    if (msg.error) {
+      const err = msg.error;
+      p.reject(
+        new PlatformException(
+          String(err.code ?? 'error'),
+          err.message == null ? null : String(err.message),
+          err.details,
+        ),
+      );
+    } else {
+      p.resolve(msg.result ?? null);
+    }
+  }
+
+  private async onCall(text: string): Promise<void> {
+    let msg: { id?: unknown; method?: unknown; arguments?: unknown; channel?: unknown };
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const id = msg.id;
+    const channel = typeof msg.channel === 'string' ? msg.channel : MAIN_CHANNEL;
+    const method = typeof msg.method === 'string' ? msg.method : '';
+    const handler = this.handlers.get(channel);
+    let answer: Record<string, unknown>;
+    if (!handler) {
+      answer = { id, error: wireError(new MissingPluginException(method, channel)) };
+    } else {
+      try {
+        answer = { id, reply: (await handler(method, msg.arguments ?? null)) ?? null };
+      } catch (e) {
+        answer = { id, error: wireError(e) };
+      }
+    }
+    window.SingleMethodChannel?.postMessage(JSON.stringify(answer));
+  }
+}
+
+export const MAIN_CHANNEL = 'comm.SingleMethodChannel';
+export const SLIDE_VERIFY_CHANNEL = 'com.tovex.TencentSlideVerifyMethodChannel';
+
+export const hostBridge = new HostBridge();

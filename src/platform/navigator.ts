@@ -1,0 +1,329 @@
+import type { ReactNode } from 'react';
+
+// A small stack navigator: pages, dialogs and sheets are routes; pages below the top stay mounted.
+
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
+export type Transition = 'slide' | 'none';
+
+export interface BuildContext {
+  readonly route: Route | null;
+  readonly navigator: NavigatorState;
+  readonly mounted: boolean;
+}
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  transition?: Transition;
+  /** ARGB barrier colour of popup routes; null means none. */
+  barrierColor?: number | null;
+  barrierDismissible?: boolean;
+  /** Returns false to refuse a back press. */
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+export const BARRIER_BLACK_54 = 0x8a000000;
+
+let nextRouteId = 1;
+
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly barrierColor: number | null;
+  readonly barrierDismissible: boolean;
+  willPop?: () => boolean | Promise<boolean>;
+  navigator: NavigatorState | null = null;
+  /** Whether the enter transition has finished. */
+  entered: boolean;
+  readonly popped: Promise<T | undefined>;
+  private resolveResult!: (v: any) => void;
+  private done = false;
+
+  constructor(
+    readonly builder: (context: BuildContext) => ReactNode,
+    settings: RouteSettings = {},
+    options: RouteOptions = {},
+  ) {
+    this.settings = settings;
+    this.kind = options.kind ?? 'page';
+    this.transition = options.transition ?? 'none';
+    this.barrierColor =
+      options.barrierColor === undefined
+        ? this.kind === 'page'
+          ? null
+          : BARRIER_BLACK_54
+        : options.barrierColor;
+    this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'dialog';
+    this.willPop = options.willPop;
+    this.entered = this.transition === 'none';
+    this.popped = new Promise((r) => {
+      this.resolveResult = r;
+    });
+  }
+
+  get name(): string | null {
+    return this.settings.name ?? null;
+  }
+
+  get isPopup(): boolean {
+    return this.kind !== 'page';
+  }
+
+  get isActive(): boolean {
+    return this.navigator?.routes.includes(this) ?? false;
+  }
+
+  complete(result?: T): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolveResult(result);
+  }
+}
+
+export interface NavigatorObserver {
+  navigator?: NavigatorState | null;
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+  didReplace?(newRoute: Route | null, oldRoute: Route | null): void;
+}
+
+export type RouteFactory = (settings: RouteSettings) => Route | null;
+
+export const SLIDE_MS = 300;
+
+export class NavigatorState {
+  readonly routes: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  /** Called when a back action finds nothing to pop. */
+  onCloseScreen: () => void = () => {};
+
+  constructor(
+    readonly onGenerateRoute: RouteFactory,
+    readonly observers: NavigatorObserver[] = [],
+  ) {
+    for (const o of observers) o.navigator = this;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get top(): Route | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  private generate(name: string, args: unknown): Route {
+    const route = this.onGenerateRoute({ name, arguments: args });
+    if (!route)
+      throw new Error(
+        `Could not find a generator for route RouteSettings("${name}", ${String(args)})`,
+      );
+    return route;
+  }
+
+  private attach(route: Route): void {
+    route.navigator = this;
+    if (!route.entered) {
+      setTimeout(() => {
+        route.entered = true;
+        this.changed();
+      }, SLIDE_MS);
+    }
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.routes.push(route as Route);
+    this.attach(route as Route);
+    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    this.changed();
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.generate(name, args) as Route<T>);
+  }
+
+  /** Pushes `route`, then removes the routes below it until `keep` returns true. */
+  pushAndRemoveUntil<T = unknown>(
+    route: Route<T>,
+    keep: (r: Route) => boolean,
+  ): Promise<T | undefined> {
+    const result = this.push(route);
+    const removed: Route[] = [];
+    for (let i = this.routes.length - 2; i >= 0; i--) {
+      const r = this.routes[i];
+      if (keep(r)) break;
+      removed.push(r);
+    }
+    for (const r of removed) this.dropRoute(r);
+    this.changed();
+    return result;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (r: Route) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.generate(name, args) as Route<T>, keep);
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.generate(name, args) as Route<T>;
+    const old = this.top;
+    if (!old) return this.push(route);
+    return this.replace(old, route, result);
+  }
+
+  replace<T = unknown>(
+    oldRoute: Route,
+    newRoute: Route<T>,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const i = this.routes.indexOf(oldRoute);
+    if (i < 0) return this.push(newRoute);
+    this.routes[i] = newRoute as Route;
+    this.attach(newRoute as Route);
+    oldRoute.navigator = null;
+    oldRoute.complete(result);
+    for (const o of this.observers) o.didReplace?.(newRoute as Route, oldRoute);
+    this.changed();
+    return newRoute.popped;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  pop<T = unknown>(result?: T): void {
+    const route = this.top;
+    if (!route || this.routes.length === 0) return;
+    this.routes.pop();
+    route.navigator = null;
+    const previous = this.top;
+    for (const o of this.observers) o.didPop?.(route, previous);
+    route.complete(result);
+    this.changed();
+  }
+
+  /** Pops a given route wherever it stands (a dialog closing itself). */
+  popRoute(route: Route, result?: unknown): void {
+    if (route === this.top) this.pop(result);
+    else if (this.routes.includes(route)) {
+      this.removeRoute(route);
+      route.complete(result);
+    }
+  }
+
+  popUntil(predicate: (r: Route) => boolean): void {
+    while (this.top && !predicate(this.top) && this.canPop()) this.pop();
+  }
+
+  /** Honours the top route's will-pop guard; true when it popped. */
+  async maybePop<T = unknown>(result?: T): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    if (route.willPop && !(await route.willPop())) return true;
+    if (!this.canPop()) return false;
+    if (route !== this.top) return true;
+    this.pop(result);
+    return true;
+  }
+
+  removeRoute(route: Route): void {
+    if (!this.routes.includes(route)) return;
+    this.dropRoute(route);
+    this.changed();
+  }
+
+  private dropRoute(route: Route): void {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return;
+    this.routes.splice(i, 1);
+    route.navigator = null;
+    const previous = this.routes[i - 1] ?? null;
+    for (const o of this.observers) o.didRemove?.(route, previous);
+    route.complete(undefined);
+  }
+
+  /** The host's back key: close the top popup or pop a page, else close the module's screen. */
+  async handleBack(): Promise<void> {
+    const route = this.top;
+    if (!route) return;
+    const popped = await this.maybePop();
+    if (!popped) this.onCloseScreen();
+  }
+}
+
+/** Static helpers in the toolkit's style: `Navigator.pushNamed(context, name, args)`. */
+export const Navigator = {
+  of(context: BuildContext): NavigatorState {
+    return context.navigator;
+  },
+  pushNamed<T = unknown>(
+    context: BuildContext,
+    name: string,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return context.navigator.pushNamed<T>(name, args);
+  },
+  push<T = unknown>(context: BuildContext, route: Route<T>): Promise<T | undefined> {
+    return context.navigator.push(route);
+  },
+  pop<T = unknown>(context: BuildContext, result?: T): void {
+    context.navigator.pop(result);
+  },
+  canPop(context: BuildContext): boolean {
+    return context.navigator.canPop();
+  },
+  maybePop<T = unknown>(context: BuildContext, result?: T): Promise<boolean> {
+    return context.navigator.maybePop(result);
+  },
+};
+
+export function showDialog<T = unknown>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: Omit<RouteOptions, 'kind'> & { name?: string } = {},
+): Promise<T | undefined> {
+  const route = new Route<T>(
+    builder,
+    { name: options.name ?? null },
+    { ...options, kind: 'dialog' },
+  );
+  return context.navigator.push(route);
+}
+
+export function showModalBottomSheet<T = unknown>(
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: Omit<RouteOptions, 'kind'> & { name?: string } = {},
+): Promise<T | undefined> {
+  const route = new Route<T>(
+    builder,
+    { name: options.name ?? null },
+    { ...options, kind: 'sheet' },
+  );
+  return context.navigator.push(route);
+}

@@ -1,0 +1,59 @@
+// A scripted host behind the channel bridge, for unit and component tests.
+type Reply = { result?: unknown; error?: { code: string; message?: string } };
+
+export interface FakeHost {
+  calls: Array<{ method: string; arguments: unknown; channel?: string }>;
+  platform: Array<{ method: string; arguments?: unknown }>;
+  replies: Map<string, Reply | ((args: unknown) => Reply)>;
+  /** Answers of the module to host-to-module calls, by id. */
+  answers: Map<number, { reply?: unknown; error?: { code: string; message: string } }>;
+  send(method: string, args?: unknown): Promise<{ reply?: unknown; error?: { code: string; message: string } }>;
+  uninstall(): void;
+}
+
+export function installFakeHost(): FakeHost {
+  let nextId = 1;
+  const waiting = new Map<number, (a: unknown) => void>();
+  const host: FakeHost = {
+    calls: [],
+    platform: [],
+    replies: new Map(),
+    answers: new Map(),
+    send(method, args = null) {
+      const id = 900_000 + nextId++;
+      return new Promise((resolve) => {
+        waiting.set(id, resolve as (a: unknown) => void);
+        window.__hostChannel?.call(JSON.stringify({ id, method, arguments: args }));
+      });
+    },
+    uninstall() {
+      delete window.SingleMethodChannel;
+      delete window.PlatformChannel;
+    },
+  };
+  window.SingleMethodChannel = {
+    postMessage(text) {
+      const msg = JSON.parse(text);
+      if (typeof msg.method === 'string') {
+        host.calls.push({ method: msg.method, arguments: msg.arguments, channel: msg.channel });
+        const r = host.replies.get(msg.method);
+        const reply = typeof r === 'function' ? r(msg.arguments) : (r ?? { result: null });
+        queueMicrotask(() =>
+          window.__hostChannel?.reply(
+            JSON.stringify(reply.error ? { id: msg.id, error: reply.error } : { id: msg.id, result: reply.result ?? null }),
+          ),
+        );
+        return;
+      }
+      host.answers.set(msg.id, msg);
+      waiting.get(msg.id)?.(msg);
+      waiting.delete(msg.id);
+    },
+  };
+  window.PlatformChannel = {
+    postMessage(text) {
+      host.platform.push(JSON.parse(text));
+    },
+  };
+  return host;
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { HostMethod } from '../../constant/channel_methods';
+import { hostBridge } from '../../platform/host_bridge';
+import { NavigatorState as Nav, type NavigatorState } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { OverlayView } from '../../platform/overlay';
+import { designRoot } from '../../platform/screen';
+import { AppMethodChannel } from '../../utils/app_channels';
+import { QVNavigatorObserver } from '../../utils/config_nav';
+import { DialogNavigationBarObserver } from '../../utils/dialog_navigation_bar_observer';
+import { SystemNavigationBarStyle } from '../../utils/system_navigation_bar_style';
+import { KeyboardDismissOnTap } from '../../widget/keyboard_dismiss_on_tap';
+import { generateRoute } from '../routers';
+import { safeApplyHandshake, storeInstallTime } from './handshake';
+
+/** The root navigator; code without a page's context reaches it through here. */
+export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+/** Hooks run at the root's start, before the handshake (the loading overlay registers here). */
+export const rootStartHooks: Array<(key: typeof navigatorKey) => void> = [];
+
+export function createRootNavigator(): NavigatorState {
+  const nav = new Nav(generateRoute, [
+    new DialogNavigationBarObserver(),
+    new QVNavigatorObserver(),
+  ]);
+  nav.onCloseScreen = () => hostBridge.platformRequest('closeScreen');
+  return nav;
+}
+
+function localStore(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The root component: the blank start page, the handshake, then the host's first page. */
+export function AppEntrance() {
+  const [navigator] = useState(() => {
+    const nav = createRootNavigator();
+    navigatorKey.currentState = nav;
+    nav.pushNamed('loading_page');
+    return nav;
+  });
+
+  useEffect(() => {
+    for (const hook of rootStartHooks) hook(navigatorKey);
+    queueMicrotask(() => {
+      SystemNavigationBarStyle.applyDefaultStyle();
+      AppMethodChannel.instance
+        .invokeMethod(HostMethod.INITIALIZE_ROUTER_METHOD)
+        .then((answer) => safeApplyHandshake(answer, navigator))
+        .catch(() => {});
+    });
+    storeInstallTime(localStore());
+
+    // The host's back key arrives as a history step back; keep one entry armed.
+    history.pushState({ qvBack: true }, '');
+    const onPop = () => {
+      history.pushState({ qvBack: true }, '');
+      void navigator.handleBack();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator]);
+
+  return (
+    <div
+      style={{ ...designRoot(414), position: 'fixed', inset: 0, overflow: 'hidden' }}
+      className="qv-app"
+    >
+      <KeyboardDismissOnTap>
+        <NavigatorView navigator={navigator} />
+        <OverlayView />
+      </KeyboardDismissOnTap>
+    </div>
+  );
+}

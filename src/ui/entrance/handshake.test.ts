@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../../constant/constant';
+import { HoxSettings } from '../../net/hox_settings';
+import type { NavigatorState } from '../../platform/navigator';
+import { TextSizeUtils } from '../../utils/text_size_utils';
+import {
+  applyHandshake,
+  INSTALL_TIME_KEY,
+  safeApplyHandshake,
+  storeInstallTime,
+} from './handshake';
+
+const PROD = Constant.productionGateway;
+const values = () => ({ ...Constant });
+
+function fakeNavigator() {
+  const pushNamedAndRemoveUntil = vi.fn().mockResolvedValue(undefined);
+  return { nav: { pushNamedAndRemoveUntil } as unknown as NavigatorState, pushNamedAndRemoveUntil };
+}
+
+function answer(over: Record<string, unknown> = {}, headers: Record<string, unknown> = {}) {
+  return {
+    headers: JSON.stringify({ phoneModels: 'Pixel 7', deviceNumber: 'DEV-1', ...headers }),
+    user_id: '42',
+    salt: 'salt-1',
+    base_net_url: 'http://127.0.0.1:5173/gw/',
+    user_token: 'token-1',
+    router: 'next',
+    param: 1,
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(Constant, {
+    isProduction: false,
+    token: 'old-token',
+    userId: 'old-user',
+    deviceNumber: 'old-dev',
+    salt: 'old-salt',
+    baseUrl: '',
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Constant.isProduction = false;
+});
+
+describe('start handshake', () => {
+  it('applies the answer and replaces the whole stack with the first page', () => {
+    const { nav, pushNamedAndRemoveUntil } = fakeNavigator();
+    applyHandshake(answer({ proxyHost: 'x', proxyPort: '1' }), nav);
+    expect(values()).toMatchObject({
+      token: 'token-1',
+      userId: '42',
+      deviceNumber: 'DEV-1',
+      salt: 'salt-1',
+      baseUrl: 'http://127.0.0.1:5173/gw/',
+      isProduction: false,
+    });
+    expect(HoxSettings.headers).toEqual({ phoneModels: 'Pixel 7', deviceNumber: 'DEV-1' });
+    const [name, keep, args] = pushNamedAndRemoveUntil.mock.calls[0];
+    expect([name, keep({}), args]).toEqual(['next', false, 1]);
+  });
+
+  it.each([
+    ['iPhone 15 Pro Max', -1],
+    ['Pro', 0],
+    ['Pro max', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('phone model %j gives the font offset %i', (model, offset) => {
+    TextSizeUtils.getInstance().offset = 5;
+    applyHandshake(answer({}, { phoneModels: model }), fakeNavigator().nav);
+    expect(TextSizeUtils.getInstance().offset).toBe(offset);
+  });
+
+  it.each([
+    [
+      'an empty token, user id and device number leave the old ones',
+      { user_token: '', user_id: '' },
+      { deviceNumber: '' },
+      { token: 'old-token', userId: 'old-user', deviceNumber: 'old-dev' },
+    ],
+    [
+      'null values leave the old ones',
+      { user_token: null, user_id: null, salt: null },
+      { deviceNumber: null },
+      { token: 'old-token', userId: 'old-user', deviceNumber: 'old-dev', salt: 'old-salt' },
+    ],
+    ['no salt leaves the salt', { salt: undefined }, {}, { salt: 'old-salt' }],
+  ])('%s', (_label, over, headers, want) => {
+    const a: Record<string, unknown> = answer(over, headers);
+    for (const k of Object.keys(a)) if (a[k] === undefined) delete a[k];
+    applyHandshake(a, fakeNavigator().nav);
+    expect(values()).toMatchObject(want);
+  });
+
+  it.each([
+    ['the production address', PROD, true, PROD],
+    ['the production address with one more character', `${PROD}x`, false, `${PROD}x`],
+    ['no base URL', undefined, true, PROD],
+  ])('%s sets the production flag %s', (_label, url, production, baseUrl) => {
+    const a: Record<string, unknown> = answer({ base_net_url: url });
+    if (url === undefined) delete a.base_net_url;
+    applyHandshake(a, fakeNavigator().nav);
+    expect([Constant.isProduction, Constant.baseUrl]).toEqual([production, baseUrl]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '{oops'],
+    ['a JSON list', '[1,2]'],
+  ])('headers %s are applied as an empty map and the first page still opens', (_label, headers) => {
+    const { nav, pushNamedAndRemoveUntil } = fakeNavigator();
+    const a: Record<string, unknown> = answer();
+    if (headers === undefined) delete a.headers;
+    else a.headers = headers;
+    applyHandshake(a, nav);
+    expect(HoxSettings.headers).toEqual({});
+    expect(pushNamedAndRemoveUntil).toHaveBeenCalled();
+  });
+
+  it('logs the answer with the token and salt masked', () => {
+    applyHandshake(
+      answer({ user_token: 'secret-token-9', salt: 'secret-salt-9' }),
+      fakeNavigator().nav,
+    );
+    const printed = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => String(c[0]))
+      .join('\n');
+    expect(printed).toContain('====get channel data==');
+    expect(printed).not.toMatch(/secret-token-9|secret-salt-9/);
+  });
+
+  it('a first page that cannot be opened leaves the start page', () => {
+    const nav = {
+      pushNamedAndRemoveUntil: () => {
+        throw new Error('Could not find a generator');
+      },
+    } as unknown as NavigatorState;
+    expect(() => safeApplyHandshake(answer({ router: 'nope' }), nav)).not.toThrow();
+  });
+});
+
+describe('install time', () => {
+  it('is written once and never overwritten', () => {
+    const store = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => void store.set(k, v),
+    };
+    vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5));
+    storeInstallTime(storage);
+    expect(store.get(INSTALL_TIME_KEY)).toBe('2026-01-02 03:04:05');
+    vi.setSystemTime(new Date(2027, 0, 1));
+    storeInstallTime(storage);
+    expect(store.get(INSTALL_TIME_KEY)).toBe('2026-01-02 03:04:05');
+  });
+});

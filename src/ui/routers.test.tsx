@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBuildSettings } from '../constant/build_settings';
+import { Constant } from '../constant/constant';
+import type { BuildContext } from '../platform/navigator';
+import { type FakeHost, installFakeHost } from '../test/fake_host';
+import { JumpPageType, jumpPageTypeOf, jumpPageTypeText } from './jump_page_type';
+import {
+  _isVintaWebViewUrl,
+  checkInLink,
+  generateRoute,
+  getPage,
+  openBizWebView,
+  RouteSettingsTransform,
+} from './routers';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Constant.isProduction = false;
+});
+
+describe('JumpPageType from route arguments', () => {
+  it.each([
+    [0, JumpPageType.mine],
+    [1, JumpPageType.next],
+    [2, JumpPageType.back],
+    [3, JumpPageType.home],
+    [7, JumpPageType.back],
+    [-1, JumpPageType.back],
+    [JumpPageType.home, JumpPageType.home],
+    ['1', null],
+    [1.5, null],
+    [null, null],
+  ])('%j gives %j', (arg, want) => {
+    expect(jumpPageTypeOf(arg)).toBe(want);
+  });
+
+  it('has the text form JumpPageType.<member>', () => {
+    expect(jumpPageTypeText(JumpPageType.next)).toBe('JumpPageType.next');
+  });
+});
+
+describe('route names', () => {
+  it.each([
+    ['native/home_page', 'home_page'],
+    ['native//home_page', 'home_page'],
+    ['/native/home_page', 'home_page'],
+    ['native/a/b', 'a/b'],
+    ['native', ''],
+    ['home_page', 'home_page'],
+    ['nativex/home_page', 'nativex/home_page'],
+  ])('%j is opened as %j', (name, want) => {
+    expect(RouteSettingsTransform.routeTransform({ name }).name).toBe(want);
+  });
+
+  it('slides in a named page and keeps its settings; the native prefix opens it at once without a name', () => {
+    const named = generateRoute({ name: 'loading_page', arguments: { x: 1 } });
+    expect(named).toMatchObject({
+      transition: 'slide',
+      settings: { name: 'loading_page', arguments: { x: 1 } },
+    });
+    const native = generateRoute({ name: 'native/loading_page' });
+    expect(native?.transition).toBe('none');
+    expect(native?.name).toBeNull();
+  });
+
+  it.each([
+    ['an unknown name', { name: 'no_such_page' }],
+    ['the bare native prefix', { name: 'native' }],
+    ['a case variant', { name: 'Loading_Page' }],
+    ['a developer page with a text argument', { name: 'next', arguments: '1' }],
+  ])('%s makes no route', (_label, settings) => {
+    expect(generateRoute(settings)).toBeNull();
+  });
+
+  it('keeps developer pages out of reach against the production gateway', () => {
+    expect(getPage({ name: 'next', arguments: 1 })).not.toBeNull();
+    Constant.isProduction = true;
+    expect(getPage({ name: 'next', arguments: 1 })).toBeNull();
+  });
+});
+
+describe('business web links', () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    host = installFakeHost();
+    setBuildSettings({
+      testGateway: 'https://test-gw.example:',
+      webAppHostSit: 'https://sit-app.example',
+      webAppHostProd: 'https://app.example',
+      h5HostsProd: ['https://h5.example'],
+    });
+    Constant.baseUrl = 'https://gw.example/';
+    Constant.token = 'tok-123456';
+  });
+  afterEach(() => host.uninstall());
+
+  it.each([
+    ['https://h5.example/a?flweb=1', true],
+    ['https://h5.example/index.html#/path?flweb=1', true],
+    ['https://h5.example/index.html#/path?x=2&flweb=1', true],
+    ['https://h5.example/a?flweb=0', false],
+    ['https://h5.example/a', false],
+    ['not a link', false],
+  ])('%s opens in the module: %s', (url, want) => {
+    expect(_isVintaWebViewUrl(url)).toBe(want);
+  });
+
+  function ctx() {
+    const pushNamed = vi.fn().mockResolvedValue(undefined);
+    return {
+      context: { route: null, mounted: true, navigator: { pushNamed } } as unknown as BuildContext,
+      pushNamed,
+    };
+  }
+
+  it('opens a flagged link of a configured host inside the module, the referrer only when given', () => {
+    const { context, pushNamed } = ctx();
+    openBizWebView(context, false, '', 'https://h5.example/a?flweb=1');
+    expect(pushNamed).toHaveBeenCalledWith('activity_webView_page', {
+      url: 'https://h5.example/a?flweb=1',
+      needAppBar: false,
+    });
+  });
+
+  it.each([
+    ['a flagged link of another host', 'https://evil.example/a?flweb=1'],
+    ['a flagged link over http', 'http://h5.example/a?flweb=1'],
+    ['an unflagged link', 'https://h5.example/a'],
+  ])('hands %s to the host', async (_label, url) => {
+    const { context, pushNamed } = ctx();
+    openBizWebView(context, true, '我的', url);
+    await Promise.resolve();
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(host.calls.at(-1)).toEqual({
+      method: 'jump_biz_web_view',
+      arguments: { url, needBar: true, referrer: '我的' },
+      channel: undefined,
+    });
+  });
+
+  it('builds the check-in link on the environment’s web-app host with the token', () => {
+    expect(checkInLink({ topHeight: '24' })).toBe(
+      'https://app.example/activities/checkin/index?token=tok-123456&source=tf_driver&topHeight=24.0&bottomSafeHeight=0.0',
+    );
+    Constant.baseUrl = 'https://test-gw.example:10523/';
+    expect(checkInLink({ topHeight: '30.5' })).toMatch(
+      /^https:\/\/sit-app\.example\/activities\/checkin\/index\?token=tok-123456&.*topHeight=30\.5&/,
+    );
+  });
+
+  it('leaves the token out when the web-app host is not https', () => {
+    setBuildSettings({ webAppHostProd: 'http://app.example' });
+    expect(checkInLink({})).toContain('?token=&source=tf_driver');
+  });
+});

@@ -1,0 +1,113 @@
+import { HostMethod } from '../constant/channel_methods';
+import { hostBridge, MAIN_CHANNEL } from '../platform/host_bridge';
+import { consoleLine, MASK, redactedForm } from './redact';
+
+export type MethodHandler = (args: unknown) => unknown | Promise<unknown>;
+
+// Replies of these methods are credentials: never printed.
+const SECRET_REPLIES = new Set<string>([
+  HostMethod.GET_SHANYAN_TOKEN,
+  HostMethod.GET_TENCENT_SAFE_TOKEN,
+]);
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function replyForm(method: string, reply: unknown): string {
+  return SECRET_REPLIES.has(method) && reply != null ? MASK : redactedForm(reply);
+}
+
+/** The one host channel "comm.SingleMethodChannel". */
+export class AppMethodChannel {
+  private static _instance: AppMethodChannel | undefined;
+  static get instance(): AppMethodChannel {
+    AppMethodChannel._instance ??= new AppMethodChannel();
+    return AppMethodChannel._instance;
+  }
+
+  readonly name = MAIN_CHANNEL;
+  // Per name, the handlers in order of registration; the latest answers.
+  private readonly handlers = new Map<string, MethodHandler[]>();
+
+  private constructor() {
+    hostBridge.setCallHandler(MAIN_CHANNEL, (method, args) => this.dispatch(method, args));
+  }
+
+  addHandlerMethod(method: string, handler: MethodHandler): void {
+    const list = this.handlers.get(method) ?? [];
+    list.push(handler);
+    this.handlers.set(method, list);
+  }
+
+  /** Removes the caller's own registration of `method`; another registrant's stays. */
+  removeHandlerMethod(method: string, handler: MethodHandler): void {
+    const list = this.handlers.get(method);
+    if (!list) return;
+    const i = list.lastIndexOf(handler);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.handlers.delete(method);
+  }
+
+  hasHandler(method: string): boolean {
+    return (this.handlers.get(method)?.length ?? 0) > 0;
+  }
+
+  /** Calls from the host. */
+  dispatch(method: string, args: unknown): Promise<unknown> {
+    consoleLine(
+      `AppMethodChannel [setMethodCallHandler]:call:MethodCall(${method}, ${redactedForm(args)})`,
+    );
+    const list = this.handlers.get(method);
+    const handler = list?.[list.length - 1];
+    if (!handler) {
+      return Promise.reject(
+        new Error(`Err:${method} was invoked but isn't implemented by AppChannels`),
+      );
+    }
+    let result: unknown;
+    try {
+      result = handler(args);
+    } catch (e) {
+      const stack = new Error().stack ?? '';
+      const type = e instanceof Error ? e.constructor.name : typeof e;
+      return Promise.reject(new Error(`StackTrace:\n${stack}\nErr:${type}:${errorText(e)}`));
+    }
+    return Promise.resolve(result).catch((e: unknown) => {
+      throw new Error(errorText(e));
+    });
+  }
+
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    consoleLine(
+      `SingleMethodChannel [invokeMethod]: invoke methodName:${method} arguments:${redactedForm(args ?? null)}`,
+    );
+    try {
+      const reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null);
+      consoleLine(
+        `SingleMethodChannel [invokeMethod]:result:${replyForm(method, reply)} of methodName ${method}`,
+      );
+      return (reply ?? null) as T | null;
+    } catch (e) {
+      consoleLine(
+        `SingleMethodChannel [invokeMethod]:Unable to invokeMethod ${method} ${errorText(e)}`,
+      );
+      throw e;
+    }
+  }
+
+  async invokeMapMethod<V = unknown>(
+    method: string,
+    args?: unknown,
+  ): Promise<Record<string, V> | null> {
+    const reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null);
+    consoleLine(
+      `AppMethodChannel [invokeMapMethod]:result:${replyForm(method, reply)} of methodName ${method}`,
+    );
+    if (reply == null) return null;
+    if (typeof reply !== 'object' || Array.isArray(reply)) {
+      throw new TypeError(`${method} replied with ${typeof reply}, not a map`);
+    }
+    return reply as Record<string, V>;
+  }
+}

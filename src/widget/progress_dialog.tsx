@@ -1,0 +1,33 @@
+import { SpinLoading } from 'antd-mobile';
+import { du } from '../platform/screen';
+
+/** The loading indicator of the gateway overlay: a dark 100-unit box with a spinner; blocks touches. */
+export function ProgressDialog() {
+  return (
+    <div
+      data-testid="progress-dialog"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        style={{
+          width: du(100),
+          height: du(100),
+          borderRadius: du(10),
+          background: 'rgba(0, 0, 0, 0.54)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SpinLoading color="white" style={{ '--size': '28px' } as React.CSSProperties} />
+      </div>
+    </div>
+  );
+}

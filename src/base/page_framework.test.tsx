@@ -5,8 +5,8 @@ import { PageManager } from '../utils/page_manager';
 import { QVToast } from '../utils/toast';
 import { BaseNetProvider } from './base_notifier/base_net_provider';
 import { BaseProvider } from './base_notifier/base_provider';
-import { useStateLifeCycle } from './base_state/state_lifecycle';
 import { QVState } from './base_state/qv_state';
+import { useStateLifeCycle } from './base_state/state_lifecycle';
 
 const events: string[] = [];
 const hooks = (name: string) => ({
@@ -39,6 +39,16 @@ function Page({ name, tabs = [] }: { name: string; tabs?: string[] }) {
   );
 }
 
+class Failing extends BaseProvider {
+  override dispose(): void {
+    throw new Error('end failed');
+  }
+}
+function FailingPage() {
+  useStateLifeCycle('FailingPage', (c) => new Failing(c));
+  return <span>failing</span>;
+}
+
 const names = () => PageManager.instance.pages.map((p) => p.pageName);
 
 beforeEach(() => {
@@ -56,7 +66,10 @@ describe('PageManager through page starts and ends', () => {
   });
 
   it('pauses the page below on push and resumes it on pop', () => {
-    const { nav } = renderNavigator({ a: () => <Page name="A" />, b: () => <Page name="B" /> }, 'a');
+    const { nav } = renderNavigator(
+      { a: () => <Page name="A" />, b: () => <Page name="B" /> },
+      'a',
+    );
     act(() => {
       void nav.pushNamed('b');
     });
@@ -108,16 +121,7 @@ describe('view model ends', () => {
   });
 
   it('a page whose view-model end fails still leaves PageManager, without the end log line', () => {
-    class Failing extends BaseProvider {
-      override dispose(): void {
-        throw new Error('end failed');
-      }
-    }
-    function P() {
-      useStateLifeCycle('FailingPage', (c) => new Failing(c));
-      return <span>failing</span>;
-    }
-    const { nav } = renderNavigator({ a: () => <Page name="A" />, f: () => <P /> }, 'a');
+    const { nav } = renderNavigator({ a: () => <Page name="A" />, f: () => <FailingPage /> }, 'a');
     act(() => {
       void nav.pushNamed('f');
     });
@@ -126,7 +130,9 @@ describe('view model ends', () => {
     log.mockClear();
     act(() => nav.pop());
     expect(names()).toEqual(['A']);
-    expect(log.mock.calls.some((c) => String(c[0]).includes('FailingPage===========dispose'))).toBe(false);
+    expect(log.mock.calls.some((c) => String(c[0]).includes('FailingPage===========dispose'))).toBe(
+      false,
+    );
   });
 });
 

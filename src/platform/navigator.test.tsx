@@ -15,6 +15,34 @@ function nav(observers: ConstructorParameters<typeof NavigatorState>[1] = []) {
   return n;
 }
 
+function ClickCounter() {
+  return (
+    <button
+      type="button"
+      onClick={(e) => (e.currentTarget.textContent = `${Number(e.currentTarget.textContent) + 1}`)}
+    >
+      0
+    </button>
+  );
+}
+
+class Counter extends BaseProvider {
+  n = 0;
+  ends = 0;
+  bump() {
+    this.n++;
+    this.notifyListeners();
+  }
+  override dispose() {
+    this.ends++;
+    super.dispose();
+  }
+}
+
+function Label() {
+  return <span>count {useProvider<Counter>().n}</span>;
+}
+
 describe('navigator', () => {
   it('resolves a push with the result of its pop', async () => {
     const n = nav();
@@ -63,19 +91,10 @@ describe('navigator', () => {
   });
 
   it('keeps the page below mounted with its state while another page is on top', () => {
-    function Counter() {
-      return (
-        <button
-          type="button"
-          onClick={(e) =>
-            (e.currentTarget.textContent = `${Number(e.currentTarget.textContent) + 1}`)
-          }
-        >
-          0
-        </button>
-      );
-    }
-    const { nav: n } = renderNavigator({ a: () => <Counter />, b: () => <span>top</span> }, 'a');
+    const { nav: n } = renderNavigator(
+      { a: () => <ClickCounter />, b: () => <span>top</span> },
+      'a',
+    );
     fireEvent.click(screen.getByRole('button'));
     act(() => {
       void n.pushNamed('b');
@@ -99,32 +118,9 @@ describe('navigator', () => {
 });
 
 describe('view-model scope', () => {
-  class Counter extends BaseProvider {
-    n = 0;
-    ends = 0;
-    bump() {
-      this.n++;
-      this.notifyListeners();
-    }
-    override dispose() {
-      this.ends++;
-      super.dispose();
-    }
-  }
-
-  function Label() {
-    return <span>count {useProvider<Counter>().n}</span>;
-  }
-
   it('rebuilds on every notification and ends the view model when it leaves the tree', () => {
     const vm = new Counter(null);
-    const view = render(
-      <>
-        {getNotifierWidget(vm, () => (
-          <Label />
-        ))}
-      </>,
-    );
+    const view = render(getNotifierWidget(vm, () => <Label />));
     act(() => vm.bump());
     expect(screen.getByText('count 1')).toBeInTheDocument();
     view.unmount();

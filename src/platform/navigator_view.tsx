@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -72,7 +73,7 @@ function RouteLayer({
     return (
       <RouteContext.Provider value={ctx}>
         <div style={style} data-route={route.name ?? ''} data-route-id={route.id}>
-          {content}
+          <Suspense fallback={null}>{content}</Suspense>
         </div>
       </RouteContext.Provider>
     );
@@ -107,7 +108,7 @@ function RouteLayer({
           <div
             style={{ pointerEvents: 'auto', width: route.kind === 'sheet' ? '100%' : undefined }}
           >
-            {content}
+            <Suspense fallback={null}>{content}</Suspense>
           </div>
         </div>
       </div>

@@ -7,7 +7,10 @@ export interface FakeHost {
   replies: Map<string, Reply | ((args: unknown) => Reply)>;
   /** Answers of the module to host-to-module calls, by id. */
   answers: Map<number, { reply?: unknown; error?: { code: string; message: string } }>;
-  send(method: string, args?: unknown): Promise<{ reply?: unknown; error?: { code: string; message: string } }>;
+  send(
+    method: string,
+    args?: unknown,
+  ): Promise<{ reply?: unknown; error?: { code: string; message: string } }>;
   uninstall(): void;
 }
 
@@ -40,7 +43,11 @@ export function installFakeHost(): FakeHost {
         const reply = typeof r === 'function' ? r(msg.arguments) : (r ?? { result: null });
         queueMicrotask(() =>
           window.__hostChannel?.reply(
-            JSON.stringify(reply.error ? { id: msg.id, error: reply.error } : { id: msg.id, result: reply.result ?? null }),
+            JSON.stringify(
+              reply.error
+                ? { id: msg.id, error: reply.error }
+                : { id: msg.id, result: reply.result ?? null },
+            ),
           ),
         );
         return;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import { HostMethod } from '../constant/channel_methods';
 import { Constant } from '../constant/constant';
 import { type BuildContext, Navigator, Route, type RouteSettings } from '../platform/navigator';
@@ -8,11 +8,22 @@ import { realText } from '../utils/number_text';
 import { consoleLine } from '../utils/redact';
 
 import { isTrustedWebUrl, webAppHost } from '../utils/web_content';
-import { NextPage } from './demo/next_page';
 import { LoadingPage } from './entrance/loading_page';
 import { isInt, isMap, RouteArgumentError } from './route_args';
 
 type PageFactory = (args: unknown) => ReactNode | null;
+
+/** A page loaded with its own chunk the first time its route opens. */
+export function lazyPage<P = any>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+): ComponentType<P> {
+  return lazy(async () => ({
+    default: (await load())[name] as ComponentType<P>,
+  })) as unknown as ComponentType<P>;
+}
+
+const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
 
 // Routes that read no arguments.
 const plainRoutes: Record<string, () => ReactNode> = {

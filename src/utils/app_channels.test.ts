@@ -61,7 +61,11 @@ describe('calls to the host', () => {
     const log = vi.mocked(console.log);
     host.replies.set('get_shanyan_token', { result: 'secret-one-key-token' });
     expect(await channel.invokeMethod('get_shanyan_token')).toBe('secret-one-key-token');
-    await channel.invokeMethod('native_save_string_value', { key: 'k', value: 'v', token: 'abcdef' });
+    await channel.invokeMethod('native_save_string_value', {
+      key: 'k',
+      value: 'v',
+      token: 'abcdef',
+    });
     const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(printed).not.toContain('secret-one-key-token');
     expect(printed).not.toContain('abcdef');
@@ -70,7 +74,10 @@ describe('calls to the host', () => {
 
   it('hands a host error to the caller after printing it', async () => {
     host.replies.set('jump_alipay', { error: { code: 'E1', message: 'no app' } });
-    await expect(channel.invokeMethod('jump_alipay')).rejects.toMatchObject({ code: 'E1', message: 'no app' });
+    await expect(channel.invokeMethod('jump_alipay')).rejects.toMatchObject({
+      code: 'E1',
+      message: 'no app',
+    });
     const printed = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
     expect(printed.some((l) => l.includes('Unable to invokeMethod jump_alipay'))).toBe(true);
   });
@@ -85,6 +92,8 @@ describe('calls to the host', () => {
 
   it('fails when no host bridge was injected', async () => {
     host.uninstall();
-    await expect(channel.invokeMethod('hide_floating_ball')).rejects.toThrow(/No implementation found/);
+    await expect(channel.invokeMethod('hide_floating_ball')).rejects.toThrow(
+      /No implementation found/,
+    );
   });
 });

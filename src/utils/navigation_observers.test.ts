@@ -33,9 +33,24 @@ const dialog = (o: RouteOptions = {}) => new Route(() => null, {}, { kind: 'dial
 
 describe('dialog style count', () => {
   it.each([
-    ['a transparent barrier leaves the default style', { kind: 'dialog', barrierColor: 0 }, DEFAULT_STYLE, 0],
-    ['a clear black barrier leaves the default style', { kind: 'dialog', barrierColor: 0x00000000 }, DEFAULT_STYLE, 0],
-    ['the dark default barrier darkens the bar', { kind: 'dialog', barrierColor: BARRIER_BLACK_54 }, DARK_STYLE, 1],
+    [
+      'a transparent barrier leaves the default style',
+      { kind: 'dialog', barrierColor: 0 },
+      DEFAULT_STYLE,
+      0,
+    ],
+    [
+      'a clear black barrier leaves the default style',
+      { kind: 'dialog', barrierColor: 0x00000000 },
+      DEFAULT_STYLE,
+      0,
+    ],
+    [
+      'the dark default barrier darkens the bar',
+      { kind: 'dialog', barrierColor: BARRIER_BLACK_54 },
+      DARK_STYLE,
+      1,
+    ],
     ['a bottom sheet darkens the bar', { kind: 'sheet', barrierColor: null }, DARK_STYLE, 1],
     ['a page never counts', { kind: 'page' }, DEFAULT_STYLE, 0],
   ] as const)('%s', (_label, options, style, count) => {
@@ -64,7 +79,10 @@ describe('dialog style count', () => {
     SystemNavigationBarStyle.pushDarkStyle();
     SystemNavigationBarStyle.refCount = 0;
     SystemNavigationBarStyle.popDarkStyle();
-    expect([SystemNavigationBarStyle.refCount, SystemNavigationBarStyle.current]).toEqual([0, DEFAULT_STYLE]);
+    expect([SystemNavigationBarStyle.refCount, SystemNavigationBarStyle.current]).toEqual([
+      0,
+      DEFAULT_STYLE,
+    ]);
   });
 
   it('logs each change in the fixed form and tells the platform the colours', () => {
@@ -87,8 +105,13 @@ describe('QVNavigatorObserver', () => {
     const before = QVNavigatorObserver.routeStack.length;
     void nav.pushNamed('home_page');
     nav.pop();
-    const sync = host.calls.filter((c) => c.method === 'sync_active_status').map((c) => c.arguments);
-    expect(sync.slice(-2)).toEqual(['{"action":"push","page":"home_page"}', '{"action":"pop","page":"home_page"}']);
+    const sync = host.calls
+      .filter((c) => c.method === 'sync_active_status')
+      .map((c) => c.arguments);
+    expect(sync.slice(-2)).toEqual([
+      '{"action":"push","page":"home_page"}',
+      '{"action":"pop","page":"home_page"}',
+    ]);
     expect(QVNavigatorObserver.routeStack.length).toBe(before);
   });
 
@@ -98,7 +121,9 @@ describe('QVNavigatorObserver', () => {
     const calls = host.calls.length;
     const home = nav.routes[0];
     void nav.pushAndRemoveUntil(new Route(() => null, {}, {}), () => false);
-    expect(host.calls.slice(calls).map((c) => c.arguments)).toEqual(['{"action":"push","page":null}']);
+    expect(host.calls.slice(calls).map((c) => c.arguments)).toEqual([
+      '{"action":"push","page":null}',
+    ]);
     expect(QVNavigatorObserver.routeStack).not.toContain(home);
   });
 

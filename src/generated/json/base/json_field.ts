@@ -1,0 +1,243 @@
+// Entity records: one schema per class, and the one reader and writer that every class uses.
+//
+// Declaring a record:
+//
+//   export class CarInfoEntity {
+//     carNumber: string | null = null;            // absent until read
+//     selected = false;                           // a default from the constructor
+//     declare auditState: JsonInt;                // late: `declare`, no initializer
+//     localPhoto: File | null = null;             // local: not in the schema, never read or written
+//     static fromJson(json: JsonMap): CarInfoEntity { return carInfoEntityJson.fromJson(json); }
+//     toJson(): JsonMap { return carInfoEntityJson.toJson(this); }
+//     toString(): string { return carInfoEntityJson.toText(this); }
+//   }
+//   const carInfoEntityJson = defineEntity(CarInfoEntity, {
+//     name: 'CarInfoEntity',
+//     fields: { carNumber: T.string, selected: T.bool, auditState: field(T.int, { late: true }) },
+//   });
+//   registerEntity(CarInfoEntity, { inListDispatch: true });
+//
+// and in generated/json/car_info_entity.g.ts:
+//   export const $CarInfoEntityFromJson = carInfoEntityJson.fromJson;
+//   export const $CarInfoEntityToJson = carInfoEntityJson.toJson;
+
+import { encodeGatewayJson, isJsonMap, type JsonMap, jsonReal } from './gateway_json';
+import { entityNameKey, jsonConvert } from './json_convert_content';
+import type { JsonType } from './json_type';
+
+// lenient: the registry's list conversion (anything wrong gives an empty list);
+// strict: element by element (anything wrong makes the reader fail).
+export type ListForm = 'lenient' | 'strict';
+
+export interface FieldOptions {
+  // For a list field: overrides the record's list form.
+  readonly list?: ListForm;
+  // Unset until assigned; reading it unset throws `LateFieldError`, unless it has an initial
+  // value, which the first read puts in the field.
+  readonly late?: true | { readonly initial: () => unknown };
+  // For a nested record or a list of records: 'map' (default) writes the writer maps,
+  // 'itself' puts the record or list itself. false: the writer leaves the key out.
+  readonly write?: 'map' | 'itself' | false;
+  // The writer's key, when it differs from the reader's.
+  readonly writeKey?: string;
+}
+
+export interface FieldSpec extends FieldOptions {
+  readonly type: JsonType<unknown>;
+}
+
+export function field(type: JsonType<unknown>, options: FieldOptions = {}): FieldSpec {
+  return { type, ...options };
+}
+
+// The data fields of a record class (its methods excluded).
+export type EntityKeys<R> = {
+  [K in keyof R]: R[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof R] &
+  string;
+
+export interface EntitySchema<R> {
+  // The class's name as the registry and the console lines know it.
+  readonly name: string;
+  // The form of every list field without its own; lenient unless stated.
+  readonly lists?: ListForm;
+  // Every JSON key, in reader order, named as the field.
+  readonly fields: { readonly [K in EntityKeys<R>]?: JsonType<unknown> | FieldSpec };
+  // The writer's key order (by field name), when it differs from the reader's.
+  readonly writeOrder?: readonly EntityKeys<R>[];
+}
+
+export interface EntityCodec<R> {
+  readonly name: string;
+  // The reader: a new record from a JSON map; throws only where a strict list fails.
+  readonly fromJson: (json: JsonMap) => R;
+  // The writer: a new map with every written key, absent fields as null.
+  readonly toJson: (record: R) => JsonMap;
+  // The record's text form: its writer map as compact JSON.
+  readonly toText: (record: R) => string;
+}
+
+// Reading a late field that was never assigned.
+export class LateFieldError extends Error {
+  constructor(className: string, key: string) {
+    super(`Field '${key}' of ${className} has not been initialized.`);
+    this.name = 'LateFieldError';
+  }
+}
+
+interface Plan {
+  readonly key: string;
+  readonly type: JsonType<unknown>;
+  readonly list: ListForm | null;
+  readonly write: 'map' | 'itself' | false;
+  readonly writeKey: string;
+}
+
+const lateSlots = new WeakMap<object, Map<string, unknown>>();
+
+function installLate(
+  proto: object,
+  className: string,
+  key: string,
+  late: NonNullable<FieldOptions['late']>,
+): void {
+  const initial = late === true ? null : late.initial;
+  Object.defineProperty(proto, key, {
+    configurable: true,
+    enumerable: false,
+    get(this: object) {
+      const slots = lateSlots.get(this);
+      if (slots?.has(key)) return slots.get(key);
+      if (!initial) throw new LateFieldError(className, key);
+      const value = initial();
+      (this as Record<string, unknown>)[key] = value;
+      return value;
+    },
+    set(this: object, value: unknown) {
+      let slots = lateSlots.get(this);
+      if (!slots) {
+        slots = new Map();
+        lateSlots.set(this, slots);
+      }
+      slots.set(key, value);
+    },
+  });
+}
+
+function isRecordKind(type: JsonType<unknown>): boolean {
+  return type.tag === 'record' || (type.tag === 'list' && type.element?.tag === 'record');
+}
+
+function writerMap(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  const toJson = (value as { toJson?: unknown }).toJson;
+  return typeof toJson === 'function' ? toJson.call(value) : value;
+}
+
+function writeValue(value: unknown, plan: Plan): unknown {
+  if (value === undefined || value === null) return null;
+  const { type } = plan;
+  if (type.tag === 'double') return typeof value === 'number' ? jsonReal(value) : value;
+  if (plan.write === 'itself' || !isRecordKind(type)) return value;
+  if (type.tag === 'record') return writerMap(value);
+  return Array.isArray(value) ? value.map(writerMap) : value;
+}
+
+function readStrictList(raw: unknown, plan: Plan, className: string): unknown[] {
+  const element = plan.type.element!;
+  if (!Array.isArray(raw)) {
+    throw new TypeError(`${className}.${plan.key}: the value is not a list`);
+  }
+  return raw.map((item, i) => {
+    const converted = jsonConvert.convert(item, element);
+    if (converted === null) {
+      throw new TypeError(`${className}.${plan.key}[${i}] does not convert to ${element.name}`);
+    }
+    return converted;
+  });
+}
+
+// Describes a record class; installs its late fields and returns its reader and writer.
+// Throws for a schema that does not fit the class (a key without a field, a late field
+// declared with an initializer, a writer order that is not the written keys).
+export function defineEntity<R extends object>(
+  type: new () => R,
+  schema: EntitySchema<R>,
+): EntityCodec<R> {
+  const { name } = schema;
+  const probe = new type() as Record<string, unknown>;
+  const plans: Plan[] = [];
+  for (const [key, spec] of Object.entries(schema.fields) as [
+    string,
+    JsonType<unknown> | FieldSpec,
+  ][]) {
+    const options: FieldSpec = 'tag' in spec ? { type: spec } : spec;
+    const isList = options.type.tag === 'list';
+    if (options.list && !isList) throw new Error(`${name}.${key}: a list form on a non-list field`);
+    if (options.write === 'itself' && !isRecordKind(options.type)) {
+      throw new Error(`${name}.${key}: only records are written as themselves`);
+    }
+    if (options.late) {
+      if (Object.hasOwn(probe, key)) {
+        throw new Error(
+          `${name}.${key}: a late field must be declared with \`declare\`, without an initializer`,
+        );
+      }
+      installLate(type.prototype, name, key, options.late);
+    } else if (!(key in probe)) {
+      throw new Error(`${name}.${key}: the class has no such field`);
+    }
+    plans.push({
+      key,
+      type: options.type,
+      list: isList ? (options.list ?? schema.lists ?? 'lenient') : null,
+      write: options.write ?? 'map',
+      writeKey: options.writeKey ?? key,
+    });
+  }
+
+  const written = plans.filter((p) => p.write !== false);
+  let writePlans = written;
+  if (schema.writeOrder) {
+    const byKey = new Map(written.map((p) => [p.key, p]));
+    writePlans = schema.writeOrder.map((key) => byKey.get(key)!);
+    const same =
+      writePlans.length === written.length &&
+      writePlans.every(Boolean) &&
+      new Set(schema.writeOrder).size === written.length;
+    if (!same) throw new Error(`${name}: the writer order must list every written key once`);
+  }
+  (type as unknown as { [entityNameKey]: string })[entityNameKey] = name;
+
+  const fromJson = (json: JsonMap): R => {
+    if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson needs a JSON map`);
+    const record = new type() as Record<string, unknown>;
+    for (const plan of plans) {
+      const raw = Object.hasOwn(json, plan.key) ? json[plan.key] : null;
+      if (raw === null || raw === undefined) continue;
+      const value =
+        plan.list === 'strict'
+          ? readStrictList(raw, plan, name)
+          : plan.list === 'lenient'
+            ? jsonConvert.convertListNotNull(raw, plan.type.element!)
+            : jsonConvert.convert(raw, plan.type);
+      if (value !== null) record[plan.key] = value;
+    }
+    return record as R;
+  };
+
+  const toJson = (record: R): JsonMap => {
+    const out: JsonMap = {};
+    for (const plan of writePlans) {
+      out[plan.writeKey] = writeValue((record as Record<string, unknown>)[plan.key], plan);
+    }
+    return out;
+  };
+
+  return { name, fromJson, toJson, toText: (record) => encodeGatewayJson(toJson(record)) };
+}
+
+// A list of records as one text: "[", the records' texts joined by ", ", "]".
+export function recordListText(records: readonly unknown[]): string {
+  return `[${records.map((r) => String(r)).join(', ')}]`;
+}

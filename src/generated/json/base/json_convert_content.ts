@@ -258,6 +258,11 @@ export class JsonConvert {
     return list.map((json) => entry.type.fromJson(json)) as V;
   }
 
+  // The list dispatch's class names, in order.
+  static get _listDispatchNames(): readonly string[] {
+    return listDispatch.map((e) => e.name);
+  }
+
   // The convert map: class name to reader.
   static get _convertFuncMap(): ReadonlyMap<string, EntityReader> {
     return new Map(

@@ -1,0 +1,41 @@
+// Importing this module registers the cargo-source, home, shipper, order, payment and
+// contract records with the JSON registry.
+
+import '../../../data_model/supply_hall/supply_list_entity';
+import '../../../ui/home/home_page/model/home_recommended_list_model_entity';
+import '../../../ui/home/home_page/model/recommend_reason_entity';
+import '../../../ui/home/home_page/model/home_banner_model_entity';
+import '../../../ui/home/home_page/model/home_run_lamp_model_entity';
+import '../../../ui/home/home_page/model/home_subscribe_entity';
+import '../../../ui/home/home_page/model/subscribe_initialization_entity';
+import '../../../ui/home/home_page/model/check_one_adding_entity';
+import '../../../ui/home/home_page/model/empty_car_tip_a_text_model_entity';
+import '../../../ui/home/home_page/model/msg_sub_state_entity';
+import '../../../ui/home/home_page/model/wx_bind_state_entity';
+import '../../../data_model/un_received_info_entity';
+import '../../../data_model/supply_hall/recomend_address_entity';
+import '../../../data_model/shipper_entity';
+import '../../../data_model/shipper_cargo_entity';
+import '../../../ui/order/model/state_order_model_entity';
+import '../../../ui/order/model/waiting_order_model_entity';
+import '../../../ui/order/model/order_count_model_entity';
+import '../../../data_model/take_order_entity';
+import '../../../ui/order/model/freight_detail_model_entity';
+import '../../../data_model/order_refund_entity';
+import '../../../ui/order/model/dict_entity';
+import '../../../ui/order/complaint/model/complaint_record_entity';
+import '../../../ui/order/complaint/model/source_complaint_detail_model_entity';
+import '../../../data_model/waiting_unloading_model_entity';
+import '../../../data_model/unload_address_entity';
+import '../../../data_model/source_detail_model_entity';
+import '../../../data_model/source_recipient_info_entity';
+import '../../../data_model/source_details_distance_model_entity';
+import '../../../data_model/take_driver_entity_entity';
+import '../../../data_model/word_match_entity';
+import '../../../ui/home/home_page/model/activity_model_entity';
+import '../../../data_model/pay_info_entity';
+import '../../../data_model/performance_bond_model_entity';
+import '../../../data_model/premium_info_model_entity';
+import '../../../data_model/pay_model_entity';
+import '../../../data_model/sign_config_entity';
+import '../../../data_model/sign_str_config_entity';

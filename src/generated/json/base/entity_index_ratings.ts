@@ -1,0 +1,22 @@
+// Loads, and so registers, the empty-truck, rating, call-record and test entities.
+import '../../../ui/empty_car/model/empty_info_entity';
+import '../../../ui/empty_car/model/empty_fill_info_entity';
+import '../../../ui/empty_car/model/empty_car_toaddress_entity';
+import '../../../ui/empty_car/model/empty_car_remark_entity';
+import '../../../ui/empty_car/model/empty_address_entity';
+import '../../../data_model/evaluate_order_entity';
+import '../../../data_model/evaluate_detail_model_entity';
+import '../../../data_model/evaluate/evaluate_template_model_entity';
+import '../../../data_model/evaluate/evaluate_template_bean_entity';
+import '../../../ui/evaluate/my_evaluate/model/my_evaluation_entity';
+import '../../../ui/evaluate/my_evaluate/model/received_evaluation_entity';
+import '../../../ui/evaluate/my_evaluate/model/published_evaluation_entity';
+import '../../../ui/evaluate/my_evaluate/model/pending_evaluation_entity';
+import '../../../data_model/received_evaluation_page_entity';
+import '../../../data_model/user_evaluation_tag_entity';
+import '../../../data_model/user_evaluation_record_entity';
+import '../../../data_model/call_record_entity';
+import '../../../data_model/performance/performance_model_entity_entity';
+import '../../../data_model/test_entity';
+import '../../../data_model/test1_entity';
+import '../../../data_model/narmal_test_entity';

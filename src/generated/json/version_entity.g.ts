@@ -1,0 +1,4 @@
+import { versionEntityJson } from '../../data_model/version_entity';
+
+export const $VersionEntityFromJson = versionEntityJson.fromJson;
+export const $VersionEntityToJson = versionEntityJson.toJson;

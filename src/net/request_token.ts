@@ -18,11 +18,15 @@ export class CancelToken {
   }
 }
 
-/** A cancellation handle; its tag is its creation time in milliseconds. */
-export class RequestToken {
+/**
+ * A view model's cancellation handle. Its tag is its creation time in milliseconds; its own
+ * base token is never handed out or cancelled: `cancelToken` is.
+ */
+export class RequestToken extends CancelToken {
   readonly requestTag: number;
   readonly cancelToken: CancelToken;
   constructor(requestTag = Date.now(), cancelToken = new CancelToken()) {
+    super();
     this.requestTag = requestTag;
     this.cancelToken = cancelToken;
   }

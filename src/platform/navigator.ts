@@ -104,6 +104,8 @@ export class NavigatorState {
   private version = 0;
   /** Called when a back action finds nothing to pop. */
   onCloseScreen: () => void = () => {};
+  /** While one of these answers true, the host's back key does nothing (the loading indicator). */
+  readonly backBlockers = new Set<() => boolean>();
 
   constructor(
     readonly onGenerateRoute: RouteFactory,
@@ -271,6 +273,7 @@ export class NavigatorState {
   async handleBack(): Promise<void> {
     const route = this.top;
     if (!route) return;
+    for (const blocked of this.backBlockers) if (blocked()) return;
     const popped = await this.maybePop();
     if (!popped) this.onCloseScreen();
   }

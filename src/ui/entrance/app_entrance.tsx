@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { HostMethod } from '../../constant/channel_methods';
+import { ProgressDialogManager } from '../../net/progress_dialog_manager';
 import { hostBridge } from '../../platform/host_bridge';
 import { NavigatorState as Nav, type NavigatorState } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
@@ -15,9 +16,6 @@ import { safeApplyHandshake, storeInstallTime } from './handshake';
 
 /** The root navigator; code without a page's context reaches it through here. */
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
-
-/** Hooks run at the root's start, before the handshake (the loading overlay registers here). */
-export const rootStartHooks: Array<(key: typeof navigatorKey) => void> = [];
 
 export function createRootNavigator(): NavigatorState {
   const nav = new Nav(generateRoute, [
@@ -46,7 +44,7 @@ export function AppEntrance() {
   });
 
   useEffect(() => {
-    for (const hook of rootStartHooks) hook(navigatorKey);
+    ProgressDialogManager.getInstance(navigatorKey);
     queueMicrotask(() => {
       SystemNavigationBarStyle.applyDefaultStyle();
       AppMethodChannel.instance

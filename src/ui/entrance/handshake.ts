@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { Constant } from '../../constant/constant';
 import { HoxSettings } from '../../net/hox_settings';
+import { AuthInterceptor, LoggingInterceptor, TokenInterceptor } from '../../net/intercepter';
 import type { NavigatorState } from '../../platform/navigator';
 import { logUtils } from '../../utils/log_utils';
 import { consoleLine, redactedForm } from '../../utils/redact';
@@ -36,10 +37,13 @@ export function initHox(
   HoxSettings.headers = headers;
 }
 
-/** The gateway client's interceptors, in order; replaced by the gateway layer at load. */
-export let buildInterceptors: () => unknown[] = () => [];
-export function setInterceptorFactory(f: () => unknown[]): void {
-  buildInterceptors = f;
+/** The gateway client's interceptors, in order; the logging one only off the production gateway. */
+export function buildInterceptors(): unknown[] {
+  return [
+    new AuthInterceptor(),
+    new TokenInterceptor(),
+    ...(Constant.isProduction ? [] : [new LoggingInterceptor()]),
+  ];
 }
 
 /** Hooks run by `initBaseConfig` (preferences load, permission helper), set by their modules. */

@@ -1,0 +1,331 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+  isCancel,
+} from 'axios';
+import { Constant } from '../constant/constant';
+import type { JsonMap } from '../generated/json/base/gateway_json';
+import type { JsonType } from '../generated/json/base/json_type';
+import { logUtils } from '../utils/log_utils';
+import { decodeInBackground } from './background_decode';
+import { BaseEntity } from './base_entity';
+import { BUSY_MESSAGE, ExceptionHandle, hoxError, hoxErrorKind } from './error_handle';
+import { decodeGatewayMap } from './gateway_decode';
+import { HoxSettings } from './hox_settings';
+import type { HoxInterceptor } from './intercepter';
+import { NormalModel } from './normal_model';
+import type { CancelToken } from './request_token';
+import { DEFAULT_CONTENT_TYPE, encodeQuery, requestBodyText } from './wire';
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const SEND_TIMEOUT_MS = 10_000;
+/** The whole exchange, interceptors included. */
+export const REQUEST_LIMIT_MS = 30_000;
+/** Longer bodies are decoded on the worker. */
+export const INLINE_DECODE_LIMIT = 10_240;
+export const PARSE_ERROR_MESSAGE = '解析错误';
+
+export const Method = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  PATCH: 'PATCH',
+  DELETE: 'DELETE',
+  HEAD: 'HEAD',
+} as const;
+export type Method = (typeof Method)[keyof typeof Method];
+
+const BODY_METHODS = new Set<Method>(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** Per-request options; the catalogue passes extra headers. */
+export interface HoxOptions {
+  headers?: Record<string, string>;
+  method?: Method;
+}
+
+export interface HoxRequest {
+  needNotSuccessResponse?: boolean;
+  options?: HoxOptions;
+  /** The body: a map or list (sent as JSON) or a JSON text. Dropped for GET and HEAD. */
+  params?: unknown;
+  queryParameters?: Record<string, unknown>;
+  cancelToken?: CancelToken;
+}
+
+/** Decodes a body that must be a JSON object; logs and rethrows a failure. */
+export function parseData(text: string): JsonMap {
+  try {
+    return decodeGatewayMap(text);
+  } catch (e) {
+    logParseFailure(e, text);
+    throw e;
+  }
+}
+
+async function parseDataInBackground(text: string): Promise<JsonMap> {
+  try {
+    return await decodeInBackground(text);
+  } catch (e) {
+    logParseFailure(e, text);
+    throw e;
+  }
+}
+
+function logParseFailure(error: unknown, text: string): void {
+  logUtils(`JSON parse error: ${String(error)}, data: ${text.slice(0, 100)}...`);
+}
+
+function isInterceptor(value: unknown): value is HoxInterceptor {
+  return typeof value === 'object' && value !== null;
+}
+
+function hasContentType(headers: Record<string, unknown>): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
+}
+
+// A failure inside a step becomes the client's error of kind other, without a response.
+function asClientError(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
+  if (isAxiosError(error)) return error;
+  const cause = error instanceof Error ? error : new Error(String(error));
+  return AxiosError.from(cause, undefined, config);
+}
+
+function attach(client: AxiosInstance, interceptor: HoxInterceptor): void {
+  const { onRequest, onResponse, onError } = interceptor;
+  if (onRequest) {
+    client.interceptors.request.use(async (config) => {
+      try {
+        return await onRequest.call(interceptor, config);
+      } catch (e) {
+        throw asClientError(e, config);
+      }
+    });
+  }
+  if (onResponse || onError) {
+    client.interceptors.response.use(
+      onResponse &&
+        (async (response: AxiosResponse) => {
+          try {
+            return await onResponse.call(interceptor, response);
+          } catch (e) {
+            throw asClientError(e, response.config);
+          }
+        }),
+      onError &&
+        ((error: unknown) => {
+          onError.call(interceptor, error);
+          throw error;
+        }),
+    );
+  }
+}
+
+/** Test hook: the adapter that the next client is built with. */
+let adapterForTests: AxiosAdapter | undefined;
+
+interface Answer {
+  status: number;
+  data: unknown;
+}
+
+/** The module's one client of the API gateway. */
+export class HoxUtils {
+  private static _singleton: HoxUtils | undefined;
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    const headers: Record<string, unknown> = { ...HoxSettings.headers };
+    if (!hasContentType(headers)) headers['Content-Type'] = DEFAULT_CONTENT_TYPE;
+    this.client = axios.create({
+      baseURL: Constant.baseUrl ?? '',
+      headers: headers as AxiosRequestConfig['headers'],
+      responseType: 'text',
+      transformRequest: [(data: unknown) => requestBodyText(data)],
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      paramsSerializer: { serialize: encodeQuery },
+      // Requests pass the interceptors in list order, as responses do.
+      transitional: { legacyInterceptorReqResOrdering: false },
+      adapter: adapterForTests,
+    });
+    for (const interceptor of HoxSettings.interceptors) {
+      if (isInterceptor(interceptor)) attach(this.client, interceptor);
+    }
+  }
+
+  static get instance(): HoxUtils {
+    HoxUtils._singleton ??= new HoxUtils();
+    return HoxUtils._singleton;
+  }
+
+  /** The HTTP client itself, for the few posts outside the catalogue. */
+  static get client(): AxiosInstance {
+    return HoxUtils.instance.client;
+  }
+
+  /** Merges headers into the common headers and into the live client. */
+  updateHeaders(headers: Record<string, unknown>): void {
+    HoxSettings.headers = { ...HoxSettings.headers, ...headers };
+    const defaults = this.client.defaults.headers as unknown as Record<string, unknown>;
+    for (const [name, value] of Object.entries(headers)) {
+      for (const key of Object.keys(defaults)) {
+        if (key.toLowerCase() === name.toLowerCase()) delete defaults[key];
+      }
+      defaults[name] = value;
+    }
+  }
+
+  /**
+   * Sends one request and completes with a `NormalModel` of the wanted payload type. Never
+   * fails, except that a cancelled request ends with the client's cancel error.
+   */
+  requestNetwork<V>(
+    type: JsonType<V>,
+    method: Method,
+    url: string,
+    request: HoxRequest = {},
+  ): Promise<NormalModel<V>> {
+    return this._request(type, method, url, request);
+  }
+
+  private _buildOptions(method: Method, options: HoxOptions | undefined): HoxOptions {
+    return { ...(options ?? {}), method };
+  }
+
+  private async _request<V>(
+    type: JsonType<V>,
+    method: Method,
+    url: string,
+    request: HoxRequest,
+  ): Promise<NormalModel<V>> {
+    const options = this._buildOptions(method, request.options);
+    const config: AxiosRequestConfig = {
+      url,
+      method: options.method,
+      headers: options.headers,
+      params: request.queryParameters,
+      data: BODY_METHODS.has(method) ? request.params : undefined,
+    };
+    let answer: Answer;
+    try {
+      const response = await this._send(config, url, request.cancelToken);
+      answer = { status: response.status, data: response.data };
+    } catch (e) {
+      if (isCancel(e)) {
+        logUtils(`Request cancelled: ${url}`);
+        throw e;
+      }
+      if (isAxiosError(e)) {
+        logUtils(`Request failed (${hoxErrorKind(e)}): ${e.message}, url: ${url}`);
+        answer = { status: e.response?.status ?? 1001, data: '' };
+      } else {
+        logUtils(`Unexpected error during request: ${url}, error: ${String(e)}`);
+        answer = { status: 9999, data: '' };
+      }
+    }
+    const model = await this._toModel(type, answer, request.needNotSuccessResponse ?? false);
+    // A cancel that came while the answer was read still ends the request.
+    if (request.cancelToken?.isCancelled) {
+      logUtils(`Request cancelled: ${url}`);
+      throw new CanceledError(undefined, undefined, config as InternalAxiosRequestConfig);
+    }
+    return model;
+  }
+
+  // The exchange, limited to 30 seconds; a late answer is dropped.
+  private _send(
+    config: AxiosRequestConfig,
+    url: string,
+    cancelToken: CancelToken | undefined,
+  ): Promise<AxiosResponse> {
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    if (cancelToken?.isCancelled) controller.abort();
+    else cancelToken?.signal.addEventListener('abort', cancel, { once: true });
+
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      let sendTimer: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        clearTimeout(limitTimer);
+        clearTimeout(sendTimer);
+        cancelToken?.signal.removeEventListener('abort', cancel);
+      };
+      const fail = (error: AxiosError) => {
+        done();
+        reject(error);
+        controller.abort();
+      };
+      const limitTimer = setTimeout(() => {
+        logUtils(`Request timeout: ${url}`);
+        fail(hoxError('Request timeout', 'connectTimeout', config as InternalAxiosRequestConfig));
+      }, REQUEST_LIMIT_MS);
+      config.signal = controller.signal;
+      if (config.data !== undefined) {
+        // The send time-out runs while the body is seen going out and not yet complete.
+        config.onUploadProgress = (event: AxiosProgressEvent) => {
+          if (event.total !== undefined && event.loaded < event.total) {
+            sendTimer ??= setTimeout(
+              () =>
+                fail(hoxError('Send timeout', 'sendTimeout', config as InternalAxiosRequestConfig)),
+              SEND_TIMEOUT_MS,
+            );
+          } else {
+            clearTimeout(sendTimer);
+          }
+        };
+      }
+      this.client.request(config).then(
+        (response) => {
+          done();
+          resolve(response);
+        },
+        (error: unknown) => {
+          done();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private async _toModel<V>(
+    type: JsonType<V>,
+    answer: Answer,
+    needNotSuccessResponse: boolean,
+  ): Promise<NormalModel<V>> {
+    try {
+      const text = answer.data == null ? '' : String(answer.data);
+      if (answer.status !== 200) {
+        const message = ExceptionHandle.getMsgByCode(answer.status) ?? BUSY_MESSAGE;
+        return new NormalModel(false, new BaseEntity<V>(String(answer.status), message));
+      }
+      const map =
+        text.length <= INLINE_DECODE_LIMIT ? parseData(text) : await parseDataInBackground(text);
+      let entity: BaseEntity<V>;
+      try {
+        entity = BaseEntity.fromJson(map, needNotSuccessResponse, type);
+      } catch (e) {
+        logUtils(`JSON parse error: ${String(e)}`);
+        return new NormalModel(false, new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE));
+      }
+      return new NormalModel(entity.code === '200', entity);
+    } catch (e) {
+      logUtils(String(e));
+      const error = ExceptionHandle.handleException(e);
+      return new NormalModel(false, new BaseEntity<V>(String(error.code), error.msg));
+    }
+  }
+}
+
+/** Test hook: forgets the client so the next use builds it anew (with `adapter` when given). */
+export function resetHoxUtilsForTests(adapter?: AxiosAdapter): void {
+  (HoxUtils as unknown as { _singleton: HoxUtils | undefined })._singleton = undefined;
+  adapterForTests = adapter;
+}

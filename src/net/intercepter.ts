@@ -1,0 +1,106 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import dayjs from 'dayjs';
+import { HostMethod } from '../constant/channel_methods';
+import { Constant } from '../constant/constant';
+import { AppMethodChannel } from '../utils/app_channels';
+import { logUtils } from '../utils/log_utils';
+import { consoleLine, redactedForm } from '../utils/redact';
+import { GATEWAY_PATH, GatewaySignHelper } from './gateway_sign_helper';
+import { bodyForm, encodeQuery } from './wire';
+
+/** One step of the gateway client's pipeline; every hook passes its value on when done. */
+export interface HoxInterceptor {
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Sees a failure of an earlier step; the failure goes on unchanged. */
+  onError?(error: unknown): void;
+}
+
+export const TOKEN_EXPIRED_CODE = '450';
+const TOKEN_EXPIRED_LINE = '================token 过期，拦截请求跳转到登录页面===============';
+
+function headersForm(config: InternalAxiosRequestConfig): string {
+  return redactedForm(config.headers.toJSON());
+}
+
+/** Standard headers on every request; an API code as path becomes the signed gateway path. */
+export class AuthInterceptor implements HoxInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = config.headers;
+    headers.set('User-Agent', 'Mozilla/5.0', true);
+    headers.set('token', Constant.token, true);
+    headers.set('platform', 'android', true);
+    headers.set('deviceNumber', Constant.deviceNumber, true);
+    consoleLine(`Request Headers: ${headersForm(config)}`);
+    const path = config.url ?? '';
+    const code = GatewaySignHelper.extractApiCode(path);
+    if (code !== '') {
+      config.url = GATEWAY_PATH + GatewaySignHelper.extractPathSuffix(path, code);
+      for (const [name, value] of Object.entries(GatewaySignHelper.generateGatewayHeaders(code))) {
+        headers.set(name, value, true);
+      }
+    }
+    return config;
+  }
+}
+
+/** Asks the host to log the user out when the gateway answers with the text code "450". */
+export class TokenInterceptor implements HoxInterceptor {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body = typeof response.data === 'string' ? response.data : '';
+    // Only a body that holds "450" somewhere can carry that code.
+    if (!body.includes(TOKEN_EXPIRED_CODE)) return response;
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(body);
+    } catch {
+      // Not an envelope (an HTML error page, an empty body): the status decides.
+      return response;
+    }
+    if (
+      envelope !== null &&
+      typeof envelope === 'object' &&
+      !Array.isArray(envelope) &&
+      (envelope as { code?: unknown }).code === TOKEN_EXPIRED_CODE
+    ) {
+      AppMethodChannel.instance.invokeMethod(HostMethod.LOGIN_OUT, '1').catch(() => {});
+      consoleLine(TOKEN_EXPIRED_LINE);
+    }
+    return response;
+  }
+}
+
+function requestUrl(config: InternalAxiosRequestConfig): string {
+  const query = encodeQuery(config.params);
+  return `${config.baseURL ?? ''}${config.url ?? ''}${query ? `?${query}` : ''}`;
+}
+
+/** Writes requests, responses and errors to the debug console (not against production). */
+export class LoggingInterceptor implements HoxInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    logUtils(`RequestUrl: ${requestUrl(config)}`);
+    logUtils(`RequestMethod: ${(config.method ?? '').toUpperCase()}`);
+    logUtils(`RequestHeaders:${headersForm(config)}`);
+    logUtils(`RequestContentType: ${config.headers.getContentType() ?? ''}`);
+    logUtils(`RequestData: ${bodyForm(config.data)}`);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    logUtils(`ResponseCode: ${response.status}`);
+    if (!Constant.isProduction) {
+      const config = response.config;
+      logUtils(`======${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}======`);
+      logUtils(
+        `ResponseUrl: ${config.baseURL ?? ''}${config.url ?? ''}\n${redactedForm(config.params ?? {})}\nResponseData: ${bodyForm(response.data)}`,
+      );
+    }
+    return response;
+  }
+
+  onError(error: unknown): void {
+    logUtils(`----------Error-----------${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,2 @@
+/** Cargo sources, orders and payments. */
+export const cargoOrderOperations = {};

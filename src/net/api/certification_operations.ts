@@ -1,0 +1,2 @@
+/** Certification, vehicles, login and empty trucks. */
+export const certificationOperations = {};

@@ -199,11 +199,10 @@ describe('routing', () => {
     expect(res.text).toContain('"body":{"orderId":1234567890123456789,"price":12.0,"page":2}');
   });
 
-  it('answers an unknown code with a no-fixture envelope', async () => {
+  it('answers a code without a fixture with an empty success envelope', async () => {
     const res = await call(base, { headers: gatewayHeaders({ code: 'nosuchcode00' }) });
     expect(res.status).toBe(200);
-    expect(envelopeOf(res.text)).toMatchObject({ code: '404', result: null });
-    expect(envelopeOf(res.text).msg).toContain('nosuchcode00');
+    expect(envelopeOf(res.text)).toMatchObject({ code: '200', result: null });
   });
 
   it('answers a preflight without a sign, allowing the gateway headers', async () => {

@@ -235,10 +235,11 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     const { apiCode } = request;
     const noFixture: [number, string, string, number] = [
       200,
-      envelopeText('404', `no sandbox fixture for api code ${apiCode}`),
+      envelopeText('200', ''),
       JSON_TYPE,
       0,
     ];
+    // An operation without a fixture succeeds with no result.
     if (!SAFE_NAME.test(apiCode)) return noFixture;
 
     const handler =

@@ -1,0 +1,36 @@
+// `npm run bench`: decode and convert a generated ~1 MB hall page in Node and in Chromium.
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+
+const server = await createServer({
+  server: { host: '127.0.0.1', port: 0, hmr: false },
+  logLevel: 'warn',
+});
+await server.listen();
+const base = server.resolvedUrls.local[0];
+const fmt = (f) =>
+  JSON.stringify(f, (k, v) =>
+    typeof v === 'number' && !Number.isInteger(v) ? Number(v.toFixed(2)) : v,
+  );
+try {
+  const bench = await server.ssrLoadModule('/bench/hall_decode_bench.ts');
+  console.log(`node     ${fmt(bench.runDecodeBench())}`);
+
+  const exe = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const page = await browser.newPage();
+  await page.goto(`${base}bench/index.html`);
+  const figures = await page.evaluate(async () => {
+    const m = await import('/bench/hall_decode_bench.ts');
+    return { decode: m.runDecodeBench(), mainThread: await m.runMainThreadBench() };
+  });
+  console.log(`chromium ${fmt(figures.decode)}`);
+  console.log(`chromium main thread with the worker ${fmt(figures.mainThread)}`);
+  await browser.close();
+} finally {
+  await server.close();
+}

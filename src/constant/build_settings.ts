@@ -8,6 +8,10 @@ export interface BuildSettings {
   h5HostsSit: string[];
   h5HostsUat: string[];
   h5HostsProd: string[];
+  // Product web sites: the public one, and the H5 test servers of the two test environments.
+  webSiteProd: string;
+  webSiteSit: string;
+  webSiteUat: string;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -26,6 +30,9 @@ let settings: BuildSettings = {
   h5HostsSit: list(env.VITE_H5_HOSTS_SIT),
   h5HostsUat: list(env.VITE_H5_HOSTS_UAT),
   h5HostsProd: list(env.VITE_H5_HOSTS_PROD),
+  webSiteProd: env.VITE_WEB_SITE_PROD ?? '',
+  webSiteSit: env.VITE_WEB_SITE_SIT ?? '',
+  webSiteUat: env.VITE_WEB_SITE_UAT ?? '',
 };
 
 export function buildSettings(): BuildSettings {

@@ -4,7 +4,9 @@ import { HoxSettings } from '../../net/hox_settings';
 import { AuthInterceptor, LoggingInterceptor, TokenInterceptor } from '../../net/intercepter';
 import type { NavigatorState } from '../../platform/navigator';
 import { logUtils } from '../../utils/log_utils';
+import { PermissionUtils } from '../../utils/permission_utils';
 import { consoleLine, redactedForm } from '../../utils/redact';
+import { SharedPreferenceUtils } from '../../utils/shared_preference_utils';
 import { TextSizeUtils } from '../../utils/text_size_utils';
 
 export const INSTALL_TIME_KEY = 'k_install_time';
@@ -46,17 +48,9 @@ export function buildInterceptors(): unknown[] {
   ];
 }
 
-/** Hooks run by `initBaseConfig` (preferences load, permission helper), set by their modules. */
-export const startHooks = {
-  onPreferences: [] as Array<() => void>,
-  onPermissions: [] as Array<() => void>,
-};
-
 export function initBaseConfig(answer: AnswerMap, headers: Record<string, unknown>): void {
-  for (const h of startHooks.onPreferences) h();
-  setTimeout(() => {
-    for (const h of startHooks.onPermissions) h();
-  }, 1000);
+  SharedPreferenceUtils._create();
+  setTimeout(() => PermissionUtils.getInstance(), 1000);
   const baseUrl =
     typeof answer.base_net_url === 'string' ? answer.base_net_url : Constant.productionGateway;
   Constant.isProduction = baseUrl === Constant.productionGateway;

@@ -1,0 +1,202 @@
+import { HostMethod } from '../constant/channel_methods';
+import { ProgressDialogManager } from '../net/progress_dialog_manager';
+import { type BuildContext, Navigator } from '../platform/navigator';
+import { AppMethodChannel } from './app_channels';
+import { logUtils } from './log_utils';
+import { Permission, PermissionUtils } from './permission_utils';
+import { COMPRESS_BOUNDS, canvasCodec, compressQuality, type ImageCodec } from './picture_codec';
+import { PictureStore } from './picture_store';
+import { QVToast } from './toast';
+
+export type PictureSource = 'gallery' | 'camera';
+export type PictureCallback = (bytes: Uint8Array) => void;
+
+/** Lets the user choose one picture; null when the user cancels. */
+export interface PicturePicker {
+  pick(source: PictureSource): Promise<File | null>;
+}
+
+export const GALLERY_REASON = '请允许相册和文件存储权限，用于拍照上传证照/扫描二维码等。';
+export const CAMERA_REASON = '请允许相机，用于拍照以及拍摄进行身份证识别。';
+export const PICTURE_FAILED_TEXT = '图片处理失败，请重新选择';
+export const TO_SYSTEM_CAMERA = 'to_system_camera';
+
+// The open picker, if any; a new pick ends it as cancelled.
+let openPicker: (() => void) | null = null;
+
+/** A hidden file input in the document; the camera asks for capture. */
+export const fileInputPicker: PicturePicker = {
+  pick(source) {
+    openPicker?.();
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.setAttribute('data-picture-picker', source);
+      input.style.display = 'none';
+      const done = (file: File | null) => {
+        if (openPicker === cancel) openPicker = null;
+        input.remove();
+        resolve(file);
+      };
+      const cancel = () => done(null);
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', cancel, { once: true });
+      openPicker = cancel;
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+export interface PictureUtilsDeps {
+  codec: ImageCodec;
+  picker: PicturePicker;
+}
+
+function sdkLevel(answer: unknown): number | null {
+  if (typeof answer === 'number' && Number.isInteger(answer)) return answer;
+  if (typeof answer === 'string' && /^\s*[+-]?\d+\s*$/.test(answer)) return Number(answer);
+  return null;
+}
+
+/** Picks, shrinks, keeps and shows pictures. */
+export class PictureUtils {
+  private static _instance: PictureUtils | undefined;
+  static getInstance(): PictureUtils {
+    PictureUtils._instance ??= new PictureUtils();
+    return PictureUtils._instance;
+  }
+
+  private readonly codec: ImageCodec;
+  private readonly picker: PicturePicker;
+
+  constructor(deps: Partial<PictureUtilsDeps> = {}) {
+    this.codec = deps.codec ?? canvasCodec;
+    this.picker = deps.picker ?? fileInputPicker;
+  }
+
+  /** One picture from the gallery, after the photos (SDK 33 and later) or storage permission. */
+  async openSystemGalley(context: BuildContext, callback: PictureCallback): Promise<void> {
+    let permission: Permission = Permission.storage;
+    try {
+      const level = sdkLevel(
+        await AppMethodChannel.instance.invokeMethod(HostMethod.ANDROID_SDK_VERSION),
+      );
+      if (level !== null && level >= 33) permission = Permission.photos;
+    } catch {
+      // storage it is
+    }
+    await this.pick(context, 'gallery', [permission], GALLERY_REASON, callback);
+  }
+
+  /** One picture from the camera, after the given permissions (the camera by default). */
+  async openSystemCamera(
+    context: BuildContext,
+    callback: PictureCallback,
+    options: { permissions?: readonly Permission[] } = {},
+  ): Promise<void> {
+    const permissions = options.permissions ?? [Permission.camera];
+    await this.pick(context, 'camera', permissions, CAMERA_REASON, callback);
+  }
+
+  // Resolves once the picker is open; the callback follows when a picture has been read.
+  private async pick(
+    context: BuildContext,
+    source: PictureSource,
+    permissions: readonly Permission[],
+    reason: string,
+    callback: PictureCallback,
+  ): Promise<void> {
+    const granted = await new Promise<boolean>((resolve) =>
+      PermissionUtils.getInstance().checkAndRequestPermission(
+        context,
+        permissions,
+        reason,
+        resolve,
+      ),
+    );
+    if (!granted) return;
+    const picked = this.picker.pick(source);
+    void picked.then(async (file) => {
+      if (!file) return;
+      const overlay = ProgressDialogManager.getInstance();
+      await overlay.showProgressDialog();
+      let bytes: Uint8Array;
+      try {
+        const read = new Uint8Array(await file.arrayBuffer());
+        bytes = (await this.imageCompressAndGetUint8List(read)) ?? read;
+      } catch (e) {
+        logUtils(`PictureUtils: ${e instanceof Error ? e.message : String(e)}`);
+        await overlay.dismissProgressDialog();
+        void QVToast.show(context, PICTURE_FAILED_TEXT);
+        return;
+      }
+      await overlay.dismissProgressDialog();
+      callback(bytes);
+    });
+  }
+
+  /** The file itself when small, else a new compressed file; null when nothing was produced. */
+  async imageCompressAndGetFile(file: File): Promise<File | null> {
+    const quality = compressQuality(file.size);
+    if (quality === null) return file;
+    const path = PictureStore.newPath();
+    const blob = await this.codec.encodeJpeg(file, { quality, ...COMPRESS_BOUNDS });
+    return blob ? PictureStore.put(path, blob) : null;
+  }
+
+  /** The bytes themselves when small, else the compressed bytes; null when nothing was produced. */
+  async imageCompressAndGetUint8List(bytes: Uint8Array): Promise<Uint8Array | null> {
+    const quality = compressQuality(bytes.length);
+    if (quality === null) return bytes;
+    const blob = await this.codec.encodeJpeg(new Blob([bytes as BlobPart]), {
+      quality,
+      ...COMPRESS_BOUNDS,
+    });
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  }
+
+  /** Keeps the bytes under a new path of their own and gives the path. */
+  async saveImageByUint8(bytes: Uint8Array): Promise<string> {
+    const path = PictureStore.newPath();
+    PictureStore.put(path, bytes);
+    return path;
+  }
+
+  openPictureShowPage(context: BuildContext, index: number, photos: readonly unknown[]): void {
+    Navigator.pushNamed(context, 'show_picture_page', { index, photos }).catch(() => {});
+  }
+
+  /** The identity-card camera page; the emblem side when `isCountry`, the portrait side when not. */
+  openCertificationPage(
+    context: BuildContext,
+    isCountry: boolean | null | undefined,
+    onResult: (result: unknown) => void,
+  ): void {
+    PermissionUtils.getInstance().checkAndRequestPermission(
+      context,
+      [Permission.camera],
+      CAMERA_REASON,
+      (granted) => {
+        if (granted !== true) return;
+        const text =
+          isCountry === true
+            ? '请将身份证国徽面放置拍摄框内，并对其边框'
+            : isCountry === false
+              ? '请将身份证人像面面放置拍摄框内，并对其边框'
+              : '';
+        Navigator.pushNamed(context, 'identity_card_camera_page', {
+          text,
+          isCountry: isCountry ?? null,
+        })
+          .then((result) => {
+            if (result === TO_SYSTEM_CAMERA) void this.openSystemCamera(context, onResult);
+            else onResult(result);
+          })
+          .catch(() => {});
+      },
+    );
+  }
+}

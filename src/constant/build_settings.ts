@@ -1,5 +1,7 @@
 // Settings of the build (see .env). Read once; tests may override them through `setBuildSettings`.
 export interface BuildSettings {
+  /** The product's WeChat app id, sent by the WeChat binding operations. */
+  wxAppId: string;
   productionGateway: string;
   testGateway: string;
   webAppHostSit: string;
@@ -22,6 +24,7 @@ const list = (v: string | undefined) =>
     .filter(Boolean);
 
 let settings: BuildSettings = {
+  wxAppId: env.VITE_WX_APP_ID ?? '',
   productionGateway: env.VITE_PRODUCTION_GATEWAY ?? 'https://gateway.tongfan56.com/',
   testGateway: env.VITE_TEST_GATEWAY ?? 'https://test-gateway.tongfan56.com:',
   webAppHostSit: env.VITE_WEBAPP_HOST_SIT ?? '',

@@ -33,6 +33,9 @@ function argbToCss(argb: number): string {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each route paints in its own stacking context: nothing inside a route (a fixed popup with a
+// z-index) can rise above the routes after it or the overlay.
+const layer: CSSProperties = { ...fill, isolation: 'isolate' };
 
 function RouteLayer({
   route,
@@ -65,7 +68,7 @@ function RouteLayer({
 
   if (route.kind === 'page') {
     const style: CSSProperties = {
-      ...fill,
+      ...layer,
       background: '#fff',
       display: hidden ? 'none' : undefined,
       animation: route.transition === 'slide' ? `qv-slide-in ${SLIDE_MS}ms linear` : undefined,
@@ -86,7 +89,7 @@ function RouteLayer({
   return (
     <RouteContext.Provider value={ctx}>
       <div
-        style={{ ...fill, display: hidden ? 'none' : undefined }}
+        style={{ ...layer, display: hidden ? 'none' : undefined }}
         data-route={route.name ?? ''}
         data-kind={route.kind}
       >

@@ -36,6 +36,9 @@ const argRoutes: Record<string, PageFactory> = {};
 // Developer pages: not routable against the production gateway.
 const devRoutes: Record<string, PageFactory> = {
   next: (args) => (isInt(args) ? <NextPage pageNumber={args} /> : null),
+  widget_demo_page: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/widget_demo_page'), 'WidgetDemoPage'),
+  ),
 };
 
 /** Adds rows to the route table (each feature registers its own pages). */

@@ -3,13 +3,7 @@ import type { BaseProvider } from '../base/base_notifier/base_provider';
 
 const ProviderContext = createContext<BaseProvider | null>(null);
 
-function NotifierScope<P extends BaseProvider>({
-  provider,
-  builder,
-}: {
-  provider: P;
-  builder: () => ReactNode;
-}) {
+function useNotifications(provider: BaseProvider): void {
   useSyncExternalStore(
     (l) => {
       provider.addListener(l);
@@ -17,13 +11,51 @@ function NotifierScope<P extends BaseProvider>({
     },
     () => provider.version,
   );
-  // Leaving the tree ends the view model (after its listener is gone).
-  useEffect(() => () => provider.dispose(), [provider]);
-  return <ProviderContext.Provider value={provider}>{builder()}</ProviderContext.Provider>;
 }
 
-/** The view-model scope at the top of a page: rebuilds `builder` on every notification. */
-export function getNotifierWidget<P extends BaseProvider>(
+function NotifierScope({
+  provider,
+  builder,
+}: {
+  provider: BaseProvider;
+  builder: () => ReactNode;
+}) {
+  // Leaving the tree ends the view model; the page's lifecycle ends it too, so ending is
+  // idempotent and a failure there never breaks the unmount.
+  useEffect(
+    () => () => {
+      try {
+        provider.dispose();
+      } catch {
+        // an end step's failure is the view model's own
+      }
+    },
+    [provider],
+  );
+  return (
+    <ProviderContext.Provider value={provider}>
+      <NotifierConsumer provider={provider} builder={builder} />
+    </ProviderContext.Provider>
+  );
+}
+
+// Rebuilds on every notification by calling the builder.
+function NotifierConsumer({
+  provider,
+  builder,
+}: {
+  provider: BaseProvider;
+  builder: () => ReactNode;
+}) {
+  useNotifications(provider);
+  return <>{builder()}</>;
+}
+
+/**
+ * The view-model scope at the top of a page: offers `provider` to the content, rebuilds
+ * `builder` on every notification and ends the view model when the scope leaves the tree.
+ */
+export function getNotifierWidget<P extends BaseProvider = BaseProvider>(
   provider: P,
   builder: () => ReactNode,
 ): ReactNode {
@@ -31,15 +63,9 @@ export function getNotifierWidget<P extends BaseProvider>(
 }
 
 /** The view model offered by the nearest scope; subscribes the caller to its notifications. */
-export function useProvider<P extends BaseProvider>(): P {
+export function useProvider<P extends BaseProvider = BaseProvider>(): P {
   const provider = useContext(ProviderContext);
   if (!provider) throw new Error('useProvider outside a view-model scope');
-  useSyncExternalStore(
-    (l) => {
-      provider.addListener(l);
-      return () => provider.removeListener(l);
-    },
-    () => provider.version,
-  );
+  useNotifications(provider);
   return provider as P;
 }

@@ -39,6 +39,9 @@ const devRoutes: Record<string, PageFactory> = {
   widget_demo_page: ((Page) => () => <Page />)(
     lazyPage(() => import('./demo/widget_demo_page'), 'WidgetDemoPage'),
   ),
+  dialog_demo_page: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/dialog_demo_page'), 'DialogDemoPage'),
+  ),
 };
 
 /** Adds rows to the route table (each feature registers its own pages). */

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../platform/navigator';
-import { fs } from '../platform/screen';
+import { dh, fs } from '../platform/screen';
 import { BackButton, defaultBackAction, QVAppBar, useKeyboardInset } from './app_bar';
 import { BoldText } from './bold_text';
 
-/** A length of `n` design units along the screen's height (896 design units high by default). */
-export function dh(n: number): string {
-  return `calc(${n} * var(--unit-h, calc(100vh / 896)))`;
-}
 
 /** A frame with a 210-high gradient behind a transparent app bar. */
 export function InvasiveAppBarWidget({

@@ -30,7 +30,7 @@ import type { UnloadAddressEntity } from '../../data_model/unload_address_entity
 import type { WaitingUnloadingModelEntity } from '../../data_model/waiting_unloading_model_entity';
 import type { WordMatchEntity } from '../../data_model/word_match_entity';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
-import { type JsonType, T } from '../../generated/json/base/json_type';
+import { T } from '../../generated/json/base/json_type';
 import type { SelectProniceBeanEntity } from '../../ui/driver/model/select_pronice_bean_entity';
 import type { ActivityModelEntity } from '../../ui/home/home_page/model/activity_model_entity';
 import type { HomeBannerModelEntity } from '../../ui/home/home_page/model/home_banner_model_entity';
@@ -42,26 +42,7 @@ import type { OrderCountModelEntity } from '../../ui/order/model/order_count_mod
 import type { StateOrderModelEntity } from '../../ui/order/model/state_order_model_entity';
 import type { WaitingOrderModelEntity } from '../../ui/order/model/waiting_order_model_entity';
 import type { RequestToken } from '../request_token';
-import { type OperationCall, type OperationSpec, op } from './operation';
-
-const post = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
-  method: 'POST',
-  code,
-  result,
-});
-const get = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
-  method: 'GET',
-  code,
-  result,
-});
-
-// The caller's map is the whole body or the whole query, with or without the overlay.
-const body = (params: JsonMap): OperationCall => ({ body: params });
-const bodyShown = (params: JsonMap): OperationCall => ({ body: params, showDialog: true });
-const query = (query: JsonMap): OperationCall => ({ query });
-const queryShown = (query: JsonMap): OperationCall => ({ query, showDialog: true });
-const nothing = (): OperationCall => ({});
-const shown = (): OperationCall => ({ showDialog: true });
+import { body, bodyShown, get, nothing, op, post, query, queryShown, shown } from './operation';
 
 const BROWSE_ACTIVITY = 'Browse_sources_of_goods';
 

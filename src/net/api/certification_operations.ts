@@ -12,7 +12,7 @@ import type { IdCardFaceConfigEntity } from '../../data_model/mine/idCard_face_c
 import type { MainCarModelEntity } from '../../data_model/mine/main_car_model_entity';
 import type { SecureCheckConfigEntity } from '../../data_model/secure_check_config_entity';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
-import { type JsonInt, type JsonType, T } from '../../generated/json/base/json_type';
+import { type JsonInt, T } from '../../generated/json/base/json_type';
 import type { AuthDriverResult } from '../../ui/driver/model/auth_driver_entity';
 import type { AuthDriverResultEntity } from '../../ui/driver/model/auth_driver_result_entity';
 import type { DriverOcrEntity } from '../../ui/driver/model/driver_ocr_entity';
@@ -24,24 +24,9 @@ import type { EmptyInfoEntity } from '../../ui/empty_car/model/empty_info_entity
 import type { LoginBeanResult } from '../../ui/new_login/model/login_bean_entity';
 import type { SyBeanEntity } from '../../ui/new_login/model/sy_bean_entity';
 import type { RequestToken } from '../request_token';
-import { type OperationSpec, op } from './operation';
-
-const get = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
-  method: 'GET',
-  code,
-  result,
-});
-const post = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
-  method: 'POST',
-  code,
-  result,
-});
+import { body, bodyShown, get, nothing, op, post, shown } from './operation';
 
 // Call shapes shared by many operations.
-const none = () => ({});
-const shown = () => ({ showDialog: true });
-const sendParams = (params: JsonMap) => ({ body: params });
-const sendParamsShown = (params: JsonMap) => ({ body: params, showDialog: true });
 // A body that the caller has already encoded as JSON text.
 const sendTextShown = (text: string) => ({ body: text, showDialog: true });
 const pageOfTen = (page: number) => ({ page, pageSize: 10 });
@@ -69,7 +54,10 @@ const shippers = T.list(T.record<FindShipperListBeanEntity>('FindShipperListBean
 export const certificationOperations = {
   // Identity and driver certification.
 
-  requestIdCardInfo: op(get('9c77bdbdd48d', T.record<IdCardInfoResult>('IdCardInfoResult')), none),
+  requestIdCardInfo: op(
+    get('9c77bdbdd48d', T.record<IdCardInfoResult>('IdCardInfoResult')),
+    nothing,
+  ),
   /** The payload is read whatever the code, so a failed recognition keeps its fields. */
   requestIdCardOcr: op(
     post('f179668c0cbd', T.record<IdCardOcrEntity>('IdCardOcrEntity')),
@@ -80,12 +68,12 @@ export const certificationOperations = {
     get('d37fd798e9cc', T.list(T.record<IdCardDriverTypeEntity>('IdCardDriverTypeEntity'))),
     (id: string) => ({ suffix: id }),
   ),
-  requestSubmit: op(post('ee9348f79690', T.any), sendParams),
-  requestFaceConfigChannel: op(post('62efc62540d1', T.any), sendParams),
-  requestGetFaceConfig: op(post('71662b645d9c', faceConfig), sendParams),
-  requestFaceFailure: op(get('eea50480e454', faceConfig), none),
-  requestUpdateDriverState: op(post('8b64eccb3152', faceConfig), sendParamsShown),
-  requestIdCardOccupy: op(post('4591048e1464', faceConfig), sendParamsShown),
+  requestSubmit: op(post('ee9348f79690', T.any), body),
+  requestFaceConfigChannel: op(post('62efc62540d1', T.any), body),
+  requestGetFaceConfig: op(post('71662b645d9c', faceConfig), body),
+  requestFaceFailure: op(get('eea50480e454', faceConfig), nothing),
+  requestUpdateDriverState: op(post('8b64eccb3152', faceConfig), bodyShown),
+  requestIdCardOccupy: op(post('4591048e1464', faceConfig), bodyShown),
   requestDriverInfo: op(
     get('3843db734bc9', T.record<AuthDriverResult>('AuthDriverResult')),
     ({ showLoading = false }: { showLoading?: boolean } = {}) => ({ showDialog: showLoading }),
@@ -97,10 +85,10 @@ export const certificationOperations = {
   ),
   requestDriverLicenseSubmit: op(
     post('6d4947117fa9', T.record<AuthDriverResultEntity>('AuthDriverResultEntity')),
-    sendParams,
+    body,
   ),
-  requestProvinceData: op(get('AYkLVY3RELnb', provinces), none),
-  requestCustomerServicePhone: op(get('0fP7kFWubpcq', T.string), none),
+  requestProvinceData: op(get('AYkLVY3RELnb', provinces), nothing),
+  requestCustomerServicePhone: op(get('0fP7kFWubpcq', T.string), nothing),
 
   // Vehicle certification and my cars.
 
@@ -133,7 +121,7 @@ export const certificationOperations = {
     get('b7862ff6c84f', T.record<CarNumberUseStateEntity>('CarNumberUseStateEntity')),
     (carNumber: string) => ({ query: { carNumber }, showDialog: true }),
   ),
-  saveCarInfo: op(post('2175dfbbdfe9', T.any), sendParamsShown),
+  saveCarInfo: op(post('2175dfbbdfe9', T.any), bodyShown),
   modifyMainCarNumber: op(post('6e6541ea38ef', T.any), (carNumber: string) => ({
     body: { carNumber },
     showDialog: true,
@@ -167,18 +155,18 @@ export const certificationOperations = {
 
   requestSecureCheckConfig: op(
     get('4d4709ca5b76', T.record<SecureCheckConfigEntity>('SecureCheckConfigEntity')),
-    none,
+    nothing,
   ),
-  requestVerificationCode: op(post('2966c88b3b5b', T.any), sendParamsShown),
+  requestVerificationCode: op(post('2966c88b3b5b', T.any), bodyShown),
   /** The body is JSON text with `shanYanToken`, `appId` and `appKey`. */
   requestGetPhoneBySY: op(
     post('cc842aab1d76', T.record<SyBeanEntity>('SyBeanEntity')),
     sendTextShown,
   ),
-  requestLogin: op(post('H0ybs3eZp2Cg', loginBean), sendParamsShown),
-  requestWxAuthLogin: op(post('teCLuUjLJBS1', loginBean), sendParamsShown),
-  requestSendTencentToken: op(post('b4f29f76c48c', T.any), sendParams),
-  saveNorvakRegisterRecord: op(post('402a37f34682', T.any), sendParams),
+  requestLogin: op(post('H0ybs3eZp2Cg', loginBean), bodyShown),
+  requestWxAuthLogin: op(post('teCLuUjLJBS1', loginBean), bodyShown),
+  requestSendTencentToken: op(post('b4f29f76c48c', T.any), body),
+  saveNorvakRegisterRecord: op(post('402a37f34682', T.any), body),
 
   // Empty trucks and shippers.
 
@@ -188,21 +176,21 @@ export const certificationOperations = {
   ),
   getEmptyCarFillInfo: op(
     post('1920d5bf4526', T.record<EmptyFillInfoEntity>('EmptyFillInfoEntity')),
-    sendParamsShown,
+    bodyShown,
   ),
   requestAddressDetail: op(
     post('9626862dee1d', T.record<EmptyAddressEntity>('EmptyAddressEntity')),
-    sendParamsShown,
+    bodyShown,
   ),
   /** The body is the caller's JSON text of the empty truck. */
   requestAddEmptyCar: op(post('7fca63d9147e', T.any), sendTextShown),
   updateNewEmptyCar: op(post('e67588299bc5', T.any), sendTextShown),
-  requestCancelEmptyCar: op(post('db19b18aa461', T.any), sendParamsShown),
+  requestCancelEmptyCar: op(post('db19b18aa461', T.any), bodyShown),
   requestGetEmptyCarRemark: op(
     post('1ad4e645b042', T.record<EmptyCarRemarkEntity>('EmptyCarRemarkEntity')),
     (emptyCarCode: string) => ({ suffix: emptyCarCode, showDialog: true }),
   ),
-  requestGetExistCommonPool: op(get('b1901e7abf5e', T.any), none),
+  requestGetExistCommonPool: op(get('b1901e7abf5e', T.any), nothing),
   requestAddCommonPool: op(post('e56eeb05f584', T.any), shown),
   requestRemoveCommonPool: op(post('b5e1e234bab6', T.any), shown),
   recommendShipperRequest: op(post('7d23921fc56b', shippers), (page: number) => ({

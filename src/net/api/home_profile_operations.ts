@@ -41,24 +41,9 @@ import type { SubscribeInitializationEntity } from '../../ui/home/home_page/mode
 import type { WxBindStateEntity } from '../../ui/home/home_page/model/wx_bind_state_entity';
 import type { DictEntity } from '../../ui/order/model/dict_entity';
 import type { RequestToken } from '../request_token';
-import { type OperationSpec, op } from './operation';
-
-const get = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
-  method: 'GET',
-  code,
-  result,
-});
-const post = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
-  method: 'POST',
-  code,
-  result,
-});
+import { body, bodyShown, get, nothing, op, post, shown } from './operation';
 
 // Call shapes shared by many operations.
-const none = () => ({});
-const shown = () => ({ showDialog: true });
-const sendParams = (params: JsonMap) => ({ body: params });
-const sendParamsShown = (params: JsonMap) => ({ body: params, showDialog: true });
 const sendParamsAsked = (params: JsonMap, showDialog: boolean) => ({ body: params, showDialog });
 const asked = (showDialog: boolean) => ({ showDialog });
 
@@ -98,10 +83,7 @@ export const homeProfileOperations = {
   // Configuration service.
 
   /** Reads one configuration entry; callers send `userTypeCode` and `code`. */
-  requestConfigValue: op(
-    configService(T.record<ConfigValueEntity>('ConfigValueEntity')),
-    sendParams,
-  ),
+  requestConfigValue: op(configService(T.record<ConfigValueEntity>('ConfigValueEntity')), body),
   normalConfigRequest: op(
     configService(T.record<NormalConfigModelEntity>('NormalConfigModelEntity')),
     (
@@ -122,9 +104,9 @@ export const homeProfileOperations = {
 
   // Main page and floating ball.
 
-  requestFloatingBallStatus: op(post('6z3JBUDeSTwD', T.map), none),
+  requestFloatingBallStatus: op(post('6z3JBUDeSTwD', T.map), nothing),
   /** The registry has no reader for this type: only the success flag is of use. */
-  floatingBallStatus: op(post('6z3JBUDeSTwD', T.record('FloatingBallStatusEntity')), none),
+  floatingBallStatus: op(post('6z3JBUDeSTwD', T.record('FloatingBallStatusEntity')), nothing),
   floatingBallReport: op(post('FCnt13uWUpp0', T.any), () => ({ body: { status: 1 } })),
   requestGetXuanFuFiltration: op(
     get('LfJlczopz4Fr', T.record<FloatingBallShowEntity>('FloatingBallShowEntity')),
@@ -134,7 +116,7 @@ export const homeProfileOperations = {
   // Home page.
 
   getSourceRecommendList: op(post('YrvDIMc8RwSG', supplyList), sendParamsAsked),
-  getNewCargoRecommendList: op(post('q2NEttzBsJsI', supplyList), none),
+  getNewCargoRecommendList: op(post('q2NEttzBsJsI', supplyList), nothing),
   /** Sends the position only when both coordinates are given. */
   getSubscribeList: op(
     get('f2cee337445d', T.list(T.record<HomeSubscribeEntity>('HomeSubscribeEntity'))),
@@ -146,24 +128,27 @@ export const homeProfileOperations = {
   getSubscribeLineCargoSource: op(post('6gzfnEOE4Ev3', supplyList), sendParamsAsked),
   checkSubscribeInitialization: op(
     post('2pM7QrZPchq5', T.record<SubscribeInitializationEntity>('SubscribeInitializationEntity')),
-    none,
+    nothing,
   ),
   deleteSubscribe: op(post('14945b1b841a', T.any), (subscribeCode: string) => ({
     body: { subscribeCode },
     showDialog: true,
   })),
   checkIsOneClickAdding: op(post('eb48fbb35857', checkOneAdding), shown),
-  autoAddHistory: op(post('1924bcc9ac89', checkOneAdding), none),
+  autoAddHistory: op(post('1924bcc9ac89', checkOneAdding), nothing),
   getUnReceivedInfo: op(
     get('QuhjP2lPdqi2', T.record<UnReceivedInfoEntity>('UnReceivedInfoEntity')),
-    none,
+    nothing,
   ),
-  getEmptyCarInfoV2: op(get('J8pJilZLzOQz', T.record<EmptyInfoEntity>('EmptyInfoEntity')), none),
+  getEmptyCarInfoV2: op(get('J8pJilZLzOQz', T.record<EmptyInfoEntity>('EmptyInfoEntity')), nothing),
   getIsTakeOrder: op(get('8DroobXNUVVD', T.any), shown),
-  getMsgSubState: op(get('BCxBkWjazyfc', T.record<MsgSubStateEntity>('MsgSubStateEntity')), none),
+  getMsgSubState: op(
+    get('BCxBkWjazyfc', T.record<MsgSubStateEntity>('MsgSubStateEntity')),
+    nothing,
+  ),
   getHomeMarqueeVertical: op(
     get('47fd0b046df4', T.list(T.record<HomeRunLampModelEntity>('HomeRunLampModelEntity'))),
-    none,
+    nothing,
   ),
   /** Banners of a location: "HOME", "MY_ORDER" or "CARGO_SOURCE_DETAIL". */
   getHomeBannerList: op(
@@ -179,7 +164,7 @@ export const homeProfileOperations = {
 
   // WeChat binding.
 
-  checkWxBindStepState: op(post('e3cfebd4b7c3', wxBindState), none),
+  checkWxBindStepState: op(post('e3cfebd4b7c3', wxBindState), nothing),
   /** Callers pass the step 1 or 2. */
   checkWxOpenStepState: op(
     post('f637dbfdf7b7', wxBindState),
@@ -188,7 +173,7 @@ export const homeProfileOperations = {
       showDialog: showLoading,
     }),
   ),
-  getDriverWxState: op(get('60bb827fc9a3', T.any), none),
+  getDriverWxState: op(get('60bb827fc9a3', T.any), nothing),
   /** Exchanges a WeChat authorisation code for the user's `openId` and `unionId`. */
   getDriverWxUser: op(get('d59caf51195c', T.any), (code: string) => ({ query: { code } })),
   bindWxUser: op(post('958c0a211c4b', T.any), (openId: string, unionId: string) => ({
@@ -207,19 +192,19 @@ export const homeProfileOperations = {
   ),
   requestMineTakeDriverData: op(
     post('9481036a9c3c', T.record<MineTakeDriverModelEntity>('MineTakeDriverModelEntity')),
-    none,
+    nothing,
   ),
   /** The unread message count. */
-  driverMineMessage: op(get('91fdfa85cab3', T.int), none),
+  driverMineMessage: op(get('91fdfa85cab3', T.int), nothing),
   /** The fuel-card balance. */
-  driverOilBalance: op(get('74ab55408544', T.double), none),
+  driverOilBalance: op(get('74ab55408544', T.double), nothing),
   requestMineXsData: op(
     get('0b37958a1033', T.record<MineXsModelEntity>('MineXsModelEntity')),
-    none,
+    nothing,
   ),
   requestActivityTabShow: op(
     get('mF8ccx1r3ruM', T.record<ActivityTabShowEntity>('ActivityTabShowEntity')),
-    none,
+    nothing,
   ),
   requestLeisureBarMenu: op(get('d5prxRDox8L2', leisureBarMenus), (requestId: string) => ({
     headers: leisureBarHeaders('mypage', requestId),
@@ -272,7 +257,7 @@ export const homeProfileOperations = {
     token,
     showDialog: true,
   })),
-  unsubscribeAccount: op(post('1df7d39f2634', T.any), sendParamsShown),
+  unsubscribeAccount: op(post('1df7d39f2634', T.any), bodyShown),
   loginOut: op(post('iRq93sUdxen7', T.any), shown),
 
   // Ratings, shipper home page and records.
@@ -283,26 +268,26 @@ export const homeProfileOperations = {
   ),
   getPendingEvaluationList: op(
     post('3978ea641e8a', T.list(T.record<PendingEvaluationEntity>('PendingEvaluationEntity'))),
-    sendParamsShown,
+    bodyShown,
   ),
   getReceivedEvaluationList: op(
     post('a4e895480f8f', T.list(T.record<ReceivedEvaluationEntity>('ReceivedEvaluationEntity'))),
-    sendParamsShown,
+    bodyShown,
   ),
   getPublishedEvaluationList: op(
     post('126f0e3b6095', T.list(T.record<PublishedEvaluationEntity>('PublishedEvaluationEntity'))),
-    sendParamsShown,
+    bodyShown,
   ),
   evaluateTemplateRequest: op(
     post('a7eae7db787d', T.record<EvaluateEntity>('EvaluateEntity')),
-    sendParams,
+    body,
   ),
   evaluateDetail: op(
     post('b945c79ee381', T.record<EvaluateDetailEntity>('EvaluateDetailEntity')),
-    sendParamsShown,
+    bodyShown,
   ),
-  submitEvaluate: op(post('ea49e5cb0a4e', T.any), sendParamsShown),
-  evaluateAppeals: op(post('6b124f51b2b4', T.any), sendParamsShown),
+  submitEvaluate: op(post('ea49e5cb0a4e', T.any), bodyShown),
+  evaluateAppeals: op(post('6b124f51b2b4', T.any), bodyShown),
   /** The model holds `category` and `beEvaluateCode`. */
   getDriverReceivedEvaluationList: op(
     post(
@@ -326,11 +311,11 @@ export const homeProfileOperations = {
   ),
   requestShipperDetail: op(
     post('1eb8ce2037e4', T.record<ShipperEntity>('ShipperEntity')),
-    sendParamsShown,
+    bodyShown,
   ),
   requestShipperCargoList: op(
     post('6292ac93f572', T.list(T.record<ShipperCargoEntity>('ShipperCargoEntity'))),
-    sendParams,
+    body,
   ),
   callRecord: op(
     post('a9566edb8460', T.list(T.record<CallRecordEntity>('CallRecordEntity'))),
@@ -358,7 +343,7 @@ export const homeProfileOperations = {
     get('8e043d0e513f', T.record<BroadCastSetModelEntity>('BroadCastSetModelEntity')),
     shown,
   ),
-  updateBroadCastSet: op(post('6d0c795119c9', T.any), sendParamsShown),
+  updateBroadCastSet: op(post('6d0c795119c9', T.any), bodyShown),
   requestSettingConfig: op(
     get('93352a5fbc98', T.list(T.record<SettingConfigEntity>('SettingConfigEntity'))),
     asked,

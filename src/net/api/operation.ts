@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../generated/json/base/gateway_json';
 import type { JsonType } from '../../generated/json/base/json_type';
 import type { HoxOptions } from '../hox_utils';
 import type { NormalModel } from '../normal_model';
@@ -53,3 +54,24 @@ export function op<A extends unknown[], V>(
   };
   return Object.assign(run, { spec });
 }
+
+export const get = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
+  method: 'GET',
+  code,
+  result,
+});
+
+export const post = <V>(code: string, result: JsonType<V>): OperationSpec<V> => ({
+  method: 'POST',
+  code,
+  result,
+});
+
+// Call shapes shared by many operations: nothing sent, the caller's map as the whole body or
+// the whole query, with or without the overlay.
+export const nothing = (): OperationCall => ({});
+export const shown = (): OperationCall => ({ showDialog: true });
+export const body = (params: JsonMap): OperationCall => ({ body: params });
+export const bodyShown = (params: JsonMap): OperationCall => ({ body: params, showDialog: true });
+export const query = (query: JsonMap): OperationCall => ({ query });
+export const queryShown = (query: JsonMap): OperationCall => ({ query, showDialog: true });

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBuildSettings } from '../constant/build_settings';
 import { Constant } from '../constant/constant';
@@ -154,5 +155,21 @@ describe('business web links', () => {
   it('leaves the token out when the web-app host is not https', () => {
     setBuildSettings({ webAppHostProd: 'http://app.example' });
     expect(checkInLink({})).toContain('?token=&source=tf_driver');
+  });
+});
+
+describe('main_tab_page', () => {
+  it.each([
+    [2, 2],
+    [{ index: 3 }, 3],
+    [{ index: '3' }, 0],
+    [{}, 0],
+    ['1', 0],
+    [null, 0],
+  ])('with %j starts on tab %j', (args, want) => {
+    const page = getPage({ name: 'main_tab_page', arguments: args }) as ReactElement<{
+      initialIndex: number;
+    }>;
+    expect(page.props.initialIndex).toBe(want);
   });
 });

@@ -24,6 +24,7 @@ export function lazyPage<P = any>(
 }
 
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
+const MainPage = lazyPage<{ initialIndex: number }>(() => import('./main/main_page'), 'MainPage');
 
 // Routes that read no arguments.
 const plainRoutes: Record<string, () => ReactNode> = {
@@ -31,7 +32,14 @@ const plainRoutes: Record<string, () => ReactNode> = {
 };
 
 // Routes that read arguments; a factory returns null (or throws) for a form it does not accept.
-const argRoutes: Record<string, PageFactory> = {};
+const argRoutes: Record<string, PageFactory> = {
+  // The starting tab: an integer, or a map's integer "index"; anything else the home tab.
+  main_tab_page: (args) => (
+    <MainPage
+      initialIndex={isInt(args) ? args : isMap(args) && isInt(args.index) ? args.index : 0}
+    />
+  ),
+};
 
 // Developer pages: not routable against the production gateway.
 const devRoutes: Record<string, PageFactory> = {

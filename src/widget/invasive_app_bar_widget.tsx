@@ -4,7 +4,6 @@ import { dh, fs } from '../platform/screen';
 import { BackButton, defaultBackAction, QVAppBar, useKeyboardInset } from './app_bar';
 import { BoldText } from './bold_text';
 
-
 /** A frame with a 210-high gradient behind a transparent app bar. */
 export function InvasiveAppBarWidget({
   pageContext,

@@ -1,0 +1,114 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: {
+    calls(method?: string): Array<{ method: string; arguments: unknown }>;
+    send(
+      method: string,
+      args?: unknown,
+    ): Promise<{ reply?: unknown; error?: { code: string; message: string } }>;
+  };
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('main page in the simulated host', () => {
+  it('opens on the hall, tells the host of tab switches, keeps the hall where it was and follows the host', async () => {
+    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '1' });
+    const frame = module();
+    const calls = (method: string) =>
+      page.evaluate(
+        (m) => (window as unknown as HostWindow).__host.calls(m).map((c) => c.arguments),
+        method,
+      );
+    const selected = (name: string) =>
+      frame.getByRole('tab', { name }).getAttribute('aria-selected');
+
+    expect(await selected('货源')).toBe('true');
+    const list = frame.getByTestId('supply-hall-list');
+    await list.waitFor();
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight), { timeout: 10_000 })
+      .toBeGreaterThan(400);
+
+    // the ball (switched on in the sandbox, finding cargo) and the leisure-bar entrance show
+    await frame.getByTestId('global-floating-ball').waitFor();
+    const image = frame.getByTestId('interactive-image');
+    await image.waitFor();
+    // both start at the same corner: drag the image up by its free top-left part
+    const before = await image.boundingBox();
+    if (!before) throw new Error('image not laid out');
+    await page.mouse.move(before.x + 8, before.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 8, before.y - 148, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => (await image.boundingBox())?.y).toBeCloseTo(before.y - 160, 0);
+    // a drag, not a tap
+    const clicks = (await calls('biz_event_report')) as Array<{ eventId: string }>;
+    expect(clicks.map((c) => c.eventId)).not.toContain('xuanfu_Pop_click');
+    await screenshot(page, 'main-page-hall');
+
+    await list.evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await frame.getByRole('tab', { name: '订单' }).click();
+    await expect.poll(() => selected('订单')).toBe('true');
+    await frame.getByRole('tabpanel', { name: '订单' }).waitFor();
+    expect(await list.isVisible()).toBe(false);
+    await page.waitForTimeout(450); // past the tab throttle
+    await frame.getByRole('tab', { name: '货源' }).click();
+    await expect.poll(() => selected('货源')).toBe('true');
+    expect(await calls('main_tab_change')).toEqual([2, 1]);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(400);
+
+    const answer = await page.evaluate(() =>
+      (window as unknown as HostWindow).__host.send('notify_main_page_change_tab', 4),
+    );
+    expect(answer.error).toBeUndefined();
+    await expect.poll(() => selected('我的')).toBe('true');
+    await frame.getByRole('tabpanel', { name: '我的' }).waitFor();
+    // the profile tab has no floating image, and the host is not told of its own change
+    expect(await frame.getByTestId('interactive-image').count()).toBe(0);
+    expect(await calls('main_tab_change')).toEqual([2, 1]);
+    await screenshot(page, 'main-page-profile-tab');
+    await page.close();
+  });
+
+  it('snaps the dragged ball to the nearer edge and sends a find-cargo tap to the home tab', async () => {
+    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '2' });
+    const frame = module();
+    const ball = frame.getByTestId('global-floating-ball');
+    await ball.waitFor();
+    const box = await ball.boundingBox();
+    const screen = await frame.locator('body').boundingBox();
+    if (!box || !screen) throw new Error('not laid out');
+    expect(box.x + box.width).toBeGreaterThan(screen.x + screen.width * 0.9);
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(screen.x + 60, box.y - 100, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await ball.boundingBox())?.x ?? 0)
+      .toBeLessThan(screen.x + screen.width * 0.1);
+
+    await page.waitForTimeout(450);
+    await ball.click();
+    await expect
+      .poll(() => frame.getByRole('tab', { name: '首页' }).getAttribute('aria-selected'))
+      .toBe('true');
+    const changes = await page.evaluate(() =>
+      (window as unknown as HostWindow).__host.calls('main_tab_change').map((c) => c.arguments),
+    );
+    expect(changes).toEqual([0]);
+    await page.close();
+  });
+});

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+import { lazyPage } from '../routers';
+
+export interface MainTabItem {
+  label: string;
+  /** Asset paths of the bar icon, normal and selected. */
+  icon: string;
+  selectedIcon: string;
+  /** The tab's page; none shows a blank page with the tab's label. */
+  page: ComponentType | null;
+}
+
+/** A page in its own chunk, or none when its module is not part of the build. */
+function optionalPage(
+  modules: Record<string, () => Promise<unknown>>,
+  exportName: string,
+): ComponentType | null {
+  const load = Object.values(modules)[0];
+  return load ? lazyPage(load as () => Promise<Record<string, unknown>>, exportName) : null;
+}
+
+const SupplyHallPage = optionalPage(
+  import.meta.glob('../supply_hall/supply_hall_page.tsx'),
+  'SupplyHallPage',
+);
+
+/** The five tabs in bar order; the index is the one `TabBarIndex` holds. */
+export const mainTabs: readonly MainTabItem[] = [
+  {
+    label: '首页',
+    icon: 'assets/images/icon_tab_home_normal.png',
+    selectedIcon: 'assets/images/icon_tab_home_selected.png',
+    page: null,
+  },
+  {
+    label: '货源',
+    icon: 'assets/images/icon_tab_supply_normal.png',
+    selectedIcon: 'assets/images/icon_tab_supply_selected.png',
+    page: SupplyHallPage,
+  },
+  {
+    label: '订单',
+    icon: 'assets/images/icon_tab_order_normal.png',
+    selectedIcon: 'assets/images/icon_tab_order_selected.png',
+    page: null,
+  },
+  {
+    label: '通话',
+    icon: 'assets/images/icon_tab_call_normal.png',
+    selectedIcon: 'assets/images/icon_tab_call_selected.png',
+    page: null,
+  },
+  {
+    label: '我的',
+    icon: 'assets/images/icon_tab_mine_normal.png',
+    selectedIcon: 'assets/images/icon_tab_mine_selected.png',
+    page: null,
+  },
+];

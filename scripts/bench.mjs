@@ -1,4 +1,5 @@
-// `npm run bench`: decode and convert a generated ~1 MB hall page in Node and in Chromium.
+// `npm run bench`: decode and convert a generated ~1 MB hall page in Node and in Chromium;
+// scroll the hall with 1000 cards in Chromium with the CPU slowed down 4 times.
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -30,6 +31,19 @@ try {
   });
   console.log(`chromium ${fmt(figures.decode)}`);
   console.log(`chromium main thread with the worker ${fmt(figures.mainThread)}`);
+
+  // The hall at a phone's size, the CPU 4 times slower.
+  const phone = await browser.newPage({ viewport: { width: 414, height: 896 } });
+  await phone.goto(`${base}bench/index.html`);
+  const cdp = await phone.context().newCDPSession(phone);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scroll = await phone.evaluate(async () => {
+    const m = await import('/bench/hall_scroll_bench.tsx');
+    return { hall: await m.runHallScrollBench(), plain: await m.runPlainListScrollBench() };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(`chromium hall scroll, 1000 cards, CPU 4x slower ${fmt(scroll.hall)}`);
+  console.log(`chromium plain list of the same cards, for comparison ${fmt(scroll.plain)}`);
   await browser.close();
 } finally {
   await server.close();

@@ -24,11 +24,13 @@ export function lazyPage<P = any>(
 }
 
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
+const SupplyHallPage = lazyPage(() => import('./supply_hall/supply_hall_page'), 'SupplyHallPage');
 const MainPage = lazyPage<{ initialIndex: number }>(() => import('./main/main_page'), 'MainPage');
 
 // Routes that read no arguments.
 const plainRoutes: Record<string, () => ReactNode> = {
   loading_page: () => <LoadingPage />,
+  supply_hall_page: () => <SupplyHallPage />,
 };
 
 // Routes that read arguments; a factory returns null (or throws) for a form it does not accept.

@@ -1,0 +1,148 @@
+import type { Browser, Frame, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: {
+    script(method: string, reply: { result?: unknown } | null): void;
+    reload(): void;
+    calls(method?: string): Array<{ method: string; arguments: unknown }>;
+  };
+};
+
+const HALL_CODE = 'hCCDpDJDe72z';
+// A certified driver, so the cards show their details.
+const DRIVER = JSON.stringify({ state: 1, transportNature: 50, phone: '13800000000' });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page numbers of the hall requests the module sends, in order. */
+function watchHallPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (r: Request) => {
+    if (r.headers()['x-api-code'] === HALL_CODE) pages.push(JSON.parse(r.postData() ?? '{}').page);
+  });
+  return pages;
+}
+
+async function openHall(): Promise<{ page: Page; frame: Frame; pages: number[] }> {
+  const { page, module } = await openHost(browser, { router: 'supply_hall_page' });
+  // The module starts again, the host now answering with a position and a certified driver.
+  const restarted = page.waitForEvent(
+    'framenavigated',
+    (f) => f.parentFrame() === page.mainFrame(),
+  );
+  await page.evaluate((driver) => {
+    const host = (window as unknown as HostWindow).__host;
+    host.script('request_location_msg', {
+      result: { success: 'true', latitude: '31.2304', longitude: '121.4737' },
+    });
+    host.script('get_user_info_from_native', { result: driver });
+    host.reload();
+  }, DRIVER);
+  await restarted;
+  const frame = module();
+  await frame.locator('[data-card]').first().waitFor();
+  await frame.getByText('距您').first().waitFor();
+  // from here on: the hall requests that follow the first page
+  return { page, frame, pages: watchHallPages(page) };
+}
+
+const list = (frame: Frame) => frame.getByTestId('supply-hall-list');
+const toEnd = (frame: Frame) => list(frame).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const footer = (frame: Frame) =>
+  frame.locator('[data-footer]').getAttribute('data-footer', { timeout: 5000 });
+
+describe('the cargo source hall against the sandbox', () => {
+  it('shows the first page of cards with the empty-truck header and the banner row', async () => {
+    const { page, frame, pages } = await openHall();
+    await frame.locator('[data-banner-card] [data-state="loaded"]').first().waitFor();
+    await screenshot(page, 'supply-hall');
+    expect(pages).toEqual([]);
+    const first = frame.locator('[data-item-key]').first();
+    expect(await first.getAttribute('data-item-key')).toBe('leading-header');
+    // the banner row is the fourth row below the header
+    expect(await frame.locator('[data-item-key]').nth(4).getAttribute('data-item-key')).toBe(
+      'banner',
+    );
+    await page.close();
+  });
+
+  it('pull-to-refresh asks page 1 again and says it is done', async () => {
+    const { page, frame, pages } = await openHall();
+    const box = await list(frame).boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + 40 + dy);
+    await frame.getByText('释放刷新').waitFor();
+    await page.mouse.up();
+    await frame.getByText('刷新完成').waitFor();
+    expect(pages).toEqual([1]);
+    await page.close();
+  });
+
+  it('scrolling to the end loads the next page; a failed page keeps its rows and retries', async () => {
+    const { page, frame, pages } = await openHall();
+    const cards = frame.locator('[data-card]');
+    await toEnd(frame);
+    await expect.poll(() => pages).toEqual([2]);
+    await expect.poll(() => footer(frame)).toBe('idle');
+
+    // page 3 fails once
+    await page.route('**/gw/api/gateway.do**', async (route) => {
+      const r = route.request();
+      if (r.headers()['x-api-code'] === HALL_CODE && JSON.parse(r.postData() ?? '{}').page === 3) {
+        await route.fulfill({
+          contentType: 'application/json',
+          body: '{"code":"500","msg":"服务繁忙，请稍后再试","result":null}',
+        });
+        return;
+      }
+      await route.continue();
+    });
+    await toEnd(frame);
+    await frame.getByText('加载失败，请重试').waitFor();
+    expect(pages).toEqual([2, 3]);
+    const numberBefore = await cards.last().getAttribute('data-card');
+    await screenshot(page, 'supply-hall-load-failed');
+
+    await page.unroute('**/gw/api/gateway.do**');
+    await frame.getByText('加载失败，请重试').click();
+    await frame.getByText('没有更多数据').waitFor();
+    expect(pages).toEqual([2, 3, 3]);
+    expect(await cards.last().getAttribute('data-card')).not.toBe(numberBefore);
+    // 46 cargo sources, the banner row and the header; only those near the view are in the DOM
+    await toEnd(frame);
+    await expect
+      .poll(() => frame.locator('[data-windowed-list]').getAttribute('data-range'))
+      .toMatch(/^\d+-48$/);
+    expect(await cards.count()).toBeLessThan(20);
+    await page.close();
+  });
+
+  it('a tap on a card asks the host to open the cargo source', async () => {
+    const { page, frame } = await openHall();
+    const card = frame.locator('[data-card]').first();
+    const number = await card.getAttribute('data-card');
+    await card.locator('[data-goods]').click();
+    const jumps = () =>
+      page.evaluate(() =>
+        (window as unknown as HostWindow).__host.calls('jump_to_whole_source_details'),
+      );
+    await expect.poll(async () => (await jumps()).length).toBe(1);
+    expect((await jumps())[0].arguments).toEqual({
+      sourceNumber: number,
+      businessType: '1',
+      scene: '货源大厅',
+    });
+    await page.close();
+  });
+});

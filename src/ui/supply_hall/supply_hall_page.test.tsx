@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmptyCarPromptEntity } from '../../data_model/supply_hall/supply_list_entity';
+import { RequestMethod } from '../../net/request_method';
+import { type FakeHost, installFakeHost } from '../../test/fake_host';
+import { renderNavigator } from '../../test/render_page';
+import { DriverAuthCache } from '../../utils/driver_auth_cache';
+import { PageManager } from '../../utils/page_manager';
+import { MainTab, TabBarIndex } from '../main/tab_bar_index';
+import {
+  cargo,
+  failed,
+  fakeHallRequests,
+  hostPermission,
+  ok,
+  type PendingPage,
+  settle,
+} from './hall_test_fakes';
+import { SupplyHallPage } from './supply_hall_page';
+import { SupplyHallProvider } from './supply_hall_provider';
+
+let host: FakeHost;
+let sent: PendingPage[];
+let provider: SupplyHallProvider;
+
+async function open(rows: number, totalPage: number | null = 5) {
+  const view = renderNavigator(
+    {
+      hall: () => (
+        <SupplyHallPage
+          createProvider={(c) => {
+            provider = new SupplyHallProvider(c);
+            return provider;
+          }}
+        />
+      ),
+    },
+    'hall',
+  );
+  await act(settle);
+  await act(async () => {
+    sent[0].answer(ok(cargo(rows), totalPage));
+    await settle();
+  });
+  return view;
+}
+
+const list = () => screen.getByTestId('supply-hall-list');
+const firstItem = () => list().querySelector('[data-item-key]');
+
+function scrollTo(top: number) {
+  Object.defineProperty(list(), 'scrollTop', { configurable: true, writable: true, value: top });
+  fireEvent.scroll(list());
+}
+
+beforeEach(() => {
+  host = installFakeHost();
+  DriverAuthCache._resetForTests();
+  PageManager.instance.clear();
+  TabBarIndex.instance.index = MainTab.home;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  hostPermission(host, false);
+  sent = fakeHallRequests();
+});
+
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('the list', () => {
+  it('without the permission, the location strip heads the cards and opens the host pop-up', async () => {
+    await open(5);
+    expect(firstItem()?.querySelector('[data-location-strip]')).not.toBeNull();
+    expect(firstItem()?.nextElementSibling?.querySelector('[data-card="CS0"]')).not.toBeNull();
+    fireEvent.click(screen.getByText('去开启'));
+    await settle();
+    expect(host.calls.map((c) => c.method)).toContain('show_location_permission_pop');
+  });
+
+  it('with the permission and a tip asking for it, the empty-truck header heads the list', async () => {
+    hostPermission(host, true);
+    const tip = Object.assign(new EmptyCarPromptEntity(), {
+      mainTitle: '发布空车',
+      emptyCarState: 2,
+    });
+    vi.mocked(RequestMethod.instance.getEmptyCarPublishTip).mockResolvedValue(ok(tip));
+    await open(3);
+    expect(firstItem()?.textContent).toContain('发布空车');
+    expect(firstItem()?.textContent).toContain('系统主动为您推荐货源');
+    expect(screen.queryByText('开启定位权限 查看装货距离')).toBeNull();
+  });
+
+  it('without rows shows the empty view and no footer, even at the end of the list', async () => {
+    await open(0, null);
+    expect(screen.getByText('暂无货源')).toBeInTheDocument();
+    expect(screen.getByText('开启定位权限 查看装货距离')).toBeInTheDocument();
+    expect(list().querySelector('[data-footer]')).toBeNull();
+  });
+
+  it('a failed page offers its retry, which asks the same page again', async () => {
+    await open(20);
+    await act(async () => {
+      void provider.onLoading();
+      await settle();
+      sent[1].answer(failed());
+      await settle();
+    });
+    expect(list().querySelectorAll('[data-card]').length).toBeGreaterThan(0);
+    fireEvent.click(screen.getByText('加载失败，请重试'));
+    expect(sent.map((s) => s.body.page)).toEqual([1, 2, 2]);
+    expect(list().querySelector('[data-footer]')?.getAttribute('data-footer')).toBe('loading');
+  });
+});
+
+describe('go-to-top', () => {
+  it('shows past 2250 px, hides at 2250, and a tap hides it at once', async () => {
+    await open(20);
+    const button = () => screen.queryByTestId('go-top');
+    act(() => scrollTo(2251));
+    expect(button()).not.toBeNull();
+    act(() => scrollTo(2250));
+    expect(button()).toBeNull();
+    act(() => scrollTo(4000));
+    act(() => fireEvent.click(button()!));
+    expect(button()).toBeNull();
+  });
+});
+
+describe('the return to the foreground', () => {
+  function resume() {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it('does nothing while another main tab shows; on the hall’s tab it reports and reloads', async () => {
+    await open(3);
+    // the page is not its own route here, so only the main tab counts
+    const counts = () => vi.mocked(RequestMethod.instance.getHomeMessageCount).mock.calls.length;
+    const before = counts();
+    const reports = () => host.calls.filter((c) => c.method === 'sync_active_status').length;
+    const reported = reports();
+    resume();
+    await settle();
+    expect([counts(), reports()]).toEqual([before, reported]);
+    TabBarIndex.instance.index = MainTab.supplyHall;
+    resume();
+    await settle();
+    expect([counts(), reports()]).toEqual([before + 1, reported + 1]);
+  });
+});

@@ -63,6 +63,7 @@ export function defaultReply(method: string, config: StartConfig): unknown {
     case 'get_lat_lng':
     case 'request_location_msg':
       return {
+        success: 'true',
         latitude: '30.274084',
         longitude: '120.155070',
         province: '浙江省',

@@ -76,6 +76,17 @@ describe('route names', () => {
     expect(generateRoute(settings)).toBeNull();
   });
 
+  it.each([
+    ['a map of lines', { initial: { subscribeCode: 'S1' }, list: [] }],
+    ['a text', 'S1'],
+    ['null', null],
+  ])('"subscribe_list_page" hands %s to the page as it is', (_label, args) => {
+    const page = getPage({ name: 'subscribe_list_page', arguments: args }) as {
+      props: { arguments: unknown };
+    };
+    expect(page.props.arguments).toBe(args);
+  });
+
   it('keeps developer pages out of reach against the production gateway', () => {
     expect(getPage({ name: 'next', arguments: 1 })).not.toBeNull();
     Constant.isProduction = true;

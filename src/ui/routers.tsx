@@ -41,6 +41,13 @@ const argRoutes: Record<string, PageFactory> = {
       initialIndex={isInt(args) ? args : isMap(args) && isInt(args.index) ? args.index : 0}
     />
   ),
+  // The arguments as they are: a line, or a map of "initial" and "list" (the page reads them).
+  subscribe_list_page: ((Page) => (args: unknown) => <Page arguments={args} />)(
+    lazyPage<{ arguments: unknown }>(
+      () => import('./home/subscribe_list/subscribe_list_page'),
+      'SubscribeListPage',
+    ),
+  ),
 };
 
 // Developer pages: not routable against the production gateway.

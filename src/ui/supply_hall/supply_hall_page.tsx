@@ -16,6 +16,9 @@ import { logUtils } from '../../utils/log_utils';
 import { BoldText } from '../../widget/bold_text';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { MainTab, TabBarIndex } from '../main/tab_bar_index';
+import { SourceHallCitySelectBottomSheet } from './filter/source_hall_city_select_bottom_sheet';
+import { SourceHallFilterBottomSheet } from './filter/source_hall_filter_bottom_sheet';
+import { SupplyFilterBar } from './filter/supply_filter_bar';
 import { hallImage } from './hall_images';
 import { HALL_SCENE, SupplyHallProvider } from './supply_hall_provider';
 import {
@@ -151,14 +154,20 @@ function HallHeader({ provider }: { provider: SupplyHallProvider }) {
   );
 }
 
-/**
- * The filter bar's place under the header (departure ⇄ arrival, sort, filter). It reads
- * `departureText`, `arrivalText` and `sortText` of the view model and applies its sheets'
- * results to the query fields before `requestSupplyList({ isRefresh: true })`.
- * Nothing is shown here until the bar exists.
- */
-function renderFilterBar(_provider: SupplyHallProvider): ReactNode {
-  return null;
+/** The filter bar under the header: departure ⇄ arrival, sort and filter. */
+function renderFilterBar(provider: SupplyHallProvider): ReactNode {
+  return (
+    <SupplyFilterBar
+      departureText={provider.departureText}
+      arrivalText={provider.arrivalText}
+      sortText={provider.sortText}
+      onDepartureTap={provider.showDeparturePop}
+      onArrivalTap={provider.showArrivalPop}
+      onSwapTap={provider.swapDepartureArrival}
+      onSortTap={provider.showSortPop}
+      onFilterTap={provider.showFilterPop}
+    />
+  );
 }
 
 const HallCard = memo(function HallCard({
@@ -384,6 +393,15 @@ export function SupplyHallPage({
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [provider]);
+
+  // The hall's popups close with it.
+  useEffect(
+    () => () => {
+      SourceHallFilterBottomSheet.dismiss();
+      SourceHallCitySelectBottomSheet.dismiss();
+    },
+    [],
+  );
 
   return (
     <div

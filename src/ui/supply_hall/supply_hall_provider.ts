@@ -15,10 +15,12 @@ import { EventNames, EventUtils } from '../../utils/event_utils';
 import { HomeBadgeCountCache } from '../../utils/home_badge_count_cache';
 import { logUtils } from '../../utils/log_utils';
 import { PullRefreshController } from '../../utils/refresh_controller_ex';
+import type { AnchorContext } from '../../widget/qv_anchored_popup';
 import {
   bannerJumpWebArguments,
   HomeBannerModelEntity,
 } from '../home/home_page/model/home_banner_model_entity';
+import { HallQueryPopups } from './filter/hall_query_popups';
 import { SupplyHallEventReport } from './supply_hall_event_report';
 
 /** A region of the query: texts "code", "level" ("1" province, "2" city), "shortName", "name". */
@@ -105,6 +107,28 @@ export class SupplyHallProvider extends BaseNetProvider {
   constructor(context: BuildContext | null | undefined) {
     super(context);
   }
+
+  // The city picker, the filter sheet and the sort drawer under the filter bar.
+  private readonly _popups = new HallQueryPopups(this, {
+    filterConfirmed: () => SupplyHallEventReport.filterConfirmed(),
+    sortTapped: () => SupplyHallEventReport.sortTapped(),
+  });
+
+  /** Opens the city picker on its departure tab; completes when it closes. */
+  showDeparturePop = (context: AnchorContext): Promise<void> =>
+    this._popups.showDeparturePop(context);
+
+  /** Opens the city picker on its arrival tab; completes when it closes. */
+  showArrivalPop = (context: AnchorContext): Promise<void> => this._popups.showArrivalPop(context);
+
+  /** Opens the filter sheet, or closes it when open; completes when it closes. */
+  showFilterPop = (context: AnchorContext): Promise<void> => this._popups.showFilterPop(context);
+
+  /** Opens the sort drawer under the sort entry; completes when it closes. */
+  showSortPop = (context: AnchorContext): Promise<void> => this._popups.showSortPop(context);
+
+  /** Exchanges departure and arrival and reloads; nothing when both are the whole country. */
+  swapDepartureArrival = (): void => this._popups.swapDepartureArrival();
 
   get departureText(): string {
     return regionsText(this.departureAddressList);

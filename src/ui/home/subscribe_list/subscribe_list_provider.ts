@@ -1,0 +1,356 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
+import { SupplyListEntity } from '../../../data_model/supply_hall/supply_list_entity';
+import { isJsonMap, type JsonMap } from '../../../generated/json/base/gateway_json';
+import { valueText } from '../../../generated/json/base/json_convert_content';
+import type { NormalModel } from '../../../net/normal_model';
+import type { BuildContext } from '../../../platform/navigator';
+import { AppMethodChannel } from '../../../utils/app_channels';
+import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
+import { EventNames, EventUtils } from '../../../utils/event_utils';
+import { logUtils } from '../../../utils/log_utils';
+import { realText } from '../../../utils/number_text';
+import { PullRefreshController } from '../../../utils/refresh_controller_ex';
+import type { HomeSubscribeEntity } from '../home_page/model/home_subscribe_entity';
+import { SubscribeListReports } from './subscribe_list_reports';
+
+export const SUBSCRIBE_PAGE_SIZE = 10;
+export const SUBSCRIBE_SCENE = '订阅线路';
+
+const codeOf = (line: HomeSubscribeEntity | null | undefined) => line?.subscribeCode ?? '';
+
+// A coordinate of the host's answer: its text read as a number, 0 when it is none.
+function coordinate(value: unknown): number {
+  const text = valueText(value).trim();
+  const n = text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The rows of an answer, or null when it is a failure or no list of cargo sources. */
+function rowsOf(model: NormalModel<SupplyListEntity[]>): SupplyListEntity[] | null {
+  const result = model.success ? model.data.result : null;
+  if (!Array.isArray(result) || !result.every((r) => r instanceof SupplyListEntity)) return null;
+  return result;
+}
+
+type Outcome =
+  | { kind: 'rows'; rows: SupplyListEntity[]; totalPage: number }
+  | { kind: 'refused'; message: string }
+  | { kind: 'error' };
+
+/**
+ * The view model of the cargo on the driver's subscribed lines: the lines as tabs, the selected
+ * one's cargo ten at a time in the chosen order, sent with the position when it is known.
+ */
+export class SubscribeListProvider extends BaseNetProvider {
+  lineList: HomeSubscribeEntity[] = [];
+  currentIndex = 0;
+  initialLine: HomeSubscribeEntity | null = null;
+  supplyList: SupplyListEntity[] = [];
+  /** The last page applied to `supplyList`; it moves only when a page arrives. */
+  page = 1;
+  isLoadingMore = false;
+  isEmpty = false;
+  /** The last refresh failed: the page offers a retry. */
+  loadFailed = false;
+  sortField = 'default';
+  longitude = 0;
+  latitude = 0;
+  hasLocation = false;
+  hasLocationPermission = false;
+  readonly refreshController = new PullRefreshController();
+
+  // Every refresh starts a new generation; an answer of an older one is dropped.
+  private _generation = 0;
+  private _refreshing = false;
+  /** The query of the rows shown, which a load-more continues. */
+  private _rowsModel: JsonMap | null = null;
+
+  private readonly _onRefreshEvent = (): void => void this.onRefresh();
+  private readonly _onHostRefresh = (): null => {
+    void this.onRefresh();
+    return null;
+  };
+
+  constructor(context: BuildContext | null | undefined) {
+    super(context);
+  }
+
+  get currentLine(): HomeSubscribeEntity | null {
+    const list = this.lineList;
+    if (list.length > 0 && this.currentIndex >= 0 && this.currentIndex < list.length) {
+      return list[this.currentIndex];
+    }
+    return this.initialLine;
+  }
+
+  get currentSubscribeCode(): string {
+    return codeOf(this.currentLine);
+  }
+
+  override initState(): void {
+    EventUtils.instance.addEvent(EventNames.REFRESH_SUPPLY_HALL, this._onRefreshEvent);
+    AppMethodChannel.instance.addHandlerMethod(
+      ModuleMethod.REFRESH_SUPPLY_HALL,
+      this._onHostRefresh,
+    );
+    this._initData();
+  }
+
+  private _initData(): void {
+    this.exposureListUMCollection();
+    void this.checkLocationPermission(async () => {
+      if (this.hasLocationPermission) await this._startGetLocation();
+      await this.requestSupplyList({ isRefresh: true, showLoading: true });
+    });
+  }
+
+  /** Replaces the lines; the opening line, when set, stays selected. */
+  loadSubscribeList(list: readonly HomeSubscribeEntity[]): void {
+    if (list.length === 0) return;
+    this.lineList = [...list];
+    if (this.initialLine) {
+      const code = codeOf(this.initialLine);
+      const i = this.lineList.findIndex((l) => codeOf(l) === code);
+      if (i >= 0) this.currentIndex = i;
+    }
+    this.notifyListeners();
+  }
+
+  /** Selects the line the page opened for, putting it first when the lines lack it. */
+  bindInitialLine(line: HomeSubscribeEntity | null | undefined): void {
+    if (!line) return;
+    this.initialLine = line;
+    const code = codeOf(line);
+    const i = this.lineList.findIndex((l) => codeOf(l) === code);
+    if (i >= 0) {
+      this.currentIndex = i;
+    } else {
+      this.lineList = [line, ...this.lineList];
+      this.currentIndex = 0;
+    }
+    this.notifyListeners();
+  }
+
+  /** Selects a line (the selected one too) and reloads its first page. */
+  switchLine(index: number): Promise<void> {
+    if (index < 0 || index >= this.lineList.length) return Promise.resolve();
+    this.currentIndex = index;
+    this.notifyListeners();
+    return this.requestSupplyList({ isRefresh: true });
+  }
+
+  async changeSortField(field: string): Promise<void> {
+    this.sortField = field;
+    this.notifyListeners();
+    if (field === 'distance' && this.hasLocationPermission) await this._startGetLocation();
+    await this.requestSupplyList({ isRefresh: true });
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this.hasLocationPermission) await this._startGetLocation();
+    await this.requestSupplyList({ isRefresh: true });
+  }
+
+  onLoading(): Promise<void> {
+    return this.requestSupplyList();
+  }
+
+  /** Page 1 (refresh) or the page after the rows shown; ends when its answer is applied. */
+  requestSupplyList({
+    isRefresh = false,
+    showLoading = false,
+  }: {
+    isRefresh?: boolean;
+    showLoading?: boolean;
+  } = {}): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return isRefresh ? this._refresh(showLoading) : this._loadMore();
+  }
+
+  /** The filter map of the list request, keys in order. */
+  buildQueryModel(): JsonMap {
+    const model: JsonMap = {};
+    const code = this.currentSubscribeCode;
+    if (code !== '') model.subscribeCodeList = [code];
+    model.sortField = this.sortField;
+    model.longitude = this.hasLocation ? realText(this.longitude) : '';
+    model.latitude = this.hasLocation ? realText(this.latitude) : '';
+    return model;
+  }
+
+  private async _send(model: JsonMap, page: number, showLoading: boolean): Promise<Outcome> {
+    let answer: NormalModel<SupplyListEntity[]>;
+    try {
+      answer = await this.request.getSubscribeLineCargoSource(
+        { page, pageSize: SUBSCRIBE_PAGE_SIZE, model },
+        showLoading,
+      );
+    } catch {
+      return { kind: 'error' };
+    }
+    const rows = rowsOf(answer);
+    if (rows === null) return { kind: 'refused', message: answer.data.message ?? '' };
+    return { kind: 'rows', rows, totalPage: Number(answer.data.totalPage ?? 0) };
+  }
+
+  private _isLastPage(requested: number, rows: readonly unknown[], totalPage: number): boolean {
+    if (totalPage < 1) return rows.length < SUBSCRIBE_PAGE_SIZE;
+    return requested >= totalPage;
+  }
+
+  private async _refresh(showLoading: boolean): Promise<void> {
+    const generation = ++this._generation;
+    this._refreshing = true;
+    if (this.isLoadingMore) {
+      // Its page follows rows that this refresh replaces.
+      this.isLoadingMore = false;
+      this.refreshController.loadComplete();
+    }
+    const query = this.buildQueryModel();
+    const outcome = await this._send(query, 1, showLoading);
+    if (this.disposed || generation !== this._generation) return;
+    this._refreshing = false;
+    this.isLoadingMore = false;
+    if (outcome.kind !== 'rows') {
+      // The rows belonged to the query before; the page offers a retry.
+      this.supplyList = [];
+      this._rowsModel = null;
+      this.isEmpty = true;
+      this.loadFailed = true;
+      this.refreshController.refreshFailed();
+      this.notifyListeners();
+      if (outcome.kind === 'refused' && outcome.message !== '') this.showMessage(outcome.message);
+      return;
+    }
+    this.page = 1;
+    this._rowsModel = query;
+    this.supplyList = [...outcome.rows];
+    this.isEmpty = this.supplyList.length === 0;
+    this.loadFailed = false;
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+    if (this._isLastPage(1, outcome.rows, outcome.totalPage)) this.refreshController.loadNoData();
+    this.notifyListeners();
+  }
+
+  private async _loadMore(): Promise<void> {
+    const query = this._rowsModel;
+    if (
+      this.isLoadingMore ||
+      this._refreshing ||
+      query === null ||
+      this.refreshController.footerStatus === 'noMore'
+    ) {
+      return;
+    }
+    const generation = this._generation;
+    const requested = this.page + 1;
+    this.isLoadingMore = true;
+    this.refreshController.requestLoading();
+    this.notifyListeners();
+    const outcome = await this._send(query, requested, false);
+    if (this.disposed || generation !== this._generation || !this.isLoadingMore) return;
+    this.isLoadingMore = false;
+    if (outcome.kind !== 'rows') {
+      // The rows stay and `page` does not move: pulling up again asks the same page.
+      this.refreshController.loadFailed();
+      this.notifyListeners();
+      if (outcome.kind === 'refused' && outcome.message !== '') this.showMessage(outcome.message);
+      return;
+    }
+    this.page = requested;
+    this.supplyList = [...this.supplyList, ...outcome.rows];
+    this.isEmpty = this.supplyList.length === 0;
+    this.loadFailed = false;
+    this.refreshController.loadComplete();
+    if (this._isLastPage(requested, outcome.rows, outcome.totalPage)) {
+      this.refreshController.loadNoData();
+    }
+    this.notifyListeners();
+  }
+
+  /** Asks the host for the system and the app location permission, then runs `callback`. */
+  async checkLocationPermission(callback: () => unknown): Promise<void> {
+    const channel = AppMethodChannel.instance;
+    try {
+      const system = await channel.invokeMethod(HostMethod.CHECK_LOCATION_PERMISSION);
+      const app = await channel.invokeMethod(HostMethod.CHECK_APP_LOCATION_PERMISSION);
+      if (this.disposed) return;
+      this.hasLocationPermission = system === true && app === true;
+      this.notifyListeners();
+    } catch {
+      // the list goes on without the permission's answer
+    }
+    if (this.disposed) return;
+    await callback();
+  }
+
+  private async _startGetLocation(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await AppMethodChannel.instance.invokeMethod(HostMethod.REQUEST_LOCATION_MSG);
+    } catch (e) {
+      logUtils(`_startGetLocation error: ${e instanceof Error ? e.message : e}`);
+      return;
+    }
+    if (this.disposed) return;
+    let map: unknown = answer;
+    if (typeof answer === 'string') {
+      try {
+        map = JSON.parse(answer);
+      } catch (e) {
+        logUtils(`_startGetLocation jsonDecode error: ${e instanceof Error ? e.message : e}`);
+        return;
+      }
+      if (!isJsonMap(map)) {
+        logUtils('_startGetLocation jsonDecode error: not a map');
+        return;
+      }
+    }
+    if (isJsonMap(map) && valueText(map.success) === 'true') this._setLocationFromResult(map);
+  }
+
+  private _setLocationFromResult(map: JsonMap): void {
+    const lat = map.latitude;
+    const lng = map.longitude;
+    if (lat === null || lat === undefined || lng === null || lng === undefined) return;
+    this.latitude = coordinate(lat);
+    this.longitude = coordinate(lng);
+    this.hasLocation = this.latitude !== 0 && this.longitude !== 0;
+    this.notifyListeners();
+  }
+
+  /** Opens a cargo source in the host's detail page, at most once a second anywhere. */
+  gotoSourceDetail(entity: SupplyListEntity): void {
+    if (!AppFastClickUtils.instance.canClick(1000)) return;
+    const number = entity.cargoSourceNumber;
+    if (!number) return;
+    entity.viewDetailFlag = true;
+    SubscribeListReports.cargoOpened(number);
+    AppMethodChannel.instance
+      .invokeMethod(HostMethod.JUMP_TO_WHOLE_SOURCE_DETAILS, {
+        sourceNumber: number,
+        businessType: '6',
+        scene: SUBSCRIBE_SCENE,
+      })
+      .catch(() => {});
+  }
+
+  exposureListUMCollection(): void {
+    SubscribeListReports.listExposure();
+  }
+
+  umCollection(elementName: string, eventId: string, cargoId = ''): void {
+    SubscribeListReports.umCollection(elementName, eventId, cargoId);
+  }
+
+  /** Removes only this view model's registrations; may run twice. */
+  override dispose(): void {
+    EventUtils.instance.removeEvent(EventNames.REFRESH_SUPPLY_HALL, this._onRefreshEvent);
+    AppMethodChannel.instance.removeHandlerMethod(
+      ModuleMethod.REFRESH_SUPPLY_HALL,
+      this._onHostRefresh,
+    );
+    super.dispose();
+  }
+}

@@ -305,28 +305,30 @@ export const Navigator = {
   },
 };
 
+export type PopupOptions = Omit<RouteOptions, 'kind'> & { name?: string };
+
+function pushPopup<T>(
+  kind: RouteKind,
+  context: BuildContext,
+  builder: (context: BuildContext) => ReactNode,
+  options: PopupOptions,
+): Promise<T | undefined> {
+  const route = new Route<T>(builder, { name: options.name ?? null }, { ...options, kind });
+  return context.navigator.push(route);
+}
+
 export function showDialog<T = unknown>(
   context: BuildContext,
   builder: (context: BuildContext) => ReactNode,
-  options: Omit<RouteOptions, 'kind'> & { name?: string } = {},
+  options: PopupOptions = {},
 ): Promise<T | undefined> {
-  const route = new Route<T>(
-    builder,
-    { name: options.name ?? null },
-    { ...options, kind: 'dialog' },
-  );
-  return context.navigator.push(route);
+  return pushPopup<T>('dialog', context, builder, options);
 }
 
 export function showModalBottomSheet<T = unknown>(
   context: BuildContext,
   builder: (context: BuildContext) => ReactNode,
-  options: Omit<RouteOptions, 'kind'> & { name?: string } = {},
+  options: PopupOptions = {},
 ): Promise<T | undefined> {
-  const route = new Route<T>(
-    builder,
-    { name: options.name ?? null },
-    { ...options, kind: 'sheet' },
-  );
-  return context.navigator.push(route);
+  return pushPopup<T>('sheet', context, builder, options);
 }

@@ -47,6 +47,8 @@ function cargoJson(i: number): JsonMap {
 }
 
 export const BENCH_CARDS = 1000;
+/** Pixels a frame: 4500 px/s at 60 Hz, between a finger's drag and a fling. */
+export const SCROLL_STEP = 75;
 
 function cargoRows(): SupplyListEntity[] {
   return Array.from({ length: BENCH_CARDS }, (_, i) => SupplyListEntity.fromJson(cargoJson(i)));
@@ -149,7 +151,7 @@ async function mounted(
 }
 
 /** The hall page with 1000 cards, scrolled through by `step` px a frame. */
-export async function runHallScrollBench(step = 150): Promise<ScrollFigures> {
+export async function runHallScrollBench(step = SCROLL_STEP): Promise<ScrollFigures> {
   const nav = new NavigatorState(() => null);
   void nav.push(
     new Route(() => <SupplyHallPage createProvider={(c) => new LoadedHallProvider(c)} />, {
@@ -167,7 +169,7 @@ export async function runHallScrollBench(step = 150): Promise<ScrollFigures> {
 }
 
 /** The same 1000 cards all mounted in one plain scrolling list. */
-export async function runPlainListScrollBench(step = 150): Promise<ScrollFigures> {
+export async function runPlainListScrollBench(step = SCROLL_STEP): Promise<ScrollFigures> {
   const rows = cargoRows();
   const { el, mountMs, root, host } = await mounted(
     (r) => r.render(<PlainList rows={rows} />),

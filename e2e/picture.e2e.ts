@@ -76,7 +76,7 @@ afterAll(async () => {
 
 describe('picking a picture in the browser', () => {
   it('re-encodes a large gallery pick as an upright JPEG at its band’s quality', async () => {
-    const { page, module } = await openHost(browser);
+    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
 

@@ -33,7 +33,7 @@ export function startConfigFrom(query: URLSearchParams, defaults: ConfigDefaults
     channel: 'sandbox',
   };
   return {
-    router: get('router', 'next'),
+    router: get('router', 'main_tab_page'),
     param: query.has('param') ? parseParam(query.get('param')) : query.has('router') ? null : 1,
     base_net_url: get('base_net_url', `${defaults.origin}/gw/`),
     user_token: get('user_token', 'sandbox-token-7c1e2d'),

@@ -1,9 +1,12 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBuildSettings } from '../constant/build_settings';
 import { Constant } from '../constant/constant';
 import type { BuildContext } from '../platform/navigator';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
+import { renderNavigator } from '../test/render_page';
+import { LoadingPage } from './entrance/loading_page';
 import { JumpPageType, jumpPageTypeOf, jumpPageTypeText } from './jump_page_type';
 import {
   _isVintaWebViewUrl,
@@ -12,6 +15,7 @@ import {
   getPage,
   openBizWebView,
   RouteSettingsTransform,
+  registerPendingRoutes,
 } from './routers';
 
 beforeEach(() => {
@@ -182,5 +186,27 @@ describe('main_tab_page', () => {
       initialIndex: number;
     }>;
     expect(page.props.initialIndex).toBe(want);
+  });
+});
+
+describe('pending routes', () => {
+  it('open a labelled stand-in that goes back, and never hide a built page', async () => {
+    registerPendingRoutes(['pending_demo_page', 'loading_page']);
+    expect(getPage({ name: 'loading_page' })).toMatchObject({ type: LoadingPage });
+    const { nav } = renderNavigator(
+      {
+        first: () => <span>first</span>,
+        pending_demo_page: (a) => getPage({ name: 'pending_demo_page', arguments: a }),
+      },
+      'first',
+    );
+    act(() => {
+      void nav.pushNamed('pending_demo_page', { any: 1 });
+    });
+    const page = await screen.findByTestId('pending-page');
+    expect(page.dataset.route).toBe('pending_demo_page');
+    fireEvent.click(within(page).getByTestId('app-bar-back'));
+    await waitFor(() => expect(screen.queryByTestId('pending-page')).toBeNull());
+    expect(nav.routes).toHaveLength(1);
   });
 });

@@ -70,6 +70,22 @@ export function registerRoutes(rows: {
   Object.assign(argRoutes, rows.withArgs ?? {});
 }
 
+const PendingPage = lazyPage<{ routeName: string }>(
+  () => import('./placeholder/pending_page'),
+  'PendingPage',
+);
+
+/**
+ * Routes other features push before their own pages are part of the module: each opens a
+ * labelled stand-in page. A name that already has a page keeps it.
+ */
+export function registerPendingRoutes(names: readonly string[]): void {
+  for (const name of names) {
+    if (Object.hasOwn(plainRoutes, name) || Object.hasOwn(argRoutes, name)) continue;
+    argRoutes[name] = () => <PendingPage routeName={name} />;
+  }
+}
+
 export const RouteSettingsTransform = {
   /** Strips a leading "native" path segment from names the host sends. */
   routeTransform(settings: RouteSettings): RouteSettings {

@@ -27,11 +27,14 @@ export function fakeGateway(reply: Reply | ((request: SentRequest) => Reply) = {
   const adapter: AxiosAdapter = (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const query = encodeQuery(config.params);
+      const method = (config.method ?? 'get').toUpperCase();
+      // A GET or HEAD transmits no body, whatever data the client was handed.
+      const carriesBody = method !== 'GET' && method !== 'HEAD';
       const request: SentRequest = {
-        method: (config.method ?? 'get').toUpperCase(),
+        method,
         url: `${config.baseURL ?? ''}${config.url ?? ''}${query ? `?${query}` : ''}`,
         headers: AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>,
-        body: typeof config.data === 'string' ? config.data : undefined,
+        body: carriesBody && typeof config.data === 'string' ? config.data : undefined,
       };
       sent.push(request);
       const r = typeof reply === 'function' ? reply(request) : reply;

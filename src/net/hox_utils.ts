@@ -91,6 +91,14 @@ function hasContentType(headers: Record<string, unknown>): boolean {
   return Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
 }
 
+// The body handed to the client. A GET or HEAD sends none; but axios's browser adapter drops
+// the Content-Type of a request without data, so a GET that names its own content type is
+// handed the empty text, which the XMLHttpRequest does not transmit (it sends null for it).
+function requestData(method: Method, params: unknown, headers: HoxOptions['headers']): unknown {
+  if (BODY_METHODS.has(method)) return params;
+  return headers && hasContentType(headers) ? '' : undefined;
+}
+
 // A failure inside a step becomes the client's error of kind other, without a response.
 function asClientError(error: unknown, config: InternalAxiosRequestConfig): AxiosError {
   if (isAxiosError(error)) return error;
@@ -212,7 +220,7 @@ export class HoxUtils {
       method: options.method,
       headers: options.headers,
       params: request.queryParameters,
-      data: BODY_METHODS.has(method) ? request.params : undefined,
+      data: requestData(method, request.params, options.headers),
     };
     let answer: Answer;
     try {
@@ -268,7 +276,7 @@ export class HoxUtils {
         fail(hoxError('Request timeout', 'connectTimeout', config as InternalAxiosRequestConfig));
       }, REQUEST_LIMIT_MS);
       config.signal = controller.signal;
-      if (config.data !== undefined) {
+      if (config.data !== undefined && BODY_METHODS.has(config.method as Method)) {
         // The send time-out runs while the body is seen going out and not yet complete.
         config.onUploadProgress = (event: AxiosProgressEvent) => {
           if (event.total !== undefined && event.loaded < event.total) {

@@ -1,6 +1,10 @@
 // Transport of the host method channels. In a web view the host injects
 // `window.SingleMethodChannel` (and `window.PlatformChannel`) before the page's scripts run;
 // the module defines `window.__hostChannel` for the host's replies and calls.
+// Messages are written with the gateway encoder, so a 19-digit id (a bigint) and a whole real
+// (a boxed Number, "12.0") reach the host with their digits as written.
+
+import { encodeGatewayJson } from '../generated/json/base/gateway_json';
 
 export interface WireSink {
   postMessage(text: string): void;
@@ -29,7 +33,13 @@ export class PlatformException extends Error {
     this.name = 'PlatformException';
   }
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.message}, ${JSON.stringify(this.details ?? null)})`;
+    let details: string;
+    try {
+      details = encodeGatewayJson(this.details ?? null);
+    } catch {
+      details = String(this.details);
+    }
+    return `PlatformException(${this.code}, ${this.message}, ${details})`;
   }
 }
 
@@ -45,6 +55,8 @@ export type CallHandler = (method: string, args: unknown) => Promise<unknown>;
 interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  method: string;
+  channel: string;
 }
 
 function wireError(e: unknown): { code: string; message: string; details: unknown } {
@@ -81,9 +93,9 @@ class HostBridge {
     const message: Record<string, unknown> = { id, method, arguments: args ?? null };
     if (channel !== MAIN_CHANNEL) message.channel = channel;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, method, channel });
       try {
-        sink.postMessage(JSON.stringify(message));
+        sink.postMessage(encodeGatewayJson(message));
       } catch (e) {
         this.pending.delete(id);
         reject(e);
@@ -102,7 +114,7 @@ class HostBridge {
     if (!sink) return;
     const message: Record<string, unknown> = { method };
     if (args !== undefined) message.arguments = args;
-    sink.postMessage(JSON.stringify(message));
+    sink.postMessage(encodeGatewayJson(message));
   }
 
   private onReply(text: string): void {
@@ -110,6 +122,7 @@ class HostBridge {
       id?: unknown;
       result?: unknown;
       error?: { code?: unknown; message?: unknown; details?: unknown };
+      notImplemented?: unknown;
     };
     try {
       msg = JSON.parse(text);
@@ -120,7 +133,10 @@ class HostBridge {
     const p = this.pending.get(msg.id);
     if (!p) return;
     this.pending.delete(msg.id);
-    if (msg.error) {
+    // `{"id", "notImplemented": true}`: the host has no such method (no bridge for it yet).
+    if (msg.notImplemented === true) {
+      p.reject(new MissingPluginException(p.method, p.channel));
+    } else if (msg.error) {
       const err = msg.error;
       p.reject(
         new PlatformException(
@@ -155,7 +171,14 @@ class HostBridge {
         answer = { id, error: wireError(e) };
       }
     }
-    window.SingleMethodChannel?.postMessage(JSON.stringify(answer));
+    let out: string;
+    try {
+      out = encodeGatewayJson(answer);
+    } catch (e) {
+      // An answer that cannot be written (a cycle, a number that is not finite) still answers.
+      out = encodeGatewayJson({ id, error: wireError(e) });
+    }
+    window.SingleMethodChannel?.postMessage(out);
   }
 }
 

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hostBridge, MAIN_CHANNEL, PlatformException, SLIDE_VERIFY_CHANNEL } from './host_bridge';
+
+// A 19-digit id (beyond 2^53) and a whole real, as decoded gateway JSON holds them.
+const BIG = 12345678901234567890n;
+const WHOLE_REAL = new Number(12);
+
+let posted: string[];
+let platform: string[];
+
+beforeEach(() => {
+  posted = [];
+  platform = [];
+  window.SingleMethodChannel = { postMessage: (text) => posted.push(text) };
+  window.PlatformChannel = { postMessage: (text) => platform.push(text) };
+});
+
+afterEach(() => {
+  delete window.SingleMethodChannel;
+  delete window.PlatformChannel;
+  hostBridge.setCallHandler(MAIN_CHANNEL, null);
+});
+
+const idOf = (text: string) => Number(/^\{"id":(\d+),/.exec(text)?.[1]);
+
+describe('messages to the host keep the digits as written', () => {
+  it.each([
+    ['main', MAIN_CHANNEL, ''],
+    ['slide-verification', SLIDE_VERIFY_CHANNEL, `,"channel":"${SLIDE_VERIFY_CHANNEL}"`],
+  ])('a call on the %s channel', async (_, channel, channelField) => {
+    const reply = hostBridge.invoke(channel, 'jump_order_detail_page', {
+      orderId: BIG,
+      price: WHOLE_REAL,
+      list: [BIG, 3.5, WHOLE_REAL],
+    });
+    expect(posted).toHaveLength(1);
+    const id = idOf(posted[0]);
+    expect(posted[0]).toBe(
+      `{"id":${id},"method":"jump_order_detail_page","arguments":{"orderId":12345678901234567890,"price":12.0,"list":[12345678901234567890,3.5,12.0]}${channelField}}`,
+    );
+    window.__hostChannel?.reply(`{"id":${id},"result":"ok"}`);
+    await expect(reply).resolves.toBe('ok');
+  });
+
+  it('the module’s answer to a host call', async () => {
+    hostBridge.setCallHandler(MAIN_CHANNEL, async () => ({ orderId: BIG, amount: WHOLE_REAL }));
+    window.__hostChannel?.call('{"id":7,"method":"get_home_banner_data","arguments":null}');
+    await expect.poll(() => posted).toHaveLength(1);
+    expect(posted[0]).toBe('{"id":7,"reply":{"orderId":12345678901234567890,"amount":12.0}}');
+  });
+
+  it('an error answer with details', async () => {
+    hostBridge.setCallHandler(MAIN_CHANNEL, async () => {
+      throw new PlatformException('busy', 'try later', { orderId: BIG });
+    });
+    window.__hostChannel?.call('{"id":8,"method":"push_order_update","arguments":null}');
+    await expect.poll(() => posted).toHaveLength(1);
+    expect(posted[0]).toBe(
+      '{"id":8,"error":{"code":"busy","message":"try later","details":{"orderId":12345678901234567890}}}',
+    );
+  });
+
+  it('an answer that cannot be written still reaches the host, as an error', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    hostBridge.setCallHandler(MAIN_CHANNEL, async () => cyclic);
+    window.__hostChannel?.call('{"id":9,"method":"push_order_update","arguments":null}');
+    await expect.poll(() => posted).toHaveLength(1);
+    expect(JSON.parse(posted[0])).toMatchObject({ id: 9, error: { code: 'error' } });
+  });
+
+  it('a platform request', () => {
+    hostBridge.platformRequest('setSystemBarStyle', { color: BIG, alpha: WHOLE_REAL });
+    expect(platform).toEqual([
+      '{"method":"setSystemBarStyle","arguments":{"color":12345678901234567890,"alpha":12.0}}',
+    ]);
+  });
+
+  it('the text form of a host error', () => {
+    expect(String(new PlatformException('c', 'm', { orderId: BIG, amount: WHOLE_REAL }))).toBe(
+      'PlatformException(c, m, {"orderId":12345678901234567890,"amount":12.0})',
+    );
+  });
+});

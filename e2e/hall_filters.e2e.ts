@@ -154,6 +154,14 @@ describe('the subscribed-line list at 414 by 896', () => {
     const tab = await tabs.nth(3).boundingBox();
     expect(Math.abs(tab!.x + tab!.width / 2 - (strip!.x + strip!.width / 2))).toBeLessThan(30);
     await screenshot(page, 'subscribe-list');
+    // scrolled to its end, the strip leaves 16 units after the last tab
+    const trailing = await frame.getByTestId('subscribe-line-tabs').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+      const last = [...el.querySelectorAll('[role="tab"]')].at(-1);
+      return el.getBoundingClientRect().right - (last?.getBoundingClientRect().right ?? 0);
+    });
+    const screenWidth = (await page.locator('#screen').boundingBox())?.width ?? 414;
+    expect(trailing).toBeCloseTo((16 * screenWidth) / 375, 0);
 
     await frame.getByTestId('subscribe-filter-bar').getByRole('button').click();
     await frame.getByTestId('sort-sheet').waitFor();

@@ -23,8 +23,21 @@ export class PullRefreshController implements RefreshController {
     };
   }
 
+  /** A refresh has started; the header is 'refreshing' until one ends it. */
   requestRefresh(): void {
     this.set('refreshing', this.footerStatus);
+  }
+
+  /** Resolves once no refresh is running, the header then telling how the last one ended. */
+  refreshSettled(): Promise<void> {
+    if (this.headerStatus !== 'refreshing') return Promise.resolve();
+    return new Promise((resolve) => {
+      const off = this.subscribe(() => {
+        if (this.headerStatus === 'refreshing') return;
+        off();
+        resolve();
+      });
+    });
   }
 
   requestLoading(): void {

@@ -5,6 +5,7 @@ import { RequestMethod } from '../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
 import { DriverAuthCache } from '../../utils/driver_auth_cache';
+import { EventNames, EventUtils } from '../../utils/event_utils';
 import { PageManager } from '../../utils/page_manager';
 import { MainTab, TabBarIndex } from '../main/tab_bar_index';
 import {
@@ -111,6 +112,63 @@ describe('the list', () => {
     expect(sent.map((s) => s.body.page)).toEqual([1, 2, 2]);
     expect(list().querySelector('[data-footer]')?.getAttribute('data-footer')).toBe('loading');
   });
+});
+
+// A finger dragging the list down from its top by `dy` px, then lifted. The pull climbs the
+// scroll parents up to the window, which it knows by `instanceof Window`: not so in jsdom.
+async function pullDown(dy: number) {
+  vi.stubGlobal('Window', { [Symbol.hasInstance]: (v: unknown) => v === window });
+  const target = list().querySelector('.adm-pull-to-refresh') as HTMLElement;
+  const at = (y: number) => {
+    const t = { identifier: 1, target, clientX: 100, clientY: y, pageX: 100, pageY: y };
+    return { touches: [t], targetTouches: [t], changedTouches: [t] };
+  };
+  try {
+    fireEvent.touchStart(target, at(0));
+    for (let y = 20; y <= dy; y += 20) fireEvent.touchMove(target, at(y));
+    // the list knows it may release only once it has drawn that
+    await act(async () => {});
+    fireEvent.touchEnd(target, {
+      touches: [],
+      targetTouches: [],
+      changedTouches: at(dy).changedTouches,
+    });
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
+const headerText = () => list().querySelector('[data-refresh-header]')?.textContent;
+
+describe('the pull-down header', () => {
+  it.each([
+    ['succeeds', true, '刷新完成'],
+    ['fails', false, '刷新失败'],
+  ])(
+    'overtaken by "refresh_supply_hall", shows the newer refresh’s end when it %s',
+    async (_l, succeeds, text) => {
+      await open(3);
+      await pullDown(800);
+      await act(settle);
+      expect(headerText()).toBe('正在刷新');
+      await act(async () => {
+        EventUtils.instance.fire(EventNames.REFRESH_SUPPLY_HALL);
+        await settle();
+      });
+      expect(sent.map((s) => s.body.page)).toEqual([1, 1, 1]);
+      // the pull's own answer comes first, and is no longer what the list shows
+      await act(async () => {
+        sent[1].answer(succeeds ? failed() : ok(cargo(5), 1));
+        await settle();
+      });
+      expect(headerText()).toBe('正在刷新');
+      await act(async () => {
+        sent[2].answer(succeeds ? ok(cargo(2), 1) : failed());
+        await settle();
+      });
+      expect(headerText()).toBe(text);
+    },
+  );
 });
 
 describe('go-to-top', () => {

@@ -33,6 +33,7 @@ import {
   LocationPermissionStrip,
   RefreshHeader,
 } from './widgets/hall_list_parts';
+import { rowKeys } from './widgets/row_keys';
 import { SupplyCardData, SupplyListCard } from './widgets/supply_list_card';
 import { TaskBannerCard } from './widgets/task_banner_card';
 import { WindowedList } from './widgets/windowed_list';
@@ -50,17 +51,6 @@ function isHallCurrent(context: BuildContext | null): boolean {
   if (TabBarIndex.instance.index === MainTab.supplyHall) return true;
   const route = context?.route;
   return !!route && route.name === SUPPLY_HALL_ROUTE && context?.navigator.top === route;
-}
-
-/** Keys of the rows; a cargo source the server sends twice keeps two keys. */
-function rowKeys(rows: readonly SupplyListEntity[]): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((row, i) => {
-    const base = row.isBannerSlot ? 'banner' : (row.cargoSourceNumber ?? `row-${i}`);
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
-  });
 }
 
 function animateScrollTop(el: HTMLElement, ms: number, done: () => void): void {

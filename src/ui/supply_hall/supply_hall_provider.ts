@@ -241,6 +241,18 @@ export class SupplyHallProvider extends BaseNetProvider {
     await this.requestSupplyList({ isRefresh: true });
   }
 
+  /** Gets the position for the pending sort, then applies it and reloads; without one, waits. */
+  async locatePendingSort(): Promise<void> {
+    const located = await this._startGetLocation({ updateSortMethod: false });
+    const pending = this.pendingSortField;
+    // no position, or another choice meanwhile: the sort stays as it is
+    if (!located || pending === null || this.disposed) return;
+    this.sortField = pending;
+    this.pendingSortField = null;
+    this.notifyListeners();
+    await this.requestSupplyList({ isRefresh: true });
+  }
+
   /** Page 1 (refresh) or the page after the rows shown. Ends when its answer is applied. */
   requestSupplyList({
     isRefresh = false,
@@ -297,6 +309,7 @@ export class SupplyHallProvider extends BaseNetProvider {
   private async _refresh(showLoading: boolean): Promise<void> {
     const generation = ++this._generation;
     this._refreshing = true;
+    this.refreshController.requestRefresh();
     if (this.isLoadingMore) {
       // The page it asks for follows rows this refresh replaces.
       this._loadMoreSeq++;
@@ -305,7 +318,12 @@ export class SupplyHallProvider extends BaseNetProvider {
     }
     const query = this.buildQueryModel();
     const model = await this._send(query, 1, showLoading);
-    if (this.disposed || generation !== this._generation) return;
+    if (this.disposed) return;
+    if (generation !== this._generation) {
+      // A newer refresh took over: end with the one whose rows show, so a pull tells its outcome.
+      await this.refreshController.refreshSettled();
+      return;
+    }
     this._refreshing = false;
     const rows = rowsOf(model);
     if (rows === null) {

@@ -179,6 +179,28 @@ describe('SubscribeListPage', () => {
     expect(screen.getByText('起点2')).toBeInTheDocument();
   });
 
+  it('a cargo source sent on two pages leaves no card behind after the next refresh', async () => {
+    const pages = [cargo(10), [...cargo(1, 10), ...cargo(1, 0)], cargo(1, 99)];
+    answer = async () => ok(pages[bodies.length - 1], 0);
+    await openPage({ initial: entity(lineMaps[0]), list: lineMaps });
+    const list = screen.getByTestId('subscribe-list');
+    // near the end of a laid-out list: the next page
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    list.scrollTop = 400;
+    await act(async () => {
+      fireEvent.scroll(list);
+      await settle();
+    });
+    const cards = () =>
+      [...list.querySelectorAll('[data-card]')].map((c) => c.getAttribute('data-card'));
+    expect(cards()).toHaveLength(12);
+    await act(async () => fireEvent.click(tabs()[1]));
+    await act(settle);
+    expect(bodies.map((b) => b.body.page)).toEqual([1, 2, 1]);
+    expect(cards()).toEqual(['CS99']);
+  });
+
   it.each([
     ['pops the page when there is one below', true, 1, 0],
     ['closes the screen when it is the only page', false, 1, 1],

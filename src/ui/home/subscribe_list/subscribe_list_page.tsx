@@ -13,6 +13,7 @@ import { SourceHallSortBottomSheet } from '../../supply_hall/filter/source_hall_
 import { sortLabelOf } from '../../supply_hall/filter/supply_adapter_models';
 import { hallImage } from '../../supply_hall/hall_images';
 import { LoadMoreFooter, RefreshHeader } from '../../supply_hall/widgets/hall_list_parts';
+import { rowKeys } from '../../supply_hall/widgets/row_keys';
 import { SupplyCardData, SupplyListCard } from '../../supply_hall/widgets/supply_list_card';
 import { subscribeImage } from './subscribe_images';
 import { readSubscribeListArguments } from './subscribe_list_args';
@@ -127,6 +128,7 @@ function Body({
   scrollRef: RefObject<HTMLDivElement>;
 }) {
   const rows = provider.supplyList;
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   const controller = provider.refreshController;
   if (provider.loadFailed && rows.length === 0) {
     return (
@@ -185,7 +187,7 @@ function Body({
           <>
             {rows.map((row, i) => (
               <SubscribeCard
-                key={row.cargoSourceNumber ?? `row-${i}`}
+                key={keys[i]}
                 entity={row}
                 provider={provider}
                 isPosition={provider.hasLocationPermission}
@@ -312,7 +314,8 @@ function SubscribeListScreen({
                 onTap={() => onTabTap(i)}
               />
             ))}
-            <div style={{ flex: 'none', width: du(16) }} />
+            {/* with the gap before it, 16 after the last tab */}
+            <div style={{ flex: 'none', width: du(8) }} />
           </div>
         </div>
         <SubscribeFilterBar sortLabel={sortLabelOf(provider.sortField)} onSortTap={onSortTap} />

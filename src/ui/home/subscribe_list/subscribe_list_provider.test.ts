@@ -182,6 +182,23 @@ describe('paging', () => {
     expect(provider.page).toBe(1);
   });
 
+  it('a pull overtaken by a line switch ends with the switch, telling how that one ended', async () => {
+    await loaded(10, 3);
+    let pulled = false;
+    void provider.onRefresh().then(() => {
+      pulled = true;
+    });
+    await settle();
+    const pull = last();
+    void provider.switchLine(2);
+    pull.answer(ok(cargo(10, 50), 3));
+    await settle();
+    expect([pulled, provider.refreshController.headerStatus]).toEqual([false, 'refreshing']);
+    last().answer(failed());
+    await settle();
+    expect([pulled, provider.refreshController.headerStatus]).toEqual([true, 'failed']);
+  });
+
   it.each<[string, () => Promise<NormalModel<unknown>>, boolean]>([
     ['a refusal', async () => failed('查询失败'), true],
     ['a cancelled request', () => Promise.reject(new Error('cancelled')), false],

@@ -202,6 +202,7 @@ export class SubscribeListProvider extends BaseNetProvider {
   private async _refresh(showLoading: boolean): Promise<void> {
     const generation = ++this._generation;
     this._refreshing = true;
+    this.refreshController.requestRefresh();
     if (this.isLoadingMore) {
       // Its page follows rows that this refresh replaces.
       this.isLoadingMore = false;
@@ -209,7 +210,12 @@ export class SubscribeListProvider extends BaseNetProvider {
     }
     const query = this.buildQueryModel();
     const outcome = await this._send(query, 1, showLoading);
-    if (this.disposed || generation !== this._generation) return;
+    if (this.disposed) return;
+    if (generation !== this._generation) {
+      // A newer refresh took over: end with the one whose rows show, so a pull tells its outcome.
+      await this.refreshController.refreshSettled();
+      return;
+    }
     this._refreshing = false;
     this.isLoadingMore = false;
     if (outcome.kind !== 'rows') {

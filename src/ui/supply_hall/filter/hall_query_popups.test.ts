@@ -35,6 +35,7 @@ function hall(fields: Partial<HallQueryTarget> = {}) {
     requestSupplyList: vi.fn(),
     showLocationPermissionPop: vi.fn(),
     refreshAfterLocationChanged: vi.fn(),
+    locatePendingSort: vi.fn(),
     ...fields,
   };
   const reports = { filterConfirmed: vi.fn(), sortTapped: vi.fn() };
@@ -140,12 +141,20 @@ describe('sort', () => {
       'pop',
     ],
     [
-      'distance with the permission but no position fetches it',
+      'distance with the permission but no position fetches it, falling back to time without',
       'distance',
       { hasLocationPermission: true },
       'distance',
       'default',
       'locate',
+    ],
+    [
+      'the smart order with the permission but no position fetches it, pending until one comes',
+      'default',
+      { hasLocationPermission: true, sortField: 'publish' },
+      'default',
+      'publish',
+      'await',
     ],
   ])('%s', (_label, field, fields, pending, sortField, then) => {
     const { target, popups } = hall({ sortField: 'default', ...fields });
@@ -155,6 +164,7 @@ describe('sort', () => {
     expect(target.requestSupplyList).toHaveBeenCalledTimes(then === 'reload' ? 1 : 0);
     expect(target.showLocationPermissionPop).toHaveBeenCalledTimes(then === 'pop' ? 1 : 0);
     expect(target.refreshAfterLocationChanged).toHaveBeenCalledTimes(then === 'locate' ? 1 : 0);
+    expect(target.locatePendingSort).toHaveBeenCalledTimes(then === 'await' ? 1 : 0);
   });
 
   it('reports the tap and closes the other popups before the drawer opens', () => {

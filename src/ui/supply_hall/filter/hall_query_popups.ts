@@ -31,6 +31,8 @@ export interface HallQueryTarget {
   showLocationPermissionPop(): void;
   /** Gets the position, settles the sort (the pending one when there is one) and reloads. */
   refreshAfterLocationChanged(): unknown;
+  /** Gets the position for the pending sort and applies it then; without one nothing changes. */
+  locatePendingSort(): unknown;
 }
 
 export interface HallQueryReports {
@@ -167,13 +169,16 @@ export class HallQueryPopups {
   /**
    * A sort by position waits for the position: without the permission it stays pending and the
    * host is asked for the permission; with it, the position is fetched and the sort applied.
+   * When none comes, distance, which cannot be had without one, settles on time order as at
+   * start; the smart order, which can, stays pending with the sort and the list as they were.
    */
   applySortResult = ({ sortField }: SourceHallSortResult): void => {
     const hall = this.hall;
     if ((sortField === 'default' || sortField === 'distance') && !hall.hasLocation) {
       hall.pendingSortField = sortField;
-      if (hall.hasLocationPermission) void hall.refreshAfterLocationChanged();
-      else hall.showLocationPermissionPop();
+      if (!hall.hasLocationPermission) hall.showLocationPermissionPop();
+      else if (sortField === 'distance') void hall.refreshAfterLocationChanged();
+      else void hall.locatePendingSort();
       return;
     }
     hall.pendingSortField = null;

@@ -15,6 +15,7 @@ import { SourceHallSortBottomSheet } from './source_hall_sort_bottom_sheet';
 import { SourceHallSortResult } from './supply_adapter_models';
 
 // The hall's view model with the drawer answering the driver's choice.
+const POSITION = { success: 'true', latitude: '30.27', longitude: '120.15' };
 let host: FakeHost;
 let sent: PendingPage[];
 let provider: SupplyHallProvider;
@@ -65,20 +66,54 @@ describe('the hall sorted by distance', () => {
     expect(provider.pendingSortField).toBe('distance');
   });
 
-  it('with the permission but no position: fetches it, then reloads sorted by distance', async () => {
-    hostPermission(host, true, { success: 'false' });
+  it.each([
+    ['distance', '距离排序'],
+    ['default', '智能排序'],
+  ])(
+    'with the permission but no position: %s fetches it, then reloads in that order',
+    async (field, label) => {
+      hostPermission(host, true, { success: 'false' });
+      await start();
+      expect(provider.sortField).toBe('publish');
+      host.replies.set('request_location_msg', { result: POSITION });
+      await chooseInDrawer(field);
+      expect(calls('show_location_permission_pop')).toHaveLength(0);
+      expect(sent[sent.length - 1].body.model).toMatchObject({
+        sortField: field,
+        longitude: '120.15',
+        latitude: '30.27',
+      });
+      expect(provider.sortText).toBe(label);
+      expect(provider.pendingSortField).toBeNull();
+    },
+  );
+});
+
+describe('a sort by position chosen with the permission, when no position comes', () => {
+  // Distance cannot be had without a position: it falls back to time, as at start. The smart
+  // order can: it stays pending, and the sort, the list and the label stay as they were.
+  it.each<[string, string, boolean, string, string | null, number]>([
+    ['distance, on time order', 'distance', false, '时间排序', null, 1],
+    ['distance, on the smart order', 'distance', true, '时间排序', null, 1],
+    ['the smart order, on time order', 'default', false, '时间排序', 'default', 0],
+    ['the smart order, on itself', 'default', true, '智能排序', 'default', 0],
+  ])('%s', async (_label, field, onSmart, label, pending, reloads) => {
+    hostPermission(host, true, onSmart ? POSITION : { success: 'false' });
     await start();
-    expect(provider.sortField).toBe('publish');
-    host.replies.set('request_location_msg', {
-      result: { success: 'true', latitude: '30.27', longitude: '120.15' },
-    });
-    await chooseInDrawer('distance');
+    if (onSmart) {
+      // a pull-down loses the position and keeps the sort
+      host.replies.set('request_location_msg', { result: { success: 'false' } });
+      void provider.onRefresh();
+      await settle();
+      sent[sent.length - 1].answer(ok(cargo(3), 1));
+      await settle();
+      expect([provider.sortField, provider.hasLocation]).toEqual(['default', false]);
+    }
+    const before = sent.length;
+    await chooseInDrawer(field);
+    expect(provider.sortText).toBe(label);
+    expect(provider.pendingSortField).toBe(pending);
+    expect(sent.length - before).toBe(reloads);
     expect(calls('show_location_permission_pop')).toHaveLength(0);
-    expect(sent[sent.length - 1].body.model).toMatchObject({
-      sortField: 'distance',
-      longitude: '120.15',
-      latitude: '30.27',
-    });
-    expect(provider.sortText).toBe('距离排序');
   });
 });

@@ -29,6 +29,28 @@ describe('TaskBannerCard', () => {
     expect(onTap).toHaveBeenCalledWith(0, only);
   });
 
+  it.each([
+    ['failed', fireEvent.error],
+    ['loaded', fireEvent.load],
+  ])(
+    'after a picture %s, the next one in its place shows the placeholder until it loads',
+    (_label, end) => {
+      const onTap = vi.fn();
+      const { container, rerender } = render(
+        <TaskBannerCard banners={[banner('B1', 'https://img.example/url1.png')]} onTap={onTap} />,
+      );
+      end(container.querySelector('img[src="https://img.example/url1.png"]')!);
+      rerender(
+        <TaskBannerCard banners={[banner('B2', 'https://img.example/url2.png')]} onTap={onTap} />,
+      );
+      const picture = container.querySelector('img[src="https://img.example/url2.png"]');
+      expect(picture).not.toBeNull();
+      expect(container.querySelector('[data-placeholder]')).not.toBeNull();
+      fireEvent.load(picture!);
+      expect(container.querySelector('[data-placeholder]')).toBeNull();
+    },
+  );
+
   it('three banners turn every 4 s, go on from the third to the first, and a tap names its page', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();

@@ -19,6 +19,11 @@ const fill: CSSProperties = {
 
 /** One banner picture; the placeholder shows while it loads, when it fails or without one. */
 function BannerPicture({ banner }: { banner: HomeBannerModelEntity }) {
+  // A new address starts over: its load state is not the previous picture's.
+  return <BannerImage key={banner.picture ?? ''} banner={banner} />;
+}
+
+function BannerImage({ banner }: { banner: HomeBannerModelEntity }) {
   const url = banner.picture ?? '';
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const placeholder = <img src={hallImage(PLACEHOLDER)} alt="" data-placeholder="" style={fill} />;

@@ -76,6 +76,10 @@ function keyOf(e: OverlayEntry): number {
   return k;
 }
 
+/**
+ * The overlay's entries over the navigator. The layer itself lets pointers through to the page
+ * below; an entry that answers taps takes pointer events on its own elements.
+ */
 export function OverlayView({ overlay = rootOverlay }: { overlay?: OverlayState }) {
   useSyncExternalStore(overlay.notifier.subscribe, overlay.notifier.getVersion);
   return (

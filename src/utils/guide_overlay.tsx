@@ -122,7 +122,13 @@ export class GuideOverlay {
         return entry.mounted;
       },
     };
-    const entry = new OverlayEntry(() => builder(context, highlight, target, closeAction));
+    // The overlay lets pointers through to the page; the guide's own layer takes them, so its
+    // controls answer whatever the caller's builder sets.
+    const entry = new OverlayEntry(() => (
+      <div data-guide-layer="" style={{ display: 'contents', pointerEvents: 'auto' }}>
+        {builder(context, highlight, target, closeAction)}
+      </div>
+    ));
     this._closeAction = closeAction;
     this._entry = entry;
     overlay.insert(entry);

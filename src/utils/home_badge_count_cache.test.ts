@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
-import { EventNames, EventUtils } from './event_utils';
+import { type EventCallback, EventNames, EventUtils } from './event_utils';
 import { HomeBadgeCountCache, type HomeBadgeCounts } from './home_badge_count_cache';
 
 describe('HomeBadgeCountCache', () => {
@@ -73,11 +73,47 @@ describe('HomeBadgeCountCache', () => {
     });
   });
 
-  it('does not call a callback of another form', () => {
-    const noArgs = vi.fn(() => {});
-    EventUtils.instance.addEvent(EventNames.HOME_BADGE_COUNT_UPDATE, noArgs);
-    HomeBadgeCountCache.updateMessageCount(2);
-    EventUtils.instance.removeEvent(EventNames.HOME_BADGE_COUNT_UPDATE, noArgs);
-    expect(noArgs).not.toHaveBeenCalled();
+  describe('the home tab callback', () => {
+    afterEach(() => {
+      for (const cb of registered.splice(0)) {
+        EventUtils.instance.removeEvent(EventNames.HOME_BADGE_COUNT_UPDATE, cb);
+      }
+    });
+    const registered: EventCallback[] = [];
+    const register = (cb: EventCallback) => {
+      registered.push(cb);
+      EventUtils.instance.addEvent(EventNames.HOME_BADGE_COUNT_UPDATE, cb);
+    };
+
+    it.each([
+      [
+        'a default parameter',
+        (sink: unknown[]) =>
+          (counts: HomeBadgeCounts = {}) =>
+            sink.push(counts),
+      ],
+      [
+        'a rest parameter',
+        (sink: unknown[]) =>
+          (...args: unknown[]) =>
+            sink.push(args[0]),
+      ],
+      [
+        'a destructured default',
+        (sink: unknown[]) =>
+          ({ messageCount }: HomeBadgeCounts = {}) =>
+            sink.push({ messageCount }),
+      ],
+    ])('gets the counts whatever its declared arity: %s', (_label, make) => {
+      const sink: unknown[] = [];
+      register(make(sink));
+      HomeBadgeCountCache.updateMessageCount(2);
+      expect(sink).toEqual([{ messageCount: 2 }]);
+    });
+
+    it('is skipped when what is registered is not a function', () => {
+      register('not callable' as unknown as () => void);
+      expect(() => HomeBadgeCountCache.updateBadgeCounts(1, 2)).not.toThrow();
+    });
   });
 });

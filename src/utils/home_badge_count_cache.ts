@@ -55,9 +55,12 @@ export class HomeBadgeCountCache {
       .catch(() => {});
   }
 
-  /** Hands the counts to the home tab when it holds a one-argument callback. */
+  /**
+   * Hands the counts to the home tab's callback. A function's declared arity says nothing here
+   * (a default or rest parameter counts as none), so any function gets them.
+   */
   static _notifyHome(counts: HomeBadgeCounts): void {
     const callback = EventUtils.instance.getEvent(EventNames.HOME_BADGE_COUNT_UPDATE);
-    if (typeof callback === 'function' && callback.length === 1) callback(counts);
+    if (typeof callback === 'function') callback(counts);
   }
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetImage } from '../assets/assets';
 import { AccountTagWidget } from './account_tag_widget';
 import {
@@ -103,6 +103,13 @@ describe('AccountTagWidget', () => {
 });
 
 describe('KeyboardDismissOnTap', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   function page() {
     const pressed = vi.fn();
     render(
@@ -112,10 +119,26 @@ describe('KeyboardDismissOnTap', () => {
         <button type="button" onClick={pressed}>
           确定
         </button>
-        <p>空白处</p>
+        <div data-testid="list" style={{ overflow: 'auto' }}>
+          <p>空白处</p>
+        </div>
       </KeyboardDismissOnTap>,
     );
     return { pressed, field: screen.getByLabelText('运费') };
+  }
+
+  const at = (x: number, y: number, pointerId = 1) => ({
+    pointerId,
+    pointerType: 'touch',
+    clientX: x,
+    clientY: y,
+  });
+  // A press on `el` from (100, 100) through the moves given, lifted where it last was.
+  function press(el: HTMLElement, ...moves: Array<[number, number]>) {
+    fireEvent.pointerDown(el, at(100, 100));
+    for (const [x, y] of moves) fireEvent.pointerMove(el, at(x, y));
+    const [x, y] = moves.at(-1) ?? [100, 100];
+    fireEvent.pointerUp(el, at(x, y));
   }
 
   const targets: Record<string, () => HTMLElement> = {
@@ -131,8 +154,65 @@ describe('KeyboardDismissOnTap', () => {
   ])('a tap on %s: the field keeps its focus: %s', (target, keeps) => {
     const { field } = page();
     field.focus();
-    fireEvent.pointerDown(targets[target]());
+    press(targets[target]());
     expect(document.activeElement === field).toBe(keeps);
+  });
+
+  it.each<[string, boolean, (el: HTMLElement) => void]>([
+    ['a press not yet lifted', true, (el) => fireEvent.pointerDown(el, at(100, 100))],
+    ['a drag of 30 that comes back', true, (el) => press(el, [100, 130], [100, 100])],
+    ['a sideways swipe of 40', true, (el) => press(el, [140, 100])],
+    ['a press within the slop', false, (el) => press(el, [106, 110])],
+    [
+      'a press the browser takes for a scroll',
+      true,
+      (el) => {
+        fireEvent.pointerDown(el, at(100, 100));
+        fireEvent.pointerCancel(el, at(100, 104));
+        fireEvent.pointerUp(el, at(100, 104));
+      },
+    ],
+    [
+      'a press that scrolled the list',
+      true,
+      (el) => {
+        fireEvent.pointerDown(el, at(100, 100));
+        vi.advanceTimersToNextFrame();
+        fireEvent.scroll(screen.getByTestId('list'));
+        fireEvent.pointerUp(el, at(100, 104));
+      },
+    ],
+    [
+      'a press that only met the last scroll of a fling it stopped',
+      false,
+      (el) => {
+        fireEvent.pointerDown(el, at(100, 100));
+        fireEvent.scroll(screen.getByTestId('list'));
+        vi.advanceTimersToNextFrame();
+        fireEvent.pointerUp(el, at(100, 100));
+      },
+    ],
+    [
+      'a second finger',
+      true,
+      (el) => {
+        fireEvent.pointerDown(el, at(100, 100));
+        fireEvent.pointerDown(el, at(200, 100, 2));
+        fireEvent.pointerUp(el, at(100, 100));
+      },
+    ],
+  ])('on an empty area, %s: the field keeps its focus: %s', (_label, keeps, gesture) => {
+    const { field } = page();
+    field.focus();
+    gesture(screen.getByText('空白处'));
+    expect(document.activeElement === field).toBe(keeps);
+  });
+
+  it('a press on an empty area does not let the browser move the focus before the tap ends', () => {
+    const { field } = page();
+    field.focus();
+    expect(fireEvent.mouseDown(screen.getByText('空白处'))).toBe(false);
+    expect(field).toHaveFocus();
   });
 
   it('a press on a button keeps the focus in the field and the button still runs', () => {
@@ -141,6 +221,7 @@ describe('KeyboardDismissOnTap', () => {
     const button = screen.getByRole('button');
     fireEvent.pointerDown(button);
     expect(fireEvent.mouseDown(button)).toBe(false); // default focus move prevented
+    fireEvent.pointerUp(button);
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(field).toHaveFocus();
@@ -150,7 +231,8 @@ describe('KeyboardDismissOnTap', () => {
     page();
     const other = screen.getByLabelText('备注');
     expect(fireEvent.mouseDown(screen.getByRole('button'))).toBe(true);
-    fireEvent.pointerDown(screen.getByText('空白处'));
+    expect(fireEvent.mouseDown(screen.getByText('空白处'))).toBe(true);
+    press(screen.getByText('空白处'));
     expect(other).not.toHaveFocus();
     expect(document.activeElement).toBe(document.body);
   });

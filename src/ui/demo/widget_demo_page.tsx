@@ -6,6 +6,7 @@ import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { AddressInfoEntity } from '../../data_model/address_info_entity';
 import { Navigator } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
+import { GlobalKey, GuideOverlay } from '../../utils/guide_overlay';
 import { AccountTagWidget } from '../../widget/account_tag_widget';
 import { AppBarWidget } from '../../widget/appbar_widget';
 import { BoldText } from '../../widget/bold_text';
@@ -46,6 +47,8 @@ export class WidgetDemoProvider extends BaseProvider {
   calls: string[] = [];
   readonly phone = new TextEditingController();
   readonly amount = new TextEditingController();
+  readonly guide = new GuideOverlay();
+  readonly guideTarget = new GlobalKey();
 
   toggle(key: 'listenOrder' | 'wechatRemind' | 'expanded', value: boolean): void {
     this[key] = value;
@@ -57,7 +60,53 @@ export class WidgetDemoProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** A guide drawn the plain way, with no pointer settings of its own. */
+  showGuide(): void {
+    this.guide.show({
+      key: this.guideTarget,
+      padding: { left: 10, top: 0, right: 10, bottom: 0 },
+      builder: (_, highlight, _target, close) => {
+        const below = highlight.bottom < window.innerHeight / 2;
+        return (
+          <div data-testid="demo-guide" style={{ position: 'absolute', inset: 0 }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: highlight.left,
+                top: highlight.top,
+                width: highlight.right - highlight.left,
+                height: highlight.bottom - highlight.top,
+                borderRadius: 8,
+                boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.6)',
+              }}
+            />
+            <button
+              type="button"
+              onClick={close}
+              style={{
+                position: 'absolute',
+                left: '50%',
+                top: below ? highlight.bottom + 12 : highlight.top - 48,
+                transform: 'translateX(-50%)',
+                height: 36,
+                padding: '0 16px',
+                border: 'none',
+                borderRadius: 18,
+                background: '#FF7A00',
+                color: '#FFFFFF',
+                fontSize: 15,
+              }}
+            >
+              知道了
+            </button>
+          </div>
+        );
+      },
+    });
+  }
+
   override dispose(): void {
+    this.guide.dispose();
     this.phone.dispose();
     this.amount.dispose();
     super.dispose();
@@ -408,6 +457,19 @@ export function WidgetDemoPage() {
             <FramePreview label="InvasiveAppBarWidget">
               <InvasiveAppBarWidget pageContext={context} title="车辆认证" body={null} />
             </FramePreview>
+          </div>
+        </Section>
+
+        <Section title="引导浮层">
+          <div ref={provider.guideTarget.ref} style={{ ...row, justifyContent: 'space-between' }}>
+            <span style={{ fontSize: fs(14), color: '#333333' }}>听单播报</span>
+            <QVDebouncedButton
+              kind="outlined"
+              onPressed={() => provider.showGuide()}
+              style={{ padding: `${du(6)} ${du(14)}`, fontSize: fs(14), borderRadius: du(16) }}
+            >
+              显示引导
+            </QVDebouncedButton>
           </div>
         </Section>
       </div>,

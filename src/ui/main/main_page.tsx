@@ -271,6 +271,8 @@ function MainPageBody({ provider }: { provider: MainPageProvider }) {
               position: 'absolute',
               right: du(5),
               bottom: floatImageHomeBottom(metrics) - provider.floatImageOffset,
+              // the image takes its own pointers; the rest of its place shows the list
+              pointerEvents: 'none',
             }}
           >
             <InteractiveImageView

@@ -127,11 +127,33 @@ describe('InteractiveImageView', () => {
     expect(v.onTap).not.toHaveBeenCalled();
   });
 
-  it('the half-hidden image takes a tap on the close corner as a tap', () => {
+  it.each<[string, Array<[number, number]>]>([
+    [
+      'starts on the image and ends on the close button',
+      [
+        [336, 530],
+        [350, 520],
+      ],
+    ],
+    [
+      'starts on the close button and ends on the image',
+      [
+        [350, 520],
+        [336, 530],
+      ],
+    ],
+  ])('a press that %s neither closes nor taps', (_l, path) => {
+    const v = image();
+    v.press(...path);
+    expect(v.onClose).not.toHaveBeenCalled();
+    expect(v.onTap).not.toHaveBeenCalled();
+  });
+
+  it('the half-hidden image ignores a press on the close corner', () => {
     const v = image(false);
     v.press([360, 505]);
     expect(v.onClose).not.toHaveBeenCalled();
-    expect(v.onTap).toHaveBeenCalledTimes(1);
+    expect(v.onTap).not.toHaveBeenCalled();
     expect(v.el.dataset.expanded).toBe('false');
   });
 

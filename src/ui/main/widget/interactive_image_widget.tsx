@@ -39,11 +39,21 @@ interface Press {
   lastY: number;
   maxMoveY: number;
   dragging: boolean;
+  /** The press went down on the close button's area. */
+  downOnClose: boolean;
+  /** The view was fully shown when the press went down (the close button takes pointers). */
+  expanded: boolean;
+}
+
+function contains(c: Rect | null, x: number, y: number): boolean {
+  return c !== null && x >= c.left && x <= c.left + c.size && y >= c.top && y <= c.top + c.size;
 }
 
 /**
  * The floating image: a tap opens it, a vertical drag moves it, the corner button closes it.
- * While half hidden the close button takes no pointers.
+ * Only the picture and the close button take pointers; the rest of the box (the part that the
+ * half-hidden picture leaves) lets taps and scrolls through to the list below. While half
+ * hidden the close button takes no pointers, and a press on its corner does nothing.
  */
 export function InteractiveImageView(props: InteractiveImageViewProps) {
   const { imagePath, imageSize, onClose, isExpanded, onTap, onDragUpdate } = props;
@@ -56,11 +66,11 @@ export function InteractiveImageView(props: InteractiveImageViewProps) {
     setExpanded(isExpanded);
   }, [isExpanded]);
 
-  // The close area in screen coordinates, from the view's laid-out corner; none while collapsed.
+  // The close area in screen coordinates, from the view's laid-out (unshifted) corner.
   const measureCloseRect = () => {
     const el = rootRef.current;
     const r = el?.getBoundingClientRect();
-    if (!r || r.width === 0 || !expanded) {
+    if (!r || r.width === 0) {
       closeRect.current = null;
       return;
     }
@@ -73,16 +83,19 @@ export function InteractiveImageView(props: InteractiveImageViewProps) {
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    measureCloseRect();
     press.current = {
       pointerId: e.pointerId,
       downY: e.clientY,
       lastY: e.clientY,
       maxMoveY: 0,
       dragging: false,
+      downOnClose: contains(closeRect.current, e.clientX, e.clientY),
+      expanded,
     };
-    measureCloseRect();
     try {
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      // The element pressed keeps the pointer; its events still reach this view.
+      (e.target as Element).setPointerCapture?.(e.pointerId);
     } catch {
       // a pointer that is already gone cannot be captured
     }
@@ -103,13 +116,10 @@ export function InteractiveImageView(props: InteractiveImageViewProps) {
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
     press.current = null;
-    const c = closeRect.current;
-    const onCloseButton =
-      c !== null &&
-      e.clientX >= c.left &&
-      e.clientX <= c.left + c.size &&
-      e.clientY >= c.top &&
-      e.clientY <= c.top + c.size;
+    const upOnClose = contains(closeRect.current, e.clientX, e.clientY);
+    // A press that starts or ends on the close button is no tap on the image; it closes only
+    // when it starts and ends there.
+    const onCloseButton = p.downOnClose || upOnClose;
     if (onCloseButton) logUtils('检测到点击在关闭按钮区域，屏蔽父级点击');
     if (!p.dragging && p.maxMoveY < DRAG_THRESHOLD && !onCloseButton) {
       logUtils('触发父级图片点击');
@@ -118,8 +128,10 @@ export function InteractiveImageView(props: InteractiveImageViewProps) {
       logUtils('判定为拖动，忽略所有点击');
     } else {
       logUtils('判定为关闭按钮点击，忽略父级点击');
-      logUtils('关闭按钮被点击');
-      onClose();
+      if (p.expanded && p.downOnClose && upOnClose) {
+        logUtils('关闭按钮被点击');
+        onClose();
+      }
     }
   };
 
@@ -136,7 +148,7 @@ export function InteractiveImageView(props: InteractiveImageViewProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{ width: du(BOX), height: du(BOX), touchAction: 'none', userSelect: 'none' }}
+      style={{ width: du(BOX), height: du(BOX), userSelect: 'none', pointerEvents: 'none' }}
     >
       <div
         style={{
@@ -157,6 +169,8 @@ export function InteractiveImageView(props: InteractiveImageViewProps) {
             width: du(imageSize),
             height: du(imageSize),
             objectFit: 'contain',
+            pointerEvents: 'auto',
+            touchAction: 'none',
           }}
         />
         <button
@@ -181,6 +195,7 @@ export function InteractiveImageView(props: InteractiveImageViewProps) {
             alignItems: 'center',
             justifyContent: 'center',
             pointerEvents: expanded ? 'auto' : 'none',
+            touchAction: 'none',
           }}
         >
           <img

@@ -1,16 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseProvider } from '../base/base_notifier/base_provider';
+import { useStateLifeCycle } from '../base/base_state/state_lifecycle';
 import { renderNavigator } from '../test/render_page';
+import { lazyPage } from '../ui/routers';
+import { PageManager } from '../utils/page_manager';
+import { type ErrorDetails, VintaBuglyUtils } from '../utils/vinta_bugly_utils';
 import { KeyboardDismissOnTap } from '../widget/keyboard_dismiss_on_tap';
 import { getNotifierWidget, useProvider } from '../widget/notifier_widget';
 import { NavigatorState, Route, showDialog } from './navigator';
 
 function nav(observers: ConstructorParameters<typeof NavigatorState>[1] = []) {
-  const n = new NavigatorState(
-    (s) => (s.name === 'missing' ? null : new Route(() => null, s)),
-    observers,
-  );
+  const n = new NavigatorState((s) => {
+    if (s.name === 'broken') throw new Error('unreadable arguments');
+    return s.name === 'missing' ? null : new Route(() => null, s);
+  }, observers);
   void n.pushNamed('root');
   return n;
 }
@@ -52,10 +56,27 @@ describe('navigator', () => {
     expect(n.routes.map((r) => r.name)).toEqual(['root']);
   });
 
-  it('fails a push of a name that makes no route and leaves the stack', () => {
+  it.each([
+    ['pushNamed', (n: NavigatorState) => n.pushNamed('missing'), /Could not find a generator/],
+    [
+      'pushNamedAndRemoveUntil',
+      (n: NavigatorState) => n.pushNamedAndRemoveUntil('missing', () => false),
+      /Could not find a generator/,
+    ],
+    [
+      'pushReplacementNamed',
+      (n: NavigatorState) => n.pushReplacementNamed('missing'),
+      /Could not find a generator/,
+    ],
+    ['pushNamed, generator throws', (n: NavigatorState) => n.pushNamed('broken'), /unreadable/],
+  ])('%s: a push that makes no route rejects and leaves the stack', async (_, push, error) => {
     const n = nav();
-    expect(() => n.pushNamed('missing')).toThrow(/Could not find a generator/);
-    expect(n.routes).toHaveLength(1);
+    let result: Promise<unknown> | undefined;
+    expect(() => {
+      result = push(n);
+    }).not.toThrow();
+    await expect(result).rejects.toThrow(error);
+    expect(n.routes.map((r) => r.name)).toEqual(['root']);
   });
 
   it('replaces the whole stack: the new route is pushed, the old ones are removed', () => {
@@ -140,8 +161,199 @@ describe('KeyboardDismissOnTap', () => {
     const input = screen.getByLabelText('price');
     input.focus();
     fireEvent.pointerDown(input);
+    fireEvent.pointerUp(input);
     expect(input).toHaveFocus();
     fireEvent.pointerDown(screen.getByText('elsewhere'));
+    fireEvent.pointerUp(screen.getByText('elsewhere'));
     expect(input).not.toHaveFocus();
+  });
+});
+
+// Every view model made, in order.
+const made: PageVm[] = [];
+class PageVm extends BaseProvider {
+  ends = 0;
+  constructor(context: ConstructorParameters<typeof BaseProvider>[0]) {
+    super(context);
+    made.push(this);
+  }
+  override dispose() {
+    this.ends++;
+    super.dispose();
+  }
+}
+class ThrowsInConstructor extends PageVm {
+  constructor(context: ConstructorParameters<typeof BaseProvider>[0]) {
+    super(context);
+    throw new Error('constructor failed');
+  }
+}
+class ThrowsInStart extends PageVm {
+  override initState() {
+    throw new Error('start failed');
+  }
+}
+
+function VmPage({ name, make }: { name: string; make: (c: never) => PageVm }) {
+  const vm = useStateLifeCycle(name, make as (c: unknown) => PageVm);
+  return getNotifierWidget(vm, () => <span>{name} page</span>);
+}
+function PageA() {
+  useStateLifeCycle('A', (c) => new PageVm(c));
+  return <ClickCounter />;
+}
+
+function LoadedPageC() {
+  return <span>C page</span>;
+}
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+describe('a failing route', () => {
+  const crashes: ErrorDetails[] = [];
+  beforeAll(() => {
+    VintaBuglyUtils.run(
+      (d) => crashes.push(d),
+      () => {},
+    );
+  });
+  beforeEach(() => {
+    crashes.length = 0;
+    PageManager.instance.clear();
+    for (const level of ['log', 'error', 'warn'] as const) {
+      vi.spyOn(console, level).mockImplementation(() => {});
+    }
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const names = () => PageManager.instance.pages.map((p) => p.pageName);
+  const errorView = () => screen.getByTestId('route-error');
+
+  it.each([
+    // the last column: how often the failed view model is ended
+    ['its constructor', (c: never) => new ThrowsInConstructor(c), 'constructor failed', 0],
+    ['its start hook', (c: never) => new ThrowsInStart(c), 'start failed', 1],
+  ])(
+    'a view model that throws in %s fails only its route; back returns to the page below',
+    async (_, make, message, ends) => {
+      const { nav } = renderNavigator(
+        { a: () => <PageA />, b: () => <VmPage name="B" make={make} /> },
+        'a',
+      );
+      fireEvent.click(screen.getByRole('button', { name: '0' }));
+      made.length = 0;
+      act(() => {
+        void nav.pushNamed('b');
+      });
+      await screen.findByTestId('route-error');
+      expect(errorView().closest('[data-route]')).toHaveAttribute('data-route', 'b');
+      expect(screen.queryByText('B page')).toBeNull();
+      expect(crashes.map((c) => (c.exception as Error).message)).toEqual([message]);
+      expect(names()).toEqual(['A']);
+      // made once, not again on a later render; ended at once when its start failed
+      expect(made.map((vm) => vm.ends)).toEqual([ends]);
+
+      // the host's back key still works, and the page below kept its state
+      await act(() => nav.handleBack());
+      expect(nav.routes.map((r) => r.name)).toEqual(['a']);
+      expect(screen.queryByTestId('route-error')).toBeNull();
+      expect(screen.getByRole('button')).toHaveTextContent('1');
+      expect(names()).toEqual(['A']);
+    },
+  );
+
+  it('a page whose render throws shows the error view; its back arrow pops it', async () => {
+    const { nav } = renderNavigator({ a: () => <PageA />, b: () => <Broken /> }, 'a');
+    act(() => {
+      void nav.pushNamed('b');
+    });
+    await screen.findByTestId('route-error');
+    expect(within(errorView()).queryByTestId('route-error-retry')).toBeNull();
+    // React's development build also hands a render error to the window itself (twice), so
+    // only the built module sees it once; here it is at least seen, and nothing else is.
+    expect(crashes.length).toBeGreaterThan(0);
+    expect(crashes.every((c) => (c.exception as Error).message === 'render failed')).toBe(true);
+    fireEvent.click(within(errorView()).getByTestId('app-bar-back'));
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['a']));
+    expect(screen.getByRole('button')).toBeInTheDocument();
+  });
+
+  it('A, then B whose view model throws, then C whose chunk fails: A stays, back works, retry imports again', async () => {
+    const chunkError = new Error('Failed to fetch dynamically imported module');
+    const load = vi
+      .fn<() => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(chunkError)
+      .mockResolvedValue({ PageC: LoadedPageC });
+    const PageC = lazyPage(load, 'PageC');
+    const { nav } = renderNavigator(
+      {
+        a: () => <PageA />,
+        b: () => <VmPage name="B" make={(c: never) => new ThrowsInConstructor(c)} />,
+        c: () => <PageC />,
+      },
+      'a',
+    );
+    act(() => {
+      void nav.pushNamed('b');
+    });
+    await screen.findByTestId('route-error');
+    act(() => {
+      void nav.pushNamed('c');
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('route-error')).toHaveLength(2));
+    const cView = screen
+      .getAllByTestId('route-error')
+      .find((v) => v.closest('[data-route]')?.getAttribute('data-route') === 'c');
+    expect(cView).toBeDefined();
+    expect(crashes.map((c) => c.exception)).toEqual([expect.any(Error), chunkError]);
+    expect(names()).toEqual(['A']);
+
+    // a chunk that failed to load is imported again on retry
+    fireEvent.click(within(cView as HTMLElement).getByTestId('route-error-retry'));
+    expect(await screen.findByText('C page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(crashes).toHaveLength(2);
+
+    await act(() => nav.handleBack());
+    await act(() => nav.handleBack());
+    expect(nav.routes.map((r) => r.name)).toEqual(['a']);
+    expect(screen.getByRole('button')).toBeInTheDocument();
+    expect(screen.queryByTestId('route-error')).toBeNull();
+  });
+});
+
+describe('a page with parts in their own chunks', () => {
+  class CountingProvider extends BaseProvider {
+    static starts = 0;
+    override initState(): void {
+      CountingProvider.starts += 1;
+    }
+  }
+  function Outer({ Part }: { Part: ReturnType<typeof lazyPage> }) {
+    useStateLifeCycle('Outer', (c) => new CountingProvider(c));
+    return (
+      <div>
+        outer
+        <Part />
+      </div>
+    );
+  }
+
+  it('starts its view model once while a part loads, and shows before the part is there', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    CountingProvider.starts = 0;
+    let arrive: (m: Record<string, unknown>) => void = () => {};
+    const Part = lazyPage(
+      () => new Promise<Record<string, unknown>>((r) => (arrive = r)),
+      'Part',
+    );
+    renderNavigator({ outer: () => <Outer Part={Part} /> }, 'outer');
+    await screen.findByText('outer');
+    await act(async () => arrive({ Part: () => <span>part</span> }));
+    await screen.findByText('part');
+    expect(CountingProvider.starts).toBe(1);
+    vi.restoreAllMocks();
   });
 });

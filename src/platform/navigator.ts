@@ -139,6 +139,22 @@ export class NavigatorState {
     return route;
   }
 
+  // A named push that makes no route (or whose generator throws) fails as a rejected result,
+  // so the caller's `.catch` sees it; the stack does not change.
+  private pushGenerated<T>(
+    name: string,
+    args: unknown,
+    push: (route: Route<T>) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    let route: Route<T>;
+    try {
+      route = this.generate(name, args) as Route<T>;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return push(route);
+  }
+
   private attach(route: Route): void {
     route.navigator = this;
     if (!route.entered) {
@@ -159,7 +175,7 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.generate(name, args) as Route<T>);
+    return this.pushGenerated<T>(name, args, (route) => this.push(route));
   }
 
   /** Pushes `route`, then removes the routes below it until `keep` returns true. */
@@ -184,7 +200,7 @@ export class NavigatorState {
     keep: (r: Route) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.generate(name, args) as Route<T>, keep);
+    return this.pushGenerated<T>(name, args, (route) => this.pushAndRemoveUntil(route, keep));
   }
 
   pushReplacementNamed<T = unknown>(
@@ -192,10 +208,11 @@ export class NavigatorState {
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
-    const route = this.generate(name, args) as Route<T>;
-    const old = this.top;
-    if (!old) return this.push(route);
-    return this.replace(old, route, result);
+    return this.pushGenerated<T>(name, args, (route) => {
+      const old = this.top;
+      if (!old) return this.push(route);
+      return this.replace(old, route, result);
+    });
   }
 
   replace<T = unknown>(

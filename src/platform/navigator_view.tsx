@@ -1,6 +1,11 @@
 import {
+  Component,
+  type ComponentType,
   type CSSProperties,
   createContext,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  lazy,
   type ReactNode,
   Suspense,
   useContext,
@@ -9,7 +14,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { defaultBackAction } from '../widget/app_bar';
 import { type BuildContext, type NavigatorState, type Route, SLIDE_MS } from './navigator';
+import { RouteErrorView } from './route_error_view';
 
 const RouteContext = createContext<BuildContext | null>(null);
 
@@ -30,6 +37,155 @@ function argbToCss(argb: number): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${a.toFixed(3)})`;
+}
+
+// ---- failures contained per route ----
+
+/** What a route's content can do when it cannot go on. */
+export interface RouteFailureScope {
+  /** Whether the route has failed already. */
+  readonly failed: boolean;
+  /**
+   * Fails the route: its content gives way to the error view (with a retry when `retry` is
+   * given) and the error goes to the crash wrapper. Meant to be called while rendering: it
+   * suspends the caller until the error view replaces it. Only the first failure counts.
+   */
+  fail(error: unknown, retry?: () => void): never;
+}
+
+const RouteFailureContext = createContext<RouteFailureScope | null>(null);
+
+/** The failure scope of the route that holds the calling component (none outside a navigator). */
+export function useRouteFailure(): RouteFailureScope | null {
+  return useContext(RouteFailureContext);
+}
+
+const reported = new WeakSet<object>();
+
+// A contained failure is handed to the window's error hook, where the crash wrapper prints and
+// reports it; an error object goes there once, however many routes it fails.
+function reportRouteError(error: unknown): void {
+  if (typeof error === 'object' && error !== null) {
+    if (reported.has(error)) return;
+    reported.add(error);
+  }
+  if (typeof window === 'undefined') return;
+  const message = error instanceof Error ? error.message : String(error);
+  window.dispatchEvent(new ErrorEvent('error', { error, message, cancelable: true }));
+}
+
+interface Failure {
+  error: unknown;
+  retry?: () => void;
+}
+
+interface RouteContentProps {
+  context: BuildContext;
+  compact: boolean;
+  children: ReactNode;
+}
+
+// The route's content inside an error boundary: a failure shows the error view in the route's
+// place; the routes below are not touched.
+class RouteContent
+  extends Component<RouteContentProps, { failure: Failure | null; attempt: number }>
+  implements RouteFailureScope
+{
+  override state = { failure: null as Failure | null, attempt: 0 };
+  // Set at once, while the state follows a microtask later (a failure arrives during a render).
+  private current: Failure | null = null;
+  // Suspends a failed content until the error view replaces it; dropped with this route.
+  private readonly halt = new Promise<never>(() => {});
+
+  get failed(): boolean {
+    return this.current !== null;
+  }
+
+  readonly fail = (error: unknown, retry?: () => void): never => {
+    if (this.current === null) {
+      const failure: Failure = { error, retry };
+      this.current = failure;
+      queueMicrotask(() => {
+        reportRouteError(error);
+        if (this.current === failure) this.setState({ failure });
+      });
+    }
+    throw this.halt;
+  };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.current ??= { error };
+    reportRouteError(error);
+  }
+
+  private readonly retry = () => {
+    this.state.failure?.retry?.();
+    this.current = null;
+    this.setState((s) => ({ failure: null, attempt: s.attempt + 1 }));
+  };
+
+  override render() {
+    const { failure, attempt } = this.state;
+    if (failure) {
+      return (
+        <RouteErrorView
+          compact={this.props.compact}
+          onBack={() => void defaultBackAction(this.props.context)}
+          onRetry={failure.retry ? this.retry : undefined}
+        />
+      );
+    }
+    return (
+      <RouteFailureContext.Provider value={this}>
+        <Suspense key={attempt} fallback={null}>
+          {this.props.children}
+        </Suspense>
+      </RouteFailureContext.Provider>
+    );
+  }
+}
+
+/**
+ * A component whose code loads the first time it renders. A failed load fails the route that
+ * shows it, and the route's retry loads the code again.
+ */
+export function lazyRouteComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  type Loaded = LazyExoticComponent<ComponentType<any>>;
+  const attempt = (): Loaded => {
+    const component: Loaded = lazy(() =>
+      load().then(
+        (loaded) => ({ default: loaded }),
+        (error: unknown) => ({
+          default: function LoadFailed() {
+            const failure = useRouteFailure();
+            if (!failure) throw error;
+            return failure.fail(error, () => {
+              if (current === component) current = attempt();
+            });
+          },
+        }),
+      ),
+    );
+    return component;
+  };
+  let current = attempt();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  // Its own boundary: while the chunk loads only this part waits, and the page that holds it
+  // commits its first render, so that page's view model is not made and started again.
+  return function LazyRouteComponent(props: P) {
+    const Current = current;
+    return (
+      <Suspense fallback={null}>
+        <Current {...props} />
+      </Suspense>
+    );
+  };
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -71,12 +227,18 @@ function RouteLayer({
       ...layer,
       background: '#fff',
       display: hidden ? 'none' : undefined,
-      animation: route.transition === 'slide' ? `qv-slide-in ${SLIDE_MS}ms linear` : undefined,
+      // Only while entering: a layer that keeps it would slide in again each time it is shown.
+      animation:
+        route.transition === 'slide' && !route.entered
+          ? `qv-slide-in ${SLIDE_MS}ms linear`
+          : undefined,
     };
     return (
       <RouteContext.Provider value={ctx}>
         <div style={style} data-route={route.name ?? ''} data-route-id={route.id}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <RouteContent context={ctx} compact={false}>
+            {content}
+          </RouteContent>
         </div>
       </RouteContext.Provider>
     );
@@ -111,7 +273,9 @@ function RouteLayer({
           <div
             style={{ pointerEvents: 'auto', width: route.kind === 'sheet' ? '100%' : undefined }}
           >
-            <Suspense fallback={null}>{content}</Suspense>
+            <RouteContent context={ctx} compact>
+              {content}
+            </RouteContent>
           </div>
         </div>
       </div>

@@ -1,9 +1,37 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { BuildContext } from '../../platform/navigator';
-import { useBuildContext } from '../../platform/navigator_view';
+import {
+  type RouteFailureScope,
+  useBuildContext,
+  useRouteFailure,
+} from '../../platform/navigator_view';
 import { logUtils } from '../../utils/log_utils';
 import type { BaseProvider } from '../base_notifier/base_provider';
 import { nextStartSeq, QVState } from './qv_state';
+
+// Makes and starts the view model; one whose start hook fails is ended again at once.
+function startProvider<P extends BaseProvider>(
+  createProvider: (context: BuildContext) => P,
+  context: BuildContext,
+): P {
+  const provider = createProvider(context);
+  try {
+    provider.initState();
+  } catch (e) {
+    try {
+      provider.dispose();
+    } catch {
+      // the start's failure is the one that counts
+    }
+    throw e;
+  }
+  return provider;
+}
+
+function failRoute(failure: RouteFailureScope | null, error: unknown): never {
+  if (!failure) throw error;
+  return failure.fail(error);
+}
 
 export interface PageHooks {
   onResume?: () => void;
@@ -34,17 +62,23 @@ export function useStateLifeCycle<P extends BaseProvider>(
     }),
     [routeContext],
   );
+  const failure = useRouteFailure();
   const [state] = useState(() => {
+    // Once its route has failed, a page starts nothing more.
+    if (failure?.failed) return null;
     const qvState = new QVState(pageName, nextStartSeq(), {
       onResume: () => hooksRef.current.onResume?.(),
       onPause: () => hooksRef.current.onPause?.(),
     });
-    const provider = createProvider(context);
-    provider.initState();
-    return { qvState, provider };
+    try {
+      return { qvState, provider: startProvider(createProvider, context) };
+    } catch (e) {
+      return failRoute(failure, e);
+    }
   });
 
   useEffect(() => {
+    if (!state) return;
     mounted.current = true;
     logUtils(`===${pageName}===========initState====`);
     state.qvState.initState();
@@ -60,5 +94,7 @@ export function useStateLifeCycle<P extends BaseProvider>(
     };
   }, [pageName, state]);
 
+  // A failed start fails the page's route (its error view shows); the page never joins PageManager.
+  if (!state) return failRoute(failure, null);
   return state.provider;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
 import { HoxSettings } from '../../net/hox_settings';
-import type { NavigatorState } from '../../platform/navigator';
+import { NavigatorState, Route } from '../../platform/navigator';
 import { TextSizeUtils } from '../../utils/text_size_utils';
 import {
   applyHandshake,
@@ -135,6 +135,22 @@ describe('start handshake', () => {
       .join('\n');
     expect(printed).toContain('====get channel data==');
     expect(printed).not.toMatch(/secret-token-9|secret-salt-9/);
+  });
+
+  it('a first page that has no route leaves the start page and says so in one line', async () => {
+    const nav = new NavigatorState((s) =>
+      s.name === 'loading_page' ? new Route(() => null, s) : null,
+    );
+    void nav.pushNamed('loading_page');
+    expect(() => applyHandshake(answer({ router: 'nope' }), nav)).not.toThrow();
+    await vi.waitFor(() =>
+      expect(
+        vi
+          .mocked(console.log)
+          .mock.calls.filter((c) => String(c[0]).startsWith('initialize_router_method:')),
+      ).toHaveLength(1),
+    );
+    expect(nav.routes.map((r) => r.name)).toEqual(['loading_page']);
   });
 
   it('a first page that cannot be opened leaves the start page', () => {

@@ -76,7 +76,11 @@ export function applyHandshake(answer: unknown, navigator: NavigatorState): void
   delete copy.headers;
   initBaseConfig(copy, headers);
   const router = typeof copy.router === 'string' ? copy.router : '';
-  navigator.pushNamedAndRemoveUntil(router, () => false, copy.param).catch(() => {});
+  navigator
+    .pushNamedAndRemoveUntil(router, () => false, copy.param)
+    .catch((e: unknown) => {
+      consoleLine(`initialize_router_method: ${e instanceof Error ? e.message : String(e)}`);
+    });
 }
 
 /** Handshake variant that reports a first page that cannot be opened instead of throwing. */

@@ -8,6 +8,8 @@ export class Constant {
   static deviceNumber = '';
   static salt = '';
   static baseUrl = '';
+  /** The logged-in driver's phone number; empty until a login page sets it. */
+  static phone = '';
 
   static get productionGateway(): string {
     return buildSettings().productionGateway;

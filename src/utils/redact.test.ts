@@ -23,6 +23,7 @@ describe('redactor', () => {
     ['{"idCardNo":"330106199001011234","name":"张三"}', '{"idCardNo":"***","name":"张三"}'],
     ['{"smsCode":"123456","msg":"ok"}', '{"smsCode":"***","msg":"ok"}'],
     ['{"token":null}', '{"token":null}'],
+    ['{"matchText":"13900000009","match":false}', '{"matchText":"***","match":false}'],
   ])('%s → %s', (input, want) => {
     expect(redactText(input)).toBe(want);
   });

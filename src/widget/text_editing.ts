@@ -248,7 +248,8 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : null;
 
-function graphemes(text: string): string[] {
+/** The user-perceived characters (grapheme clusters) of a text, in order. */
+export function graphemes(text: string): string[] {
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
 }

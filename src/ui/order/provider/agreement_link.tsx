@@ -1,0 +1,63 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { HostMethod } from '../../../constant/channel_methods';
+import { type BuildContext, Navigator } from '../../../platform/navigator';
+import { fs } from '../../../platform/screen';
+import { AppMethodChannel } from '../../../utils/app_channels';
+import { logUtils } from '../../../utils/log_utils';
+import { BUTTON_RESET } from '../../../widget/app_bar';
+import { OpenBaiduProvider } from '../../webview/open_baidu_provider';
+
+export const LINK_BLUE = '#3688FF';
+
+export interface AgreementLinkOptions {
+  /** The document's title for the PDF viewer; the link's title when absent or empty. */
+  agreementTitle?: string | null;
+  style?: CSSProperties;
+  /** Replaces the default opening. */
+  onTap?: () => void;
+}
+
+export type AgreementLinkBuilder = (
+  context: BuildContext,
+  title: string,
+  url: string,
+  options?: AgreementLinkOptions,
+) => ReactNode;
+
+/** Opens an agreement: a PDF in the host's viewer, any other address in the module's web page. */
+export function openAgreement(
+  context: BuildContext,
+  title: string,
+  url: string,
+  agreementTitle?: string | null,
+): void {
+  if (url.endsWith('.pdf')) {
+    const name = agreementTitle == null || agreementTitle === '' ? title : agreementTitle;
+    AppMethodChannel.instance
+      .invokeMethod(HostMethod.NATIVE_TO_PDF_PAGE, { title: name, url })
+      .catch(() => {});
+    return;
+  }
+  Navigator.pushNamed(context, 'webview_page', new OpenBaiduProvider(url, { title })).catch(
+    (e: unknown) => logUtils(`webview_page: ${e}`),
+  );
+}
+
+/** A tappable agreement title, by default at size 14 in the link blue. */
+export const buildAgreementLink: AgreementLinkBuilder = (context, title, url, options = {}) => {
+  const tap = () =>
+    options.onTap ? options.onTap() : openAgreement(context, title, url, options.agreementTitle);
+  return (
+    <button
+      type="button"
+      onClick={tap}
+      style={{
+        ...BUTTON_RESET,
+        display: 'inline',
+        ...(options.style ?? { fontSize: fs(14), fontWeight: 400, color: LINK_BLUE }),
+      }}
+    >
+      {title}
+    </button>
+  );
+};

@@ -1,0 +1,789 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
+import { Constant } from '../../../constant/constant';
+import { ConfigValueEntity } from '../../../data_model/config_value_entity';
+import type { InsuranceNoticeConfigEntity } from '../../../data_model/insurance_notice_config_entity';
+import { LotteryTaskCodeSendEntity } from '../../../data_model/lottery_task_code_send_entity';
+import { MineDriverEntity } from '../../../data_model/mine/mine_driver_entity';
+import { NormalConfigModelEntity } from '../../../data_model/normal_config_model_entity';
+import type { PayInfoEntity } from '../../../data_model/pay_info_entity';
+import { SignConfigEntity } from '../../../data_model/sign_config_entity';
+import { SignStrConfigEntity } from '../../../data_model/sign_str_config_entity';
+import { SourceDetailModelEntity } from '../../../data_model/source_detail_model_entity';
+import { SourceDetailsDistanceModelEntity } from '../../../data_model/source_details_distance_model_entity';
+import { WordMatchEntity } from '../../../data_model/word_match_entity';
+import { EventReporter } from '../../../event_report/event_reporter';
+import { isJsonInteger, isJsonMap, type JsonMap } from '../../../generated/json/base/gateway_json';
+import { JsonConvert, valueText } from '../../../generated/json/base/json_convert_content';
+import { T } from '../../../generated/json/base/json_type';
+import type { NormalModel } from '../../../net/normal_model';
+import { type BuildContext, Navigator } from '../../../platform/navigator';
+import { screenInsets } from '../../../platform/screen_insets';
+import { AgreementUrlUtils } from '../../../utils/agreement_url_utils';
+import { AppMethodChannel } from '../../../utils/app_channels';
+import { openBizWebView } from '../../../utils/biz_web_view';
+import { CommonUtils } from '../../../utils/common_util';
+import { DriverAuthCache } from '../../../utils/driver_auth_cache';
+import { FileReadUtils } from '../../../utils/file_read_utils';
+import { logUtils } from '../../../utils/log_utils';
+import { numberText, realText } from '../../../utils/number_text';
+import { PullRefreshController, RefreshControllerEX } from '../../../utils/refresh_controller_ex';
+import { isTrustedWebUrl } from '../../../utils/web_content';
+import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
+import { HomeBannerModelEntity } from '../../home/home_page/model/home_banner_model_entity';
+import { JumpPageType } from '../../jump_page_type';
+import type { Pair } from '../../photo/pair';
+import { isMap } from '../../route_args';
+import { AcceptSuccessDialog } from '../dialog/accept_success_dialog';
+import { showAuthenticationPopDialog } from '../dialog/authentication_widget';
+import { LotterySuccessDialog } from '../dialog/lottery_success_dialog';
+import type { SourceDetailRouteFields } from '../source_detail_route_args';
+import { type AgreementLinkBuilder, buildAgreementLink } from './agreement_link';
+import {
+  dailyKey,
+  driverCheckOutcome,
+  FACE_KEY_MIDDLE,
+  getZhuangAddress,
+  LOTTERY_KEY_MIDDLE,
+  lotteryActivityLink,
+} from './source_detail_rules';
+import { cargoItemsOf, isInt, sceneOf, userRoleOf } from './source_detail_texts';
+
+const MINE_DRIVER = T.record<MineDriverEntity>('MineDriverEntity');
+const INSURANCE_NOTICES = T.list(
+  T.record<InsuranceNoticeConfigEntity>('InsuranceNoticeConfigEntity'),
+);
+
+export const DETAIL_LOAD_FAILED = '太火爆了，网络波动，请稍后重试';
+export const LOTTERY_REFERRER = '货源详情活动弹窗';
+const SIGN_NORMAL = 61;
+const SIGN_VIDEO = 52;
+
+/** The red packet's animation (its drawing comes with the page's layout). */
+export class RedPacketAnimationController {
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** What the page state keeps besides its view model: the red packet's place on the screen. */
+export interface SourceDetailPageState {
+  redPacketRight: number;
+  screenWidth: number;
+  screenHeight: number;
+  bottomInset: number;
+  redPacketBottom: number;
+}
+
+function messageOf(model: NormalModel<unknown> | null | undefined): string {
+  return model?.data.message ?? '';
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : valueText(value);
+}
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 16);
+  }
+}
+
+/**
+ * The cargo source detail's view model: the detail with the driver's summary, the side data
+ * beside it, the checks and prompts on opening, the broker face check and the browse lottery.
+ *
+ * The driver check, the masking and the face-check decision guide the driver in the client;
+ * they are not access control (the gateway decides what a driver may see and take).
+ */
+export class SourceDetailPageProvider extends BaseNetProvider {
+  readonly sourceNumber: string;
+  readonly driverOfferId: string;
+  readonly businessType: string;
+  readonly isFromCargoSourceList: boolean;
+  readonly scene: string;
+  readonly shareId: string;
+  readonly userType: string;
+  readonly pageState: SourceDetailPageState | null;
+
+  detailViewReported = false;
+  faceDialogShowing = false;
+  lotteryTaskTimer: ReturnType<typeof setTimeout> | null = null;
+  sourceDetail: SourceDetailModelEntity | null = null;
+  /** -1 none, 0 counting down, 1 ready to open, 2 taken. */
+  redPacketState = -1;
+  countdownAnimationController: RedPacketAnimationController | null = null;
+  readyAnimationController: RedPacketAnimationController | null = null;
+  driverCheckFailed = false;
+  agreementChecked = false;
+  latitude = '';
+  longitude = '';
+  shareRewardPending = false;
+  shareRewardAmount = '';
+  shareRewardType: number | null = null;
+  shareRewardMode: number | null = null;
+  readonly refreshController = new PullRefreshController();
+  mainDataLoaded = false;
+  hasPolicyType20Premium = false;
+  banner: HomeBannerModelEntity | null = null;
+  needNormalSign = false;
+  needVideoSign = false;
+  signConfigLoading = false;
+  normalSignContent = '';
+  normalSignUrl = '';
+  videoSignContent = '';
+  videoSignUrl = '';
+  readonly agreementLinkBuilder: AgreementLinkBuilder = buildAgreementLink;
+  readSourceNumbers: string[] = [];
+  bargainingAmounts: string[] = [];
+  lossTypes: string[] = [];
+  insuranceNotices: InsuranceNoticeConfigEntity[] = [];
+  distanceInfo: SourceDetailsDistanceModelEntity | null = null;
+  cargoItems: Pair<string>[] = [];
+  sourceTips: string[] = [];
+  takingOrdersNotice: ConfigValueEntity | null = null;
+  payInfo: PayInfoEntity | null = null;
+
+  constructor(
+    context: BuildContext | null | undefined,
+    fields: SourceDetailRouteFields,
+    pageState: SourceDetailPageState | null = null,
+  ) {
+    super(context);
+    this.sourceNumber = fields.sourceNumber;
+    this.driverOfferId = fields.driverOfferId;
+    this.businessType = fields.businessType;
+    this.isFromCargoSourceList = fields.isFromCargoSourceList;
+    this.scene = fields.scene;
+    this.shareId = fields.shareId;
+    this.userType = fields.userType;
+    this.pageState = pageState;
+  }
+
+  // ---- start and end ----
+
+  /**
+   * The start waits for the page to be on screen (`start`, run once the page has committed):
+   * React may render a page and throw the render away, and such a render must start nothing.
+   */
+  override initState(): void {}
+
+  private _started = false;
+
+  /** The start sequence; only the first call counts. */
+  start(): void {
+    if (this._started || this.disposed) return;
+    this._started = true;
+    this.lotteryTaskTimer = setTimeout(() => {
+      this.lotteryTaskTimer = null;
+      void this._handleLotteryTaskTimer();
+    }, 1000);
+    AppMethodChannel.instance.addHandlerMethod(
+      ModuleMethod.SOURCE_DETAIL_FACE_DIALOG_DISMISSED,
+      this._onFaceDialogDismissed,
+    );
+    this._host(HostMethod.NATIVE_TO_SEND_LOCATION);
+    void this._getFirstFaceIdentify();
+    CommonUtils.umMobClick('货源详情', 'resourceDetailsPage', 'pageOpen', {
+      otherParma: { business_type: this.businessType },
+    });
+    void this.requestLocationAndDistance();
+    this.initRequest();
+  }
+
+  /** The main load with the overlay, then the side requests, all at once. */
+  initRequest(): void {
+    void this.mainDataRequest();
+    void this.requestSourceTips();
+    void this.requestLossTypes();
+    void this.requestBanner();
+    void this.requestSignConfig();
+  }
+
+  override dispose(): void {
+    this.countdownAnimationController?.dispose();
+    this.readyAnimationController?.dispose();
+    if (this.lotteryTaskTimer !== null) clearTimeout(this.lotteryTaskTimer);
+    this.lotteryTaskTimer = null;
+    AppMethodChannel.instance.removeHandlerMethod(
+      ModuleMethod.SOURCE_DETAIL_FACE_DIALOG_DISMISSED,
+      this._onFaceDialogDismissed,
+    );
+    super.dispose();
+  }
+
+  /** Whether this page's route is the top of its navigator. */
+  get isTopRoute(): boolean {
+    const context = this.context;
+    return !!context && this.mounted && !!context.route && context.navigator.top === context.route;
+  }
+
+  /** The scene of this opening. */
+  get openingScene(): string {
+    return sceneOf(this.scene, this.businessType);
+  }
+
+  // ---- the main load ----
+
+  /** Loads the detail and the driver's summary together; ends when both are handled. */
+  async mainDataRequest({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const [detail, driver] = await Promise.all([
+      this.request
+        .requestResourceDetails(
+          this.sourceNumber,
+          this.driverOfferId,
+          this.businessType,
+          this.shareId,
+          this.userType,
+          showLoading,
+        )
+        .catch(() => null),
+      this.request.requestMineDriverData(false).catch(() => null),
+    ]);
+    if (!this.mounted) return;
+    const summary =
+      driver?.success && driver.data.result instanceof MineDriverEntity ? driver.data.result : null;
+    if (summary) {
+      this._host(HostMethod.UPDATE_MINE_DATA, summary.toString());
+      DriverAuthCache.instance.update(summary);
+    }
+    this._reportCargoDetailView(summary);
+    const result = detail?.success ? detail.data.result : null;
+    if (!(result instanceof SourceDetailModelEntity)) {
+      const message = messageOf(detail);
+      this.showMessage(message !== '' ? message : DETAIL_LOAD_FAILED);
+      return;
+    }
+    this.sourceDetail = result;
+    this._clearZeroPerformanceBond(result);
+    this.dealMainDataLogic(driver);
+  }
+
+  // A type-1 bond of amount zero is no bond.
+  private _clearZeroPerformanceBond(detail: SourceDetailModelEntity): void {
+    const bond = detail.performanceBond;
+    if (!bond || !isInt(bond.type, 1)) return;
+    const amount = (bond.performanceBondAmount ?? '').trim();
+    if (amount === '' || !Number.isFinite(Number(amount))) return;
+    if (Number(amount) === 0) detail.performanceBond = null;
+  }
+
+  /** Handles a loaded detail; `driverModel` is the answer of the driver's summary. */
+  dealMainDataLogic(driverModel: NormalModel<MineDriverEntity> | null): void {
+    const detail = this.sourceDetail;
+    if (!detail) return;
+    this.mainDataLoaded = true;
+    const type20 = isInt(detail.cargoSourceType, 20);
+    if (type20) void this._readSourceNumbersThenNotice();
+    void this.loadInsuranceNotice(detail.insuranceMsgConfigVersion ?? '');
+    if (
+      detail.isActivityOrder === true &&
+      this.isFromCargoSourceList &&
+      !this.countdownAnimationController &&
+      !this.readyAnimationController
+    ) {
+      this.countdownAnimationController = new RedPacketAnimationController();
+      this.readyAnimationController = new RedPacketAnimationController();
+      this.redPacketState = detail.isFinishActivity === true ? 2 : 0;
+    }
+    void this.doCheckSourceState();
+    this.cargoItems = [];
+    RefreshControllerEX.smartRefreshAndMore(this.refreshController, true, true, false);
+    this.cargoItems = cargoItemsOf(detail);
+    if ((detail.premiumInfo ?? []).some((p) => (p.premium ?? 0) > 0 && isInt(p.policyType, 20))) {
+      this.hasPolicyType20Premium = true;
+    }
+    const offer = detail.shipperOfferAmount ?? 0;
+    if (type20 && offer > 0) void this.requestBargainingAmounts(offer);
+    void this.requestLocationAndDistance();
+    this.notifyListeners();
+    if (!type20) return;
+    const summary =
+      driverModel?.success && driverModel.data.result instanceof MineDriverEntity
+        ? driverModel.data.result
+        : null;
+    if (summary) {
+      this.checkDriverData(summary);
+    } else {
+      void this._driverFromHost().then((driver) => {
+        if (driver && this.mounted) this.checkDriverData(driver);
+      });
+    }
+  }
+
+  private async _readSourceNumbersThenNotice(): Promise<void> {
+    const stored = await this._ask(HostMethod.NATIVE_GET_STRING_VALUE, 'read_source_numbers');
+    if (!this.mounted) return;
+    if (typeof stored === 'string' && stored !== '') {
+      for (const number of stored.split(',')) {
+        if (!this.readSourceNumbers.includes(number)) this.readSourceNumbers.push(number);
+      }
+    }
+    await this.requestTakingOrdersNotice();
+  }
+
+  // The detail view, once per page, with the driver's role.
+  private _reportCargoDetailView(summary: MineDriverEntity | null): void {
+    if (this.detailViewReported) return;
+    this.detailViewReported = true;
+    const nature = (summary ?? DriverAuthCache.instance.driverEntity)?.transportNature;
+    EventReporter.reportMap({
+      eventId: 'view_crargo_detail',
+      eventName: '货源详情页曝光',
+      eventType: 'pageview',
+      bizName: '撮合',
+      bizParams: {
+        cargoSourceNumber: this.sourceNumber,
+        userRole: userRoleOf(nature),
+        scene: this.openingScene,
+        shareId: this.shareId,
+      },
+    });
+  }
+
+  /** The host's driver summary (a JSON text), or null. */
+  private async _driverFromHost(): Promise<MineDriverEntity | null> {
+    const text = await this._ask(HostMethod.GET_USER_INFO_FROM_NATIVE);
+    if (typeof text !== 'string' || text === '') return null;
+    try {
+      const entity = JsonConvert.fromJsonAsT(JSON.parse(text), MINE_DRIVER);
+      return entity instanceof MineDriverEntity ? entity : null;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- side data ----
+
+  async requestSourceTips(): Promise<void> {
+    const model = await this.request
+      .normalConfigRequest('BUSINESSCOMPANY', 'SOURCE_TIPS')
+      .catch(() => null);
+    if (!this.mounted) return;
+    const value = this._configText(model);
+    if (value === null || !value.includes(';')) return;
+    this.sourceTips = value.split(';');
+    this.notifyListeners();
+  }
+
+  async requestLossTypes(): Promise<void> {
+    const model = await this.request
+      .normalConfigRequest('BUSINESSCOMPANY', 'LOSS_TYPE_SET')
+      .catch(() => null);
+    if (!this.mounted) return;
+    const value = this._configText(model);
+    if (value === null || !value.includes(',')) return;
+    this.lossTypes = value.split(',');
+  }
+
+  private _configText(model: NormalModel<NormalConfigModelEntity> | null): string | null {
+    const entry = model?.success ? model.data.result : null;
+    return entry instanceof NormalConfigModelEntity && typeof entry.value === 'string'
+      ? entry.value
+      : null;
+  }
+
+  async requestBanner(): Promise<void> {
+    const model = await this.request
+      .getHomeBannerList({ locationTag: 'CARGO_SOURCE_DETAIL' })
+      .catch(() => null);
+    if (!this.mounted) return;
+    const list = model?.success ? model.data.result : null;
+    const first = Array.isArray(list) ? list[0] : null;
+    if (!(first instanceof HomeBannerModelEntity)) return;
+    this.banner = first;
+    EventReporter.reportMap({
+      eventReportType: 'BOTH',
+      eventId: 'banner_exposure',
+      eventName: '货源详情banner曝光',
+      eventType: 'view',
+      adCode: first.bannerCode ?? '',
+      adLink: first.link ?? '',
+      adName: first.title ?? '',
+      referrer: '货源详情banner',
+    });
+    this.notifyListeners();
+  }
+
+  /** Which contracts must be signed before taking, then their signing links. */
+  async requestSignConfig(): Promise<void> {
+    this.signConfigLoading = true;
+    const model = await this.request.requestNeedSigned(this.sourceNumber).catch(() => null);
+    if (!this.mounted) return;
+    const config = model?.success ? model.data.result : null;
+    const infoList = config instanceof SignConfigEntity ? (config.infoList ?? []) : [];
+    if (!(config instanceof SignConfigEntity) || infoList.length === 0) {
+      this.signConfigLoading = false;
+      return;
+    }
+    const contracts: JsonMap[] = [];
+    for (const info of infoList) {
+      if (info.needSign !== true) continue;
+      if (isInt(info.contractType, SIGN_NORMAL)) {
+        this.needNormalSign = true;
+        this.normalSignContent = info.popMsg ?? '';
+      } else if (isInt(info.contractType, SIGN_VIDEO)) {
+        this.needVideoSign = true;
+        this.videoSignContent = info.popMsg ?? '';
+      } else {
+        continue;
+      }
+      info.returnUrl = AgreementUrlUtils.getSignReturnSupplyUrl();
+      contracts.push(info.toJson());
+    }
+    if (contracts.length === 0) {
+      this.signConfigLoading = false;
+      return;
+    }
+    const links = await this.request
+      .requestGetSignedUrl(contracts, config.businessCompanyCode ?? '')
+      .catch(() => null);
+    if (!this.mounted) return;
+    this.signConfigLoading = false;
+    const signed = links?.success ? links.data.result : null;
+    if (!(signed instanceof SignStrConfigEntity)) return;
+    for (const info of signed.infos ?? []) {
+      const url = info.shortUrl ?? '';
+      if (url === '') continue;
+      if (isInt(info.contractType, SIGN_NORMAL)) this.normalSignUrl = url;
+      else if (isInt(info.contractType, SIGN_VIDEO)) this.videoSignUrl = url;
+    }
+  }
+
+  async requestTakingOrdersNotice(): Promise<void> {
+    const model = await this.request
+      .requestConfigValue({ userTypeCode: 'DRIVER', code: 'QIANGDAN_NOTIFICATIONS' })
+      .catch(() => null);
+    if (!this.mounted) return;
+    const entry = model?.success ? model.data.result : null;
+    if (entry instanceof ConfigValueEntity) this.takingOrdersNotice = entry;
+  }
+
+  /** The insurance notices: the asset's when its version matches, else the server's. */
+  async loadInsuranceNotice(version: string): Promise<void> {
+    const text = await new FileReadUtils().loadInsuranceAsset().catch(() => '');
+    if (!this.mounted || text === '') return;
+    let asset: unknown = null;
+    try {
+      asset = JSON.parse(text);
+    } catch (e) {
+      logUtils(`insurance notice asset unreadable: ${e}`);
+    }
+    const assetNotices = (): InsuranceNoticeConfigEntity[] => {
+      if (!isJsonMap(asset) || !Array.isArray(asset.insuranceNotice)) return [];
+      try {
+        return JsonConvert.fromJsonAsT(asset.insuranceNotice, INSURANCE_NOTICES) ?? [];
+      } catch {
+        return [];
+      }
+    };
+    if (isJsonMap(asset) && typeof asset.version === 'string' && asset.version === version) {
+      const notices = assetNotices();
+      if (notices.length > 0) this.insuranceNotices = notices;
+      return;
+    }
+    const model = await this.request.requestInsuranceNotice().catch(() => null);
+    if (!this.mounted) return;
+    const list = model?.success ? model.data.result : null;
+    if (Array.isArray(list)) {
+      this.insuranceNotices = list;
+      return;
+    }
+    const fallback = assetNotices();
+    if (fallback.length > 0) this.insuranceNotices = fallback;
+  }
+
+  /** Quick raise amounts for an offer; the amount is sent as a real ("3500.0"). */
+  async requestBargainingAmounts(offerAmount: number): Promise<void> {
+    const model = await this.request
+      .initOfferBargaining({ offerAmount: realText(offerAmount) })
+      .catch(() => null);
+    if (!this.mounted) return;
+    const list = model?.success ? model.data.result : null;
+    if (!Array.isArray(list) || !list.every((v) => isJsonInteger(v))) return;
+    this.bargainingAmounts = list.map((v) => numberText(v));
+  }
+
+  /** The device position ("0.0" for both without one), then the distances from it. */
+  async requestLocationAndDistance(): Promise<void> {
+    const answer = await this._ask(HostMethod.GET_LAT_LNG);
+    if (!this.mounted) return;
+    const map = isMap(answer) ? answer : {};
+    this.latitude = textOf(map.latitude);
+    this.longitude = textOf(map.longitude);
+    if (this.latitude === '' || this.longitude === '') {
+      this.latitude = '0.0';
+      this.longitude = '0.0';
+    }
+    const model = await this.request
+      .requestSourceDistanceDetail({
+        userLng: this.longitude,
+        userLat: this.latitude,
+        cargoSourceNumber: this.sourceNumber,
+      })
+      .catch(() => null);
+    if (!this.mounted) return;
+    const distance = model?.success ? model.data.result : null;
+    if (!(distance instanceof SourceDetailsDistanceModelEntity)) return;
+    this.distanceInfo = distance;
+    this.notifyListeners();
+  }
+
+  // ---- checks and prompts ----
+
+  /** A cancelled or taken cargo source ends the visit; one this driver took leads to its order. */
+  async doCheckSourceState(): Promise<void> {
+    const detail = this.sourceDetail;
+    const context = this.context;
+    if (!detail || !context) return;
+    if (isInt(detail.state, 30)) {
+      this._showLeavingNotice(context, '抱歉你来晚了一步，货源已取消');
+      return;
+    }
+    const takenBy = detail.driverCode ?? '';
+    if (takenBy === '') return;
+    const answer = await this._ask(HostMethod.GET_DRIVER_INFO_FROM_NATIVE);
+    if (!this.mounted || !isMap(answer)) return;
+    if (textOf(answer.driverCode) !== takenBy) {
+      this._showLeavingNotice(
+        context,
+        isInt(detail.cargoSourceType, 20)
+          ? '抱歉你来晚了一步，货源已成交'
+          : '抱歉你来晚了一步，此货源已下架',
+      );
+      return;
+    }
+    const orderNumber = detail.orderNumber ?? '';
+    const loading = getZhuangAddress(detail.addressList);
+    if (orderNumber === '' || !loading) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    if (!this.mounted) return;
+    new AcceptSuccessDialog(context, () =>
+      this._host(HostMethod.SOURCE_JUMP_TO_ORDER_DETAILS, {
+        orderNumber,
+        addressDetail: loading.addressDetail ?? '',
+        latitude: loading.latitude ?? '',
+        longitude: loading.longitude ?? '',
+      }),
+    );
+  }
+
+  private _showLeavingNotice(context: BuildContext, message: string): void {
+    new NormalNoticeDialog(context, message, () => context.navigator.onCloseScreen(), '提示', {
+      showCancelButton: false,
+      sureBtnStr: '知道了',
+    });
+  }
+
+  /** Identity, licence and licence class; a failure shows the prompt that matches it. */
+  checkDriverData(driver: MineDriverEntity): void {
+    this.driverCheckFailed = false;
+    const outcome = driverCheckOutcome(driver, this.sourceDetail?.vehicleLength);
+    if (outcome.kind !== 'pass') this.driverCheckFailed = true;
+    switch (outcome.kind) {
+      case 'identity':
+        this.realNameAuthDialog();
+        break;
+      case 'licenceReview':
+        this.drivingLicenceCheckDialog();
+        break;
+      case 'licenceFailed':
+        this.drivingLicenceAuthFailureDialog(outcome.message);
+        break;
+      case 'licenceAuth':
+        this.drivingLicenceAuthDialog();
+        break;
+      case 'vehicleClass':
+        this.carNotMatchDialog();
+        break;
+      case 'pass':
+        break;
+    }
+    this.notifyListeners();
+  }
+
+  /** Leaves the detail page: pops it, or closes the module's screen when nothing is below. */
+  leavePage = (): void => {
+    const context = this.context;
+    if (!context) return;
+    const navigator = context.navigator;
+    if (navigator.canPop() && context.route?.isActive) navigator.popRoute(context.route);
+    else navigator.onCloseScreen();
+  };
+
+  carNotMatchDialog(): void {
+    const context = this.context;
+    if (!context) return;
+    const prompt = showAuthenticationPopDialog(
+      '该货源所需运输资质与您的准驾车型不符，暂无法查看详情，请查看其他货源！',
+      context,
+      '',
+      this.leavePage,
+      '知道了',
+      () => {
+        prompt.close();
+        this.leavePage();
+      },
+    );
+  }
+
+  realNameAuthDialog(): void {
+    this._certifyPrompt(
+      '请先完成实名认证，认证后好货源源不断',
+      '去认证',
+      'idCard_page',
+      JumpPageType.back,
+    );
+  }
+
+  drivingLicenceAuthDialog(): void {
+    this._certifyPrompt(
+      '请先完成驾驶证认证，认证后好货源源不断',
+      '去认证',
+      'driver_auth_page',
+      JumpPageType.mine,
+    );
+  }
+
+  drivingLicenceAuthFailureDialog(message: string): void {
+    this._certifyPrompt(message, '重新提交', 'driver_info_page', JumpPageType.mine);
+  }
+
+  drivingLicenceCheckDialog(): void {
+    const context = this.context;
+    if (!context) return;
+    showAuthenticationPopDialog(
+      '您的驾驶证认证已提交，等待客服审核，一般15分钟以内~',
+      context,
+      '关闭',
+      this.leavePage,
+      '联系客服',
+      () => this.customerService(),
+    );
+  }
+
+  // The certification page opens above the prompt, which is still there on the way back.
+  private _certifyPrompt(message: string, confirm: string, route: string, jump: JumpPageType) {
+    const context = this.context;
+    if (!context) return;
+    showAuthenticationPopDialog(message, context, '关闭', this.leavePage, confirm, () => {
+      Navigator.pushNamed(context, route, jump).catch((e: unknown) => logUtils(`${route}: ${e}`));
+    });
+  }
+
+  customerService(): void {
+    const type = this.sourceDetail?.cargoSourceType;
+    this._host(HostMethod.OPEN_CUSTOMER_SERVICE, {
+      sourceNumber: this.sourceNumber,
+      from: '货源详情',
+      cargoSourceType: type === null || type === undefined ? null : Number(type),
+    });
+  }
+
+  // ---- broker face check ----
+
+  private readonly _onFaceDialogDismissed = (): null => {
+    this.faceDialogShowing = false;
+    this.notifyListeners();
+    return null;
+  };
+
+  /** Once a day a certified broker passes the host's face check, unless white-listed. */
+  private async _getFirstFaceIdentify(): Promise<void> {
+    const cached = DriverAuthCache.instance.driverEntity;
+    const driver = cached ?? (await this._driverFromHost());
+    if (!this.mounted) return;
+    const key = dailyKey(Constant.userId, FACE_KEY_MIDDLE);
+    const init = (need: 0 | 1) =>
+      this._host(HostMethod.SOURCE_DETAILS_INIT, {
+        needRequestFaceAuth: need,
+        faceAuthCacheKey: key,
+      });
+    if (!driver || !isInt(driver.state, 1) || !isInt(driver.transportNature, 50)) {
+      init(0);
+      return;
+    }
+    const stored = await this._ask(HostMethod.NATIVE_GET_STRING_VALUE, key);
+    if (!this.mounted) return;
+    if (stored === '1') {
+      init(0);
+      return;
+    }
+    const phone = driver.phone ?? '';
+    let model: NormalModel<WordMatchEntity>;
+    try {
+      model = await this.request.requestWordMatch(
+        phone !== '' ? phone : Constant.phone,
+        this.getCancelToken(),
+      );
+    } catch {
+      return; // cancelled with the page
+    }
+    if (!this.mounted) return;
+    const match = model.success ? model.data.result : null;
+    if (match instanceof WordMatchEntity && match.match === true) {
+      init(0);
+      return;
+    }
+    if (!(match instanceof WordMatchEntity)) {
+      const message = messageOf(model);
+      this.showMessage(message !== '' ? message : '服务器异常');
+    }
+    this.faceDialogShowing = true;
+    this.notifyListeners();
+    afterNextFrame(() => {
+      if (this.mounted) init(1);
+    });
+  }
+
+  // ---- browse lottery ----
+
+  private async _handleLotteryTaskTimer(): Promise<void> {
+    const key = dailyKey(Constant.userId, LOTTERY_KEY_MIDDLE);
+    const stored = await this._ask(HostMethod.NATIVE_GET_STRING_VALUE, key);
+    if (!this.isTopRoute) return;
+    await this._sendBrowseCargoLotteryCode(key, stored !== '1');
+  }
+
+  private async _sendBrowseCargoLotteryCode(key: string, mayShowDialog: boolean): Promise<void> {
+    let model: NormalModel<LotteryTaskCodeSendEntity>;
+    try {
+      model = await this.request.sendTaskLotteryCode(this.getCancelToken());
+    } catch {
+      return; // cancelled with the page
+    }
+    const grant = model.success ? model.data.result : null;
+    const context = this.context;
+    if (!(grant instanceof LotteryTaskCodeSendEntity) || !mayShowDialog || !context) return;
+    const code = grant.lotteryCode ?? '';
+    if (code === '' || !this.isTopRoute) return;
+    const closed = LotterySuccessDialog.show(context, code, () =>
+      this._openLotteryActivity(context, grant.linkUrl ?? ''),
+    );
+    this._host(HostMethod.NATIVE_SAVE_STRING_VALUE, { key, value: '1' });
+    await closed;
+  }
+
+  // The user's token goes only to a trusted H5 host.
+  private _openLotteryActivity(context: BuildContext, linkUrl: string): void {
+    if (linkUrl === '') return;
+    const token = isTrustedWebUrl(linkUrl) ? Constant.token : null;
+    const { url, needAppBar } = lotteryActivityLink(linkUrl, screenInsets(), token);
+    openBizWebView(context, needAppBar, LOTTERY_REFERRER, url);
+  }
+
+  // ---- host calls ----
+
+  // A host call whose answer nobody reads.
+  private _host(method: string, args?: unknown): void {
+    AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
+  }
+
+  // A host call's answer, or null when it failed.
+  private _ask(method: string, args?: unknown): Promise<unknown> {
+    return AppMethodChannel.instance.invokeMethod(method, args).catch(() => null);
+  }
+}

@@ -28,12 +28,17 @@ export interface HostPage {
   module: () => Frame;
 }
 
-/** Opens the simulated host with a query and waits for the module's frame. */
+/**
+ * Opens the simulated host with a query and waits for the module's frame; `prepare` runs on the
+ * new page before it loads (to route requests, for instance).
+ */
 export async function openHost(
   browser: Browser,
   query: Record<string, string> = {},
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<HostPage> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 960 } });
+  await prepare?.(page);
   const qs = new URLSearchParams(query).toString();
   await page.goto(`${inject('baseUrl')}host/index.html${qs ? `?${qs}` : ''}`);
   await page.waitForFunction(() => {

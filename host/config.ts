@@ -43,8 +43,74 @@ export function startConfigFrom(query: URLSearchParams, defaults: ConfigDefaults
   };
 }
 
+/** Who is logged in to the simulated host: its "driver" query key (certified by default). */
+export type HostDriver = 'certified' | 'uncertified' | 'broker';
+
+const DRIVER_SUMMARIES: Record<HostDriver, Record<string, unknown>> = {
+  certified: {
+    driverCode: 'DR20230815001',
+    realname: '张建国',
+    phone: '13857125678',
+    state: 1,
+    qualificationLicenseState: 3,
+    allowCarModel: 'A2',
+    carState: 2,
+    carNumber: '浙A8K6C2',
+    transportNature: 10,
+  },
+  uncertified: {
+    driverCode: 'DR20240602017',
+    realname: '',
+    phone: '13857120017',
+    state: 0,
+    qualificationLicenseState: 1,
+    allowCarModel: '',
+    carState: 0,
+    transportNature: 10,
+  },
+  broker: {
+    driverCode: 'DR20220311008',
+    realname: '李志强',
+    phone: '13857120008',
+    state: 1,
+    qualificationLicenseState: 1,
+    allowCarModel: '',
+    carState: 0,
+    transportNature: 50,
+  },
+};
+
+export function hostDriverFrom(query: URLSearchParams): HostDriver {
+  const kind = query.get('driver');
+  return kind === 'uncertified' || kind === 'broker' ? kind : 'certified';
+}
+
+/** The driver's summary as the host keeps it. */
+export function hostDriverSummary(driver: HostDriver): Record<string, unknown> {
+  return { ...DRIVER_SUMMARIES[driver] };
+}
+
+/** Methods this host does not implement: it answers them as a host without the method does. */
+export const NOT_IMPLEMENTED: ReadonlySet<string> = new Set(['wechat_share']);
+
+// The files the host "uploads" for the module's picture paths, one per path.
+function uploadedFiles(args: unknown): unknown[] {
+  const { dirCode, imagePaths } = (args ?? {}) as { dirCode?: unknown; imagePaths?: unknown };
+  if (!Array.isArray(imagePaths)) return [];
+  return imagePaths.map((path, i) => {
+    const fileName = String(path).split('/').pop() ?? `file_${i}.jpg`;
+    const key = `upload/${String(dirCode ?? '')}/${fileName}`;
+    return { key, url: `https://oss.example.invalid/${key}`, fileName, localPath: String(path) };
+  });
+}
+
 // Plausible answers of the host's methods; a test may script others.
-export function defaultReply(method: string, config: StartConfig): unknown {
+export function defaultReply(
+  method: string,
+  config: StartConfig,
+  driver: HostDriver = 'certified',
+  args: unknown = null,
+): unknown {
   switch (method) {
     case 'initialize_router_method':
       return { ...config };
@@ -70,6 +136,24 @@ export function defaultReply(method: string, config: StartConfig): unknown {
         city: '杭州市',
         district: '西湖区',
       };
+    case 'native_map_location':
+      return {
+        address: '浙江省杭州市西湖区文三路90号',
+        latitude: '30.274084',
+        longitude: '120.155070',
+        formattedAddress: '浙江省杭州市西湖区文三路90号东部软件园',
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        citycode: '0571',
+        adcode: '330106',
+        street: '文三路',
+        number: '90号',
+        POIName: '东部软件园',
+        aoiName: '东部软件园',
+      };
+    case 'native_upload_images':
+      return uploadedFiles(args);
     case 'get_phone_brand':
       return 'Google';
     case 'get_channel_name':
@@ -77,7 +161,11 @@ export function defaultReply(method: string, config: StartConfig): unknown {
     case 'get_user_phone':
       return '13800000000';
     case 'get_user_info_from_native':
-    case 'get_driver_info_from_native':
+      return JSON.stringify(hostDriverSummary(driver));
+    case 'get_driver_info_from_native': {
+      const { driverCode, realname, phone } = DRIVER_SUMMARIES[driver];
+      return { driverCode, realname, phone };
+    }
     case 'native_get_string_value':
       return '';
     case 'sendData':

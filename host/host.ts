@@ -1,10 +1,13 @@
 import { DEFAULT_SANDBOX_SALT } from '../sandbox/settings';
 import { HostMethod, ModuleMethod } from '../src/constant/channel_methods';
-import { defaultReply, startConfigFrom } from './config';
+import { defaultReply, hostDriverFrom, NOT_IMPLEMENTED, startConfigFrom } from './config';
+import { answerStringStore } from './string_store';
 
 type Scripted = {
   result?: unknown;
   error?: { code: string; message?: string; details?: unknown };
+  /** Answer as a host that lacks the method. */
+  notImplemented?: boolean;
   delayMs?: number;
 };
 
@@ -30,6 +33,9 @@ const navBar = document.getElementById('nav-bar') as HTMLDivElement;
 
 const log: LogEntry[] = [];
 const scripts = new Map<string, Scripted | ((args: unknown) => Scripted)>();
+// The host's string store; it outlasts a reload of the module.
+const strings = new Map<string, string>();
+const driver = hostDriverFrom(new URLSearchParams(location.search));
 const pendingHostCalls = new Map<number, (answer: { reply?: unknown; error?: unknown }) => void>();
 let nextHostCallId = 1_000_000;
 let moduleWindow: Window | null = null;
@@ -56,7 +62,7 @@ function record(entry: LogEntry): LogEntry {
 }
 
 const NATIVE_PAGE =
-  /^(jump_|to_open_native_map_app|native_to_pdf_page|native_map_location|open_customer_service|goAliOil)/;
+  /^(jump_|to_open_native_map_app|native_to_pdf_page|open_customer_service|goAliOil)/;
 
 function showNativePage(method: string, args: unknown): void {
   nativePage.hidden = false;
@@ -71,6 +77,38 @@ function showNativePage(method: string, args: unknown): void {
     nativePage.hidden = true;
   };
   nativePage.append(title, detail, back);
+}
+
+// The system settings page of the app: the module is in the background until "back to module".
+function showAppSettings(): void {
+  showNativePage('system settings of the app', null);
+  setVisibility('hidden');
+  nativePage.querySelector('button')?.addEventListener('click', () => setVisibility('visible'));
+}
+
+// The host's face check of a broker: passing it marks the day's key; either way the module
+// learns that the dialog is gone.
+function maybeShowFaceCheck(args: unknown): void {
+  const { needRequestFaceAuth, faceAuthCacheKey } = (args ?? {}) as Record<string, unknown>;
+  if (needRequestFaceAuth !== 1) return;
+  nativePage.hidden = false;
+  nativePage.replaceChildren();
+  const title = document.createElement('strong');
+  title.textContent = 'native face check';
+  const dismissed = () => {
+    nativePage.hidden = true;
+    send(ModuleMethod.SOURCE_DETAIL_FACE_DIALOG_DISMISSED).catch(() => {});
+  };
+  const pass = document.createElement('button');
+  pass.textContent = 'face check passed';
+  pass.onclick = () => {
+    if (typeof faceAuthCacheKey === 'string') strings.set(faceAuthCacheKey, '1');
+    dismissed();
+  };
+  const cancel = document.createElement('button');
+  cancel.textContent = 'cancel';
+  cancel.onclick = dismissed;
+  nativePage.append(title, pass, cancel);
 }
 
 function answerModuleCall(win: Window, text: string): void {
@@ -91,16 +129,25 @@ function answerModuleCall(win: Window, text: string): void {
   const scripted = typeof s === 'function' ? s(msg.arguments) : s;
   const reply = (): void => {
     let answer: Record<string, unknown>;
-    if (scripted?.error) {
+    if (scripted ? scripted.notImplemented === true : NOT_IMPLEMENTED.has(msg.method)) {
+      answer = { id: msg.id, notImplemented: true };
+      entry.error = 'not implemented';
+    } else if (scripted?.error) {
       answer = { id: msg.id, error: scripted.error };
       entry.error = scripted.error;
     } else {
-      const result =
-        scripted && 'result' in scripted ? scripted.result : defaultReply(msg.method, config);
+      const own = scripted && 'result' in scripted;
+      const stored = own ? undefined : answerStringStore(strings, msg.method, msg.arguments);
+      const result = own
+        ? scripted.result
+        : stored
+          ? stored.result
+          : defaultReply(msg.method, config, driver, msg.arguments);
       answer = { id: msg.id, result };
       entry.result = result;
     }
     if (!scripted && NATIVE_PAGE.test(msg.method)) showNativePage(msg.method, msg.arguments);
+    if (!scripted && msg.method === 'source_details_init') maybeShowFaceCheck(msg.arguments);
     win.__hostChannel?.reply(JSON.stringify(answer));
   };
   setTimeout(reply, scripted?.delayMs ?? 0);
@@ -110,6 +157,7 @@ function onPlatformRequest(text: string): void {
   const msg = JSON.parse(text) as { method: string; arguments?: Record<string, string> };
   record({ dir: 'platform', method: msg.method, arguments: msg.arguments ?? null, at: Date.now() });
   if (msg.method === 'closeScreen') closed.hidden = false;
+  if (msg.method === 'openAppSettings') showAppSettings();
   if (msg.method === 'setSystemBarStyle' && msg.arguments) {
     const c = msg.arguments.navigationBarColor;
     if (typeof c === 'string' && c.startsWith('0x')) navBar.style.background = `#${c.slice(4)}`;
@@ -190,6 +238,13 @@ const host = {
   isClosed: () => !closed.hidden,
   nativePage: () => (nativePage.hidden ? null : nativePage.textContent),
   reload: load,
+  /** The string store, to preset or read per test; kept over `reload()`. */
+  strings: {
+    get: (key: string): string | null => strings.get(key) ?? null,
+    set: (key: string, value: string): void => void strings.set(key, value),
+    clear: (): void => strings.clear(),
+    entries: (): Record<string, string> => Object.fromEntries(strings),
+  },
 };
 (window as unknown as { __host: typeof host }).__host = host;
 

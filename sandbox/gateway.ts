@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import type { Plugin } from 'vite';
+import { serveGuidePicture } from './guide_pictures.ts';
+import { type BridgeScript, builtBridge, serveH5, sourceBridge } from './h5_pages.ts';
 import { resolveSandboxSalt, SANDBOX_CLIENT_CODE, SANDBOX_PATH_PREFIX } from './settings.ts';
 
 export type Envelope = {
@@ -54,6 +56,8 @@ export type SandboxGatewayOptions = {
   /** Loads a `<code>.ts` handler module; the dev server passes its own module loader. */
   loadModule?: (file: string) => Promise<unknown>;
   log?: (line: string) => void;
+  /** The bridge script of the H5 pages (compiled from its source unless given). */
+  h5Bridge?: BridgeScript;
 };
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void;
@@ -193,6 +197,7 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
   const fixturesDir = options.fixturesDir ?? defaultFixturesDir();
   const loadModule = options.loadModule ?? ((file: string) => import(pathToFileURL(file).href));
   const log = options.log ?? ((line: string) => console.log(line));
+  const h5Bridge = options.h5Bridge ?? sourceBridge;
   const state = new SandboxState();
   const handlers = new Map<string, SandboxHandler>();
 
@@ -295,6 +300,11 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
       return;
     }
 
+    // The H5 pages at the base URL.
+    if (method === 'GET' && (await serveH5(path, res, h5Bridge))) return;
+    // The permission guide pictures at the base URL.
+    if (method === 'GET' && serveGuidePicture(path, res)) return;
+
     if (path === RESET_PATH && method === 'POST') {
       state.reset();
       log(`[sandbox] ${method} ${path} -> state cleared`);
@@ -382,7 +392,7 @@ export function sandboxPlugin(options: SandboxGatewayOptions = {}): Plugin {
       server.middlewares.use(mountPoint, (req, res) => gateway(req, res));
     },
     configurePreviewServer(server) {
-      const gateway = createSandboxGateway(options);
+      const gateway = createSandboxGateway({ h5Bridge: builtBridge, ...options });
       server.middlewares.use(mountPoint, (req, res) => gateway(req, res));
     },
   };

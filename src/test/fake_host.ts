@@ -1,10 +1,20 @@
 // A scripted host behind the channel bridge, for unit and component tests.
-type Reply = { result?: unknown; error?: { code: string; message?: string } };
+type Reply = {
+  result?: unknown;
+  error?: { code: string; message?: string };
+  /** The host lacks the method. */
+  notImplemented?: boolean;
+};
 
 export interface FakeHost {
   calls: Array<{ method: string; arguments: unknown; channel?: string }>;
   platform: Array<{ method: string; arguments?: unknown }>;
   replies: Map<string, Reply | ((args: unknown) => Reply)>;
+  /**
+   * The host's string store: "native_save_string_value" writes it and, unless a reply is
+   * scripted, "native_get_string_value" answers from it (nothing for a key it lacks).
+   */
+  strings: Map<string, string>;
   /** Answers of the module to host-to-module calls, by id. */
   answers: Map<number, { reply?: unknown; error?: { code: string; message: string } }>;
   send(
@@ -14,6 +24,18 @@ export interface FakeHost {
   uninstall(): void;
 }
 
+function storeReply(strings: Map<string, string>, method: string, args: unknown): Reply | null {
+  if (method === 'native_get_string_value' && typeof args === 'string') {
+    return { result: strings.get(args) ?? null };
+  }
+  if (method === 'native_save_string_value' && args && typeof args === 'object') {
+    const { key, value } = args as { key?: unknown; value?: unknown };
+    if (typeof key === 'string' && typeof value === 'string') strings.set(key, value);
+    return { result: null };
+  }
+  return null;
+}
+
 export function installFakeHost(): FakeHost {
   let nextId = 1;
   const waiting = new Map<number, (a: unknown) => void>();
@@ -21,6 +43,7 @@ export function installFakeHost(): FakeHost {
     calls: [],
     platform: [],
     replies: new Map(),
+    strings: new Map(),
     answers: new Map(),
     send(method, args = null) {
       const id = 900_000 + nextId++;
@@ -40,13 +63,18 @@ export function installFakeHost(): FakeHost {
       if (typeof msg.method === 'string') {
         host.calls.push({ method: msg.method, arguments: msg.arguments, channel: msg.channel });
         const r = host.replies.get(msg.method);
-        const reply = typeof r === 'function' ? r(msg.arguments) : (r ?? { result: null });
+        const reply =
+          typeof r === 'function'
+            ? r(msg.arguments)
+            : (r ?? storeReply(host.strings, msg.method, msg.arguments) ?? { result: null });
         queueMicrotask(() =>
           window.__hostChannel?.reply(
             JSON.stringify(
-              reply.error
-                ? { id: msg.id, error: reply.error }
-                : { id: msg.id, result: reply.result ?? null },
+              reply.notImplemented
+                ? { id: msg.id, notImplemented: true }
+                : reply.error
+                  ? { id: msg.id, error: reply.error }
+                  : { id: msg.id, result: reply.result ?? null },
             ),
           ),
         );

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBuildSettings } from '../constant/build_settings';
 import { Constant } from '../constant/constant';
-import type { BuildContext } from '../platform/navigator';
+import { type BuildContext, NavigatorState } from '../platform/navigator';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { renderNavigator } from '../test/render_page';
 import { LoadingPage } from './entrance/loading_page';
@@ -139,6 +139,19 @@ describe('business web links', () => {
       url: 'https://h5.example/a?flweb=1',
       needAppBar: false,
     });
+  });
+
+  it('a flagged link whose page has no route: no throw, one log line, the host is not asked', async () => {
+    const nav = new NavigatorState(() => null);
+    const context: BuildContext = { route: null, mounted: true, navigator: nav };
+    expect(() => openBizWebView(context, true, '', 'https://h5.example/a?flweb=1')).not.toThrow();
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^openBizWebView: .*activity_webView_page/);
+    expect(nav.routes).toHaveLength(0);
+    expect(host.calls).toEqual([]);
   });
 
   it.each([

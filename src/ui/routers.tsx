@@ -1,36 +1,54 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
-import { HostMethod } from '../constant/channel_methods';
+import type { ComponentType, ReactNode } from 'react';
 import { Constant } from '../constant/constant';
-import { type BuildContext, Navigator, Route, type RouteSettings } from '../platform/navigator';
+import { Route, type RouteSettings } from '../platform/navigator';
+import { lazyRouteComponent } from '../platform/navigator_view';
 import { screenInsets } from '../platform/screen_insets';
-import { AppMethodChannel } from '../utils/app_channels';
 import { realText } from '../utils/number_text';
 import { consoleLine } from '../utils/redact';
 
 import { isTrustedWebUrl, webAppHost } from '../utils/web_content';
 import { LoadingPage } from './entrance/loading_page';
-import { isInt, isMap, RouteArgumentError } from './route_args';
+import {
+  type SourceDetailRouteFields,
+  sourceDetailRouteFields,
+} from './order/source_detail_route_args';
+import { isInt, isMap, RouteArgumentError, textOr } from './route_args';
+import type { ActivityWebViewPageProps } from './webview/activity_web_view_page';
+import { isJsProvider } from './webview/js_provider_brand';
 
 type PageFactory = (args: unknown) => ReactNode | null;
 
-/** A page loaded with its own chunk the first time its route opens. */
+/**
+ * A page loaded with its own chunk the first time its route opens; a chunk that fails to load
+ * fails its route, whose retry imports it again.
+ */
 export function lazyPage<P = any>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
 ): ComponentType<P> {
-  return lazy(async () => ({
-    default: (await load())[name] as ComponentType<P>,
-  })) as unknown as ComponentType<P>;
+  return lazyRouteComponent(
+    async () => (await load())[name] as ComponentType<P & object>,
+  ) as ComponentType<P>;
 }
 
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
 const SupplyHallPage = lazyPage(() => import('./supply_hall/supply_hall_page'), 'SupplyHallPage');
 const MainPage = lazyPage<{ initialIndex: number }>(() => import('./main/main_page'), 'MainPage');
+const OrderStatePage = lazyPage(
+  () => import('./order/order_state/order_state_page'),
+  'OrderStatePage',
+);
+const FindCargoRecordPage = lazyPage(
+  () => import('./order/find_cargo_record/find_cargo_record_page'),
+  'FindCargoRecordPage',
+);
 
 // Routes that read no arguments.
 const plainRoutes: Record<string, () => ReactNode> = {
   loading_page: () => <LoadingPage />,
   supply_hall_page: () => <SupplyHallPage />,
+  order_state_page: () => <OrderStatePage />,
+  find_cargo_record_page: () => <FindCargoRecordPage />,
 };
 
 // Routes that read arguments; a factory returns null (or throws) for a form it does not accept.
@@ -46,6 +64,12 @@ const argRoutes: Record<string, PageFactory> = {
     lazyPage<{ arguments: unknown }>(
       () => import('./home/subscribe_list/subscribe_list_page'),
       'SubscribeListPage',
+    ),
+  ),
+  source_detail_page: ((Page) => (args: unknown) => <Page {...sourceDetailRouteFields(args)} />)(
+    lazyPage<SourceDetailRouteFields>(
+      () => import('./order/source_detail_page'),
+      'SourceDetailPage',
     ),
   ),
 };
@@ -85,6 +109,115 @@ export function registerPendingRoutes(names: readonly string[]): void {
     argRoutes[name] = () => <PendingPage routeName={name} />;
   }
 }
+
+// Certification pages the cargo source detail's prompts open, and the activity web view.
+registerPendingRoutes([
+  'idCard_page',
+  'driver_auth_page',
+  'driver_info_page',
+  'activity_webView_page',
+]);
+
+// Web pages: the generic page takes its opener's view model, the activity page an address.
+const WebViewJsInteraction = lazyPage<{ provider: unknown }>(
+  () => import('./webview/web_view_js_interaction'),
+  'WebViewJsInteraction',
+);
+const ActivityWebViewPage = lazyPage<ActivityWebViewPageProps>(
+  () => import('./webview/activity_web_view_page'),
+  'ActivityWebViewPage',
+);
+const PlatformRulePage = lazyPage(
+  () => import('./mine/platform_rule/platform_rule_page'),
+  'PlatformRulePage',
+);
+
+/** "needAppBar": a flag itself; an integer: whether it is 1; a text: unless "0"; else true. */
+function needAppBarOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (isInt(value)) return value === 1;
+  if (typeof value === 'string') return value !== '0';
+  return true;
+}
+
+/** The activity page a route map asks for; without an address, the check-in page. */
+export function activityPageArgs(args: Record<string, unknown>): ActivityWebViewPageProps {
+  const url = typeof args.url === 'string' ? args.url : '';
+  if (url === '') {
+    return {
+      url: checkInLink(args),
+      needAppBar: false,
+      isNeedRefreshLocation: false,
+      referrer: '',
+    };
+  }
+  return {
+    url,
+    needAppBar: needAppBarOf(args.needAppBar),
+    isNeedRefreshLocation: args.isNeedRefreshLocation === true,
+    referrer: typeof args.referrer === 'string' ? args.referrer : '',
+  };
+}
+
+registerRoutes({
+  plain: { platform_rule_page: () => <PlatformRulePage /> },
+  withArgs: {
+    webview_page: (args) => (isJsProvider(args) ? <WebViewJsInteraction provider={args} /> : null),
+    activity_webView_page: (args) =>
+      isMap(args) ? <ActivityWebViewPage {...activityPageArgs(args)} /> : null,
+    mine_red_bag_list_page: (args) => (
+      <ActivityWebViewPage
+        url={redPacketLink(args)}
+        needAppBar={false}
+        isNeedRefreshLocation={false}
+        referrer=""
+      />
+    ),
+  },
+});
+
+// Pages the activity page's "navigateTo" opens, which later features build.
+registerPendingRoutes([
+  'insurance_manage_page',
+  'mine_car_auth_page',
+  'driver_auth_page',
+  'idCard_page',
+]);
+
+// Permissions and the listen-order settings.
+const PermissionSettingPage = lazyPage(
+  () => import('./permission/permission_setting_page'),
+  'PermissionSettingPage',
+);
+const PermissionGuidancePage = lazyPage<{ brandName: string; guidanceType: string }>(
+  () => import('./permission/permission_guidance_page'),
+  'PermissionGuidancePage',
+);
+const FloatballPermissionGuidePage = lazyPage(
+  () => import('./permission/floatball_permission_guide_page'),
+  'FloatballPermissionGuidePage',
+);
+const ListenOrderSettingPage = lazyPage(
+  () => import('./setting/listen_order_setting_page'),
+  'ListenOrderSettingPage',
+);
+
+registerRoutes({
+  plain: {
+    permission_setting_page: () => <PermissionSettingPage />,
+    floatball_permission_guide_page: () => <FloatballPermissionGuidePage />,
+    listen_order_setting_page: () => <ListenOrderSettingPage />,
+  },
+  withArgs: {
+    // A map of two texts; anything else (or a value that is no text) gives the empty text.
+    permission_guidance_page: (args) => (
+      <PermissionGuidancePage
+        brandName={isMap(args) ? textOr(args, 'brandName') : ''}
+        guidanceType={isMap(args) ? textOr(args, 'guidanceType') : ''}
+      />
+    ),
+  },
+});
 
 export const RouteSettingsTransform = {
   /** Strips a leading "native" path segment from names the host sends. */
@@ -156,43 +289,5 @@ export function redPacketLink(args: unknown): string {
   return tokenLink('/marketing/redpacket?token=', args);
 }
 
-/** Whether a business link asks to open inside the module (flweb=1 in its query or fragment query). */
-export function _isVintaWebViewUrl(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.searchParams.get('flweb') === '1') return true;
-  const fragment = u.hash.startsWith('#') ? u.hash.slice(1) : u.hash;
-  const q = fragment.indexOf('?');
-  if (q >= 0) {
-    try {
-      return new URLSearchParams(fragment.slice(q + 1)).get('flweb') === '1';
-    } catch {
-      return false;
-    }
-  }
-  return false;
-}
-
-/** Opens a business web link in the module's web view (trusted hosts only) or through the host. */
-export function openBizWebView(
-  context: BuildContext,
-  needAppBar: boolean,
-  referrer: string,
-  url: string,
-): void {
-  if (_isVintaWebViewUrl(url) && isTrustedWebUrl(url)) {
-    const args: Record<string, unknown> = { url, needAppBar };
-    if (referrer !== '') args.referrer = referrer;
-    Navigator.pushNamed(context, 'activity_webView_page', args).catch((e: unknown) => {
-      consoleLine(`openBizWebView: ${e instanceof Error ? e.message : String(e)}`);
-    });
-    return;
-  }
-  const args: Record<string, unknown> = { url, needBar: needAppBar === true };
-  if (referrer !== '') args.referrer = referrer;
-  AppMethodChannel.instance.invokeMethod(HostMethod.JUMP_BIZ_WEB_VIEW, args).catch(() => {});
-}
+// Kept here for the callers that still import it from the route table.
+export { _isVintaWebViewUrl, openBizWebView } from '../utils/biz_web_view';

@@ -18,6 +18,7 @@ import {
   QVTextFieldFormatter,
 } from '../../widget/input_formatters';
 import { InvasiveAppBarWidget } from '../../widget/invasive_app_bar_widget';
+import { LottieAnimation } from '../../widget/lottie_animation';
 import { MySeparator } from '../../widget/my_separator';
 import { getAppBarWidget, getNotifierWidget } from '../../widget/normal_widget';
 import { QUIShrinkChapterWidget } from '../../widget/qui_shrink_chapter_widget';
@@ -470,6 +471,15 @@ export function WidgetDemoPage() {
             >
               显示引导
             </QVDebouncedButton>
+          </div>
+        </Section>
+        <Section title="矢量动画">
+          <div style={{ ...row, justifyContent: 'center' }}>
+            <LottieAnimation
+              asset="assets/json/loading_animation.json"
+              width={du(75)}
+              height={du(75)}
+            />
           </div>
         </Section>
       </div>,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { HostMethod } from '../../constant/channel_methods';
 import { ProgressDialogManager } from '../../net/progress_dialog_manager';
+import { armBackKey, takeFrameTraversal } from '../../platform/back_key';
 import { hostBridge } from '../../platform/host_bridge';
 import { NavigatorState as Nav, type NavigatorState } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
@@ -54,10 +55,12 @@ export function AppEntrance() {
     });
     storeInstallTime(localStore());
 
-    // The host's back key arrives as a history step back; keep one entry armed.
-    history.pushState({ qvBack: true }, '');
+    // The host's back key arrives as a history step back; keep one entry armed. A web frame
+    // going back in its own history on request steps back too: that is no key press.
+    armBackKey();
     const onPop = () => {
-      history.pushState({ qvBack: true }, '');
+      armBackKey();
+      if (takeFrameTraversal()) return;
       void navigator.handleBack();
     };
     window.addEventListener('popstate', onPop);

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '../../../net/base_entity';
+import { NormalModel } from '../../../net/normal_model';
+import { RequestMethod } from '../../../net/request_method';
+import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { QVToast } from '../../../utils/toast';
+import { WxBindHelper } from './wx_bind_helper';
+
+const model = (success: boolean, result: unknown, message = '') =>
+  new NormalModel<any>(success, new BaseEntity<any>(success ? '200' : '500', message, result));
+
+let host: FakeHost;
+let toasts: string[];
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host = installFakeHost();
+  WxBindHelper._reset();
+  toasts = [];
+  vi.spyOn(QVToast, 'show').mockImplementation(async (_c, text) => {
+    toasts.push(text);
+  });
+});
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('WxBindHelper.bindWx', () => {
+  it('binds with the ids the code gives, once per code', async () => {
+    host.replies.set('jump_wx_bind', { result: 'code-1' });
+    const user = vi
+      .spyOn(RequestMethod.instance, 'getDriverWxUser')
+      .mockResolvedValue(model(true, { openId: 'o1', unionId: 'u1' }));
+    const bind = vi
+      .spyOn(RequestMethod.instance, 'bindWxUser')
+      .mockResolvedValue(model(true, null));
+    const results: boolean[] = [];
+    await WxBindHelper.bindWx(null, (r) => results.push(r));
+    await WxBindHelper.bindWx(null, (r) => results.push(r), { isVerify: false });
+    expect(host.calls.map((c) => c.arguments)).toEqual([{ isVerify: '1' }, { isVerify: '0' }]);
+    expect(user).toHaveBeenCalledTimes(1);
+    expect(bind).toHaveBeenCalledWith('o1', 'u1');
+    expect(results).toEqual([true]);
+    expect(toasts).toEqual(['微信绑定成功!']);
+  });
+
+  it.each<[string, NormalModel<any>, NormalModel<any> | null, boolean[], string[]]>([
+    [
+      'a failed code exchange stops without a result',
+      model(false, null, '授权失败'),
+      null,
+      [],
+      ['授权失败'],
+    ],
+    [
+      'a refused bind reports false',
+      model(true, {}),
+      model(false, null, '已绑定其他账号'),
+      [false],
+      ['已绑定其他账号'],
+    ],
+  ])('%s', async (_label, user, bound, results, shown) => {
+    host.replies.set('jump_wx_bind', { result: 'code-2' });
+    vi.spyOn(RequestMethod.instance, 'getDriverWxUser').mockResolvedValue(user);
+    const bind = vi
+      .spyOn(RequestMethod.instance, 'bindWxUser')
+      .mockResolvedValue(bound ?? model(true, null));
+    const got: boolean[] = [];
+    await WxBindHelper.bindWx(null, (r) => got.push(r));
+    expect(got).toEqual(results);
+    expect(toasts).toEqual(shown);
+    if (bound) expect(bind).toHaveBeenCalledWith('', '');
+  });
+});

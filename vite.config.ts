@@ -1,10 +1,12 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { HOST_INJECTION_SCRIPT } from './host/injection.ts';
 import { sandboxPlugin } from './sandbox/gateway.ts';
 
 // In the dev server only: let the simulated host inject its bridge objects into the module's
-// document before the module's scripts run, as a web view does.
+// document before the module's scripts run, as a web view does. (The browser tests serve the
+// built module with the same injection: e2e/module_build.ts.)
 function hostInjection(): Plugin {
   return {
     name: 'simulated-host-injection',
@@ -17,8 +19,7 @@ function hostInjection(): Plugin {
           {
             tag: 'script',
             injectTo: 'head-prepend',
-            children:
-              'try{if(window.parent!==window&&window.parent.__hostInject)window.parent.__hostInject(window)}catch(e){}',
+            children: HOST_INJECTION_SCRIPT,
           },
         ];
       },
@@ -36,7 +37,15 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     rollupOptions: {
-      input: { index: resolve(import.meta.dirname, 'index.html') },
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        // The bridge script of H5 pages: a classic script of its own at dist/h5-bridge.js.
+        'h5-bridge': resolve(import.meta.dirname, 'src/platform/h5_bridge.ts'),
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'h5-bridge' ? 'h5-bridge.js' : 'assets/[name]-[hash].js',
+      },
     },
   },
 });

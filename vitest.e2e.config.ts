@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: the dev server (module, simulated host, sandbox) driven by Chromium.
+// Browser tests, driven by Chromium: the global setup builds the module for production and the
+// dev server serves that build with the simulated host and the sandbox gateway.
 export default defineConfig({
   test: {
     environment: 'node',

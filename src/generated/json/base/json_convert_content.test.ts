@@ -3,7 +3,7 @@ import { JsonConvert, jsonConvert, registerEntity } from './json_convert_content
 import { defineEntity, field } from './json_field';
 import { type JsonInt, type JsonType, T } from './json_type';
 
-// Registered first: the class an untyped array payload becomes.
+// Registered before the other test classes, yet after the fixed list dispatch.
 class DemoAccept {
   orderId: JsonInt | null = null;
   static fromJson(json: JsonMap): DemoAccept {
@@ -202,12 +202,18 @@ describe('fromJsonAsT', () => {
     ]);
   });
 
-  it.each([T.any, T.list(T.any)])('reads an untyped array as the first class (%o)', (type) => {
-    const items = JsonConvert.fromJsonAsT(pair, type) as DemoAccept[];
-    expect(items.map((i) => [i.constructor, i.orderId])).toEqual([
-      [DemoAccept, null],
-      [DemoAccept, 9],
+  it.each([T.any, T.list(T.any)])('reads an untyped array as acceptance results (%o)', (type) => {
+    const items = JsonConvert.fromJsonAsT(pair, type) as object[];
+    expect(items.map((i) => i.constructor.name)).toEqual([
+      'AcceptOrderResultEntity',
+      'AcceptOrderResultEntity',
     ]);
+  });
+
+  it('places classes outside the fixed order after it, in the order they registered', () => {
+    const names = JsonConvert._listDispatchNames;
+    expect(names[0]).toBe('AcceptOrderResultEntity');
+    expect(names.slice(-2)).toEqual(['DemoAccept', 'DemoItem']);
   });
 
   it.each<[JsonType<unknown>, string]>([
@@ -253,7 +259,9 @@ describe('fromJsonAsT', () => {
 
   it('keeps the convert map by class name', () => {
     const map = JsonConvert._convertFuncMap;
-    expect([...map.keys()]).toEqual(['DemoAccept', 'DemoItem', 'DemoMapOnly']);
+    expect([...map.keys()]).toEqual(
+      expect.arrayContaining(['DemoAccept', 'DemoItem', 'DemoMapOnly']),
+    );
     expect(map.get('DemoItem')?.({ name: 'x' })).toBeInstanceOf(DemoItem);
   });
 });

@@ -1,52 +1,29 @@
 import { numberText } from '../../../utils/number_text';
 import { consoleLine } from '../../../utils/redact';
+import {
+  type EntityEntry,
+  entityByName,
+  listDispatchEntries,
+  registeredEntities,
+  setFieldConverter,
+} from './entity_registry';
 import { isJsonInteger, isJsonMap, isJsonReal, type JsonMap } from './gateway_json';
 import { type JsonInt, type JsonType, T } from './json_type';
 
+export {
+  type EntityClass,
+  entityNameKey,
+  type RegisterOptions,
+  registerEntity,
+} from './entity_registry';
+
+// Every record class: loading the registry loads them all, so no lookup and no list dispatch
+// depends on which module (or page chunk) happened to load first. It stays after the lines
+// above: an entity module that starts the graph meets this module half loaded, and registers
+// through `registerEntity` before anything below has run.
+import './all_entities';
+
 export type EntityReader<R = unknown> = (json: JsonMap) => R;
-
-// A record class as the registry needs it: a plain constructor and a reader.
-export interface EntityClass<R extends object = object> {
-  new (): R;
-  fromJson(json: JsonMap): R;
-}
-
-// Where `defineEntity` leaves a class's registered name (class names do not survive minifying).
-export const entityNameKey: unique symbol = Symbol('entityName');
-
-interface Entry {
-  readonly name: string;
-  readonly type: EntityClass;
-}
-
-// Filled by `registerEntity` as the entity modules load; one entry per class name.
-const convertFuncMap = new Map<string, Entry>();
-// The list dispatch, in registration order; its first class answers an untyped array.
-const listDispatch: Entry[] = [];
-
-export interface RegisterOptions {
-  // Whether an array payload can be asked for as a list of this class.
-  readonly inListDispatch: boolean;
-  // Needed only for a class that `defineEntity` did not describe.
-  readonly name?: string;
-}
-
-// Enters a record class in the convert map (and in the list dispatch) under its name.
-// Registering a name again replaces its class in place (hot reload).
-export function registerEntity(type: EntityClass, options: RegisterOptions): void {
-  const name = options.name ?? (type as { [entityNameKey]?: string })[entityNameKey];
-  if (!name) throw new Error('registerEntity: the class has no entity name; pass one');
-  const entry: Entry = { name, type };
-  convertFuncMap.set(name, entry);
-  const at = listDispatch.findIndex((e) => e.name === name);
-  if (!options.inListDispatch) {
-    if (at >= 0) listDispatch.splice(at, 1);
-  } else if (at >= 0) {
-    listDispatch[at] = entry;
-  } else {
-    listDispatch.push(entry);
-  }
-}
 
 // The text form of a decoded value, on which every scalar conversion rests: texts as they
 // are, numbers as `numberText`, lists as "[a, b]", maps as "{k: v}" (no quotes).
@@ -144,8 +121,8 @@ function printFailure(typeName: string, error: unknown): void {
   consoleLine(`asT<${typeName}> ${message}${stack}`);
 }
 
-function lookUp(name: string): Entry {
-  const entry = convertFuncMap.get(name);
+function lookUp(name: string): EntityEntry {
+  const entry = entityByName(name);
   if (!entry) throw new Error(`${name} unimplemented`);
   return entry;
 }
@@ -189,7 +166,8 @@ function convertValue(value: unknown, type: JsonType<unknown>): unknown {
   }
 }
 
-function dispatchEntry(type: JsonType<unknown>): Entry | undefined {
+function dispatchEntry(type: JsonType<unknown>): EntityEntry | undefined {
+  const listDispatch = listDispatchEntries();
   const untypedList = type.tag === 'list' && type.element?.tag === 'any';
   if (type.tag === 'any' || untypedList) return listDispatch[0];
   if (type.tag === 'list' && type.element?.tag === 'record') {
@@ -260,14 +238,14 @@ export class JsonConvert {
 
   // The list dispatch's class names, in order.
   static get _listDispatchNames(): readonly string[] {
-    return listDispatch.map((e) => e.name);
+    return listDispatchEntries().map((e) => e.name);
   }
 
   // The convert map: class name to reader.
   static get _convertFuncMap(): ReadonlyMap<string, EntityReader> {
     return new Map(
-      [...convertFuncMap].map(([name, e]): [string, EntityReader] => [
-        name,
+      registeredEntities().map((e): [string, EntityReader] => [
+        e.name,
         (json) => e.type.fromJson(json),
       ]),
     );
@@ -275,5 +253,6 @@ export class JsonConvert {
 }
 
 export const jsonConvert = new JsonConvert();
+setFieldConverter(jsonConvert);
 
 export { T };

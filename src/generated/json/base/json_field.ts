@@ -21,8 +21,8 @@
 //   export const $CarInfoEntityFromJson = carInfoEntityJson.fromJson;
 //   export const $CarInfoEntityToJson = carInfoEntityJson.toJson;
 
+import { entityNameKey, fieldConverter } from './entity_registry';
 import { encodeGatewayJson, isJsonMap, type JsonMap, jsonReal } from './gateway_json';
-import { entityNameKey, jsonConvert } from './json_convert_content';
 import type { JsonType } from './json_type';
 
 // lenient: the registry's list conversion (anything wrong gives an empty list);
@@ -95,6 +95,12 @@ interface Plan {
 
 const lateSlots = new WeakMap<object, Map<string, unknown>>();
 
+// The late fields that have been assigned on a record, by key (to move a record between
+// threads).
+export function lateFieldValues(record: object): ReadonlyMap<string, unknown> | undefined {
+  return lateSlots.get(record);
+}
+
 function installLate(
   proto: object,
   className: string,
@@ -149,7 +155,7 @@ function readStrictList(raw: unknown, plan: Plan, className: string): unknown[] 
     throw new TypeError(`${className}.${plan.key}: the value is not a list`);
   }
   return raw.map((item, i) => {
-    const converted = jsonConvert.convert(item, element);
+    const converted = fieldConverter().convert(item, element);
     if (converted === null) {
       throw new TypeError(`${className}.${plan.key}[${i}] does not convert to ${element.name}`);
     }
@@ -219,8 +225,8 @@ export function defineEntity<R extends object>(
         plan.list === 'strict'
           ? readStrictList(raw, plan, name)
           : plan.list === 'lenient'
-            ? jsonConvert.convertListNotNull(raw, plan.type.element!)
-            : jsonConvert.convert(raw, plan.type);
+            ? fieldConverter().convertListNotNull(raw, plan.type.element!)
+            : fieldConverter().convert(raw, plan.type);
       if (value !== null) record[plan.key] = value;
     }
     return record as R;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONVERT_MAP_ONLY, REGISTERED_CLASSES } from '../../../test/registered_classes';
 import './all_entities';
+import { LIST_DISPATCH_ORDER } from './entity_registry';
 import { JsonConvert, jsonConvert } from './json_convert_content';
 import { T } from './json_type';
 
@@ -24,6 +25,8 @@ describe('registry contents', () => {
   it('the list dispatch holds all of them but the convert-map-only ones, AcceptOrderResultEntity first', () => {
     expect([...JsonConvert._listDispatchNames].sort()).toEqual([...inListDispatch].sort());
     expect(JsonConvert._listDispatchNames[0]).toBe('AcceptOrderResultEntity');
+    // every one in its fixed place
+    expect(JsonConvert._listDispatchNames).toEqual(LIST_DISPATCH_ORDER);
   });
 
   it.each(REGISTERED_CLASSES)('%s is read under its own name', (name) => {

@@ -1,6 +1,12 @@
 import { DEFAULT_SANDBOX_SALT } from '../sandbox/settings';
 import { HostMethod, ModuleMethod } from '../src/constant/channel_methods';
-import { defaultReply, hostDriverFrom, NOT_IMPLEMENTED, startConfigFrom } from './config';
+import {
+  defaultReply,
+  hostDriverFrom,
+  NOT_IMPLEMENTED,
+  SAMPLE_HOST_CALL_ARGUMENTS,
+  startConfigFrom,
+} from './config';
 import { answerStringStore } from './string_store';
 
 type Scripted = {
@@ -258,6 +264,11 @@ for (const name of Object.values(ModuleMethod)) {
 const form = document.getElementById('send') as HTMLFormElement;
 const argsInput = document.getElementById('send-args') as HTMLTextAreaElement;
 const replyOut = document.getElementById('send-reply') as HTMLPreElement;
+// A method with sample arguments offers them.
+select.onchange = () => {
+  const sample = SAMPLE_HOST_CALL_ARGUMENTS[select.value];
+  if (sample !== undefined) argsInput.value = JSON.stringify(sample);
+};
 form.onsubmit = (e) => {
   e.preventDefault();
   let args: unknown = null;

@@ -14,6 +14,8 @@ export interface BuildSettings {
   webSiteProd: string;
   webSiteSit: string;
   webSiteUat: string;
+  /** Base address of the object storage holding the permission guide pictures ("guide_map/"). */
+  guidePictureBase: string;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -36,6 +38,7 @@ let settings: BuildSettings = {
   webSiteProd: env.VITE_WEB_SITE_PROD ?? '',
   webSiteSit: env.VITE_WEB_SITE_SIT ?? '',
   webSiteUat: env.VITE_WEB_SITE_UAT ?? '',
+  guidePictureBase: env.VITE_GUIDE_PICTURE_BASE ?? '',
 };
 
 export function buildSettings(): BuildSettings {

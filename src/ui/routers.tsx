@@ -34,6 +34,7 @@ export function lazyPage<P = any>(
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
 const SupplyHallPage = lazyPage(() => import('./supply_hall/supply_hall_page'), 'SupplyHallPage');
 const MainPage = lazyPage<{ initialIndex: number }>(() => import('./main/main_page'), 'MainPage');
+const HomePage = lazyPage(() => import('./home/home_page/home_page'), 'HomePage');
 const OrderStatePage = lazyPage(
   () => import('./order/order_state/order_state_page'),
   'OrderStatePage',
@@ -47,6 +48,7 @@ const FindCargoRecordPage = lazyPage(
 const plainRoutes: Record<string, () => ReactNode> = {
   loading_page: () => <LoadingPage />,
   supply_hall_page: () => <SupplyHallPage />,
+  home_page: () => <HomePage />,
   order_state_page: () => <OrderStatePage />,
   find_cargo_record_page: () => <FindCargoRecordPage />,
 };
@@ -183,6 +185,9 @@ registerPendingRoutes([
   'driver_auth_page',
   'idCard_page',
 ]);
+
+// The cargo source detail's complaint form and the shipper's home page.
+registerPendingRoutes(['source_complaint_page', 'user_home_page']);
 
 // Permissions and the listen-order settings.
 const PermissionSettingPage = lazyPage(

@@ -1,7 +1,9 @@
 import { HostMethod } from '../constant/channel_methods';
+import { hostBridge } from '../platform/host_bridge';
 import type { BuildContext } from '../platform/navigator';
+import { NormalNoticeDialog } from '../ui/dialog/normal_notice_dialog';
 import { AppMethodChannel } from './app_channels';
-import { logUtils } from './log_utils';
+import { consoleLine } from './redact';
 import { KeyString, SharedPreferenceUtils } from './shared_preference_utils';
 
 /** Runtime permissions by their names. */
@@ -20,7 +22,13 @@ export type PermissionStatus =
 export interface PermissionPlatform {
   status(permission: Permission): Promise<PermissionStatus>;
   request(permission: Permission): Promise<PermissionStatus>;
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
 }
+
+/** A platform for tests; one without its own settings page opens nothing. */
+export type PermissionPlatformInput = Omit<PermissionPlatform, 'openAppSettings'> &
+  Partial<Pick<PermissionPlatform, 'openAppSettings'>>;
 
 // In a web view the host holds the permissions: one check and one request method each.
 const HOST_METHODS: Record<Permission, { check: string; request: string }> = {
@@ -50,31 +58,57 @@ async function hostAnswer(method: string): Promise<PermissionStatus> {
   }
 }
 
+/** The platform request that opens the app's page in the system settings. */
+export const OPEN_APP_SETTINGS = 'openAppSettings';
+
 export const hostPermissionPlatform: PermissionPlatform = {
   status: (p) => hostAnswer(HOST_METHODS[p].check),
   request: (p) => hostAnswer(HOST_METHODS[p].request),
+  openAppSettings: async () => hostBridge.platformRequest(OPEN_APP_SETTINGS),
 };
 
-/** Checks and requests runtime permissions, and remembers those a request stopped on. */
+function withSettings(platform: PermissionPlatformInput): PermissionPlatform {
+  return { openAppSettings: async () => {}, ...platform };
+}
+
+/** The names a stored value holds; anything but a JSON list of names gives none. */
+function storedNames(value: unknown): string[] {
+  if (typeof value !== 'string' || value === '') return [];
+  try {
+    const list: unknown = JSON.parse(value);
+    return Array.isArray(list) ? list.map((e) => String(e)) : [];
+  } catch {
+    return [];
+  }
+}
+
+function statusText(status: PermissionStatus): string {
+  return `PermissionStatus.${status}`;
+}
+
+/**
+ * Checks and requests runtime permissions one at a time, and remembers across starts the
+ * permissions a request run stopped on, so that a later refusal offers the app's settings.
+ */
 export class PermissionUtils {
   private static _instance: PermissionUtils | undefined;
   static platform: PermissionPlatform = hostPermissionPlatform;
 
   /** Permissions a request run has stopped on, in the order of first failure. */
   readonly oldRequestPermission: string[] = [];
+  /** Settles once the stored list has been read (the store may still be loading at first). */
+  readonly ready: Promise<void>;
   private readonly preferences: SharedPreferenceUtils;
+  private writes: Promise<void> = Promise.resolve();
 
   private constructor() {
     this.preferences = SharedPreferenceUtils._create();
-    const stored = this.preferences.getValue(KeyString.permission_request_list);
-    if (typeof stored === 'string' && stored !== '') {
-      try {
-        const list: unknown = JSON.parse(stored);
-        if (Array.isArray(list)) for (const e of list) this.oldRequestPermission.push(String(e));
-      } catch {
-        // not a list
-      }
-    }
+    // Already loaded: read at once; in any case again once the load has finished.
+    this.merge(storedNames(this.preferences.getValue(KeyString.permission_request_list)));
+    this.ready = this.preferences.getTValueAsync<string>(KeyString.permission_request_list).then(
+      (value) => this.merge(storedNames(value)),
+      () => {},
+    );
   }
 
   static getInstance(): PermissionUtils {
@@ -82,54 +116,179 @@ export class PermissionUtils {
     return PermissionUtils._instance;
   }
 
+  // The stored names first, then those remembered here and not stored yet.
+  private merge(stored: readonly string[]): void {
+    const merged = [...new Set([...stored, ...this.oldRequestPermission])];
+    this.oldRequestPermission.splice(0, this.oldRequestPermission.length, ...merged);
+  }
+
+  private async statusOf(permission: Permission): Promise<PermissionStatus> {
+    try {
+      return await PermissionUtils.platform.status(permission);
+    } catch {
+      return 'denied';
+    }
+  }
+
+  private async requestOf(permission: Permission): Promise<PermissionStatus> {
+    try {
+      return await PermissionUtils.platform.request(permission);
+    } catch {
+      return 'denied';
+    }
+  }
+
   async checkPermission(permission: Permission): Promise<boolean> {
-    return (await PermissionUtils.platform.status(permission)) === 'granted';
+    return (await this.statusOf(permission)) === 'granted';
+  }
+
+  /** Reads every status in turn, then tells `callback` whether all were granted. */
+  async checkPermissionsPass(
+    permissions: readonly Permission[],
+    callback: (granted: boolean) => void,
+  ): Promise<void> {
+    let all = true;
+    for (const p of permissions) {
+      const status = await this.statusOf(p);
+      consoleLine(`checkPermissionsPass 权限状态${statusText(status)}`);
+      if (status !== 'granted') all = false;
+    }
+    callback(all);
+  }
+
+  /** The check before a request run: the same reads and the same flag. */
+  checkPermissionsPassAndIsFirstRequest(
+    permissions: readonly Permission[],
+    callback: (granted: boolean) => void,
+  ): Promise<void> {
+    return this.checkPermissionsPass(permissions, callback);
   }
 
   /**
-   * Calls `onResult` once: true at once when every permission is granted, else after asking
-   * the missing ones in turn, true only when all end up granted.
+   * Calls `onResult` once: true at once when every permission is granted; otherwise after the
+   * explanation sheet has asked the missing ones, true only when all end up granted.
    */
   checkAndRequestPermission(
-    _context: BuildContext | null | undefined,
+    context: BuildContext | null | undefined,
     permissions: readonly Permission[],
-    reason: string,
+    explanation: string,
     onResult: (granted: boolean) => void,
   ): void {
-    void this.run(permissions, reason).then(onResult, () => onResult(false));
+    let reported = false;
+    const finish = (granted: boolean) => {
+      if (reported) return;
+      reported = true;
+      onResult(granted);
+    };
+    void this.checkPermissionsPassAndIsFirstRequest(permissions, (pass) => {
+      if (pass) finish(true);
+      else if (context) {
+        NormalNoticeDialog.showPermissionRequestDialog(context, permissions, finish, explanation);
+      } else this.runWithoutSheet(permissions, finish);
+    }).catch(() => finish(false));
   }
 
-  private async run(permissions: readonly Permission[], reason: string): Promise<boolean> {
-    const platform = PermissionUtils.platform;
-    let all = true;
-    for (const p of permissions) if ((await platform.status(p)) !== 'granted') all = false;
-    if (all) return true;
-    logUtils(`权限使用说明: ${reason}`);
-    for (const p of permissions) {
-      const status = await platform.status(p);
-      if (status === 'granted') continue;
-      if (status === 'limited') return false;
-      const asked =
-        status === 'denied' || status === 'provisional' ? await platform.request(p) : status;
-      if (asked !== 'granted') {
-        this.addRequestedPermission(p);
-        return false;
-      }
+  // Without a page to show the sheet on: the same run, a refusal simply ending it.
+  private runWithoutSheet(
+    permissions: readonly Permission[],
+    finish: (granted: boolean) => void,
+  ): void {
+    void this.requestPermissions(
+      permissions,
+      0,
+      () => void this.checkPermissionsPass(permissions, finish),
+      (index) => {
+        this.addRequestedPermission(permissions[index]);
+        finish(false);
+      },
+    );
+  }
+
+  /** Asks `permissions` from `index` on, one after another; `onDone` after the last one. */
+  async requestPermissions(
+    permissions: readonly Permission[],
+    index: number,
+    onDone: () => void,
+    onStop: (index: number) => void,
+  ): Promise<void> {
+    if (index >= permissions.length) {
+      onDone();
+      return;
     }
-    return true;
+    await this.autoRequestPermission(
+      permissions[index],
+      index,
+      (result) => {
+        consoleLine(`requestPermissions权限状态${result}`);
+        void this.requestPermissions(permissions, index + 1, onDone, onStop);
+      },
+      onStop,
+    );
   }
 
-  addRequestedPermission(permission: Permission): void {
+  /** One permission's turn, by its status. */
+  async autoRequestPermission(
+    permission: Permission,
+    index: number,
+    onNext: (granted: boolean) => void,
+    onStop: (index: number) => void,
+  ): Promise<void> {
+    const status = await this.statusOf(permission);
+    consoleLine(`自动权限状态${statusText(status)}`);
+    switch (status) {
+      case 'granted':
+        onNext(true);
+        return;
+      case 'limited':
+        onNext(false);
+        return;
+      case 'denied':
+        if (await this.requestPermissionResult(permission)) onNext(true);
+        else onStop(index);
+        return;
+      case 'provisional':
+        onNext(await this.requestPermissionResult(permission));
+        return;
+      default:
+        onStop(index);
+    }
+  }
+
+  /** Requests one permission through the system dialog; true when it is granted. */
+  async requestPermissionResult(permission: Permission): Promise<boolean> {
+    return (await this.requestOf(permission)) === 'granted';
+  }
+
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void> {
+    return PermissionUtils.platform.openAppSettings().catch(() => {});
+  }
+
+  /**
+   * Remembers a permission a run stopped on and stores the whole list. The write waits for the
+   * store and merges what it holds first, so no name stored earlier is written over.
+   */
+  addRequestedPermission(permission: string): void {
     if (this.oldRequestPermission.includes(permission)) return;
     this.oldRequestPermission.push(permission);
-    void this.preferences
-      .putValue(KeyString.permission_request_list, JSON.stringify(this.oldRequestPermission))
+    const key = KeyString.permission_request_list;
+    this.writes = this.writes
+      .then(async () => {
+        await this.ready;
+        this.merge(storedNames(await this.preferences.getTValueAsync<string>(key)));
+        await this.preferences.putValue(key, JSON.stringify(this.oldRequestPermission));
+      })
       .catch(() => {});
   }
 
-  /** Forgets the instance (tests). */
-  static _resetForTests(platform: PermissionPlatform = hostPermissionPlatform): void {
+  /** Settles when every write started so far has been stored (tests). */
+  _flushForTests(): Promise<void> {
+    return this.writes;
+  }
+
+  /** Forgets the instance and replaces the platform (tests). */
+  static _resetForTests(platform: PermissionPlatformInput = hostPermissionPlatform): void {
     PermissionUtils._instance = undefined;
-    PermissionUtils.platform = platform;
+    PermissionUtils.platform = withSettings(platform);
   }
 }

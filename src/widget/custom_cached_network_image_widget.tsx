@@ -168,6 +168,41 @@ function PlainNetworkImage({
 
 // The cached loader's memory: addresses already loaded, with the picture's own size.
 const loaded = new Map<string, { w: number; h: number }>();
+// Loads under way, so that a pre-load and a picture on screen fetch an address once.
+const loading = new Map<string, Promise<{ w: number; h: number } | null>>();
+
+/**
+ * Loads a picture into the cached loader's memory before it is shown; resolves with the
+ * picture's own size, or null when it cannot be loaded (a later show tries again).
+ */
+export function precacheNetworkImage(url: string): Promise<{ w: number; h: number } | null> {
+  const known = loaded.get(url);
+  if (known) return Promise.resolve(known);
+  let pending = loading.get(url);
+  if (!pending) {
+    pending = new Promise((resolve) => {
+      const img = new window.Image();
+      img.onload = () => {
+        const size = { w: img.naturalWidth, h: img.naturalHeight };
+        loaded.set(url, size);
+        loading.delete(url);
+        resolve(size);
+      };
+      img.onerror = () => {
+        loading.delete(url);
+        resolve(null);
+      };
+      img.src = url;
+    });
+    loading.set(url, pending);
+  }
+  return pending;
+}
+
+/** The own size of a picture the cached loader holds, or null. */
+export function cachedNetworkImageSize(url: string): { w: number; h: number } | null {
+  return loaded.get(url) ?? null;
+}
 
 function backgroundSize(fit: BoxFit, box: { w: number; h: number }, img: { w: number; h: number }) {
   switch (fit) {
@@ -207,15 +242,9 @@ function CachedNetworkImage({
   useEffect(() => {
     if (loaded.has(url)) return;
     let live = true;
-    const img = new window.Image();
-    img.onload = () => {
-      loaded.set(url, { w: img.naturalWidth, h: img.naturalHeight });
-      if (live) setState('loaded');
-    };
-    img.onerror = () => {
-      if (live) setState('failed');
-    };
-    img.src = url;
+    void precacheNetworkImage(url).then((size) => {
+      if (live) setState(size ? 'loaded' : 'failed');
+    });
     return () => {
       live = false;
     };

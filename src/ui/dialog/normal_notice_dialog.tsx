@@ -3,9 +3,10 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import closeIcon from '../../assets/images/icon_dialog_close.png';
 import { type BuildContext, Navigator, Route } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
-import { type Permission, PermissionUtils } from '../../utils/permission_utils';
+import type { Permission } from '../../utils/permission_utils';
 import { BoldText } from '../../widget/bold_text';
 import type { TextAlign } from '../../widget/text_layout';
+import { PermissionRequestPage } from '../permission/permission_request_page';
 import { CommonBottomPopView } from './common_bottom_popView';
 import { bareButton, dh, dr } from './dialog_style';
 import { NormalNoticeDialogShowTools, pushPop } from './normal_notice_dialog_show_tools';
@@ -57,9 +58,9 @@ export class NormalNoticeDialog {
   readonly titleTopMargin: number;
   private readonly route: Route;
 
-  /** The page the permission pop shows; the permission subsystem installs its own. */
+  /** The page the permission pop shows (tests may install their own). */
   static permissionRequestPage: PermissionRequestPageBuilder = (props) => (
-    <PlainPermissionRequestPage {...props} />
+    <PermissionRequestPage {...props} title="权限使用说明" />
   );
 
   constructor(
@@ -446,65 +447,5 @@ function LoadingAnimation({ size }: { size: number }) {
         strokeLinecap="round"
       />
     </svg>
-  );
-}
-
-/**
- * A plain request page until the permission subsystem installs its own: a card with the
- * explanation at the top, and the permissions asked one after another.
- */
-function PlainPermissionRequestPage({
-  permissions,
-  explain,
-  onResult,
-}: Parameters<PermissionRequestPageBuilder>[0]) {
-  const [cardShown, setCardShown] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => setCardShown(true), 300);
-    void (async () => {
-      const platform = PermissionUtils.platform;
-      let granted = true;
-      for (const p of permissions) {
-        if ((await platform.status(p)) === 'granted') continue;
-        if ((await platform.request(p)) !== 'granted') {
-          granted = false;
-          break;
-        }
-      }
-      if (live) onResult(granted);
-    })().catch(() => {
-      if (live) onResult(false);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [permissions, onResult]);
-  return (
-    <div style={{ alignSelf: 'stretch', height: '100vh' }}>
-      {cardShown && (
-        <div
-          style={{
-            margin: `${dh(12)} ${du(12)} 0`,
-            padding: du(16),
-            background: '#FFFFFF',
-            borderRadius: dr(10),
-          }}
-        >
-          <BoldText text="权限使用说明" style={{ fontSize: fs(16), color: '#121212' }} />
-          <span
-            style={{
-              display: 'block',
-              marginTop: dh(8),
-              fontSize: fs(14),
-              color: '#333333',
-            }}
-          >
-            {explain}
-          </span>
-        </div>
-      )}
-    </div>
   );
 }

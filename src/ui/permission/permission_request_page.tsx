@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { addAppLifecycleObserver } from '../../platform/app_lifecycle';
+import { useBuildContext } from '../../platform/navigator_view';
+import { du, fs } from '../../platform/screen';
+import { type Permission, PermissionUtils } from '../../utils/permission_utils';
+import { BoldText } from '../../widget/bold_text';
+import { dh, dr } from '../dialog/dialog_style';
+import { NormalNoticeDialog } from '../dialog/normal_notice_dialog';
+
+export const PERMISSION_REQUEST_TITLE = '权限使用说明';
+/** The explanation card shows once the sheet has been up this long. */
+export const CARD_DELAY_MS = 300;
+
+export interface PermissionRequestPageProps {
+  /** In the order of asking (at least one). */
+  permissions: readonly Permission[];
+  /** Told once: true when every permission ends up granted, false when the run stops. */
+  onResult: (granted: boolean) => void;
+  title?: string;
+  explain: string;
+}
+
+/**
+ * The explanation sheet of a request run: asks the permissions one after another, shows the
+ * explanation card after 300 ms, offers the app's settings for a permission refused in an
+ * earlier run, and checks it again when the app returns from there. The back key ends the run
+ * with false. The caller closes the sheet when it reports.
+ */
+export function PermissionRequestPage({
+  permissions,
+  onResult,
+  title = PERMISSION_REQUEST_TITLE,
+  explain,
+}: PermissionRequestPageProps) {
+  const context = useBuildContext();
+  const [visible, setVisible] = useState(false);
+  const [settingsOffered, setSettingsOffered] = useState(false);
+
+  // One run per sheet.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet's fields never change
+  useEffect(() => {
+    const utils = PermissionUtils.getInstance();
+    let live = true;
+    let reported = false;
+    let currentIndex = 0;
+    let backFromSettings = false;
+
+    const report = (granted: boolean) => {
+      if (!live || reported) return;
+      reported = true;
+      onResult(granted);
+    };
+    const complete = () => void utils.checkPermissionsPass(permissions, report);
+
+    // The run stopped on permissions[index]: refused before, the settings; else it ends.
+    const stop = async (index: number) => {
+      currentIndex = index;
+      await utils.ready;
+      if (!live || reported) return;
+      const name = permissions[index];
+      if (!utils.oldRequestPermission.includes(name)) {
+        utils.addRequestedPermission(name);
+        report(false);
+        return;
+      }
+      setSettingsOffered(true);
+      setVisible(false);
+      new NormalNoticeDialog(
+        context,
+        explain,
+        () => {
+          backFromSettings = true;
+          void utils.openAppSettings();
+        },
+        title,
+        { sureBtnStr: '去设置', cancelBtnStr: '取消' },
+      );
+      // "取消", or the back key on the dialog: the run ends with false.
+      const dialog = context.navigator.top;
+      void dialog?.popped.then(() => {
+        if (!backFromSettings) report(false);
+      });
+    };
+
+    const timer = setTimeout(() => {
+      if (live) setVisible(true);
+    }, CARD_DELAY_MS);
+
+    const removeObserver = addAppLifecycleObserver((state) => {
+      if (state !== 'resumed' || !backFromSettings || !live || reported) return;
+      backFromSettings = false;
+      void utils.checkPermission(permissions[currentIndex]).then((granted) => {
+        if (!live || reported) return;
+        if (!granted) report(false);
+        else void utils.requestPermissions(permissions, currentIndex + 1, complete, stop);
+      });
+    });
+
+    const route = context.route;
+    const guard = () => {
+      report(false);
+      return false;
+    };
+    if (route) route.willPop = guard;
+
+    void utils.requestPermissions(permissions, currentIndex, complete, stop);
+
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      removeObserver();
+      if (route?.willPop === guard) route.willPop = undefined;
+    };
+  }, []);
+
+  return (
+    <div data-testid="permission-request-page" style={{ alignSelf: 'stretch', height: '100vh' }}>
+      {visible && !settingsOffered && (
+        <div
+          data-testid="permission-request-card"
+          style={{
+            margin: `calc(env(safe-area-inset-top, 0px) + ${dh(12)}) ${du(12)} 0`,
+            padding: du(16),
+            background: '#FFFFFF',
+            borderRadius: dr(10),
+          }}
+        >
+          <BoldText text={title} style={{ fontSize: fs(16), color: '#121212' }} />
+          <span
+            style={{
+              display: 'block',
+              marginTop: dh(8),
+              fontSize: fs(14),
+              color: '#333333',
+            }}
+          >
+            {explain}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,359 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext, NavigatorState } from '../platform/navigator';
+import { resetOverlayForTests } from '../platform/overlay';
+import { type FakeHost, installFakeHost } from '../test/fake_host';
+import { renderNavigator } from '../test/render_page';
+import {
+  Permission,
+  type PermissionPlatform,
+  type PermissionStatus,
+  PermissionUtils,
+} from './permission_utils';
+import {
+  KeyString,
+  LocalPreferenceStore,
+  type PreferenceStore,
+  SharedPreferenceUtils,
+} from './shared_preference_utils';
+
+const { camera, photos, location } = Permission;
+const REASON = '请允许相机，用于拍照以及拍摄进行身份证识别。';
+
+// A phone whose permissions start in the given states; a request answers from `answers` (each
+// answer used once, then "denied"), after `requestMs`.
+function phone(
+  start: Partial<Record<Permission, PermissionStatus>>,
+  answers: Partial<Record<Permission, PermissionStatus[]>> = {},
+  requestMs = 0,
+) {
+  const state = { ...start };
+  const requested: Permission[] = [];
+  let settingsOpened = 0;
+  const platform: PermissionPlatform = {
+    status: async (p) => state[p] ?? 'denied',
+    request: async (p) => {
+      requested.push(p);
+      if (requestMs > 0) await new Promise((r) => setTimeout(r, requestMs));
+      state[p] = answers[p]?.shift() ?? 'denied';
+      return state[p];
+    },
+    openAppSettings: async () => {
+      settingsOpened++;
+    },
+  };
+  return {
+    platform,
+    requested,
+    state,
+    settingsOpened: () => settingsOpened,
+  };
+}
+
+function useStore(stored: Record<string, string>, loadMs = 0) {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  SharedPreferenceUtils._resetForTests(async (): Promise<PreferenceStore> => {
+    if (loadMs > 0) await new Promise((r) => setTimeout(r, loadMs));
+    return new LocalPreferenceStore(localStorage);
+  });
+}
+
+const stored = (...names: string[]) => ({
+  permission_request_list: JSON.stringify(JSON.stringify(names)),
+});
+const storedList = (): unknown =>
+  JSON.parse(JSON.parse(localStorage.getItem('permission_request_list') ?? '"[]"'));
+
+let host: FakeHost;
+let nav: NavigatorState;
+let context: BuildContext;
+
+function page() {
+  ({ nav } = renderNavigator({ home: () => <p>home</p> }, 'home'));
+  context = { route: nav.top, navigator: nav, mounted: true };
+}
+
+const run = async (ms = 0) => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+};
+
+/** Starts a run; `result()` is its answer so far, `answers` every answer given. */
+function ask(permissions: Permission[]) {
+  const answers: boolean[] = [];
+  PermissionUtils.getInstance().checkAndRequestPermission(context, permissions, REASON, (g) =>
+    answers.push(g),
+  );
+  return { answers, result: () => answers[0] };
+}
+
+const card = () => screen.queryByTestId('permission-request-card');
+const sheetOpen = () => nav.routes.length > 1;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host = installFakeHost();
+  useStore({});
+  page();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  PermissionUtils._resetForTests();
+  SharedPreferenceUtils._resetForTests();
+  resetOverlayForTests();
+  host.uninstall();
+  localStorage.clear();
+});
+
+describe('a request run', () => {
+  it('answers true at once when all are granted, showing and asking nothing', async () => {
+    const p = phone({ [camera]: 'granted', [photos]: 'granted' });
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask([camera, photos]);
+    await run();
+    expect(r.answers).toEqual([true]);
+    expect(p.requested).toEqual([]);
+    expect(sheetOpen()).toBe(false);
+    expect(storedList()).toEqual([]);
+  });
+
+  it('stops at a first refusal: false, the name remembered and stored, the rest not asked', async () => {
+    const p = phone({}, {}, 400);
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask([camera, photos]);
+    await run();
+    await run(350);
+    // the system dialog is still up past 300 ms: the card explains
+    expect(card()).toHaveTextContent(`权限使用说明${REASON}`);
+    await run(100);
+    expect(r.answers).toEqual([false]);
+    expect(p.requested).toEqual([camera]);
+    expect(sheetOpen()).toBe(false);
+    await PermissionUtils.getInstance()._flushForTests();
+    expect(storedList()).toEqual([camera]);
+  });
+
+  it('never shows the card for a run that ends within 300 ms', async () => {
+    const p = phone({}, {}, 200);
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask([camera]);
+    await run();
+    await run(250);
+    expect(r.result()).toBe(false);
+    await run(500);
+    expect(card()).toBeNull();
+  });
+
+  it.each<{
+    name: string;
+    start: Partial<Record<Permission, PermissionStatus>>;
+    answers: Partial<Record<Permission, PermissionStatus[]>>;
+    list: Permission[];
+    requested: Permission[];
+    remembered: string[];
+  }>([
+    {
+      name: 'permanently denied and not remembered: no system dialog, remembered',
+      start: { [camera]: 'permanentlyDenied' },
+      answers: {},
+      list: [camera],
+      requested: [],
+      remembered: [camera],
+    },
+    {
+      name: 'limited: no request for it, the run goes on, and ends false',
+      start: { [photos]: 'limited', [camera]: 'denied' },
+      answers: { [camera]: ['granted'] },
+      list: [photos, camera],
+      requested: [camera],
+      remembered: [],
+    },
+    {
+      name: 'the first granted after the request, the second refused: only the second',
+      start: {},
+      answers: { [camera]: ['granted'], [photos]: ['denied'] },
+      list: [camera, photos],
+      requested: [camera, photos],
+      remembered: [photos],
+    },
+  ])('$name', async ({ start, answers, list, requested, remembered }) => {
+    const p = phone(start, answers);
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask(list);
+    await run(10);
+    expect(r.answers).toEqual([false]);
+    expect(p.requested).toEqual(requested);
+    expect(PermissionUtils.getInstance().oldRequestPermission).toEqual(remembered);
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it('a provisional status is requested and its answer passes the turn', async () => {
+    const p = phone({ [camera]: 'provisional' }, { [camera]: ['granted'] });
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask([camera]);
+    await run(10);
+    expect(r.answers).toEqual([true]);
+    expect(p.requested).toEqual([camera]);
+  });
+});
+
+describe('a permission refused in an earlier run', () => {
+  beforeEach(() => useStore(stored(camera)));
+
+  async function refusedAgain(list: Permission[], answers = {}) {
+    const p = phone({}, answers);
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask(list);
+    await run(400);
+    return { p, r };
+  }
+
+  it('offers "去设置" in place of the card; "取消" ends the run with false', async () => {
+    const { p, r } = await refusedAgain([camera, photos]);
+    expect(card()).toBeNull();
+    expect(screen.getByText('去设置')).toBeInTheDocument();
+    expect(r.answers).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    await run();
+    expect(r.answers).toEqual([false]);
+    expect(p.requested).toEqual([camera]);
+    expect(p.settingsOpened()).toBe(0);
+    expect(sheetOpen()).toBe(false);
+    expect(PermissionUtils.getInstance().oldRequestPermission).toEqual([camera]);
+  });
+
+  it.each([
+    ['granted on return: the next permission is asked and the run ends true', 'granted', true],
+    ['still refused on return: false', 'denied', false],
+  ] as const)('"去设置", %s', async (_name, back, want) => {
+    const { p, r } = await refusedAgain([camera, photos], { [photos]: ['granted'] });
+    await act(async () => fireEvent.click(screen.getByText('去设置')));
+    expect(p.settingsOpened()).toBe(1);
+    // coming back to the app
+    p.state[camera] = back;
+    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await run(10);
+    expect(r.answers).toEqual([want]);
+    expect(p.requested).toEqual(want ? [camera, photos] : [camera]);
+    expect(card()).toBeNull();
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it('the back key on the sheet ends the run with false and closes only the sheet', async () => {
+    const p = phone({}, {}, 5000);
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask([photos]);
+    await run(10);
+    await act(async () => {
+      await nav.handleBack();
+    });
+    expect(r.answers).toEqual([false]);
+    expect(nav.routes.map((route) => route.name)).toEqual(['home']);
+  });
+});
+
+describe('the remembered list', () => {
+  it('survives a restart, and stays after the permission is granted', async () => {
+    const first = phone({});
+    PermissionUtils._resetForTests(first.platform);
+    ask([location]);
+    await run(10);
+    await PermissionUtils.getInstance()._flushForTests();
+
+    useStore({ ...Object.fromEntries(Object.entries(localStorage)) });
+    PermissionUtils._resetForTests(phone({ [location]: 'granted' }).platform);
+    const r = ask([location]);
+    await run(10);
+    expect(r.answers).toEqual([true]);
+    await PermissionUtils.getInstance().ready;
+    expect(PermissionUtils.getInstance().oldRequestPermission).toEqual([location]);
+  });
+
+  it('is not written over when the store loads after the first refusal', async () => {
+    useStore(stored(camera), 1000);
+    const p = phone({});
+    PermissionUtils._resetForTests(p.platform);
+    const utils = PermissionUtils.getInstance();
+    // the store is still loading: nothing remembered yet
+    expect(utils.oldRequestPermission).toEqual([]);
+    const r = ask([photos]);
+    await run(10);
+    expect(p.requested).toEqual([photos]);
+    await run(1000);
+    expect(r.answers).toEqual([false]);
+    await utils._flushForTests();
+    expect(storedList()).toEqual([camera, photos]);
+
+    // camera, refused in the stored run, now offers the settings
+    const again = ask([camera]);
+    await run(10);
+    expect(screen.getByText('去设置')).toBeInTheDocument();
+    expect(again.answers).toEqual([]);
+  });
+
+  it.each([
+    ['a value that is not a list', '"{\\"a\\":1}"'],
+    ['a value that is not JSON', '"[camera"'],
+  ])('reads %s as nothing remembered', async (_label, value) => {
+    useStore({ permission_request_list: value });
+    PermissionUtils._resetForTests(phone({}).platform);
+    await PermissionUtils.getInstance().ready;
+    expect(PermissionUtils.getInstance().oldRequestPermission).toEqual([]);
+    expect(await SharedPreferenceUtils._create().getTValueAsync(KeyString.lockPermission)).toBe(
+      null,
+    );
+  });
+});
+
+describe('through the host', () => {
+  beforeEach(() => PermissionUtils._resetForTests());
+
+  it('checks, then requests through the host’s methods', async () => {
+    let granted = false;
+    host.replies.set('check_photo_permission', () => ({ result: granted }));
+    host.replies.set('get_photo_permission', () => {
+      granted = true;
+      return { result: true };
+    });
+    const r = ask([Permission.storage]);
+    await run(10);
+    expect(r.answers).toEqual([true]);
+    expect(host.calls.map((c) => c.method)).toEqual([
+      'check_photo_permission',
+      'check_photo_permission',
+      'get_photo_permission',
+      'check_photo_permission',
+    ]);
+  });
+
+  it('counts a failed host call as refused', async () => {
+    host.replies.set('check_camera_permission', { error: { code: 'ERR' } });
+    host.replies.set('get_camera_permission', { error: { code: 'ERR' } });
+    const r = ask([camera]);
+    await run(10);
+    expect(r.answers).toEqual([false]);
+  });
+
+  it('opens the app’s settings with a platform request', async () => {
+    await PermissionUtils.getInstance().openAppSettings();
+    expect(host.platform).toEqual([{ method: 'openAppSettings' }]);
+  });
+});
+
+describe('without a page to show the sheet on', () => {
+  it('asks in turn and answers, remembering a first refusal', async () => {
+    const p = phone({}, { [camera]: ['granted'] });
+    PermissionUtils._resetForTests(p.platform);
+    const answers: boolean[] = [];
+    PermissionUtils.getInstance().checkAndRequestPermission(null, [camera, photos], REASON, (g) =>
+      answers.push(g),
+    );
+    await run(10);
+    expect(answers).toEqual([false]);
+    expect(PermissionUtils.getInstance().oldRequestPermission).toEqual([photos]);
+  });
+});

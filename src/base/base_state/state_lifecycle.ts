@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { BuildContext } from '../../platform/navigator';
 import {
   type RouteFailureScope,
@@ -38,6 +38,20 @@ export interface PageHooks {
   onPause?: () => void;
 }
 
+interface StartedPage {
+  key: string;
+  qvState: QVState;
+  provider: BaseProvider;
+  mounted: { current: boolean };
+  hooks: { current: PageHooks };
+}
+
+// A first render that React throws away before it commits (one interrupted by another update, as
+// a concurrent render may be) runs its state initialisers again. The page it started waits here,
+// by route and page name, so that the retry takes that view model instead of starting a second
+// one. (A route never mounts two pages of one name together.)
+const uncommitted = new Map<string, StartedPage>();
+
 /**
  * A page's start and end: makes its view model once and starts it, joins `PageManager`;
  * at the end ends the view model (guarded) and leaves `PageManager`.
@@ -49,41 +63,51 @@ export function useStateLifeCycle<P extends BaseProvider>(
   hooks: PageHooks = {},
 ): P {
   const routeContext = useBuildContext();
-  const mounted = useRef(true);
-  const hooksRef = useRef(hooks);
-  hooksRef.current = hooks;
-  const context = useMemo<BuildContext>(
-    () => ({
+  const failure = useRouteFailure();
+  const [state] = useState((): StartedPage | null => {
+    // Once its route has failed, a page starts nothing more.
+    if (failure?.failed) return null;
+    const key = `${routeContext.route?.id ?? 0}|${pageName}`;
+    const waiting = uncommitted.get(key);
+    if (waiting && !waiting.provider.disposed) return waiting;
+    const mounted = { current: true };
+    const hooksRef = { current: hooks };
+    const context: BuildContext = {
       route: routeContext.route,
       navigator: routeContext.navigator,
       get mounted() {
         return mounted.current && routeContext.mounted;
       },
-    }),
-    [routeContext],
-  );
-  const failure = useRouteFailure();
-  const [state] = useState(() => {
-    // Once its route has failed, a page starts nothing more.
-    if (failure?.failed) return null;
+    };
     const qvState = new QVState(pageName, nextStartSeq(), {
       onResume: () => hooksRef.current.onResume?.(),
       onPause: () => hooksRef.current.onPause?.(),
     });
     try {
-      return { qvState, provider: startProvider(createProvider, context) };
+      const started = {
+        key,
+        qvState,
+        provider: startProvider(createProvider, context),
+        mounted,
+        hooks: hooksRef,
+      };
+      uncommitted.set(key, started);
+      return started;
     } catch (e) {
       return failRoute(failure, e);
     }
   });
 
+  if (state) state.hooks.current = hooks;
+
   useEffect(() => {
     if (!state) return;
-    mounted.current = true;
+    if (uncommitted.get(state.key) === state) uncommitted.delete(state.key);
+    state.mounted.current = true;
     logUtils(`===${pageName}===========initState====`);
     state.qvState.initState();
     return () => {
-      mounted.current = false;
+      state.mounted.current = false;
       try {
         state.provider.dispose();
         logUtils(`===${pageName}===========dispose====`);
@@ -96,5 +120,5 @@ export function useStateLifeCycle<P extends BaseProvider>(
 
   // A failed start fails the page's route (its error view shows); the page never joins PageManager.
   if (!state) return failRoute(failure, null);
-  return state.provider;
+  return state.provider as P;
 }

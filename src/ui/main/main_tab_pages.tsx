@@ -19,9 +19,16 @@ function optionalPage(
   return load ? lazyPage(load as () => Promise<Record<string, unknown>>, exportName) : null;
 }
 
+const HomePage = optionalPage(import.meta.glob('../home/home_page/home_page.tsx'), 'HomePage');
+
 const SupplyHallPage = optionalPage(
   import.meta.glob('../supply_hall/supply_hall_page.tsx'),
   'SupplyHallPage',
+);
+
+const OrderStatePage = optionalPage(
+  import.meta.glob('../order/order_state/order_state_page.tsx'),
+  'OrderStatePage',
 );
 
 /** The five tabs in bar order; the index is the one `TabBarIndex` holds. */
@@ -30,7 +37,7 @@ export const mainTabs: readonly MainTabItem[] = [
     label: '首页',
     icon: 'assets/images/icon_tab_home_normal.png',
     selectedIcon: 'assets/images/icon_tab_home_selected.png',
-    page: null,
+    page: HomePage,
   },
   {
     label: '货源',
@@ -42,7 +49,7 @@ export const mainTabs: readonly MainTabItem[] = [
     label: '订单',
     icon: 'assets/images/icon_tab_order_normal.png',
     selectedIcon: 'assets/images/icon_tab_order_selected.png',
-    page: null,
+    page: OrderStatePage,
   },
   {
     label: '通话',

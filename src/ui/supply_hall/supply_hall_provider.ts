@@ -13,6 +13,7 @@ import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { DriverAuthCache } from '../../utils/driver_auth_cache';
 import { EventNames, EventUtils } from '../../utils/event_utils';
 import { HomeBadgeCountCache } from '../../utils/home_badge_count_cache';
+import { ListPager, type PageAnswer } from '../../utils/list_pager';
 import { logUtils } from '../../utils/log_utils';
 import { PullRefreshController } from '../../utils/refresh_controller_ex';
 import type { AnchorContext } from '../../widget/qv_anchored_popup';
@@ -59,12 +60,9 @@ function countOf(outcome: PromiseSettledResult<NormalModel<unknown>>): number | 
 
 /** The view model of the cargo source hall. */
 export class SupplyHallProvider extends BaseNetProvider {
-  /** The last page applied to `supplyList`; it changes only when a page arrives. */
-  page = 1;
   readonly refreshController = new PullRefreshController();
   /** The rows in server order, plus at most one banner placeholder. */
   supplyList: SupplyListEntity[] = [];
-  isLoadingMore = false;
 
   // The query. The filter bar and its sheets set these, then refresh.
   departureAddressList: HallRegion[] = [];
@@ -95,13 +93,13 @@ export class SupplyHallProvider extends BaseNetProvider {
   hiddenSupplyMsg = true;
   bannerInserted = false;
 
-  // Every refresh takes the next generation; an answer of an older one is dropped.
-  private _generation = 0;
-  private _refreshing = false;
-  // The load-more in flight; a refresh cancels it by moving this on.
-  private _loadMoreSeq = 0;
-  // The query the rows belong to: a load-more continues it.
-  private _rowsModel: JsonMap | null = null;
+  // Page 1 on a refresh, the next page on a load-more; it keeps the query the rows belong to.
+  private readonly _pager = new ListPager<JsonMap, SupplyListEntity>({
+    controller: this.refreshController,
+    fetch: (model, page, showLoading) => this._fetch(model, page, showLoading),
+    alive: () => !this.disposed,
+    onLoadMoreStart: () => this.notifyListeners(),
+  });
   private _authSeq = 0;
 
   constructor(context: BuildContext | null | undefined) {
@@ -145,9 +143,18 @@ export class SupplyHallProvider extends BaseNetProvider {
     return '智能排序';
   }
 
+  /** The last page applied to `supplyList`; it changes only when a page arrives. */
+  get page(): number {
+    return this._pager.page;
+  }
+
   /** A refresh of the list is in flight. */
   get isRefreshing(): boolean {
-    return this._refreshing;
+    return this._pager.isRefreshing;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._pager.isLoadingMore;
   }
 
   override initState(): void {
@@ -291,96 +298,50 @@ export class SupplyHallProvider extends BaseNetProvider {
     return model;
   }
 
-  private async _send(
+  private async _fetch(
     model: JsonMap,
     page: number,
     showLoading: boolean,
-  ): Promise<NormalModel<SupplyListEntity[]> | null> {
-    try {
-      return await this.request.getSupplyListData(
-        { pageSize: HALL_PAGE_SIZE, model, page },
-        showLoading,
-      );
-    } catch {
-      return null;
-    }
+  ): Promise<PageAnswer<SupplyListEntity>> {
+    const answer = await this.request.getSupplyListData(
+      { pageSize: HALL_PAGE_SIZE, model, page },
+      showLoading,
+    );
+    const rows = rowsOf(answer);
+    if (rows === null) return { kind: 'refused', message: messageOf(answer) };
+    const total = Number(answer.data.totalPage ?? 0);
+    return { kind: 'rows', rows, isLast: page >= total || rows.length === 0 };
   }
 
   private async _refresh(showLoading: boolean): Promise<void> {
-    const generation = ++this._generation;
-    this._refreshing = true;
-    this.refreshController.requestRefresh();
-    if (this.isLoadingMore) {
-      // The page it asks for follows rows this refresh replaces.
-      this._loadMoreSeq++;
-      this.isLoadingMore = false;
-      this.refreshController.loadComplete();
-    }
     const query = this.buildQueryModel();
-    const model = await this._send(query, 1, showLoading);
-    if (this.disposed) return;
-    if (generation !== this._generation) {
-      // A newer refresh took over: end with the one whose rows show, so a pull tells its outcome.
-      await this.refreshController.refreshSettled();
-      return;
-    }
-    this._refreshing = false;
-    const rows = rowsOf(model);
-    if (rows === null) {
+    const answer = await this._pager.refresh(query, showLoading);
+    if (answer === null) return;
+    if (answer.kind !== 'rows') {
       // The rows shown and the page they reach stay, so a load-more goes on after them.
-      this.refreshController.refreshFailed();
       this.notifyListeners();
-      this.showMessage(messageOf(model));
+      this.showMessage(answer.kind === 'refused' ? answer.message : '');
       return;
     }
-    this.page = 1;
-    this._rowsModel = query;
-    this.supplyList = [...rows];
-    this.refreshController.refreshCompleted({ resetFooterState: true });
+    this.supplyList = [...answer.rows];
     this.reloadBannerCell();
     this._bannerExposureReport();
-    if (this._isLastPage(model, rows)) this.refreshController.loadNoData();
     this.notifyListeners();
   }
 
   private async _loadMore(): Promise<void> {
-    const model0 = this._rowsModel;
-    if (
-      this.isLoadingMore ||
-      this._refreshing ||
-      model0 === null ||
-      this.supplyList.length === 0 ||
-      this.refreshController.footerStatus === 'noMore'
-    ) {
-      return;
-    }
-    const seq = ++this._loadMoreSeq;
-    const requested = this.page + 1;
-    this.isLoadingMore = true;
-    this.refreshController.requestLoading();
-    this.notifyListeners();
-    const model = await this._send(model0, requested, false);
-    if (this.disposed || seq !== this._loadMoreSeq) return;
-    this.isLoadingMore = false;
-    const rows = rowsOf(model);
-    if (rows === null) {
+    if (this.supplyList.length === 0) return;
+    const answer = await this._pager.loadMore();
+    if (answer === null) return;
+    if (answer.kind !== 'rows') {
       // The rows stay and `page` does not move: a retry asks the same page.
-      this.refreshController.loadFailed();
       this.notifyListeners();
-      this.showMessage(messageOf(model));
+      this.showMessage(answer.kind === 'refused' ? answer.message : '');
       return;
     }
-    this.page = requested;
-    this.supplyList = [...this.supplyList, ...rows];
-    this.refreshController.loadComplete();
+    this.supplyList = [...this.supplyList, ...answer.rows];
     this.reloadBannerCell();
-    if (this._isLastPage(model, rows)) this.refreshController.loadNoData();
     this.notifyListeners();
-  }
-
-  private _isLastPage(model: NormalModel<SupplyListEntity[]> | null, rows: unknown[]): boolean {
-    const total = Number(model?.data.totalPage ?? 0);
-    return this.page >= total || rows.length === 0;
   }
 
   /** Places the banner row at index 3 of a first page of 3 rows or more, or removes it. */

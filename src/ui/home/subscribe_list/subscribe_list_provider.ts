@@ -8,6 +8,7 @@ import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { EventNames, EventUtils } from '../../../utils/event_utils';
+import { ListPager, type PageAnswer } from '../../../utils/list_pager';
 import { logUtils } from '../../../utils/log_utils';
 import { realText } from '../../../utils/number_text';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
@@ -33,11 +34,6 @@ function rowsOf(model: NormalModel<SupplyListEntity[]>): SupplyListEntity[] | nu
   return result;
 }
 
-type Outcome =
-  | { kind: 'rows'; rows: SupplyListEntity[]; totalPage: number }
-  | { kind: 'refused'; message: string }
-  | { kind: 'error' };
-
 /**
  * The view model of the cargo on the driver's subscribed lines: the lines as tabs, the selected
  * one's cargo ten at a time in the chosen order, sent with the position when it is known.
@@ -47,9 +43,6 @@ export class SubscribeListProvider extends BaseNetProvider {
   currentIndex = 0;
   initialLine: HomeSubscribeEntity | null = null;
   supplyList: SupplyListEntity[] = [];
-  /** The last page applied to `supplyList`; it moves only when a page arrives. */
-  page = 1;
-  isLoadingMore = false;
   isEmpty = false;
   /** The last refresh failed: the page offers a retry. */
   loadFailed = false;
@@ -60,11 +53,13 @@ export class SubscribeListProvider extends BaseNetProvider {
   hasLocationPermission = false;
   readonly refreshController = new PullRefreshController();
 
-  // Every refresh starts a new generation; an answer of an older one is dropped.
-  private _generation = 0;
-  private _refreshing = false;
-  /** The query of the rows shown, which a load-more continues. */
-  private _rowsModel: JsonMap | null = null;
+  // Page 1 on a refresh, the next page on a load-more; it keeps the query of the rows shown.
+  private readonly _pager = new ListPager<JsonMap, SupplyListEntity>({
+    controller: this.refreshController,
+    fetch: (model, page, showLoading) => this._fetch(model, page, showLoading),
+    alive: () => !this.disposed,
+    onLoadMoreStart: () => this.notifyListeners(),
+  });
 
   private readonly _onRefreshEvent = (): void => void this.onRefresh();
   private readonly _onHostRefresh = (): null => {
@@ -74,6 +69,15 @@ export class SubscribeListProvider extends BaseNetProvider {
 
   constructor(context: BuildContext | null | undefined) {
     super(context);
+  }
+
+  /** The last page applied to `supplyList`; it moves only when a page arrives. */
+  get page(): number {
+    return this._pager.page;
+  }
+
+  get isLoadingMore(): boolean {
+    return this._pager.isLoadingMore;
   }
 
   get currentLine(): HomeSubscribeEntity | null {
@@ -179,19 +183,19 @@ export class SubscribeListProvider extends BaseNetProvider {
     return model;
   }
 
-  private async _send(model: JsonMap, page: number, showLoading: boolean): Promise<Outcome> {
-    let answer: NormalModel<SupplyListEntity[]>;
-    try {
-      answer = await this.request.getSubscribeLineCargoSource(
-        { page, pageSize: SUBSCRIBE_PAGE_SIZE, model },
-        showLoading,
-      );
-    } catch {
-      return { kind: 'error' };
-    }
+  private async _fetch(
+    model: JsonMap,
+    page: number,
+    showLoading: boolean,
+  ): Promise<PageAnswer<SupplyListEntity>> {
+    const answer = await this.request.getSubscribeLineCargoSource(
+      { page, pageSize: SUBSCRIBE_PAGE_SIZE, model },
+      showLoading,
+    );
     const rows = rowsOf(answer);
     if (rows === null) return { kind: 'refused', message: answer.data.message ?? '' };
-    return { kind: 'rows', rows, totalPage: Number(answer.data.totalPage ?? 0) };
+    const totalPage = Number(answer.data.totalPage ?? 0);
+    return { kind: 'rows', rows, isLast: this._isLastPage(page, rows, totalPage) };
   }
 
   private _isLastPage(requested: number, rows: readonly unknown[], totalPage: number): boolean {
@@ -200,78 +204,36 @@ export class SubscribeListProvider extends BaseNetProvider {
   }
 
   private async _refresh(showLoading: boolean): Promise<void> {
-    const generation = ++this._generation;
-    this._refreshing = true;
-    this.refreshController.requestRefresh();
-    if (this.isLoadingMore) {
-      // Its page follows rows that this refresh replaces.
-      this.isLoadingMore = false;
-      this.refreshController.loadComplete();
-    }
-    const query = this.buildQueryModel();
-    const outcome = await this._send(query, 1, showLoading);
-    if (this.disposed) return;
-    if (generation !== this._generation) {
-      // A newer refresh took over: end with the one whose rows show, so a pull tells its outcome.
-      await this.refreshController.refreshSettled();
-      return;
-    }
-    this._refreshing = false;
-    this.isLoadingMore = false;
-    if (outcome.kind !== 'rows') {
+    const answer = await this._pager.refresh(this.buildQueryModel(), showLoading);
+    if (answer === null) return;
+    if (answer.kind !== 'rows') {
       // The rows belonged to the query before; the page offers a retry.
       this.supplyList = [];
-      this._rowsModel = null;
+      this._pager.forgetQuery();
       this.isEmpty = true;
       this.loadFailed = true;
-      this.refreshController.refreshFailed();
       this.notifyListeners();
-      if (outcome.kind === 'refused' && outcome.message !== '') this.showMessage(outcome.message);
+      if (answer.kind === 'refused' && answer.message !== '') this.showMessage(answer.message);
       return;
     }
-    this.page = 1;
-    this._rowsModel = query;
-    this.supplyList = [...outcome.rows];
+    this.supplyList = [...answer.rows];
     this.isEmpty = this.supplyList.length === 0;
     this.loadFailed = false;
-    this.refreshController.refreshCompleted({ resetFooterState: true });
-    if (this._isLastPage(1, outcome.rows, outcome.totalPage)) this.refreshController.loadNoData();
     this.notifyListeners();
   }
 
   private async _loadMore(): Promise<void> {
-    const query = this._rowsModel;
-    if (
-      this.isLoadingMore ||
-      this._refreshing ||
-      query === null ||
-      this.refreshController.footerStatus === 'noMore'
-    ) {
-      return;
-    }
-    const generation = this._generation;
-    const requested = this.page + 1;
-    this.isLoadingMore = true;
-    this.refreshController.requestLoading();
-    this.notifyListeners();
-    const outcome = await this._send(query, requested, false);
-    if (this.disposed || generation !== this._generation || !this.isLoadingMore) return;
-    this.isLoadingMore = false;
-    if (outcome.kind !== 'rows') {
+    const answer = await this._pager.loadMore();
+    if (answer === null) return;
+    if (answer.kind !== 'rows') {
       // The rows stay and `page` does not move: pulling up again asks the same page.
-      this.refreshController.loadFailed();
       this.notifyListeners();
-      if (outcome.kind === 'refused' && outcome.message !== '') this.showMessage(outcome.message);
+      if (answer.kind === 'refused' && answer.message !== '') this.showMessage(answer.message);
       return;
     }
-    this.page = requested;
-    this.supplyList = [...this.supplyList, ...outcome.rows];
+    this.supplyList = [...this.supplyList, ...answer.rows];
     this.isEmpty = this.supplyList.length === 0;
     this.loadFailed = false;
-    this.refreshController.loadComplete();
-    if (this._isLastPage(requested, outcome.rows, outcome.totalPage)) {
-      this.refreshController.loadNoData();
-    }
     this.notifyListeners();
   }
 

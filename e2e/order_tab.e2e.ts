@@ -1,0 +1,156 @@
+import type { Browser, Frame, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: {
+    script(method: string, reply: { result?: unknown } | null): void;
+    calls(method?: string): Array<{ method: string; arguments: unknown }>;
+    send(method: string, args?: unknown): Promise<{ reply?: unknown; error?: unknown }>;
+    nativePage(): string | null;
+  };
+};
+
+const COUNTS_CODE = 'bf77c54e8c07';
+const RECORDS_CODE = 'ce80f0af3b39';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The bodies of the gateway requests of one API code, in order (GETs record null). */
+function watch(page: Page, code: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r: Request) => {
+    if (r.headers()['x-api-code'] !== code) return;
+    const text = r.postData();
+    bodies.push(text ? JSON.parse(text) : null);
+  });
+  return bodies;
+}
+
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as HostWindow).__host.calls(m).map((c) => c.arguments),
+    method,
+  );
+
+/** Drags the element down from near its top by 240 px and lets go. */
+async function pullDown(page: Page, frame: Frame, testId: string): Promise<void> {
+  const box = await frame.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} not laid out`);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + 30 + dy);
+  await frame.getByText('释放刷新').waitFor();
+  await page.mouse.up();
+}
+
+describe('the orders tab against the sandbox', () => {
+  it('shows the departing order, opens the host’s lists and reloads on a pull and on the host’s call', async () => {
+    let counts: unknown[] = [];
+    const { page, module } = await openHost(
+      browser,
+      { router: 'main_tab_page', param: '2' },
+      async (p) => {
+        counts = watch(p, COUNTS_CODE);
+        // one order waiting to depart
+        await p.route('**/gw/api/gateway.do**', async (route) => {
+          if (route.request().headers()['x-api-code'] !== COUNTS_CODE) return route.continue();
+          await route.fulfill({
+            contentType: 'application/json',
+            body: '{"code":"200","msg":"查询成功","result":{"receivedNum":1,"completedNum":3}}',
+          });
+        });
+      },
+    );
+    const frame = module();
+    const departing = frame.locator('[data-order-tab="1"]');
+    await frame.locator('[data-order-card="state"]').waitFor();
+    expect(await departing.getAttribute('data-current')).toBe('');
+    expect(await departing.locator('[data-badge]').textContent()).toBe('1');
+    expect(await frame.locator('[data-order-card="state"] [data-state-text]').textContent()).toBe(
+      '待发车',
+    );
+    await frame.locator('[data-order-banner] [data-banner-page]').first().waitFor();
+    await screenshot(page, 'order-tab');
+
+    // a tab opens the host's list as a native page; back to the module
+    await frame.locator('[data-order-tab="3"]').click();
+    await expect.poll(() => hostCalls(page, 'jump_order_list_page')).toEqual([3]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HostWindow).__host.nativePage()))
+      .toContain('jump_order_list_page');
+    await page.getByRole('button', { name: 'back to module' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as HostWindow).__host.nativePage()))
+      .toBeNull();
+
+    // the start asked once
+    expect(counts).toHaveLength(1);
+    await pullDown(page, frame, 'order-state-body');
+    await frame.getByText('刷新完成').waitFor();
+    expect(counts).toHaveLength(2);
+
+    const answer = await page.evaluate(() =>
+      (window as unknown as HostWindow).__host.send('refresh_order_list'),
+    );
+    expect(answer.error).toBeUndefined();
+    await expect.poll(() => counts.length).toBe(3);
+    await page.waitForTimeout(300);
+    expect(counts).toHaveLength(3);
+    await page.close();
+  });
+});
+
+describe('the find-cargo records against the sandbox', () => {
+  it('loads "全部", scrolls to page 2, switches to "货主拒绝" and opens a record through the host', async () => {
+    let bodies: unknown[] = [];
+    const { page, module } = await openHost(
+      browser,
+      { router: 'find_cargo_record_page' },
+      async (p) => {
+        bodies = watch(p, RECORDS_CODE);
+      },
+    );
+    const frame = module();
+    const all = frame.getByTestId('find-cargo-list-0');
+    await all.locator('[data-record]').first().waitFor();
+    await frame.getByText('距您').first().waitFor();
+    await screenshot(page, 'find-cargo-records');
+
+    expect(bodies).toEqual([{ page: 1, pageSize: 20 }]);
+    await all.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => bodies.length).toBe(2);
+    expect(bodies[1]).toEqual({ page: 2, pageSize: 20 });
+    await expect.poll(() => all.locator('[data-footer]').getAttribute('data-footer')).toBe('idle');
+
+    await frame.getByRole('tab', { name: '货主拒绝' }).click();
+    await expect
+      .poll(() => bodies.at(-1))
+      .toEqual({ page: 1, pageSize: 20, model: { tagTypeList: [3] } });
+    const refused = frame.getByTestId('find-cargo-list-2');
+    await refused.locator('[data-record]').first().waitFor();
+    await expect
+      .poll(() => refused.locator('[data-footer]').getAttribute('data-footer'))
+      .toBe('noMore');
+    await screenshot(page, 'find-cargo-records-refused');
+
+    // the simulated host answers null unless told the driver passed
+    await page.evaluate(() =>
+      (window as unknown as HostWindow).__host.script('real_name_auth', { result: '1' }),
+    );
+    const first = refused.locator('[data-record]').first();
+    const number = await first.getAttribute('data-record');
+    await first.click();
+    await expect
+      .poll(() => hostCalls(page, 'jump_to_whole_source_details'))
+      .toEqual([{ sourceNumber: number, businessType: '2', scene: '找货记录' }]);
+    await page.close();
+  });
+});

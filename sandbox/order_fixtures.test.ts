@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type SandboxServer, startSandboxServer } from './gateway';
+import { recordTakenOrder } from './taken_orders';
+
+const SALT = 'test-salt-order';
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+let sandbox: SandboxServer;
+
+async function ask(code: string, body?: unknown, query = ''): Promise<any> {
+  const timestamp = String(Date.now());
+  const nonce = 'abcdefghij012345';
+  const res = await fetch(`${sandbox.baseUrl}api/gateway.do${query}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Api-Code': code,
+      'X-Client-Code': 'DRIVER_APP',
+      'X-Timestamp': timestamp,
+      'X-Nonce': nonce,
+      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(await res.text());
+}
+
+beforeAll(async () => {
+  sandbox = await startSandboxServer({ port: 0, salt: SALT, log: () => {} });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.gateway.state.reset());
+
+describe('the find-cargo records', () => {
+  const page = (page: number, tagTypeList?: number[]) =>
+    ask('ce80f0af3b39', { page, pageSize: 20, ...(tagTypeList ? { model: { tagTypeList } } : {}) });
+
+  it('pages 45 records for "全部" and 19 refused ones, each with a place', async () => {
+    const sizes = [];
+    for (const n of [1, 2, 3]) sizes.push((await page(n)).result.length);
+    expect(sizes).toEqual([20, 20, 5]);
+    const refused = await page(1, [3]);
+    expect(refused.result).toHaveLength(19);
+    expect(refused.result.every((r: any) => r.shipperHandleOffer === '货主已拒绝')).toBe(true);
+    expect(refused.result[0]).toMatchObject({
+      latitude: expect.any(Number),
+      longitude: expect.any(Number),
+    });
+  });
+});
+
+describe('the orders tab', () => {
+  it('counts a taken order as waiting to depart and shows it as the state order', async () => {
+    const before = (await ask('bf77c54e8c07')).result.receivedNum;
+    recordTakenOrder(sandbox.gateway.state, {
+      orderNumber: 'OD1',
+      cargoSourceNumber: 'CS1',
+      fromCity: '苏州 昆山',
+      toCity: '上海 嘉定',
+    });
+    expect((await ask('bf77c54e8c07')).result.receivedNum).toBe(before + 1);
+    const list = await ask('af6f5e20a464', { stateTag: 2, pageId: -1, pageSize: 1 });
+    expect(list.result).toEqual([expect.objectContaining({ number: 'OD1', state: 2 })]);
+    const inTransit = await ask('af6f5e20a464', { stateTag: 3, pageId: -1, pageSize: 1 });
+    expect(inTransit.result[0].state).toBe(3);
+  });
+
+  it('answers the "MY_ORDER" banners', async () => {
+    const banners = await ask('dff9282174c2', undefined, '?locationCode=MY_ORDER');
+    expect(banners.result.map((b: any) => b.bannerCode)).toEqual([
+      'BN202406120008',
+      'BN202406120009',
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { renderNavigator } from '../../test/render_page';
+import { PageManager } from '../../utils/page_manager';
+import { BaseProvider } from '../base_notifier/base_provider';
+import { useStateLifeCycle } from './state_lifecycle';
+
+const started: StartCounting[] = [];
+
+class StartCounting extends BaseProvider {
+  override initState(): void {
+    started.push(this);
+  }
+}
+
+// Suspends its first render, so the page that holds it (with no boundary between) renders again
+// from nothing once the promise settles.
+let gate: { promise: Promise<void>; open: () => void; done: boolean };
+function Gate() {
+  if (!gate.done) throw gate.promise;
+  return <span>ready</span>;
+}
+
+function Page() {
+  useStateLifeCycle('Page', (c) => new StartCounting(c));
+  return <Gate />;
+}
+
+beforeEach(() => {
+  started.length = 0;
+  PageManager.instance.clear();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  gate = {
+    promise,
+    done: false,
+    open: () => {
+      gate.done = true;
+      resolve();
+    },
+  };
+});
+afterEach(() => vi.restoreAllMocks());
+
+it('a first render thrown away before it commits starts one view model, which the page keeps', async () => {
+  const { nav } = renderNavigator(
+    {
+      page: () => (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      ),
+    },
+    'page',
+  );
+  await act(async () => {});
+  expect(started).toHaveLength(1);
+  await act(async () => gate.open());
+  expect(screen.getByText('ready')).toBeInTheDocument();
+  expect(started).toHaveLength(1);
+  expect(PageManager.instance.pages.map((p) => p.pageName)).toEqual(['Page']);
+  act(() => nav.pop());
+  expect(started[0].disposed).toBe(true);
+});

@@ -125,11 +125,14 @@ export function defaultReply(
     case 'check_notification_permission':
     case 'check_floating_ball_permission':
     case 'get_push_state':
+    // the driver went through with the share
+    case 'activity_share_action':
       return true;
     case 'get_lat_lng':
     case 'request_location_msg':
       return {
         success: 'true',
+        address: '浙江省杭州市西湖区文三路90号',
         latitude: '30.274084',
         longitude: '120.155070',
         province: '浙江省',
@@ -174,3 +177,41 @@ export function defaultReply(
       return null;
   }
 }
+
+// Two banners as the host hands them to the home ("get_home_banner_data": a JSON text).
+const HOST_HOME_BANNERS = [
+  {
+    bannerCode: 'BN202406250001',
+    title: '新司机首单立减',
+    link: 'https://h5.sandbox.invalid/activity/first-order?from=home',
+    openType: 1,
+    order: 1,
+    picture: bannerPicture('新司机首单立减', '#FF7A00', '#FFB23F'),
+    appPage: '',
+  },
+  {
+    bannerCode: 'BN202406250002',
+    title: '邀请好友得现金',
+    link: 'https://h5.sandbox.invalid/activity/invite?from=home',
+    openType: 1,
+    order: 2,
+    picture: bannerPicture('邀请好友得现金', '#E8483E', '#FF7A00'),
+    appPage: '',
+  },
+];
+
+function bannerPicture(title: string, from: string, to: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="160" viewBox="0 0 710 160">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="710" height="160" fill="url(#g)"/>` +
+    `<text x="40" y="98" font-size="48" font-weight="700" fill="#fff">${title}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+/** Arguments the panel offers for a host-to-module call, by method. */
+export const SAMPLE_HOST_CALL_ARGUMENTS: Readonly<Record<string, unknown>> = {
+  get_home_banner_data: JSON.stringify(HOST_HOME_BANNERS),
+  notify_home_page_change_tab: 1,
+};

@@ -24,6 +24,11 @@ describe('redactor', () => {
     ['{"smsCode":"123456","msg":"ok"}', '{"smsCode":"***","msg":"ok"}'],
     ['{"token":null}', '{"token":null}'],
     ['{"matchText":"13900000009","match":false}', '{"matchText":"***","match":false}'],
+    // the driver summary the home hands to and reads from the host
+    [
+      '{"idCode":"330109199001012318","phone":"13857125678","realname":"张建国"}',
+      '{"idCode":"***","phone":"***","realname":"张建国"}',
+    ],
   ])('%s → %s', (input, want) => {
     expect(redactText(input)).toBe(want);
   });

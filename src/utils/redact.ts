@@ -3,7 +3,7 @@ import { Constant } from '../constant/constant';
 // Keys whose values never reach the console in the clear (the face-check white list matches
 // phone numbers under matchText and matchWord).
 const SENSITIVE_KEY =
-  /^(x-)?(token|user_?token|access_?token|salt|sign|x-sign|nonce|x-nonce|id_?card(no|num|number|code)?|id_?(no|num|number)|identity(no|num|number|card)?|card_?no|phone|mobile|tel|telephone|phone_?(no|num|number)|mobile_?(no|num|number)|shipper_?phone|match_?(text|word)|(sms|verify|verification|auth|authorization|captcha|wx|we_?chat)_?code|ticket|rand_?str|password|pwd)$/i;
+  /^(x-)?(token|user_?token|access_?token|salt|sign|x-sign|nonce|x-nonce|id_?card(no|num|number|code)?|id_?(no|num|number|code)|identity(no|num|number|card)?|card_?no|phone|mobile|tel|telephone|phone_?(no|num|number)|mobile_?(no|num|number)|shipper_?phone|match_?(text|word)|(sms|verify|verification|auth|authorization|captcha|wx|we_?chat)_?code|ticket|rand_?str|password|pwd)$/i;
 
 export const MASK = '***';
 

@@ -62,3 +62,31 @@ export function bannerJumpWebArguments(banner: HomeBannerModelEntity, page: Bann
     referrer,
   };
 }
+
+const bannerExposureNames: Readonly<Record<BannerPage, { eventName: string; referrer: string }>> = {
+  supplyHall: { eventName: '货源大厅banner曝光', referrer: '货源大厅banner' },
+  home: { eventName: '首页banner曝光', referrer: '首页banner' },
+  order: { eventName: '订单banner曝光', referrer: '订单banner' },
+  sourceDetail: { eventName: '货源详情banner曝光', referrer: '货源详情banner' },
+};
+
+// The "biz_event_report" message of the banners a page shows: their codes, links and titles
+// each joined with ","; a missing value keeps its place as "".
+export function bannerExposureArguments(
+  banners: readonly HomeBannerModelEntity[],
+  page: BannerPage,
+): JsonMap {
+  const { eventName, referrer } = bannerExposureNames[page];
+  const joined = (pick: (b: HomeBannerModelEntity) => string | null) =>
+    banners.map((b) => pick(b) ?? '').join(',');
+  return {
+    eventReportType: 'BOTH',
+    eventId: 'banner_exposure',
+    eventName,
+    eventType: 'view',
+    adCode: joined((b) => b.bannerCode),
+    adLink: joined((b) => b.link),
+    adName: joined((b) => b.title),
+    referrer,
+  };
+}

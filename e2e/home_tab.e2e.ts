@@ -1,0 +1,115 @@
+import type { Browser, Frame, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { SAMPLE_HOST_CALL_ARGUMENTS } from '../host/config';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: {
+    send(method: string, args?: unknown): Promise<{ reply?: unknown; error?: unknown }>;
+    calls(method?: string): Array<{ method: string; arguments: unknown }>;
+  };
+};
+
+const RECOMMEND_CODE = 'YrvDIMc8RwSG';
+const BANNER_CODE = 'dff9282174c2';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The API codes the module asks, with the recommended pages' numbers. */
+function watchGateway(page: Page): { codes: string[]; pages: number[] } {
+  const seen = { codes: [] as string[], pages: [] as number[] };
+  page.on('request', (r: Request) => {
+    const code = r.headers()['x-api-code'];
+    if (!code) return;
+    seen.codes.push(code);
+    if (code === RECOMMEND_CODE) seen.pages.push(JSON.parse(r.postData() ?? '{}').page);
+  });
+  return seen;
+}
+
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate((m) => (window as unknown as HostWindow).__host.calls(m), method);
+
+const scroller = (frame: Frame) => frame.getByTestId('home-scroll');
+
+describe('the home tab against the sandbox', () => {
+  it('shows the notice, the banners and the cards, pages up, refreshes down and opens a card', async () => {
+    await fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
+    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '0' });
+    const seen = watchGateway(page);
+    const frame = module();
+    await frame.locator('[data-card]').first().waitFor();
+
+    // the host hands the home its banners
+    await page.evaluate(
+      (text) => (window as unknown as HostWindow).__host.send('get_home_banner_data', text),
+      SAMPLE_HOST_CALL_ARGUMENTS.get_home_banner_data,
+    );
+    await frame.locator('[data-banner="BN202406250001"]').first().waitFor();
+    await frame.locator('[data-marquee-text]').first().waitFor();
+    expect(await frame.locator('[data-marquee-text]').first().textContent()).toMatch(
+      /^刘师傅2分钟前抢单成功，杭州→上海3\*\*0元$/,
+    );
+    await frame.locator('[data-unreceived-card]').waitFor();
+    await frame.locator('[data-floating-publish]').waitFor();
+    await screenshot(page, 'home-tab');
+    expect(seen.codes).not.toContain(BANNER_CODE);
+
+    // pulling up appends page 2, then the last page of 7, which ends the list
+    const toEnd = () => scroller(frame).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    await expect.poll(() => seen.pages).toEqual([1, 2]);
+    await expect
+      .poll(() => frame.locator('[data-footer]').getAttribute('data-footer'))
+      .toBe('idle');
+    await toEnd();
+    await expect.poll(() => seen.pages).toEqual([1, 2, 3]);
+    await frame.getByText('没有更多数据').waitFor();
+    // 20 cards with 3 new cargo on top, then 20 and 7
+    await toEnd();
+    await expect
+      .poll(() => frame.locator('[data-windowed-list]').getAttribute('data-range'))
+      .toMatch(/-50$/);
+
+    // pulling down asks the gateway for the banners and shows its set
+    await scroller(frame).evaluate((el) => el.scrollTo(0, 0));
+    // the first of the new cargo, on top
+    const top = frame.locator('[data-card="HY2412211005042"]');
+    await top.waitFor();
+    const box = await top.boundingBox();
+    if (!box) throw new Error('no card');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
+    await frame.getByText('释放刷新').waitFor();
+    await page.mouse.up();
+    await frame.getByText('刷新完成').waitFor();
+    await frame.locator('[data-banner="BN202406200002"]').first().waitFor();
+    expect(seen.codes).toContain(BANNER_CODE);
+    expect(seen.pages).toEqual([1, 2, 3, 1]);
+    await screenshot(page, 'home-tab-refreshed');
+
+    // a tap on a card (and not the pull that ended on one) opens the cargo source in the host
+    const card = frame.locator('[data-card]').first();
+    const number = await card.getAttribute('data-card');
+    await card.click();
+    await expect
+      .poll(async () => (await hostCalls(page, 'jump_to_whole_source_details')).length)
+      .toBe(1);
+    const jumps = await hostCalls(page, 'jump_to_whole_source_details');
+    expect(jumps[0].arguments).toEqual({
+      sourceNumber: number,
+      businessType: '3',
+      scene: '推荐货源',
+    });
+    expect(await hostCalls(page, 'home_page_init_last_request')).toHaveLength(1);
+    await page.close();
+  });
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { renderNavigator } from '../../../test/render_page';
+import { DriverAuthCache } from '../../../utils/driver_auth_cache';
+import { PageManager } from '../../../utils/page_manager';
+import { PullRefreshController } from '../../../utils/refresh_controller_ex';
+import { SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
+import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
+import { cargo, ok } from '../../supply_hall/hall_test_fakes';
+import { HomePage, homePullDown } from './home_page';
+import { emptyTruck, fakeHomeRequests, flush } from './home_test_fakes';
+import { HomePageProvider } from './provider/home_page_provider';
+import { TAB_ANIMATION_MS } from './provider/home_tab_controller';
+import { BANNER_PAGE_DELAY_MS, BANNER_TRANSITION_MS } from './widget/home_banner_carousel';
+
+let host: FakeHost;
+let gw: ReturnType<typeof fakeHomeRequests>;
+let provider: HomePageProvider;
+
+const hostCalls = (method: string) => host.calls.filter((c) => c.method === method);
+const idsOf = (method: string) =>
+  hostCalls(method).map((c) => (c.arguments as { eventId?: string }).eventId);
+const lastPage = () => gw.pages[gw.pages.length - 1];
+const q = (selector: string) => document.querySelector(selector);
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await flush();
+    await vi.advanceTimersByTimeAsync(ms);
+    await flush();
+  });
+}
+
+/** Opens the home; its first recommended page waits until `answer` is given. */
+async function open(answer?: number): Promise<void> {
+  renderNavigator(
+    {
+      home: () => (
+        <HomePage
+          createProvider={(c) => {
+            provider = new HomePageProvider(c);
+            return provider;
+          }}
+        />
+      ),
+    },
+    'home',
+  );
+  await settle(400);
+  if (answer !== undefined) {
+    lastPage().answer(ok(cargo(answer)));
+    await settle();
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = installFakeHost();
+  DriverAuthCache._resetForTests();
+  SharedPreferenceUtils._resetForTests();
+  PageManager.instance.clear();
+  TabBarIndex.instance.index = MainTab.home;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host.replies.set('get_user_info_from_native', { result: '{"state":1}' });
+  host.replies.set('check_location_permission', { result: true });
+  host.replies.set('check_app_location_permission', { result: true });
+  host.replies.set('request_location_msg', {
+    result: { success: 'true', address: '杭州', latitude: '30.2', longitude: '120.1' },
+  });
+  host.replies.set('check_source_card_auth', { result: true });
+  gw = fakeHomeRequests();
+});
+
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the home screen', () => {
+  it('starts once and tells the host when its first refresh has ended', async () => {
+    await open(3);
+    expect(gw.pages).toHaveLength(1);
+    expect(hostCalls('home_page_init_last_request')).toHaveLength(1);
+    expect(idsOf('sync_active_status')).toContain('AppHome');
+  });
+
+  it('shows the floating button 8 above the bottom, not on the subscribed tab, and reports each showing', async () => {
+    await open(3);
+    const button = () => q('[data-floating-publish]') as HTMLElement | null;
+    expect(button()?.style.bottom).toBe('calc(8 * var(--unit, 1px))');
+    fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
+    await settle(TAB_ANIMATION_MS);
+    expect(button()).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '推荐货源' }));
+    await settle(TAB_ANIMATION_MS);
+    expect(button()).not.toBeNull();
+    expect(idsOf('biz_event_report').filter((id) => id === 'home_upload_cargo_view')).toHaveLength(
+      2,
+    );
+  });
+
+  it.each([
+    [true, 70],
+    [false, 10],
+  ])('with the floating button shown %s ends the column with %s of space', async (shown, space) => {
+    gw.emptyCarV2.mockResolvedValue(ok(shown ? (null as never) : emptyTruck('EC1')));
+    await open(3);
+    expect((q('[data-bottom-spacer]') as HTMLElement).style.height).toBe(
+      `calc(${space} * var(--unit, 1px))`,
+    );
+  });
+
+  it('starts the carousel again at its first page for another banner set', async () => {
+    await open(3);
+    const page = () => q('[data-carousel]')?.getAttribute('data-page');
+    await act(() =>
+      host.send('get_home_banner_data', JSON.stringify([{ bannerCode: 'A' }, { bannerCode: 'B' }])),
+    );
+    await settle();
+    expect(page()).toBe('0');
+    await settle(BANNER_PAGE_DELAY_MS + BANNER_TRANSITION_MS);
+    expect(page()).toBe('1');
+    await act(() =>
+      host.send('get_home_banner_data', JSON.stringify([{ bannerCode: 'A' }, { bannerCode: 'C' }])),
+    );
+    await settle();
+    expect(page()).toBe('0');
+    expect(q('[data-banner="C"]')).not.toBeNull();
+  });
+
+  it('shows no no-data picture before the first answer, and shows it after an empty one', async () => {
+    await open();
+    expect(q('[data-no-data]')).toBeNull();
+    lastPage().answer(ok([]));
+    await settle();
+    expect(q('[data-no-data]')).not.toBeNull();
+  });
+
+  it.each([
+    [9, '没有更多数据'],
+    [10, '上拉加载更多'],
+  ])('a further page of %s cards leaves the footer at "%s"', async (n, text) => {
+    await open(20);
+    let more: Promise<number> = Promise.resolve(0);
+    await act(async () => {
+      more = provider.loadMoreHomeCargoList();
+      await flush();
+    });
+    lastPage().answer(ok(cargo(n, 20)));
+    await settle();
+    expect(await more).toBe(n);
+    expect(q('[data-footer]')?.textContent).toBe(text);
+  });
+
+  it.each([
+    [10, 'AppHome_recommendCargo_grab\t'],
+    [20, 'AppHome_recommendCargo_quato\t'],
+    [null, 'AppHome_recommendCargo_quato\t'],
+  ])('a card with bargaining method %s reports %j after opening it', async (method, id) => {
+    const rows = cargo(1);
+    rows[0].bargainingMethod = method;
+    await open();
+    lastPage().answer(ok(rows));
+    await settle();
+    fireEvent.click(q('[data-card="CS0"]') as Element);
+    await settle();
+    expect(hostCalls('jump_to_whole_source_details')[0].arguments).toMatchObject({
+      businessType: '3',
+      scene: '推荐货源',
+    });
+    expect(idsOf('sync_active_status').slice(-2)).toEqual(['AppHome_recommendCargo_click\t', id]);
+  });
+});
+
+describe('the pull-down', () => {
+  it('ends the refresh of both tabs and clears their ended lists, also when it was dropped', async () => {
+    await open(20);
+    const controllers = [provider.recommendRefreshController, new PullRefreshController()];
+    for (const c of controllers) {
+      c.requestRefresh();
+      c.loadNoData();
+    }
+    // the start's refresh still counts as running
+    provider.isRefreshing = true;
+    provider.refreshStartTime = Date.now();
+    await act(() => homePullDown(provider, controllers));
+    expect(controllers.map((c) => [c.headerStatus, c.footerStatus])).toEqual([
+      ['completed', 'idle'],
+      ['completed', 'idle'],
+    ]);
+    expect(gw.banners).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,218 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
+import { PageClickId } from '../../../event_report/event_ids';
+import { addAppLifecycleObserver } from '../../../platform/app_lifecycle';
+import type { BuildContext } from '../../../platform/navigator';
+import { designRoot, du } from '../../../platform/screen';
+import { PullRefreshController } from '../../../utils/refresh_controller_ex';
+import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
+import { getNotifierWidget } from '../../../widget/notifier_widget';
+import type { HomeBannerModelEntity } from './model/home_banner_model_entity';
+import { HomePageProvider } from './provider/home_page_provider';
+import { FloatingPublishEmptyCar } from './widget/floating_publish_empty_car';
+import { HomeAppBar } from './widget/home_app_bar';
+import { BannerCarousel } from './widget/home_banner_carousel';
+import { MARQUEE_LINE_HEIGHT, MarqueeLine, VerticalMarquee } from './widget/home_marquee_vertical';
+import { HomeTabHeader } from './widget/home_tab_header';
+import { RecommendedCargoTab } from './widget/recommended_cargo_tab';
+
+export const HOME_PAGE_ROUTE = 'home_page';
+const DESIGN_WIDTH = 375;
+const BANNER_HEIGHT = 80;
+
+/** The key of a banner set: a different set starts a new carousel from its first page. */
+export function bannerSetKey(banners: readonly HomeBannerModelEntity[]): string {
+  return banners.map((b) => `${b.bannerCode ?? ''}_${b.picture ?? ''}_${b.link ?? ''}`).join('|');
+}
+
+/**
+ * The pull-down of either tab: clears the lists' ended state, refreshes, and then ends the
+ * pull-down of both tabs together, also when the refresh was dropped as a duplicate.
+ */
+export async function homePullDown(
+  provider: HomePageProvider,
+  controllers: readonly PullRefreshController[],
+): Promise<void> {
+  for (const c of controllers) if (c.footerStatus === 'noMore') c.loadComplete();
+  try {
+    await provider.refreshByPullDown();
+  } finally {
+    for (const c of controllers) c.refreshCompleted();
+  }
+}
+
+/** The floating publish button's distance from the bottom. */
+export function floatingPublishEmptyCarBottom(): number {
+  return 8;
+}
+
+function MarqueeRow({ provider }: { provider: HomePageProvider }) {
+  const height = du(MARQUEE_LINE_HEIGHT);
+  const lines = provider.marqueeList;
+  return (
+    <div style={{ flex: 'none', marginBottom: du(4) }}>
+      {provider.isHomeTabVisible && provider.marqueeLoaded ? (
+        <VerticalMarquee
+          key={lines.length}
+          count={lines.length}
+          itemHeight={height}
+          itemBuilder={(i) => <MarqueeLine line={lines[i]} />}
+          onItemTap={(i) => provider.homeMarqueeVerticalClick(i)}
+        />
+      ) : (
+        <div style={{ height }} />
+      )}
+    </div>
+  );
+}
+
+function BannerArea({ provider }: { provider: HomePageProvider }) {
+  const banners = provider.bannerList;
+  if (!provider.bannerLoaded) return <div style={{ height: du(BANNER_HEIGHT) }} />;
+  const screenWidth = window.innerWidth || DESIGN_WIDTH;
+  const unitPx = screenWidth / DESIGN_WIDTH;
+  const width = Math.max(0, screenWidth - 24 * unitPx);
+  return (
+    <div
+      data-banner-area=""
+      style={{
+        height: du(BANNER_HEIGHT),
+        margin: `0 ${du(10)} ${du(4)}`,
+        borderRadius: du(10),
+        overflow: 'hidden',
+      }}
+    >
+      <BannerCarousel
+        key={bannerSetKey(banners)}
+        count={banners.length}
+        autoplay={provider.isHomeTabVisible}
+        itemBuilder={(i) => {
+          const banner = banners[i];
+          return (
+            <div
+              data-banner={banner.bannerCode ?? ''}
+              onClick={() => provider.bannerJump(banner)}
+              style={{ height: '100%', cursor: 'pointer' }}
+            >
+              {customCachedNetworkImageWidget(banner.picture ?? '', BANNER_HEIGHT * unitPx, width, {
+                errorIconPath: '',
+              })}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function HomeScreen({
+  provider,
+  onRefresh,
+}: {
+  provider: HomePageProvider;
+  onRefresh: () => Promise<void>;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const tab = provider.tabControllerIndex;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: du(130),
+          background: 'linear-gradient(to bottom, #FFF3E8, #FFFFFF)',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <HomeAppBar
+          messageUnreadCount={provider.messageUnreadCount}
+          cargoRecordUnreadCount={provider.cargoRecordUnreadCount}
+          onMessageTap={() => provider.jumpMessagePage()}
+          onCargoRecordTap={() => provider.jumpSearchGoods()}
+        />
+        <MarqueeRow provider={provider} />
+        <div
+          ref={scrollRef}
+          data-testid="home-scroll"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overflowAnchor: 'none',
+            overscrollBehaviorY: 'contain',
+          }}
+        >
+          <BannerArea provider={provider} />
+          <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+            <HomeTabHeader
+              titles={provider.tabTitles}
+              index={tab}
+              onSelect={(i) => provider.tabController?.animateTo(i)}
+            />
+          </div>
+          <div style={{ background: '#F4F4F4', minHeight: '100%' }}>
+            <div role="tabpanel" hidden={tab !== 0}>
+              <RecommendedCargoTab
+                provider={provider}
+                scrollRef={scrollRef}
+                onRefresh={onRefresh}
+              />
+            </div>
+            <div role="tabpanel" hidden={tab !== 1} data-subscribe-tab="" />
+          </div>
+        </div>
+        <div style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)' }} />
+      </div>
+      {provider.shouldShowFloatingPublishEmptyCar && (
+        <FloatingPublishEmptyCar
+          bottom={floatingPublishEmptyCarBottom()}
+          onTap={() => {
+            provider.jumpEmptyCarPage();
+            provider.umCollection(PageClickId.AppHome_publishEmptyCar, {
+              eventName: '首页-空车找货',
+            });
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The home tab: main tab 0, also opened by the route "home_page". */
+export function HomePage({
+  createProvider = (context) => new HomePageProvider(context),
+}: {
+  /** Makes the view model (tests hand in their own). */
+  createProvider?: (context: BuildContext) => HomePageProvider;
+} = {}) {
+  const provider = useStateLifeCycle('HomePage', createProvider);
+  // The subscribed-lines tab's refresher; the recommended one lives with its list.
+  const [subscribeRefreshController] = useState(() => new PullRefreshController());
+
+  // The start, once the page is on screen.
+  useLayoutEffect(() => {
+    provider.start();
+    provider.umCollection(PageClickId.AppHome);
+  }, [provider]);
+
+  useEffect(
+    () => addAppLifecycleObserver((state) => provider.didChangeAppLifecycleState(state)),
+    [provider],
+  );
+
+  const onRefresh = useCallback(
+    () => homePullDown(provider, [provider.recommendRefreshController, subscribeRefreshController]),
+    [provider, subscribeRefreshController],
+  );
+
+  return (
+    <div data-page="home" style={{ ...designRoot(DESIGN_WIDTH), position: 'absolute', inset: 0 }}>
+      {getNotifierWidget(provider, () => (
+        <HomeScreen provider={provider} onRefresh={onRefresh} />
+      ))}
+    </div>
+  );
+}

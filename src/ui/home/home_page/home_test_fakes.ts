@@ -1,0 +1,91 @@
+// Test helpers: the home's gateway operations answered by hand, and a flush for fake timers.
+import { vi } from 'vitest';
+import { MineDriverEntity } from '../../../data_model/mine/mine_driver_entity';
+import type { SupplyListEntity } from '../../../data_model/supply_hall/supply_list_entity';
+import type { NormalModel } from '../../../net/normal_model';
+import { RequestMethod } from '../../../net/request_method';
+import { EmptyInfoEntity } from '../../empty_car/model/empty_info_entity';
+import { failed, ok } from '../../supply_hall/hall_test_fakes';
+import { HomeBannerModelEntity } from './model/home_banner_model_entity';
+
+export type RecommendBody = {
+  page: number;
+  pageSize: number;
+  model: { longitude: string; latitude: string };
+};
+
+export type PendingRecommendPage = {
+  body: RecommendBody;
+  showLoading: boolean;
+  answer: (m: NormalModel<unknown>) => void;
+};
+
+export function banner(code: string, title = `标题${code}`): HomeBannerModelEntity {
+  return Object.assign(new HomeBannerModelEntity(), {
+    bannerCode: code,
+    title,
+    link: `https://h5.example.invalid/${code}`,
+    picture: `https://img.example.invalid/${code}.png`,
+  });
+}
+
+export function emptyTruck(code: string, mainTitle = '空车主标题', subTitle = '空车副标题') {
+  return Object.assign(new EmptyInfoEntity(), { emptyCarCode: code, mainTitle, subTitle });
+}
+
+export function certifiedDriver(): MineDriverEntity {
+  return Object.assign(new MineDriverEntity(), {
+    driverCode: 'DR1',
+    idCode: '330109199001012318',
+    phone: '13857125678',
+    state: 1,
+    qualificationLicenseState: 3,
+    allowCarModel: 'A2',
+  });
+}
+
+/**
+ * Recommended pages wait in `pages` until answered; the rest answer at once (no empty truck,
+ * no unreceived card, no banners or marquee lines, a certified driver). `timeline` records
+ * the order of the driver, list and marquee requests.
+ */
+export function fakeHomeRequests() {
+  const request = RequestMethod.instance;
+  const pages: PendingRecommendPage[] = [];
+  const timeline: string[] = [];
+  const spies = {
+    list: vi.spyOn(request, 'getSourceRecommendList').mockImplementation((body, showLoading) => {
+      timeline.push('list');
+      return new Promise((answer) =>
+        pages.push({
+          body: body as RecommendBody,
+          showLoading,
+          answer: answer as PendingRecommendPage['answer'],
+        }),
+      );
+    }),
+    newCargo: vi
+      .spyOn(request, 'getNewCargoRecommendList')
+      .mockResolvedValue(ok<SupplyListEntity[]>([])),
+    emptyCarV2: vi.spyOn(request, 'getEmptyCarInfoV2').mockResolvedValue(ok(emptyTruck(''))),
+    emptyCar: vi.spyOn(request, 'getEmptyCarInfo').mockResolvedValue(ok(emptyTruck(''))),
+    unreceived: vi.spyOn(request, 'getUnReceivedInfo').mockResolvedValue(failed()),
+    banners: vi.spyOn(request, 'getHomeBannerList').mockResolvedValue(ok([])),
+    marquee: vi.spyOn(request, 'getHomeMarqueeVertical').mockImplementation(async () => {
+      timeline.push('marquee');
+      return ok([]);
+    }),
+    driver: vi.spyOn(request, 'requestMineDriverData').mockImplementation(async (showLoading) => {
+      timeline.push(`driver:${showLoading}`);
+      return ok(certifiedDriver());
+    }),
+    floatingBall: vi.spyOn(request, 'floatingBallStatus').mockResolvedValue(ok(null)),
+    agentConfig: vi.spyOn(request, 'requestAgentConfig').mockResolvedValue(ok({})),
+  };
+  return { pages, timeline, ...spies };
+}
+
+/** Lets host replies, gateway answers and what they start run, without moving the clock. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 60; i++) await Promise.resolve();
+}

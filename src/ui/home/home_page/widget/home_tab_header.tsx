@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { du, fs } from '../../../../platform/screen';
+import { UNIT_PROBE_STYLE, useBoxSize, useDesignUnitPx } from '../../../../widget/use_box_size';
+import { HomeCustomTabIndicator, paintedBarStyle } from './home_painters';
+
+export const TAB_HEADER_HEIGHT = 44;
+// The indicator reaches this far below the label's box.
+const INDICATOR_BOTTOM_INSET = 3;
+const INDICATOR_COLORS = ['#E8483E', '#FF7A00'] as const;
+
+function SelectedMark() {
+  const tab = useRef<HTMLSpanElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const box = useBoxSize(tab);
+  const unit = useDesignUnitPx(probe);
+  const painter = new HomeCustomTabIndicator(
+    28 * unit,
+    4 * unit,
+    2 * unit,
+    INDICATOR_COLORS,
+  ).createBoxPainter();
+  const bar = painter.paint(
+    { x: 0, y: 0 },
+    { width: box.width, height: box.height + INDICATOR_BOTTOM_INSET },
+  );
+  return (
+    <span ref={tab} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <span ref={probe} style={UNIT_PROBE_STYLE} />
+      {box.width > 0 && <span data-tab-indicator="" style={paintedBarStyle(bar)} />}
+    </span>
+  );
+}
+
+/** The tab bar of the home's inner tabs, as wide as their labels, the selected one marked. */
+export function HomeTabHeader({
+  titles,
+  index,
+  onSelect,
+}: {
+  titles: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <div
+      data-home-tab-header=""
+      style={{
+        height: TAB_HEADER_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        background: '#FFFFFF',
+      }}
+    >
+      <div role="tablist" style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+        {titles.map((title, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => onSelect(i)}
+              style={{
+                position: 'relative',
+                padding: `${du(2)} ${du(10)} 0`,
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+                fontSize: fs(selected ? 17 : 16),
+                fontWeight: selected ? 600 : 400,
+                color: selected ? '#333333' : '#666666',
+                lineHeight: 1.4,
+              }}
+            >
+              {title}
+              {selected && <SelectedMark />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

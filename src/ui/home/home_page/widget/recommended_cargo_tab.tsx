@@ -1,0 +1,245 @@
+import { PullToRefresh } from 'antd-mobile';
+import {
+  type MouseEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import type { SupplyListEntity } from '../../../../data_model/supply_hall/supply_list_entity';
+import { PageClickId } from '../../../../event_report/event_ids';
+import { du, fs } from '../../../../platform/screen';
+import {
+  EMPTY_CAR_DEFAULT_SUBTITLE,
+  EMPTY_CAR_DEFAULT_TITLE,
+  EmptyCarHeaderWidget,
+} from '../../../supply_hall/widgets/empty_car_header_widget';
+import {
+  LoadMoreFooter,
+  LocationPermissionStrip,
+  RefreshHeader,
+} from '../../../supply_hall/widgets/hall_list_parts';
+import { rowKeys } from '../../../supply_hall/widgets/row_keys';
+import { FIXED_PRICE } from '../../../supply_hall/widgets/supply_card_data';
+import { SupplyCardData, SupplyListCard } from '../../../supply_hall/widgets/supply_list_card';
+import { WindowedList } from '../../../supply_hall/widgets/windowed_list';
+import { homeImage } from '../home_images';
+import { type HomePageProvider, RECOMMEND_SCENE } from '../provider/home_page_provider';
+import { UnreceivedInfoCard } from './unreceived_info_card';
+
+// A card is about this many design units high before it is measured.
+const CARD_ESTIMATE = 140;
+const DESIGN_WIDTH = 375;
+// A press that moved further than this (px) before its release is a drag.
+const DRAG_SLOP = 10;
+
+/** The space under the last card: room for the floating publish button while it shows. */
+export function recommendedSourceBottomPadding(provider: HomePageProvider): number {
+  return provider.shouldShowFloatingPublishEmptyCar ? 70 : 10;
+}
+
+/** Opens the card's cargo source, then the grab or quote activity report. */
+function onCardTap(provider: HomePageProvider, item: SupplyListEntity): void {
+  provider.jumpOrderDetail(item.cargoSourceNumber ?? '');
+  if (Number(item.bargainingMethod ?? 0) === FIXED_PRICE) {
+    provider.umCollection(PageClickId.AppHome_recommendCargo_grab, {
+      eventName: '首页-推荐货源-立即抢单',
+    });
+  } else {
+    provider.umCollection(PageClickId.AppHome_recommendCargo_quato, {
+      eventName: '首页-推荐货源-立即报价',
+    });
+  }
+}
+
+const RecommendCard = memo(function RecommendCard({
+  item,
+  provider,
+  isPosition,
+  hidden,
+}: {
+  item: SupplyListEntity;
+  provider: HomePageProvider;
+  isPosition: boolean;
+  hidden: boolean;
+}) {
+  const data = useMemo(
+    () =>
+      SupplyCardData.fromSupplyEntity(item, isPosition, RECOMMEND_SCENE, {
+        isFromSupplyHall: false,
+      }),
+    [item, isPosition],
+  );
+  const onTap = useCallback(() => onCardTap(provider, item), [provider, item]);
+  return <SupplyListCard data={data} onTap={onTap} hiddenSupplyMsg={hidden} />;
+});
+
+/** What the tab shows without cards, once the first answer has come. */
+function RecommendListDefault({ hasLoaded }: { hasLoaded: boolean }) {
+  if (!hasLoaded) return <div data-no-data-pending="" />;
+  return (
+    <div
+      data-no-data=""
+      style={{
+        background: '#F4F4F4',
+        paddingTop: 59,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <img
+        src={homeImage('assets/images/home_recommend_no_data.png')}
+        alt=""
+        style={{ width: 120, height: 120 }}
+      />
+      <span
+        style={{
+          fontSize: fs(14),
+          color: '#999999',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {'抱歉，暂无合适的货源\n建议开启微信提醒\n有好货第一时间通知您'}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The recommended cargo tab: the location strip, the empty-truck strip and the unreceived card,
+ * then the cards (or the no-data view), pulled down to refresh and up for the next page.
+ */
+export function RecommendedCargoTab({
+  provider,
+  scrollRef,
+  onRefresh,
+}: {
+  provider: HomePageProvider;
+  /** The scroll that holds the tab. */
+  scrollRef: RefObject<HTMLElement | null>;
+  onRefresh: () => Promise<void>;
+}) {
+  const state = provider.recommendListState;
+  const items = state.items;
+  const controller = provider.recommendRefreshController;
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const itemKey = useCallback((i: number) => keys[i] ?? `row-${i}`, [keys]);
+
+  // Asks for the next page once the end comes near; a failed one again only when pulled up.
+  const lastTop = useRef(0);
+  const loadIfNearEnd = useCallback(
+    (pulledUp: boolean) => {
+      const el = scrollRef.current;
+      if (!el || el.clientHeight === 0 || provider.recommendListState.items.length === 0) return;
+      const status = controller.footerStatus;
+      if (status !== 'idle' && !(pulledUp && status === 'failed')) return;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight < el.clientHeight / 2) {
+        void provider.loadMoreHomeCargoList();
+      }
+    },
+    [provider, controller, scrollRef],
+  );
+
+  useEffect(() => loadIfNearEnd(false));
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      const pulledUp = el.scrollTop > lastTop.current;
+      lastTop.current = el.scrollTop;
+      loadIfNearEnd(pulledUp);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollRef, loadIfNearEnd]);
+
+  // A pull that ends on a card is no tap on it.
+  const pressedAt = useRef<number | null>(null);
+  const onClickCapture = (e: MouseEvent) => {
+    const from = pressedAt.current;
+    pressedAt.current = null;
+    if (from !== null && Math.abs(e.clientY - from) > DRAG_SLOP) e.stopPropagation();
+  };
+
+  const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;
+  const tip = provider.emptyCarTipText;
+  const unreceived = provider.unReceivedInfo;
+  return (
+    <div
+      data-testid="home-recommend-tab"
+      onPointerDownCapture={(e) => {
+        pressedAt.current = e.clientY;
+      }}
+      onClickCapture={onClickCapture}
+      style={{ background: '#F4F4F4', minHeight: '100%', userSelect: 'none' }}
+    >
+      <PullToRefresh
+        onRefresh={onRefresh}
+        headHeight={60 * unitPx}
+        threshold={60 * unitPx}
+        completeDelay={600}
+        renderText={(status) => <RefreshHeader status={status} controller={controller} />}
+      >
+        {!provider.isAppLocationPermission && (
+          <LocationPermissionStrip onTap={() => provider.showLocationPermissionPop()} />
+        )}
+        {provider.emptyCarInfo && (
+          <EmptyCarHeaderWidget
+            mainTitle={tip.mainTitle ?? EMPTY_CAR_DEFAULT_TITLE}
+            subTitle={tip.subTitle ?? EMPTY_CAR_DEFAULT_SUBTITLE}
+            isPublished
+            onTap={() => {
+              provider.jumpEmptyCarPage();
+              provider.umCollection(PageClickId.AppHome_publishEmptyCar, {
+                eventName: '首页-空车找货',
+              });
+            }}
+          />
+        )}
+        {unreceived?.info && (
+          <UnreceivedInfoCard
+            unReceivedInfo={unreceived}
+            onTap={() => provider.jumpOrderListPage()}
+          />
+        )}
+        {items.length === 0 ? (
+          <RecommendListDefault hasLoaded={state.hasLoaded} />
+        ) : (
+          <WindowedList
+            scrollRef={scrollRef}
+            count={items.length}
+            itemKey={itemKey}
+            renderItem={(i) => {
+              const item = items[i];
+              return item ? (
+                <RecommendCard
+                  item={item}
+                  provider={provider}
+                  isPosition={provider.isAppLocationPermission}
+                  hidden={provider.hiddenSupplyMsg}
+                />
+              ) : null;
+            }}
+            estimateHeight={CARD_ESTIMATE * unitPx}
+          />
+        )}
+        {items.length > 0 && (
+          <LoadMoreFooter
+            controller={controller}
+            hasRows
+            onRetry={() => void provider.loadMoreHomeCargoList()}
+          />
+        )}
+        <div
+          data-bottom-spacer=""
+          style={{ height: du(recommendedSourceBottomPadding(provider)) }}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}

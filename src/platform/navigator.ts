@@ -22,6 +22,8 @@ export interface RouteOptions {
   /** ARGB barrier colour of popup routes; null means none. */
   barrierColor?: number | null;
   barrierDismissible?: boolean;
+  /** What assistive technology announces for the barrier of a dismissible popup. */
+  barrierLabel?: string | null;
   /** Returns false to refuse a back press. */
   willPop?: () => boolean | Promise<boolean>;
 }
@@ -37,6 +39,7 @@ export class Route<T = unknown> {
   readonly transition: Transition;
   readonly barrierColor: number | null;
   readonly barrierDismissible: boolean;
+  readonly barrierLabel: string | null;
   willPop?: () => boolean | Promise<boolean>;
   navigator: NavigatorState | null = null;
   /** Whether the enter transition has finished. */
@@ -60,6 +63,7 @@ export class Route<T = unknown> {
           : BARRIER_BLACK_54
         : options.barrierColor;
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'dialog';
+    this.barrierLabel = options.barrierLabel ?? null;
     this.willPop = options.willPop;
     this.entered = this.transition === 'none';
     this.popped = new Promise((r) => {

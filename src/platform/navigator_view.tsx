@@ -12,6 +12,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { defaultBackAction } from '../widget/app_bar';
@@ -96,6 +97,16 @@ class RouteContent
   private current: Failure | null = null;
   // Suspends a failed content until the error view replaces it; dropped with this route.
   private readonly halt = new Promise<never>(() => {});
+  // The route's back guard, put aside while the error view shows: what it guarded is gone, and
+  // the error view's back arrow and the back key must close the route.
+  private guard: Route['willPop'] | null = null;
+
+  private dropGuard(): void {
+    const route = this.props.context.route;
+    if (!route || this.guard !== null) return;
+    this.guard = route.willPop;
+    route.willPop = undefined;
+  }
 
   get failed(): boolean {
     return this.current !== null;
@@ -105,6 +116,7 @@ class RouteContent
     if (this.current === null) {
       const failure: Failure = { error, retry };
       this.current = failure;
+      this.dropGuard();
       queueMicrotask(() => {
         reportRouteError(error);
         if (this.current === failure) this.setState({ failure });
@@ -119,11 +131,15 @@ class RouteContent
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     this.current ??= { error };
+    this.dropGuard();
     reportRouteError(error);
   }
 
   private readonly retry = () => {
     this.state.failure?.retry?.();
+    const route = this.props.context.route;
+    if (route && this.guard !== null) route.willPop = this.guard;
+    this.guard = null;
     this.current = null;
     this.setState((s) => ({ failure: null, attempt: s.attempt + 1 }));
   };
@@ -175,9 +191,9 @@ export function lazyRouteComponent<P extends object>(
     return component;
   };
   let current = attempt();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   // Its own boundary: while the chunk loads only this part waits, and the page that holds it
   // commits its first render, so that page's view model is not made and started again.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   return function LazyRouteComponent(props: P) {
     const Current = current;
     return (
@@ -222,20 +238,36 @@ function RouteLayer({
   // The page object is made once per route.
   const content = useMemo<ReactNode>(() => route.builder(ctx), [route, ctx]);
 
+  // The slide-in plays once, as the route enters: the layer drops it when it has played (or was
+  // cut short), and when the layer is hidden; a layer that kept it would slide in again each time
+  // it is shown.
+  const [sliding, setSliding] = useState(route.transition === 'slide' && !route.entered);
+  if (sliding && hidden) setSliding(false);
+  const pageLayer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = pageLayer.current;
+    if (!sliding || !el) return;
+    const played = (e: AnimationEvent) => {
+      if (e.target === el) setSliding(false);
+    };
+    el.addEventListener('animationend', played);
+    el.addEventListener('animationcancel', played);
+    return () => {
+      el.removeEventListener('animationend', played);
+      el.removeEventListener('animationcancel', played);
+    };
+  }, [sliding]);
+
   if (route.kind === 'page') {
     const style: CSSProperties = {
       ...layer,
       background: '#fff',
       display: hidden ? 'none' : undefined,
-      // Only while entering: a layer that keeps it would slide in again each time it is shown.
-      animation:
-        route.transition === 'slide' && !route.entered
-          ? `qv-slide-in ${SLIDE_MS}ms linear`
-          : undefined,
+      animation: sliding ? `qv-slide-in ${SLIDE_MS}ms linear` : undefined,
     };
     return (
       <RouteContext.Provider value={ctx}>
-        <div style={style} data-route={route.name ?? ''} data-route-id={route.id}>
+        <div ref={pageLayer} style={style} data-route={route.name ?? ''} data-route-id={route.id}>
           <RouteContent context={ctx} compact={false}>
             {content}
           </RouteContent>
@@ -258,6 +290,8 @@ function RouteLayer({
         <div
           style={{ ...fill, background: barrier }}
           onClick={onBarrier}
+          // A labelled barrier is announced as the control that closes its popup.
+          {...(route.barrierLabel ? { role: 'button', 'aria-label': route.barrierLabel } : {})}
           data-testid="route-barrier"
         />
         <div

@@ -11,6 +11,7 @@ export interface DriverSummary {
   allowCarModel?: string | null;
   transportNature?: JsonInt | null;
   phone?: string | null;
+  driverCode?: string | null;
 }
 
 const MINE_DRIVER_ENTITY = T.record<DriverSummary>('MineDriverEntity');

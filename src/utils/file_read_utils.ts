@@ -3,7 +3,8 @@ export const INSURANCE_NOTICE_ASSET = 'assets/json/insurance_notice.json';
 // Assets are read once; a failed read is tried again next time.
 const cache = new Map<string, Promise<string>>();
 
-function loadAsset(path: string): Promise<string> {
+/** The text of an asset served beside the module ("assets/json/x.json"). */
+export function loadAssetText(path: string): Promise<string> {
   let text = cache.get(path);
   if (!text) {
     const url = new URL(path, document.baseURI).href;
@@ -20,6 +21,6 @@ function loadAsset(path: string): Promise<string> {
 export class FileReadUtils {
   /** The insurance notice of the cargo source detail, as its JSON text. */
   loadInsuranceAsset(): Promise<string> {
-    return loadAsset(INSURANCE_NOTICE_ASSET);
+    return loadAssetText(INSURANCE_NOTICE_ASSET);
   }
 }

@@ -28,6 +28,7 @@ import { QVTextField } from '../../widget/qv_text_field';
 import { FilteringTextInputFormatter, TextEditingController } from '../../widget/text_editing';
 import { RichText, TextSpanBuilder } from '../../widget/text_span';
 import { QVUnderlineTabIndicator } from '../../widget/underline_tab_indicator';
+import { VerticalMarquee } from '../../widget/vertical_marquee';
 import { AddressListView } from '../custom_widget/address_list_view';
 import { ColorfulTextSeparator } from '../custom_widget/colorful_text_separator';
 import { CustomSwitch } from '../custom_widget/custom_switch';
@@ -481,6 +482,27 @@ export function WidgetDemoPage() {
               height={du(75)}
             />
           </div>
+        </Section>
+        <Section title="竖向跑马灯（三条轮播 / 两条静止）">
+          {[
+            ['装货前请核对货物信息', '平台不会要求线下转账', '发现虚假货源请及时投诉'],
+            ['两条提示时只显示第一条', '第二条不会出现'],
+          ].map((tips) => (
+            <div
+              key={tips[0]}
+              style={{ background: '#FFF0F0', padding: `${du(4)} ${du(12)}`, marginTop: du(8) }}
+            >
+              <VerticalMarquee
+                itemCount={tips.length}
+                itemHeight={du(18)}
+                itemBuilder={(i) => (
+                  <span style={{ fontSize: fs(12), lineHeight: du(18), color: '#FF3B30' }}>
+                    {tips[i]}
+                  </span>
+                )}
+              />
+            </div>
+          ))}
         </Section>
       </div>,
       '组件示例',

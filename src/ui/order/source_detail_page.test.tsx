@@ -93,15 +93,14 @@ describe('the page', () => {
     await openDetail({
       detail: ok(
         detailOf({
-          startAddress: '苏州 昆山',
-          lastAddress: '上海 嘉定',
+          cargoSourceRemark: '需带雨布',
           vehicleLength: ['4.2'],
           cargoInfoList: [{ name: '钢材', weight: 12.0, packageType: '木箱' }],
         }),
       ),
     });
     const cargo = screen.getByTestId('source-detail-cargo');
-    expect(cargo).toHaveTextContent('苏州 昆山 → 上海 嘉定');
+    expect(within(cargo).getByTestId('cargo-remark')).toHaveTextContent('需带雨布');
     expect(within(cargo).getByText('4.2米')).toBeInTheDocument();
     expect(within(cargo).getByText('钢材 | 12吨')).toBeInTheDocument();
     expect(within(cargo).getByText('木箱')).toBeInTheDocument();
@@ -373,7 +372,7 @@ describe('the browse lottery', () => {
     },
     {
       name: 'a tap outside',
-      close: () => fireEvent.click(screen.getAllByTestId('route-barrier').at(-1) as HTMLElement),
+      close: () => fireEvent.click(screen.getByLabelText('中奖弹窗')),
     },
   ])('$name closes the dialog: the key is stored and nothing opens', async ({ close }) => {
     await openDetail({ lottery: ok(grant('A7K9Q2', 'https://h5.example.com/a?needBar=0')) });

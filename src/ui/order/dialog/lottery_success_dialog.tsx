@@ -173,7 +173,7 @@ export const LotterySuccessDialog = {
         />
       ),
       {},
-      { kind: 'dialog', barrierColor: BARRIER, barrierDismissible: true },
+      { kind: 'dialog', barrierColor: BARRIER, barrierDismissible: true, barrierLabel: '中奖弹窗' },
     );
     const closed = Navigator.push(context, route).then(() => undefined);
     void closed.then(async () => {

@@ -513,3 +513,16 @@ describe('the broker face check', () => {
     expect((await host.send('source_detail_face_dialog_dismissed')).error).toBeDefined();
   });
 });
+
+describe('pull-to-refresh', () => {
+  it.each([
+    { name: 'a loaded detail', answer: () => ok(detailOf({})), header: 'completed' },
+    { name: 'a failed load', answer: () => failed('网络错误'), header: 'failed' },
+  ])('reloads without the overlay; $name leaves the header $header', async ({ answer, header }) => {
+    await open();
+    requests.detail.mockImplementation(() => Promise.resolve(answer()) as never);
+    await provider.refreshDetail();
+    expect(requests.detail).toHaveBeenLastCalledWith('CS1', '', '1', 'S9', '2', false);
+    expect(provider.refreshController.headerStatus).toBe(header);
+  });
+});

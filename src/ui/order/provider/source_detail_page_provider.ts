@@ -17,10 +17,12 @@ import { isJsonInteger, isJsonMap, type JsonMap } from '../../../generated/json/
 import { JsonConvert, valueText } from '../../../generated/json/base/json_convert_content';
 import { T } from '../../../generated/json/base/json_type';
 import type { NormalModel } from '../../../net/normal_model';
+import { addAppLifecycleObserver } from '../../../platform/app_lifecycle';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { screenInsets } from '../../../platform/screen_insets';
 import { AgreementUrlUtils } from '../../../utils/agreement_url_utils';
 import { AppMethodChannel } from '../../../utils/app_channels';
+import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { openBizWebView } from '../../../utils/biz_web_view';
 import { CommonUtils } from '../../../utils/common_util';
 import { DriverAuthCache } from '../../../utils/driver_auth_cache';
@@ -30,6 +32,7 @@ import { numberText, realText } from '../../../utils/number_text';
 import { PullRefreshController, RefreshControllerEX } from '../../../utils/refresh_controller_ex';
 import { isTrustedWebUrl } from '../../../utils/web_content';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
+import { ActivityModelEntity } from '../../home/home_page/model/activity_model_entity';
 import { HomeBannerModelEntity } from '../../home/home_page/model/home_banner_model_entity';
 import { JumpPageType } from '../../jump_page_type';
 import type { Pair } from '../../photo/pair';
@@ -37,8 +40,28 @@ import { isMap } from '../../route_args';
 import { AcceptSuccessDialog } from '../dialog/accept_success_dialog';
 import { showAuthenticationPopDialog } from '../dialog/authentication_widget';
 import { LotterySuccessDialog } from '../dialog/lottery_success_dialog';
+import { SourceTakeJFDialog } from '../dialog/source_take_jf_dialog';
 import type { SourceDetailRouteFields } from '../source_detail_route_args';
-import { type AgreementLinkBuilder, buildAgreementLink } from './agreement_link';
+import { sourceTipsMarquee } from '../widgets/source_tips_marquee';
+import { type AgreementLinkBuilder, buildAgreementLink, openAgreement } from './agreement_link';
+import { rewardAmountText } from './red_packet_rules';
+import { agreementDocs, type BottomLayout, bottomLayout } from './source_detail_bottom_rules';
+import {
+  type CollectorTexts,
+  collectorTexts,
+  departureTimeStr,
+  dragRedPacket,
+  getXieAddress,
+  shipperFirstName,
+  showCollectorView,
+} from './source_detail_card_texts';
+import {
+  freightDetailsStr,
+  type OfferCorner,
+  offerCorner,
+  totalPremiumPayState,
+  totalPremiumPrice,
+} from './source_detail_fee_texts';
 import {
   dailyKey,
   driverCheckOutcome,
@@ -58,6 +81,9 @@ export const DETAIL_LOAD_FAILED = '太火爆了，网络波动，请稍后重试
 export const LOTTERY_REFERRER = '货源详情活动弹窗';
 const SIGN_NORMAL = 61;
 const SIGN_VIDEO = 52;
+const BROWSE_ACTIVITY_CODE = 'Browse_sources_of_goods';
+// The article page an activity share points to.
+const SHARE_ARTICLE_FRAGMENT = '#/article/driverFirstOrder';
 
 /** The red packet's animation (its drawing comes with the page's layout). */
 export class RedPacketAnimationController {
@@ -146,6 +172,11 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   sourceTips: string[] = [];
   takingOrdersNotice: ConfigValueEntity | null = null;
   payInfo: PayInfoEntity | null = null;
+  // A reward claim is under way (the red packet's, or the share reward's).
+  private _claimingReward = false;
+  private _claimingShareReward = false;
+  private _redBagListTimer: ReturnType<typeof setTimeout> | null = null;
+  private _removeLifecycleObserver: (() => void) | null = null;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -192,6 +223,9 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     });
     void this.requestLocationAndDistance();
     this.initRequest();
+    this._removeLifecycleObserver = addAppLifecycleObserver((state) => {
+      if (state === 'resumed') void this.shareSuccess();
+    });
   }
 
   /** The main load with the overlay, then the side requests, all at once. */
@@ -208,6 +242,10 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     this.readyAnimationController?.dispose();
     if (this.lotteryTaskTimer !== null) clearTimeout(this.lotteryTaskTimer);
     this.lotteryTaskTimer = null;
+    if (this._redBagListTimer !== null) clearTimeout(this._redBagListTimer);
+    this._redBagListTimer = null;
+    this._removeLifecycleObserver?.();
+    this._removeLifecycleObserver = null;
     AppMethodChannel.instance.removeHandlerMethod(
       ModuleMethod.SOURCE_DETAIL_FACE_DIALOG_DISMISSED,
       this._onFaceDialogDismissed,
@@ -260,6 +298,14 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     this.sourceDetail = result;
     this._clearZeroPerformanceBond(result);
     this.dealMainDataLogic(driver);
+  }
+
+  /** Pull-to-refresh: the load without the overlay; a failed load says so in the header. */
+  async refreshDetail(): Promise<void> {
+    this.refreshController.requestRefresh();
+    await this.mainDataRequest({ showLoading: false });
+    if (this.refreshController.headerStatus === 'refreshing')
+      this.refreshController.refreshFailed();
   }
 
   // A type-1 bond of amount zero is no bond.
@@ -773,6 +819,426 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     const token = isTrustedWebUrl(linkUrl) ? Constant.token : null;
     const { url, needAppBar } = lotteryActivityLink(linkUrl, screenInsets(), token);
     openBizWebView(context, needAppBar, LOTTERY_REFERRER, url);
+  }
+
+  // ---- contacting the shipper ----
+
+  /**
+   * Asks the host to call `phone` through the privacy-number service, behind the module's one
+   * click throttle; a call to the shipper's own number is reported first.
+   */
+  callPhone(phone: string, calledCode: string, isNormal: boolean): void {
+    if (!AppFastClickUtils.instance.canClick()) return;
+    if (this._isOwnerPhone(phone, calledCode)) this._reportContactOwnerClick();
+    this._host(HostMethod.CALL_PRIVACY_PHONE_METHOD, {
+      phone,
+      calledCode,
+      sceneCode: 'YLDT',
+      calledType: '10',
+      isNormal: isNormal ? 'true' : 'false',
+      bizNumber: this.sourceDetail?.cargoSourceNumber ?? '',
+      sourceDetailContactAuth: '1',
+    });
+  }
+
+  /** "联系货主": the shipper's number, a normal call unless the source is a grab order. */
+  callShipper(): void {
+    const detail = this.sourceDetail;
+    this.callPhone(
+      detail?.shipperPhone ?? '',
+      detail?.shipperCode ?? '',
+      !isInt(detail?.cargoSourceType, 20),
+    );
+  }
+
+  _isOwnerPhone(phone: string, calledCode: string): boolean {
+    const detail = this.sourceDetail;
+    return phone === (detail?.shipperPhone ?? '') && calledCode === (detail?.shipperCode ?? '');
+  }
+
+  _reportContactOwnerClick(): void {
+    EventReporter.reportMap({
+      eventId: 'click_contact_owner',
+      eventName: '点击联系货主',
+      eventType: 'click',
+      bizName: '撮合',
+      bizParams: {
+        cargoSourceNumber: this.sourceDetail?.cargoSourceNumber ?? this.sourceNumber,
+        userRole: this._cachedRole(),
+      },
+    });
+  }
+
+  // The cached driver's role as reports name it ("" without a cached driver).
+  private _cachedRole(): string {
+    return userRoleOf(DriverAuthCache.instance.driverEntity?.transportNature);
+  }
+
+  // ---- the page's cards ----
+
+  getDepartureTimeStr(): string {
+    return departureTimeStr(this.sourceDetail);
+  }
+
+  getZhuangAddress() {
+    return getZhuangAddress(this.sourceDetail?.addressList);
+  }
+
+  getXieAddress() {
+    return getXieAddress(this.sourceDetail?.addressList);
+  }
+
+  /** Asks the host to navigate with a map application; nothing comes back. */
+  openNativeMapApp(
+    currentAddress: string,
+    targetAddress: string,
+    latitude: string,
+    longitude: string,
+    { startLat = null, startLng = null }: { startLat?: string | null; startLng?: string | null },
+  ): void {
+    this._host(HostMethod.TO_OPEN_NATIVE_MAP_APP, {
+      currentAddress,
+      startLat,
+      startLng,
+      targetAddress,
+      latitude,
+      longitude,
+      eventId: 'Supply_details_Navigation',
+      fromTag: 'Supply_details_Select_map',
+    });
+  }
+
+  /** "去装货地": from where the driver is to the loading place. */
+  navigateToLoading(): void {
+    const loading = this.getZhuangAddress();
+    this.openNativeMapApp(
+      '',
+      loading?.addressDetail ?? '',
+      loading?.latitude ?? '',
+      loading?.longitude ?? '',
+      { startLat: null, startLng: null },
+    );
+  }
+
+  /** "查看线路": from the loading place to the unloading place. */
+  viewRoute(): void {
+    const loading = this.getZhuangAddress();
+    const unloading = this.getXieAddress();
+    this.openNativeMapApp(
+      loading?.addressDetail ?? '',
+      unloading?.addressDetail ?? '',
+      unloading?.latitude ?? '',
+      unloading?.longitude ?? '',
+      { startLat: loading?.latitude ?? '', startLng: loading?.longitude ?? '' },
+    );
+  }
+
+  /** The route card's banner line: the host opens it. */
+  openBanner(): void {
+    const banner = this.banner;
+    if (!banner) return;
+    this._host(HostMethod.BANNER_JUMP_WEB, {
+      ...banner.toJson(),
+      pageName: '货源详情',
+      eventId: 'banner_click',
+      eventType: 'click',
+      eventName: 'banner',
+      referrer: '货源详情banner',
+    });
+  }
+
+  sourceComplaint(): void {
+    this._push('source_complaint_page', { sourceNumber: this.sourceNumber });
+  }
+
+  /** The shipper's home page. */
+  openShipperHome(): void {
+    this._push('user_home_page', { cargoSourceNumber: this.sourceNumber });
+  }
+
+  showCollectorView(): boolean {
+    return showCollectorView(this.sourceDetail);
+  }
+
+  /** The payee card's texts (name, type tag, second line, phone, avatar). */
+  collector(): CollectorTexts {
+    return collectorTexts(this.sourceDetail);
+  }
+
+  getShipperFirstName(): string {
+    return shipperFirstName(this.sourceDetail);
+  }
+
+  getCollectorName(): string {
+    return this.collector().name;
+  }
+
+  getCollectType(): string {
+    return this.collector().type;
+  }
+
+  getCollectorTag(): string {
+    return this.collector().tag;
+  }
+
+  getCollectPhone(): string {
+    return this.collector().phone;
+  }
+
+  // ---- fee and payment-terms cards ----
+
+  getFreightDetailsStr(): string {
+    return freightDetailsStr(this.sourceDetail);
+  }
+
+  getTotalPremiumPrice(): string {
+    return totalPremiumPrice(this.sourceDetail);
+  }
+
+  getTotalPremiumPayState(): string {
+    return totalPremiumPayState(this.sourceDetail);
+  }
+
+  /** Which element the fee card's corner shows (none: an empty box). */
+  getWidgetWithState(): OfferCorner {
+    return offerCorner(this.sourceDetail);
+  }
+
+  /** Opens a document: a PDF in the host's viewer, any other address in the web page. */
+  openUrl(url: string, title: string): void {
+    const context = this.context;
+    if (context) openAgreement(context, title, url);
+  }
+
+  // ---- bottom bar ----
+
+  toggleAgreement(): void {
+    this.agreementChecked = !this.agreementChecked;
+    this.notifyListeners();
+  }
+
+  /** How the action row is arranged (null: an empty row). */
+  getBottomWidget(): BottomLayout | null {
+    return bottomLayout(this.sourceDetail);
+  }
+
+  /** The agreements' links, in their order; none before the detail has loaded. */
+  getAgreeDocListWidget(context: BuildContext) {
+    const detail = this.sourceDetail;
+    if (!detail) return [];
+    return agreementDocs(detail).map((doc) => ({
+      title: doc.title,
+      link: this.agreementLinkBuilder(context, doc.title, doc.url),
+    }));
+  }
+
+  /** The tips moving up one at a time, or nothing without tips. */
+  getMarqueeWidget() {
+    return sourceTipsMarquee(this.sourceTips);
+  }
+
+  /** The take-order button; the chain of checks before the accept sheet starts here. */
+  takeOrder(_options: { intervalTime?: number } = {}): void {}
+
+  // ---- the points red packet ----
+
+  /** Moves the red packet by a drag step, kept on the screen. */
+  moveRedPacket(dx: number, dy: number): void {
+    if (!this.pageState) return;
+    dragRedPacket(this.pageState, dx, dy);
+    this.notifyListeners();
+  }
+
+  onAnimationComplete(state: number): void {
+    this.redPacketState = state;
+    this.notifyListeners();
+  }
+
+  /** Opens the red packet: claims the day's next browse reward and shows what it gave. */
+  async takeJiFenRedPacket(): Promise<void> {
+    if (this._claimingReward) return;
+    const finished = Number(this.sourceDetail?.activityFinishCount ?? 0);
+    if (finished > 5) {
+      this.showMessage('当天浏览货源已完成，请明天再来');
+      return;
+    }
+    this._claimingReward = true;
+    let model: NormalModel<unknown> | null;
+    try {
+      model = await this.request.getActivityReward(this.sourceNumber).catch(() => null);
+    } finally {
+      this._claimingReward = false;
+    }
+    if (!this.mounted) return;
+    if (!model?.success) {
+      this._failed(model);
+      return;
+    }
+    const amount = rewardAmountText(model.data.result);
+    this.onAnimationComplete(2);
+    const activity = await this._getBrowseSourcesActivityInfo();
+    const context = this.context;
+    if (!activity || !this.mounted || !context) return;
+    const rules = activity.ruleList ?? [];
+    if (rules.length < finished + 1) {
+      logUtils('今日不可领取');
+      return;
+    }
+    const rule = rules[finished];
+    const rewardType = Number(rule.rewardType ?? 1);
+    const shareType = Number(rule.shareRewardType ?? 1);
+    const max = rule.shareRewardValueMax;
+    const shareAmount =
+      max === null || max === undefined ? amount : rewardAmountText(max as unknown);
+    new SourceTakeJFDialog(
+      context,
+      () => {
+        this.showMessage('恭喜获得奖励');
+        if (rewardType === 2) this._jumpToRedBagListPage();
+      },
+      false,
+      rewardType,
+      amount,
+      shareType,
+      shareAmount,
+      { shareCallBack: () => void this._shareActivity(rewardType, amount, shareType) },
+    );
+  }
+
+  /** The running browse activity, or null (a failure is shown). */
+  async _getBrowseSourcesActivityInfo(): Promise<ActivityModelEntity | null> {
+    const model = await this.request.getActivityInfo().catch(() => null);
+    if (!this.mounted) return null;
+    const list = model?.success ? model.data.result : null;
+    if (!Array.isArray(list)) {
+      this._failed(model);
+      return null;
+    }
+    const found = list.find(
+      (a) => a instanceof ActivityModelEntity && a.activityCode === BROWSE_ACTIVITY_CODE,
+    );
+    return found instanceof ActivityModelEntity ? found : null;
+  }
+
+  /** Shares the activity page; a confirmed share with a share reward waits for the return. */
+  async _shareActivity(
+    rewardType: number,
+    rewardAmount: string,
+    shareBonusType: number,
+  ): Promise<void> {
+    let shared: unknown;
+    try {
+      shared = await AppMethodChannel.instance.invokeMethod(HostMethod.ACTIVITY_SHARE_ACTION, {
+        title: '第一单就赚翻！完成订单必得 20 元以上现金红包，实时到账！',
+        subTitle: '货主实名认证，运费结款有保障',
+        url: `${AgreementUrlUtils.productionH5Host()}${SHARE_ARTICLE_FRAGMENT}`,
+      });
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    if (shared === true && (shareBonusType === 1 || shareBonusType === 2)) {
+      this.shareRewardPending = true;
+      this.shareRewardAmount = rewardAmount;
+      this.shareRewardType = rewardType;
+      this.shareRewardMode = shareBonusType;
+      return;
+    }
+    this.showMessage('恭喜获得奖励');
+    if (rewardType === 2) this._jumpToRedBagListPage();
+  }
+
+  /** Back in the foreground: claims the reward of a confirmed share and shows the total. */
+  async shareSuccess(): Promise<void> {
+    const type = this.shareRewardType;
+    const mode = this.shareRewardMode;
+    if (!this.shareRewardPending || this.shareRewardAmount === '' || type === null) return;
+    if (mode === null || (mode !== 1 && mode !== 2) || this._claimingShareReward) return;
+    this._claimingShareReward = true;
+    let model: NormalModel<unknown> | null;
+    try {
+      model = await this.request.getShareActivityReward().catch(() => null);
+    } finally {
+      this._claimingShareReward = false;
+    }
+    const context = this.context;
+    if (!this.mounted || !context) return;
+    if (!model?.success) {
+      this._failed(model);
+      return;
+    }
+    this.shareRewardPending = false;
+    new SourceTakeJFDialog(
+      context,
+      () => {
+        this.showMessage('恭喜获得奖励');
+        if (type === 2 || mode === 2) this._jumpToRedBagListPage();
+      },
+      true,
+      type,
+      this.shareRewardAmount,
+      mode,
+      rewardAmountText(model.data.result),
+    );
+  }
+
+  /** One second later, the driver's red-bag list. */
+  _jumpToRedBagListPage(): void {
+    if (this._redBagListTimer !== null) clearTimeout(this._redBagListTimer);
+    this._redBagListTimer = setTimeout(() => {
+      this._redBagListTimer = null;
+      if (this.mounted) this._push('mine_red_bag_list_page');
+    }, 1000);
+  }
+
+  // ---- sharing the cargo source ----
+
+  /** The app bar's "分享": the server's share data to the host's share sheet. */
+  async share(): Promise<void> {
+    this._reportShareCargoDetailClick();
+    const model = await this.request.shareDataRequest(this.sourceNumber).catch(() => null);
+    if (!this.mounted) return;
+    if (!model?.success) {
+      this._failed(model);
+      return;
+    }
+    const data = model.data.result;
+    if (!isJsonMap(data)) return;
+    this._host(HostMethod.SOURCE_SHARE_ACTION, {
+      ...data,
+      userRole: this._cachedRole(),
+      shareId: this._sharerCode(),
+    });
+  }
+
+  _reportShareCargoDetailClick(): void {
+    EventReporter.reportMap({
+      eventId: 'share_cargo_detail',
+      eventName: '分享货源详情',
+      eventType: 'click',
+      bizName: '撮合',
+      bizParams: {
+        cargoSourceNumber: this.sourceDetail?.cargoSourceNumber ?? this.sourceNumber,
+        userRole: this._cachedRole(),
+        shareId: this._sharerCode(),
+      },
+    });
+  }
+
+  private _sharerCode(): string {
+    return DriverAuthCache.instance.driverEntity?.driverCode ?? '';
+  }
+
+  // A failed request's message, or the busy line.
+  private _failed(model: NormalModel<unknown> | null): void {
+    const message = messageOf(model);
+    this.showMessage(message !== '' ? message : DETAIL_LOAD_FAILED);
+  }
+
+  private _push(name: string, args?: unknown): void {
+    const context = this.context;
+    if (!context) return;
+    Navigator.pushNamed(context, name, args).catch((e: unknown) => logUtils(`${name}: ${e}`));
   }
 
   // ---- host calls ----

@@ -10,9 +10,11 @@ import { SignStrConfigEntity } from '../../../data_model/sign_str_config_entity'
 import { SourceDetailModelEntity } from '../../../data_model/source_detail_model_entity';
 import { SourceDetailsDistanceModelEntity } from '../../../data_model/source_details_distance_model_entity';
 import { WordMatchEntity } from '../../../data_model/word_match_entity';
+import { jsonReal } from '../../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { FileReadUtils } from '../../../utils/file_read_utils';
+import { ActivityModelEntity } from '../../home/home_page/model/activity_model_entity';
 import { failed, ok } from '../../supply_hall/hall_test_fakes';
 
 export { failed, ok };
@@ -55,6 +57,11 @@ export interface DetailAnswers {
   distance?: Answer;
   wordMatch?: Answer | (() => Answer);
   lottery?: Answer | (() => Answer);
+  /** The browse reward of the red packet. */
+  reward?: Answer | (() => Answer);
+  activities?: Answer | (() => Answer);
+  shareReward?: Answer | (() => Answer);
+  shareData?: Answer | (() => Answer);
   /** The insurance notice asset's text. */
   asset?: string;
 }
@@ -83,6 +90,10 @@ export function fakeDetailRequests(answers: DetailAnswers = {}) {
     distance: ok(new SourceDetailsDistanceModelEntity()),
     wordMatch: ok(Object.assign(new WordMatchEntity(), { match: false })),
     lottery: ok(new LotteryTaskCodeSendEntity()),
+    reward: ok(jsonReal(5)),
+    activities: ok([]),
+    shareReward: ok(jsonReal(3)),
+    shareData: ok({ title: '好货分享', url: 'https://h5.example/share/CS1' }),
     asset: '',
     ...answers,
   };
@@ -111,6 +122,12 @@ export function fakeDetailRequests(answers: DetailAnswers = {}) {
       .mockImplementation(() => answer(a.distance)),
     wordMatch: vi.spyOn(request, 'requestWordMatch').mockImplementation(() => answer(a.wordMatch)),
     lottery: vi.spyOn(request, 'sendTaskLotteryCode').mockImplementation(() => answer(a.lottery)),
+    reward: vi.spyOn(request, 'getActivityReward').mockImplementation(() => answer(a.reward)),
+    activities: vi.spyOn(request, 'getActivityInfo').mockImplementation(() => answer(a.activities)),
+    shareReward: vi
+      .spyOn(request, 'getShareActivityReward')
+      .mockImplementation(() => answer(a.shareReward)),
+    shareData: vi.spyOn(request, 'shareDataRequest').mockImplementation(() => answer(a.shareData)),
     asset: vi
       .spyOn(FileReadUtils.prototype, 'loadInsuranceAsset')
       .mockImplementation(() => Promise.resolve(a.asset)),
@@ -121,6 +138,11 @@ export type DetailRequests = ReturnType<typeof fakeDetailRequests>;
 
 export function notice(policyType: number, title = `notice ${policyType}`) {
   return Object.assign(new InsuranceNoticeConfigEntity(), { policyType, title });
+}
+
+/** The browse activity with its reward rules, one per reward of the day. */
+export function browseActivity(rules: Array<Record<string, unknown>>): ActivityModelEntity {
+  return ActivityModelEntity.fromJson({ activityCode: 'Browse_sources_of_goods', ruleList: rules });
 }
 
 export function grant(lotteryCode: string, linkUrl = ''): LotteryTaskCodeSendEntity {

@@ -45,7 +45,7 @@ async function webFrame(page: Page, part: string): Promise<Frame> {
  * H5 pages get the bridge script as the module ships it (the build's h5-bridge.js, which the
  * built module's server has at its root) instead of the sandbox's copy compiled from source.
  */
-async function useBuiltBridge(page: Page): Promise<void> {
+async function serveBuiltBridge(page: Page): Promise<void> {
   const built = await page.request.get(`${base()}h5-bridge.js`);
   const body = await built.text();
   expect(built.headers()['content-type']).toContain('javascript');
@@ -61,7 +61,7 @@ async function openActivity(url: string): Promise<{ page: Page; module: () => Fr
     param: JSON.stringify({ url, needAppBar: true }),
   });
   // The module starts again, its H5 page now with the built bridge.
-  await useBuiltBridge(host.page);
+  await serveBuiltBridge(host.page);
   const restarted = host.page.waitForEvent(
     'framenavigated',
     (f) => f.parentFrame() === host.page.mainFrame(),
@@ -128,6 +128,29 @@ describe('the activity web page against the sandbox', () => {
     await page.close();
   });
 
+  it('keeps the back key on the first page’s own history after a page it opened closes with history of its own', async () => {
+    const { page, module } = await openActivity(`${base()}gw/#/activity?case=stacked`);
+    const first = await webFrame(page, 'case=stacked');
+    await first.locator('[data-event="next-step"]').click();
+    await first.locator('[data-step="第二步"]').waitFor();
+    await page.waitForTimeout(300);
+    await first.locator('[data-event="navigateTo"]').click();
+    const second = await webFrame(page, 'from=navigateTo');
+    await second.locator('[data-event="next-step"]').click();
+    await second.locator('[data-step="第二步"]').waitFor();
+    await page.waitForTimeout(300);
+    await second.locator('[data-event="closeWebView"]').click();
+    await expect.poll(() => activityPages(module()).count()).toBe(1);
+    await page.waitForTimeout(300);
+    await hostBack(page);
+    await first.locator('[data-step="签到有礼"]').waitFor();
+    await page.waitForTimeout(300);
+    expect(await isClosed(page)).toBe(false);
+    await hostBack(page);
+    await expect.poll(() => isClosed(page)).toBe(true);
+    await page.close();
+  });
+
   it('gives a page on another origin nothing: its close and its event report do nothing', async () => {
     const foreign = `${base().replace('127.0.0.1', 'localhost')}gw/#/activity?case=foreign`;
     const { page, module } = await openActivity(foreign);
@@ -156,7 +179,7 @@ describe('the platform rules and the generic web page', () => {
       const response = await route.fetch({ url: `${base()}gw${u.pathname}${u.search}` });
       await route.fulfill({ response });
     });
-    await useBuiltBridge(page);
+    await serveBuiltBridge(page);
     await module().locator('[data-rule-item]').nth(6).waitFor();
     await screenshot(page, 'platform-rules');
 

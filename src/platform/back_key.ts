@@ -1,6 +1,8 @@
 // The host's back key arrives as a history step back. The module keeps an entry of its own on top
 // of the session history, so a step back lands in the module and not in a web frame's history:
-// it is armed at start, again after every step back, and again after every entry a web frame adds.
+// it is armed at start, again after every key press, and again after every entry a web frame
+// adds. The module's own step back over a frame's entries lands on an entry of its own, which
+// stays armed as it is (arming there again would sit on top of the pairs below).
 //
 // So the history above the module's first entry is a run of pairs, one per entry a frame added:
 // the frame's entry, then the module's. A frame goes back one entry when the module steps back

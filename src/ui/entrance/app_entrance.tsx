@@ -56,11 +56,12 @@ export function AppEntrance() {
     storeInstallTime(localStore());
 
     // The host's back key arrives as a history step back; keep one entry armed. A web frame
-    // going back in its own history on request steps back too: that is no key press.
+    // going back in its own history on request steps back too: that is no key press, and it
+    // lands on an entry of the module's own, armed already.
     armBackKey();
     const onPop = () => {
-      armBackKey();
       if (takeFrameTraversal()) return;
+      armBackKey();
       void navigator.handleBack();
     };
     window.addEventListener('popstate', onPop);

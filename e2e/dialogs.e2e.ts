@@ -2,10 +2,12 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openHost, screenshot } from './browser';
 
+type Scripted = { result?: unknown; delayMs?: number };
+
 type HostWindow = Window & {
   __host: {
     platform(): Array<{ method: string; arguments: Record<string, unknown> }>;
-    script(method: string, reply: { result?: unknown; delayMs?: number } | null): void;
+    script(method: string, reply: Scripted | ((args: unknown) => Scripted) | null): void;
     back(): void;
     isClosed(): boolean;
   };
@@ -64,10 +66,15 @@ describe('dialogs, sheets and pops at 414 by 896', () => {
     await expect.poll(() => result(frame)).toBe('two: sure');
     expect(await routeCount(frame)).toBe(1);
 
+    // the camera is off until the system dialog grants it, 1.5 s after the request
     await page.evaluate(() => {
       const host = (window as unknown as HostWindow).__host;
-      host.script('check_camera_permission', { result: false });
-      host.script('get_camera_permission', { result: true, delayMs: 1500 });
+      let granted = false;
+      host.script('check_camera_permission', () => ({ result: granted }));
+      host.script('get_camera_permission', () => {
+        granted = true;
+        return { result: true, delayMs: 1500 };
+      });
     });
     await open(frame, '权限说明');
     await frame.getByText('权限使用说明').waitFor();

@@ -39,6 +39,12 @@ describe('the browser tests run the module as it ships', () => {
     expect(modules.filter((m) => /^(host|sandbox)\//.test(m))).toEqual([]);
   });
 
+  it('the bundle holds the libraries’ production builds, as `npm run build` makes them', () => {
+    const react = inject('builtModules').filter((m) => /\/react(-dom)?\/cjs\//.test(m));
+    expect(react.length).toBeGreaterThan(0);
+    expect(react.filter((m) => !m.includes('.production.'))).toEqual([]);
+  });
+
   it('in the bundle an untyped array payload becomes acceptance results, whatever chunk loaded first', async () => {
     // The hall loads its records (and the registry) as its chunks come.
     const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '1' });

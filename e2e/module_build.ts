@@ -92,14 +92,23 @@ async function buildOnce(
   const input = Object.fromEntries(
     extraInputs.map((s, i) => [`exposed-${i}`, resolve(root, s)] as const),
   );
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
-    plugins: [exposeModules(root, sources, modules, exposed)],
-  });
+  // As `npm run build` does: the test runner's NODE_ENV ("test") would build the libraries'
+  // development variants (React's among them).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+      plugins: [exposeModules(root, sources, modules, exposed)],
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return { outDir, modules: [...modules].sort(), exposed };
 }
 

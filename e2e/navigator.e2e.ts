@@ -71,4 +71,65 @@ describe('page transitions', () => {
     await expect.poll(() => frame.getByText('1,下一个页面').isVisible()).toBe(true);
     await page.close();
   });
+
+  it('the slide-in plays to its end, also when its first frame comes late', async () => {
+    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const frame = module();
+    await frame.getByText('1,下一个页面').waitFor();
+    const ends = await frame.getByTestId('next-page-body').evaluate(async (body) => {
+      (body as HTMLElement).click();
+      await Promise.resolve();
+      // a busy main thread: the new page's first frame comes 150 ms after the push
+      const t = performance.now();
+      while (performance.now() - t < 150) {}
+      const layer = document.querySelectorAll('[data-route="next"]')[1];
+      return Promise.all(
+        layer.getAnimations().map((a) =>
+          a.finished.then(
+            () => 'finished',
+            () => 'cancelled',
+          ),
+        ),
+      );
+    });
+    expect(ends).toEqual(['finished']);
+    await page.close();
+  });
+});
+
+// Pushes onto the root navigator a page whose render throws an error that holds the token.
+// (A script text: the test runner would rewrite a dynamic import inside a function.)
+const PUSH_FAILING_PAGE = `(async () => {
+  const { navigatorKey } = await import('/src/ui/entrance/app_entrance.tsx');
+  const { Route } = await import('/src/platform/navigator.ts');
+  const { Constant } = await import('/src/constant/constant.ts');
+  Constant.token = 'tok-7f3a9c21e8';
+  function Failing() {
+    throw new Error('refused with ' + Constant.token);
+  }
+  // an element of React 18, made without React itself
+  const element = { $$typeof: Symbol.for('react.element'), type: Failing, props: {}, key: null, ref: null, _owner: null };
+  navigatorKey.currentState.push(new Route(() => element, { name: 'failing' }));
+})()`;
+
+describe('a page that fails', () => {
+  it('shows the error view in its place, prints its error only redacted, reports it once, and back returns', async () => {
+    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const frame = module();
+    await frame.getByText('1,下一个页面').waitFor();
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await frame.evaluate(PUSH_FAILING_PAGE);
+    await frame.locator('[data-route="failing"] [data-testid="route-error"]').waitFor();
+    await page.waitForTimeout(200);
+    expect(lines.filter((l) => l.includes('tok-7f3a9c21e8'))).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('[crash report]'))).toEqual([
+      '[crash report] Error: refused with ***',
+    ]);
+
+    await page.evaluate(() => (window as unknown as HostWindow).__host.back());
+    await frame.locator('[data-route="failing"]').waitFor({ state: 'detached' });
+    await expect.poll(() => frame.getByText('1,下一个页面').isVisible()).toBe(true);
+    await page.close();
+  });
 });

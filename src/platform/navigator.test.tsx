@@ -280,6 +280,26 @@ describe('a failing route', () => {
     expect(screen.getByRole('button')).toBeInTheDocument();
   });
 
+  it.each([
+    ['its back arrow', () => fireEvent.click(within(errorView()).getByTestId('app-bar-back'))],
+    ['the back key', (nav: NavigatorState) => void nav.handleBack()],
+  ])('a dialog that refuses the back key but fails is closed by %s', async (_, back) => {
+    const { nav } = renderNavigator({ a: () => <PageA /> }, 'a');
+    let closed = false;
+    act(() => {
+      void showDialog({ route: null, mounted: true, navigator: nav }, () => <Broken />, {
+        willPop: () => false,
+      }).then(() => {
+        closed = true;
+      });
+    });
+    await screen.findByTestId('route-error');
+    await act(async () => back(nav));
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['a']));
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('route-error')).toBeNull();
+  });
+
   it('A, then B whose view model throws, then C whose chunk fails: A stays, back works, retry imports again', async () => {
     const chunkError = new Error('Failed to fetch dynamically imported module');
     const load = vi
@@ -324,34 +344,34 @@ describe('a failing route', () => {
   });
 });
 
-describe('a page with parts in their own chunks', () => {
-  class CountingProvider extends BaseProvider {
-    static starts = 0;
-    override initState(): void {
-      CountingProvider.starts += 1;
-    }
+class CountingProvider extends BaseProvider {
+  static starts = 0;
+  override initState(): void {
+    CountingProvider.starts += 1;
   }
-  function Outer({ Part }: { Part: ReturnType<typeof lazyPage> }) {
-    useStateLifeCycle('Outer', (c) => new CountingProvider(c));
-    return (
-      <div>
-        outer
-        <Part />
-      </div>
-    );
-  }
+}
+function Outer({ Part }: { Part: ReturnType<typeof lazyPage> }) {
+  useStateLifeCycle('Outer', (c) => new CountingProvider(c));
+  return (
+    <div>
+      outer
+      <Part />
+    </div>
+  );
+}
+function LoadedPart() {
+  return <span>part</span>;
+}
 
+describe('a page with parts in their own chunks', () => {
   it('starts its view model once while a part loads, and shows before the part is there', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     CountingProvider.starts = 0;
     let arrive: (m: Record<string, unknown>) => void = () => {};
-    const Part = lazyPage(
-      () => new Promise<Record<string, unknown>>((r) => (arrive = r)),
-      'Part',
-    );
+    const Part = lazyPage(() => new Promise<Record<string, unknown>>((r) => (arrive = r)), 'Part');
     renderNavigator({ outer: () => <Outer Part={Part} /> }, 'outer');
     await screen.findByText('outer');
-    await act(async () => arrive({ Part: () => <span>part</span> }));
+    await act(async () => arrive({ Part: LoadedPart }));
     await screen.findByText('part');
     expect(CountingProvider.starts).toBe(1);
     vi.restoreAllMocks();

@@ -15,6 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { redactText } from '../utils/redact';
 import { defaultBackAction } from '../widget/app_bar';
 import { type BuildContext, type NavigatorState, type Route, SLIDE_MS } from './navigator';
 import { RouteErrorView } from './route_error_view';
@@ -52,6 +53,11 @@ export interface RouteFailureScope {
    * suspends the caller until the error view replaces it. Only the first failure counts.
    */
   fail(error: unknown, retry?: () => void): never;
+  /**
+   * Runs `listener` once when the content rendered so far is given up for good: the route fails
+   * or its view ends. Returns a function that takes the listener back.
+   */
+  whenDropped(listener: () => void): () => void;
 }
 
 const RouteFailureContext = createContext<RouteFailureScope | null>(null);
@@ -74,6 +80,25 @@ function reportRouteError(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   window.dispatchEvent(new ErrorEvent('error', { error, message, cancelable: true }));
 }
+
+// Masks an error's message and stack where the error keeps them, so that whatever prints the
+// error object prints them redacted.
+function redactError(error: unknown): void {
+  if (!(error instanceof Error)) return;
+  try {
+    const message = redactText(error.message);
+    if (message !== error.message) error.message = message;
+    if (typeof error.stack === 'string') {
+      const stack = redactText(error.stack);
+      if (stack !== error.stack) error.stack = stack;
+    }
+  } catch {
+    // a frozen error keeps its texts
+  }
+}
+
+// Per route, what its content asked to be told when the route gives it up.
+const dropWatchers = new WeakMap<object, Set<() => void>>();
 
 interface Failure {
   error: unknown;
@@ -100,6 +125,36 @@ class RouteContent
   // The route's back guard, put aside while the error view shows: what it guarded is gone, and
   // the error view's back arrow and the back key must close the route.
   private guard: Route['willPop'] | null = null;
+  // Watchers are kept by route: a render that React retries from the start makes a new boundary.
+  private get watchKey(): object {
+    return this.props.context.route ?? this;
+  }
+
+  readonly whenDropped = (listener: () => void): (() => void) => {
+    let watchers = dropWatchers.get(this.watchKey);
+    if (!watchers) {
+      watchers = new Set();
+      dropWatchers.set(this.watchKey, watchers);
+    }
+    watchers.add(listener);
+    const own = watchers;
+    return () => {
+      own.delete(listener);
+    };
+  };
+
+  private dropped(): void {
+    const watchers = dropWatchers.get(this.watchKey);
+    if (!watchers) return;
+    dropWatchers.delete(this.watchKey);
+    for (const w of watchers) {
+      try {
+        w();
+      } catch {
+        // one watcher's failure does not keep the others from their end
+      }
+    }
+  }
 
   private dropGuard(): void {
     const route = this.props.context.route;
@@ -119,13 +174,17 @@ class RouteContent
       this.dropGuard();
       queueMicrotask(() => {
         reportRouteError(error);
-        if (this.current === failure) this.setState({ failure });
+        if (this.current !== failure) return;
+        this.setState({ failure });
+        this.dropped();
       });
     }
     throw this.halt;
   };
 
   static getDerivedStateFromError(error: unknown) {
+    // React prints a caught error itself, as the error object: its texts pass the redactor first.
+    redactError(error);
     return { failure: { error } };
   }
 
@@ -133,6 +192,11 @@ class RouteContent
     this.current ??= { error };
     this.dropGuard();
     reportRouteError(error);
+    this.dropped();
+  }
+
+  override componentWillUnmount(): void {
+    this.dropped();
   }
 
   private readonly retry = () => {

@@ -223,3 +223,20 @@ describe('pending routes', () => {
     expect(nav.routes).toHaveLength(1);
   });
 });
+
+describe('stand-ins that read their arguments', () => {
+  it.each([
+    ['source_complaint_page', { sourceNumber: 'CS1' }, true],
+    ['source_complaint_page', {}, true],
+    ['source_complaint_page', 'CS1', true],
+    ['source_complaint_page', { sourceNumber: 42 }, false],
+    ['source_complaint_page', 42, false],
+    ['source_complaint_page', undefined, false],
+    ['user_home_page', { cargoSourceNumber: 'CS1' }, true],
+    ['user_home_page', 'CS1', true],
+    ['user_home_page', undefined, true],
+    ['user_home_page', { cargoSourceNumber: 42 }, false],
+  ])('%s with %j opens: %s', (name, args, opens) => {
+    expect(getPage({ name, arguments: args }) !== null).toBe(opens);
+  });
+});

@@ -12,7 +12,7 @@ import {
   type SourceDetailRouteFields,
   sourceDetailRouteFields,
 } from './order/source_detail_route_args';
-import { isInt, isMap, RouteArgumentError, textOr } from './route_args';
+import { isInt, isMap, RouteArgumentError, text, textOr } from './route_args';
 import type { ActivityWebViewPageProps } from './webview/activity_web_view_page';
 import { isJsProvider } from './webview/js_provider_brand';
 
@@ -103,12 +103,16 @@ const PendingPage = lazyPage<{ routeName: string }>(
 
 /**
  * Routes other features push before their own pages are part of the module: each opens a
- * labelled stand-in page. A name that already has a page keeps it.
+ * labelled stand-in page. A name that already has a page keeps it. `accepts` reads the arguments
+ * as the page will: false (or a wrong type it throws on) makes no route.
  */
-export function registerPendingRoutes(names: readonly string[]): void {
+export function registerPendingRoutes(
+  names: readonly string[],
+  accepts: (args: unknown) => boolean = () => true,
+): void {
   for (const name of names) {
     if (Object.hasOwn(plainRoutes, name) || Object.hasOwn(argRoutes, name)) continue;
-    argRoutes[name] = () => <PendingPage routeName={name} />;
+    argRoutes[name] = (args) => (accepts(args) ? <PendingPage routeName={name} /> : null);
   }
 }
 
@@ -186,8 +190,17 @@ registerPendingRoutes([
   'idCard_page',
 ]);
 
-// The cargo source detail's complaint form and the shipper's home page.
-registerPendingRoutes(['source_complaint_page', 'user_home_page']);
+// The cargo source detail's complaint form (a map with the text "sourceNumber", or the number
+// itself) and the shipper's home page (a map with the text "cargoSourceNumber", or anything).
+registerPendingRoutes(
+  ['source_complaint_page'],
+  (args) =>
+    typeof args === 'string' || (isMap(args) && typeof text(args, 'sourceNumber', '') === 'string'),
+);
+registerPendingRoutes(
+  ['user_home_page'],
+  (args) => !isMap(args) || typeof text(args, 'cargoSourceNumber', '') === 'string',
+);
 
 // Permissions and the listen-order settings.
 const PermissionSettingPage = lazyPage(

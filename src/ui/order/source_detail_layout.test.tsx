@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SourceDetailsDistanceModelEntity } from '../../data_model/source_details_distance_model_entity';
 import { AgreementUrlUtils } from '../../utils/agreement_url_utils';
 import { HomeBannerModelEntity } from '../home/home_page/model/home_banner_model_entity';
@@ -16,7 +16,8 @@ import {
 } from './source_detail_test_kit';
 import { sourceTipsMarquee } from './widgets/source_tips_marquee';
 
-vi.mock('../../platform/screen_insets', () => ({ screenInsets: () => ({ top: 24, bottom: 0 }) }));
+const insets = vi.hoisted(() => ({ top: 24, bottom: 0 }));
+vi.mock('../../platform/screen_insets', () => ({ screenInsets: () => ({ ...insets }) }));
 
 setUpDetailPage();
 
@@ -385,16 +386,21 @@ describe('the page frame and route card', () => {
 });
 
 describe('dragging the red packet', () => {
-  it('stops at the screen width less 100 to the left and 100 above the bottom', async () => {
+  afterEach(() => {
+    insets.bottom = 0;
+  });
+
+  it('stops at the screen width less 100 to the left and 100 above the bottom inset', async () => {
+    insets.bottom = 34;
     await openDetail({ isActivityOrder: true }, { fromHall: true });
     const packet = screen.getByTestId('red-packet');
-    expect(packet).toHaveStyle({ right: '2px', bottom: '100px' });
+    expect(packet).toHaveStyle({ right: '2px', bottom: '134px' });
     fireEvent.pointerDown(packet, { clientX: 500, clientY: 400, pointerId: 1 });
     fireEvent.pointerMove(packet, { clientX: -3000, clientY: 3000, pointerId: 1 });
     fireEvent.pointerUp(packet, { clientX: -3000, clientY: 3000, pointerId: 1 });
     expect(screen.getByTestId('red-packet')).toHaveStyle({
       right: `${window.innerWidth - 100}px`,
-      bottom: '100px',
+      bottom: '134px',
     });
     fireEvent.pointerDown(packet, { clientX: 500, clientY: 400, pointerId: 1 });
     fireEvent.pointerMove(packet, { clientX: 5000, clientY: -5000, pointerId: 1 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UnReceivedInfoEntity } from '../../../data_model/un_received_info_entity';
+import { dr, du } from '../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { DriverAuthCache } from '../../../utils/driver_auth_cache';
@@ -7,6 +9,7 @@ import { PageManager } from '../../../utils/page_manager';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
+import { WaitingOrderModelEntity } from '../../order/model/waiting_order_model_entity';
 import { cargo, ok } from '../../supply_hall/hall_test_fakes';
 import { HomePage, homePullDown } from './home_page';
 import { emptyTruck, fakeHomeRequests, flush } from './home_test_fakes';
@@ -120,6 +123,7 @@ describe('the home screen', () => {
     );
     await settle();
     expect(page()).toBe('0');
+    expect((q('[data-banner-area]') as HTMLElement).style.borderRadius).toBe(dr(10));
     await settle(BANNER_PAGE_DELAY_MS + BANNER_TRANSITION_MS);
     expect(page()).toBe('1');
     await act(() =>
@@ -135,8 +139,34 @@ describe('the home screen', () => {
     expect(q('[data-no-data]')).toBeNull();
     lastPage().answer(ok([]));
     await settle();
-    expect(q('[data-no-data]')).not.toBeNull();
+    // the picture's 59 above scales; the picture itself does not
+    expect((q('[data-no-data]') as HTMLElement).style.paddingTop).toBe(du(59));
+    expect((q('[data-no-data] img') as HTMLElement).style.width).toBe('120px');
   });
+
+  it.each([
+    ['with a sample order', true],
+    ['with counts alone', false],
+  ])(
+    'the unreceived card %s: shown %s, and a tap opens the order list on its first tab',
+    async (_, withInfo) => {
+      const info = Object.assign(new UnReceivedInfoEntity(), {
+        totalNum: 3,
+        info: withInfo
+          ? Object.assign(new WaitingOrderModelEntity(), { cargoSourceNumber: 'CS9' })
+          : null,
+      });
+      gw.unreceived.mockResolvedValue(ok(info));
+      await open(3);
+      const card = q('[data-unreceived-card]');
+      expect(card !== null).toBe(withInfo);
+      if (!card) return;
+      for (const part of ['[data-unreceived-card]', '[data-unreceived-head]']) {
+        fireEvent.click(q(part) as Element);
+      }
+      expect(hostCalls('jump_order_list_page').map((c) => c.arguments)).toEqual([0, 0]);
+    },
+  );
 
   it.each([
     [9, '没有更多数据'],

@@ -3,7 +3,7 @@ import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import { PageClickId } from '../../../event_report/event_ids';
 import { addAppLifecycleObserver } from '../../../platform/app_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du } from '../../../platform/screen';
+import { designRoot, dr, du } from '../../../platform/screen';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
@@ -78,7 +78,7 @@ function BannerArea({ provider }: { provider: HomePageProvider }) {
       style={{
         height: du(BANNER_HEIGHT),
         margin: `0 ${du(10)} ${du(4)}`,
-        borderRadius: du(10),
+        borderRadius: dr(10),
         overflow: 'hidden',
       }}
     >

@@ -1,4 +1,4 @@
-import { du, fs } from '../../../../platform/screen';
+import { dr, du, fs } from '../../../../platform/screen';
 import { homeImage } from '../home_images';
 
 /** The floating button that invites the driver to publish an empty truck. */
@@ -17,7 +17,7 @@ export function FloatingPublishEmptyCar({ bottom, onTap }: { bottom: number; onT
         height: du(52),
         padding: 0,
         border: 'none',
-        borderRadius: du(26),
+        borderRadius: dr(26),
         background: 'linear-gradient(to right, #FF8F26, #FF6B27)',
         boxShadow: `0 0 ${du(10)} rgba(255, 153, 0, 0.2)`,
         display: 'flex',

@@ -1,3 +1,4 @@
+import { du } from '../../../../platform/screen';
 import { homeImage } from '../home_images';
 
 export const MESSAGE_ICON = 'assets/images/home_nav_message.png';
@@ -16,12 +17,13 @@ function Entry({
   icon: string;
   label: string;
   onTap: () => void;
+  /** Design units. */
   marginLeft: number;
 }) {
   return (
     <div
       style={{
-        marginLeft,
+        marginLeft: du(marginLeft),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { assetImage } from '../../../../assets/assets';
-import { du, fs } from '../../../../platform/screen';
+import { dr, du, fs } from '../../../../platform/screen';
 import { numberText } from '../../../../utils/number_text';
 import type { HomeRunLampModelEntity } from '../model/home_run_lamp_model_entity';
 
@@ -115,7 +115,7 @@ export function MarqueeLine({ line }: { line: HomeRunLampModelEntity | undefined
           gap: du(4),
           padding: `0 ${du(8)} 0 ${du(3)}`,
           height: du(24),
-          borderRadius: du(20),
+          borderRadius: dr(20),
           background: '#FFF2D7',
           minWidth: 0,
         }}

@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UnReceivedInfoEntity } from '../../../../data_model/un_received_info_entity';
+import { dr, du } from '../../../../platform/screen';
 import {
   WaitingOrderModelCargo,
   WaitingOrderModelEntity,
 } from '../../../order/model/waiting_order_model_entity';
 import { HomeRunLampModelEntity } from '../model/home_run_lamp_model_entity';
+import { FloatingPublishEmptyCar } from './floating_publish_empty_car';
 import { HomeAppBar } from './home_app_bar';
 import { MarqueeLine } from './home_marquee_vertical';
 import { HomeCustomTabIndicator, TriangleBorder } from './home_painters';
@@ -174,5 +176,56 @@ describe('the unreceived-information card', () => {
     const { container } = renderCard(null);
     expect(container.querySelector('[data-unreceived-order]')).toBeNull();
     expect(container.textContent).toContain('3');
+  });
+});
+
+describe('lengths in design units', () => {
+  const appBar = () =>
+    render(
+      <HomeAppBar
+        messageUnreadCount={0}
+        cargoRecordUnreadCount={0}
+        onMessageTap={() => {}}
+        onCargoRecordTap={() => {}}
+      />,
+    );
+  const marquee = () =>
+    render(<MarqueeLine line={Object.assign(new HomeRunLampModelEntity(), { freight: 1 })} />);
+  const card = () =>
+    renderCard(order({ myAgent: '2', agentName: '王小明', priceShipper: '2800' })).container;
+  const byText = (text: string) => () => screen.getByText(text);
+  const select = (selector: string) => () => document.querySelector(selector) as HTMLElement;
+
+  // Lengths scale with the design's width; corner radii with the smaller of its two factors.
+  it.each([
+    [
+      'the second app-bar entry',
+      appBar,
+      () => screen.getByText('找货记录').parentElement,
+      'marginLeft',
+      du(18),
+    ],
+    ['the city arrow, before', card, select('img[alt="到"]'), 'marginLeft', du(8)],
+    ['the city arrow, after', card, select('img[alt="到"]'), 'marginRight', du(7)],
+    ['the order item', card, select('[data-unreceived-order]'), 'borderRadius', dr(10)],
+    ['the agent label', card, select('[data-agent-label]'), 'borderRadius', dr(5)],
+    ['the order badge', card, byText('查看订单'), 'borderRadius', dr(10)],
+    [
+      'the marquee chip',
+      marquee,
+      () => select('[data-marquee-text]')()?.parentElement,
+      'borderRadius',
+      dr(20),
+    ],
+    [
+      'the floating button',
+      () => render(<FloatingPublishEmptyCar bottom={8} onTap={() => {}} />),
+      select('[data-floating-publish]'),
+      'borderRadius',
+      dr(26),
+    ],
+  ] as const)('%s', (_, draw, element, property, length) => {
+    draw();
+    expect((element() as HTMLElement).style[property]).toBe(length);
   });
 });

@@ -84,7 +84,7 @@ function RecommendListDefault({ hasLoaded }: { hasLoaded: boolean }) {
       data-no-data=""
       style={{
         background: '#F4F4F4',
-        paddingTop: 59,
+        paddingTop: du(59),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -110,7 +110,7 @@ function AgentBadge({ text }: { text: string }) {
         fontSize: fs(12),
         color: '#60676F',
         background: '#F6F6F6',
-        borderRadius: du(5),
+        borderRadius: dr(5),
         padding: `${du(2)} ${du(4)}`,
         whiteSpace: 'nowrap',
       }}
@@ -161,7 +161,7 @@ function OrderItem({ order }: { order: WaitingOrderModelEntity }) {
         margin: `${du(4)} ${du(4)} 0`,
         padding: `0 ${du(10)}`,
         background: '#FFFFFF',
-        borderRadius: du(10),
+        borderRadius: dr(10),
         display: 'flow-root',
       }}
     >
@@ -185,7 +185,7 @@ function OrderItem({ order }: { order: WaitingOrderModelEntity }) {
             alt="到"
             width={15}
             height={7}
-            style={{ flex: 'none', margin: '0 7px 0 8px' }}
+            style={{ flex: 'none', marginLeft: du(8), marginRight: du(7) }}
           />
           {districtName(order.arrivalDistrictName ?? '')}
         </div>
@@ -237,7 +237,7 @@ function OrderItem({ order }: { order: WaitingOrderModelEntity }) {
             color: '#FF7A00',
             background: '#FFFFFF',
             border: '1px solid #FF7A00',
-            borderRadius: du(10),
+            borderRadius: dr(10),
             whiteSpace: 'nowrap',
           }}
         >

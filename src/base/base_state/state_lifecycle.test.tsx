@@ -27,6 +27,15 @@ function Page() {
   return <Gate />;
 }
 
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+function BrokenPage() {
+  useStateLifeCycle('BrokenPage', (c) => new StartCounting(c));
+  return <Broken />;
+}
+
 beforeEach(() => {
   started.length = 0;
   PageManager.instance.clear();
@@ -46,17 +55,16 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const suspended = {
+  page: () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  ),
+};
+
 it('a first render thrown away before it commits starts one view model, which the page keeps', async () => {
-  const { nav } = renderNavigator(
-    {
-      page: () => (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ),
-    },
-    'page',
-  );
+  const { nav } = renderNavigator(suspended, 'page');
   await act(async () => {});
   expect(started).toHaveLength(1);
   await act(async () => gate.open());
@@ -65,4 +73,37 @@ it('a first render thrown away before it commits starts one view model, which th
   expect(PageManager.instance.pages.map((p) => p.pageName)).toEqual(['Page']);
   act(() => nav.pop());
   expect(started[0].disposed).toBe(true);
+});
+
+it('a page whose route ends before its first render commits has its view model ended', async () => {
+  const { nav } = renderNavigator({ a: () => <span>a</span>, ...suspended }, 'a');
+  act(() => {
+    void nav.pushNamed('page');
+  });
+  await act(async () => {});
+  expect(started).toHaveLength(1);
+  act(() => nav.pop());
+  expect(started[0].disposed).toBe(true);
+  expect(PageManager.instance.pages).toEqual([]);
+});
+
+it('a page whose render throws starts once, and its view model ends as the error view shows', async () => {
+  for (const level of ['error', 'warn'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => {});
+  }
+  const onError = (e: ErrorEvent) => e.preventDefault();
+  window.addEventListener('error', onError);
+  try {
+    const { nav } = renderNavigator({ a: () => <span>a</span>, b: () => <BrokenPage /> }, 'a');
+    act(() => {
+      void nav.pushNamed('b');
+    });
+    await screen.findByTestId('route-error');
+    // React renders once more after a render error: the retry takes the same view model
+    expect(started).toHaveLength(1);
+    expect(started[0].disposed).toBe(true);
+    expect(PageManager.instance.pages).toEqual([]);
+  } finally {
+    window.removeEventListener('error', onError);
+  }
 });

@@ -44,13 +44,27 @@ interface StartedPage {
   provider: BaseProvider;
   mounted: { current: boolean };
   hooks: { current: PageHooks };
+  /** Stops waiting for the route to give the page up. */
+  unwatch: () => void;
 }
 
 // A first render that React throws away before it commits (one interrupted by another update, as
 // a concurrent render may be) runs its state initialisers again. The page it started waits here,
 // by route and page name, so that the retry takes that view model instead of starting a second
-// one. (A route never mounts two pages of one name together.)
+// one. (A route never mounts two pages of one name together.) One that never commits is ended
+// when its route fails or ends.
 const uncommitted = new Map<string, StartedPage>();
+
+function discard(started: StartedPage): void {
+  if (uncommitted.get(started.key) !== started) return;
+  uncommitted.delete(started.key);
+  started.mounted.current = false;
+  try {
+    started.provider.dispose();
+  } catch {
+    // nothing shows it: its end's failure has nowhere to go
+  }
+}
 
 /**
  * A page's start and end: makes its view model once and starts it, joins `PageManager`;
@@ -84,14 +98,16 @@ export function useStateLifeCycle<P extends BaseProvider>(
       onPause: () => hooksRef.current.onPause?.(),
     });
     try {
-      const started = {
+      const started: StartedPage = {
         key,
         qvState,
         provider: startProvider(createProvider, context),
         mounted,
         hooks: hooksRef,
+        unwatch: () => {},
       };
       uncommitted.set(key, started);
+      if (failure) started.unwatch = failure.whenDropped(() => discard(started));
       return started;
     } catch (e) {
       return failRoute(failure, e);
@@ -103,6 +119,7 @@ export function useStateLifeCycle<P extends BaseProvider>(
   useEffect(() => {
     if (!state) return;
     if (uncommitted.get(state.key) === state) uncommitted.delete(state.key);
+    state.unwatch();
     state.mounted.current = true;
     logUtils(`===${pageName}===========initState====`);
     state.qvState.initState();

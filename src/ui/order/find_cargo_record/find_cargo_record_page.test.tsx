@@ -90,10 +90,15 @@ describe('the first load', () => {
     expect(within(list(0)).queryByText('正在刷新')).toBeNull();
   });
 
-  it('an absent result shows "暂无数据"', async () => {
-    await openWith(0);
-    await answer(ok(null) as never);
+  it.each([
+    ['an absent result', ok(null)],
+    ['an empty list', ok([])],
+  ])('%s shows "暂无数据"', async (_, model) => {
+    await open();
+    await settle(20);
+    await answer(model as never);
     expect(within(list(0)).getByText('暂无数据')).toBeInTheDocument();
+    expect(within(list(0)).queryByText('加载失败，请重试')).toBeNull();
   });
 
   it('a failed one offers "加载失败，请重试", whose tap reloads with the overlay', async () => {

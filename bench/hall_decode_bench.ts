@@ -1,11 +1,13 @@
-// Decoding a large hall page: plain JSON.parse against the module's whole path
-// (number-exact parse, then conversion into records). Runs in Node and in Chromium.
+// Decoding a large hall page: plain JSON.parse against the module's exact decoder and whole
+// path (exact decode, then conversion into records), and the main thread's busy time when the
+// worker decodes it. Runs in Node and in Chromium.
 import '../src/generated/json/base/all_entities';
 import type { SupplyListEntity } from '../src/data_model/supply_hall/supply_list_entity';
 import { parseGatewayJson } from '../src/generated/json/base/gateway_json';
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
 import { T } from '../src/generated/json/base/json_type';
-import { decodeInBackground } from '../src/net/background_decode';
+import { decodeInBackground, fillInBackground } from '../src/net/background_decode';
+import { BaseEntity } from '../src/net/base_entity';
 
 const CITIES = ['杭州市', '宁波市', '苏州市', '上海市', '合肥市', '南京市', '武汉市', '郑州市'];
 const WANTED = T.list(T.record<SupplyListEntity>('SupplyListEntity'));
@@ -61,15 +63,25 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function time(fn: () => unknown, runs: number): number {
-  fn(); // warm-up
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    out.push(performance.now() - t);
+// Collects garbage where the engine lets the page do so (Chromium with --expose-gc, Node with
+// the flag), so that no run pays for the garbage of the one before.
+const collect = (): void => (globalThis as { gc?: () => void }).gc?.();
+
+// The median time of each function, measured in interleaved rounds after a warm-up, so that
+// a slow stretch of the machine weighs on all of them alike.
+function timeAll<K extends string>(fns: Record<K, () => unknown>, runs: number): Record<K, number> {
+  const names = Object.keys(fns) as K[];
+  const times = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  for (const n of names) fns[n]();
+  for (let r = 0; r < runs; r++) {
+    for (const n of names) {
+      collect();
+      const t = performance.now();
+      fns[n]();
+      times[n].push(performance.now() - t);
+    }
   }
-  return median(out);
+  return Object.fromEntries(names.map((n) => [n, median(times[n])])) as Record<K, number>;
 }
 
 export interface DecodeFigures {
@@ -79,58 +91,83 @@ export interface DecodeFigures {
   exactParseMs: number;
   convertMs: number;
   wholePathMs: number;
-  ratio: number;
+  // exact decode against plain JSON.parse
+  exactRatio: number;
+  // exact decode and conversion against plain JSON.parse
+  wholeRatio: number;
 }
 
-export function runDecodeBench(runs = 9): DecodeFigures {
+export function runDecodeBench(runs = 21): DecodeFigures {
   const body = makeHallBody();
   const convert = (map: Record<string, unknown>) => JsonConvert.fromJsonAsT(map.result, WANTED);
   const parsed = parseGatewayJson(body) as Record<string, unknown>;
-  const plainParseMs = time(() => JSON.parse(body), runs);
-  const exactParseMs = time(() => parseGatewayJson(body), runs);
-  const convertMs = time(() => convert(parsed), runs);
-  const wholePathMs = time(() => convert(parseGatewayJson(body) as Record<string, unknown>), runs);
+  const t = timeAll(
+    {
+      plain: () => JSON.parse(body),
+      exact: () => parseGatewayJson(body),
+      convert: () => convert(parsed),
+      whole: () => convert(parseGatewayJson(body) as Record<string, unknown>),
+    },
+    runs,
+  );
   return {
     bytes: body.length,
     cards: (parsed.result as unknown[]).length,
-    plainParseMs,
-    exactParseMs,
-    convertMs,
-    wholePathMs,
-    ratio: wholePathMs / plainParseMs,
+    plainParseMs: t.plain,
+    exactParseMs: t.exact,
+    convertMs: t.convert,
+    wholePathMs: t.whole,
+    exactRatio: t.exact / t.plain,
+    wholeRatio: t.whole / t.plain,
   };
 }
 
-export interface MainThreadFigures {
-  elapsedMs: number;
-  busyMs: number;
-}
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
- * The main thread's busy time while one such response is decoded on the worker and converted:
- * a message-channel ticker measures the gaps in which it could not run.
+ * The main thread's work while one such response is decoded on the worker and converted, both
+ * ways the worker can be used, and the yardstick: plain JSON.parse of the body on the main
+ * thread. Each kind runs `runs` times, in interleaved rounds, each time in a task of its own
+ * after a pause, between the performance marks "<kind>:<run>:start" and "<kind>:<run>:end"
+ * (the end mark comes in the task that finishes the work); "idle" windows, of a wait with
+ * nothing to do, give the main thread's own background cost. The caller traces the page and
+ * takes the main thread's CPU time between each pair of marks. In the steady state of one
+ * load after another, as the hall pages: no collection is forced.
  */
-export async function runMainThreadBench(): Promise<MainThreadFigures> {
+export async function runMainThreadWindows(runs = 11): Promise<{ plainParseMs: number }> {
   const body = makeHallBody();
-  await decodeInBackground('{"warm":1}');
-  const channel = new MessageChannel();
-  let busy = 0;
-  let last = performance.now();
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    const gap = now - last;
-    if (gap > 1) busy += gap;
-    last = now;
-    if (running) channel.port2.postMessage(0);
+  const plainParseMs = timeAll({ plain: () => JSON.parse(body) }, 21).plain;
+  const work = {
+    plain: async () => JSON.parse(body),
+    // the worker decodes and fills the envelope; the main thread posts the text, takes the
+    // packed records and makes them
+    fill: async () => {
+      const filled = await fillInBackground(body, false, WANTED);
+      if (!filled.ok) throw filled.error;
+    },
+    // the worker decodes; the main thread takes the cloned map and converts it
+    decode: async () => {
+      const map = await decodeInBackground(body);
+      BaseEntity.fromJson(map, false, WANTED);
+    },
+    idle: () => pause(25),
   };
-  channel.port2.postMessage(0);
-  const start = performance.now();
-  const map = (await decodeInBackground(body)) as Record<string, unknown>;
-  JsonConvert.fromJsonAsT(map.result, WANTED);
-  const elapsedMs = performance.now() - start;
-  await new Promise((r) => setTimeout(r, 5));
-  running = false;
-  channel.port1.close();
-  return { elapsedMs, busyMs: busy };
+  const kinds = Object.keys(work) as (keyof typeof work)[];
+  // The worker starts and everything warms up.
+  for (let i = 0; i < 3; i++) for (const kind of kinds) await work[kind]();
+  for (let run = 0; run < runs; run++) {
+    for (const kind of kinds) {
+      await pause(30);
+      await new Promise<void>((resolve, reject) => {
+        setTimeout(() => {
+          performance.mark(`${kind}:${run}:start`);
+          work[kind]().then(() => {
+            performance.mark(`${kind}:${run}:end`);
+            resolve();
+          }, reject);
+        });
+      });
+    }
+  }
+  return { plainParseMs };
 }

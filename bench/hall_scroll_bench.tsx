@@ -58,7 +58,6 @@ function cargoRows(): SupplyListEntity[] {
 class LoadedHallProvider extends SupplyHallProvider {
   override initState(): void {
     this.supplyList = cargoRows();
-    this.page = 50;
     this.hasLocationPermission = true;
     this.hiddenSupplyMsg = false;
     this.adList = [Object.assign(new HomeBannerModelEntity(), { bannerCode: 'B1', picture: '' })];

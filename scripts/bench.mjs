@@ -1,8 +1,83 @@
 // `npm run bench`: decode and convert a generated ~1 MB hall page in Node and in Chromium;
-// scroll the hall with 1000 cards in Chromium with the CPU slowed down 4 times.
-import { existsSync } from 'node:fs';
+// build the module and weigh the JS that dist/index.html loads at start; scroll the hall with
+// 1000 cards in Chromium with the CPU slowed down 4 times. Every figure of a target is printed
+// with it. Benchmarks, not tests: nothing here fails on a missed target.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
+
+const fmt = (f) =>
+  JSON.stringify(f, (_k, v) =>
+    typeof v === 'number' && !Number.isInteger(v) ? Number(v.toFixed(2)) : v,
+  );
+const ms = (v) => `${v.toFixed(1)} ms`;
+// One line per figure of a target: what it is, the figures it is made of, the target, met or not.
+function figure(label, detail, value, target, unit, met) {
+  const shown = unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(1)} ${unit}`;
+  const verdict = met ? 'met' : 'NOT MET';
+  console.log(
+    `  ${label}: ${shown}${detail ? ` (${detail})` : ''} | target ${target} | ${verdict}`,
+  );
+}
+
+// Timed runs start from collected garbage (see bench/hall_decode_bench.ts).
+v8.setFlagsFromString('--expose-gc');
+globalThis.gc = vm.runInNewContext('gc');
+
+// The main thread's CPU time in each window that bench/hall_decode_bench.ts marks (Chromium's
+// tracing gives each mark the thread's CPU clock), less what the idle windows show the thread
+// spends anyway in as long a time; medians over the runs.
+async function mainThreadFigures(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'blink.user_timing',
+    transferMode: 'ReturnAsStream',
+  });
+  const { plainParseMs } = await page.evaluate(async () => {
+    const m = await import('/bench/hall_decode_bench.ts');
+    return m.runMainThreadWindows();
+  });
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const trace = JSON.parse(text);
+  const marks = new Map();
+  for (const e of trace.traceEvents ?? trace) {
+    if (/^\w+:\d+:(start|end)$/.test(e.name)) marks.set(e.name, e);
+  }
+  const windows = {};
+  for (const [name, start] of marks) {
+    const m = /^(\w+):(\d+):start$/.exec(name);
+    const end = m && marks.get(`${m[1]}:${m[2]}:end`);
+    if (!end) continue;
+    windows[m[1]] ??= [];
+    windows[m[1]].push({ cpu: (end.tts - start.tts) / 1000, wall: (end.ts - start.ts) / 1000 });
+  }
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const idleRate = median(windows.idle.map((w) => w.cpu / w.wall));
+  const busy = (kind) => ({
+    busyMs: median(windows[kind].map((w) => w.cpu - idleRate * w.wall)),
+    elapsedMs: median(windows[kind].map((w) => w.wall)),
+  });
+  const plain = busy('plain');
+  const withRatio = (kind) => {
+    const f = busy(kind);
+    return { ...f, ratio: f.busyMs / plain.busyMs };
+  };
+  return { plainParseMs, plain, fill: withRatio('fill'), decode: withRatio('decode'), idleRate };
+}
 
 const server = await createServer({
   server: { host: '127.0.0.1', port: 0, hmr: false },
@@ -10,10 +85,6 @@ const server = await createServer({
 });
 await server.listen();
 const base = server.resolvedUrls.local[0];
-const fmt = (f) =>
-  JSON.stringify(f, (_k, v) =>
-    typeof v === 'number' && !Number.isInteger(v) ? Number(v.toFixed(2)) : v,
-  );
 try {
   const bench = await server.ssrLoadModule('/bench/hall_decode_bench.ts');
   console.log(`node     ${fmt(bench.runDecodeBench())}`);
@@ -21,20 +92,84 @@ try {
   const exe = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
   const browser = await chromium.launch({
     executablePath: exe,
-    args: ['--disable-gpu', '--disable-background-networking'],
+    args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   const page = await browser.newPage();
   await page.goto(`${base}bench/index.html`);
-  const figures = await page.evaluate(async () => {
+  const decode = await page.evaluate(async () => {
     const m = await import('/bench/hall_decode_bench.ts');
-    return { decode: m.runDecodeBench(), mainThread: await m.runMainThreadBench() };
+    return m.runDecodeBench();
   });
-  console.log(`chromium ${fmt(figures.decode)}`);
-  console.log(`chromium main thread with the worker ${fmt(figures.mainThread)}`);
-
+  const mainThread = await mainThreadFigures(page);
   await browser.close();
+  console.log(`chromium ${fmt(decode)}`);
+  console.log(`chromium main thread with the worker ${fmt(mainThread)}`);
+  console.log('Decoding the ~1 MB hall body in Chromium:');
+  figure(
+    'exact decode (parseGatewayJson) against plain JSON.parse',
+    `${ms(decode.exactParseMs)} vs ${ms(decode.plainParseMs)}`,
+    decode.exactRatio,
+    '≤ 2×',
+    '×',
+    decode.exactRatio <= 2,
+  );
+  figure(
+    'whole path (exact decode + conversion into records) against plain JSON.parse',
+    `${ms(decode.wholePathMs)} vs ${ms(decode.plainParseMs)}`,
+    decode.wholeRatio,
+    '≤ 3×',
+    '×',
+    decode.wholeRatio <= 3,
+  );
+  const { fill, decode: decodeOnly, plain } = mainThread;
+  figure(
+    'main thread busy while the worker decodes and converts, against JSON.parse on main',
+    `${ms(fill.busyMs)} vs ${ms(plain.busyMs)} of main-thread CPU; ${ms(fill.elapsedMs)} to the records`,
+    fill.ratio,
+    '≤ 1×',
+    '×',
+    fill.ratio <= 1,
+  );
+  console.log(
+    `  (worker decoding only, main thread converting the cloned map: ${ms(decodeOnly.busyMs)}, ${decodeOnly.ratio.toFixed(2)}×)`,
+  );
 } finally {
   await server.close();
+}
+
+// The module as it ships, built apart from dist/; the JS that its index.html loads before
+// anything else: the entry script, its module preloads and everything they import statically.
+{
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const outDir = join(root, 'node_modules', '.bench-dist');
+  process.env.NODE_ENV = 'production';
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const start = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => join(outDir, m[1]));
+  const files = new Set(start);
+  for (const file of files) {
+    const code = readFileSync(file, 'utf8');
+    // Static imports and re-exports only: `import(` is a chunk loaded later.
+    for (const m of code.matchAll(
+      /\b(?:import|export)\s*(?:[\w$\s{},*]*?from\s*)?["'`](\.\.?\/[^"'`]+\.js)["'`]/g,
+    )) {
+      files.add(join(dirname(file), m[1]));
+    }
+  }
+  let gzip = 0;
+  for (const file of files) gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+  console.log('The built module:');
+  figure(
+    'initial JS (gzip) of dist/index.html',
+    `${files.size} files`,
+    gzip / 1024,
+    '≤ 120 KB',
+    'KB',
+    gzip / 1024 <= 120,
+  );
 }
 
 // The hall scroll runs against React's production build, as the module ships: a second dev

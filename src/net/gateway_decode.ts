@@ -41,6 +41,8 @@ export function answerDecodeRequest(request: DecodeRequest): DecodeAnswer {
 export function answerError(answer: { name: string; message: string }): Error {
   if (answer.name === 'SyntaxError') return new SyntaxError(answer.message);
   if (answer.name === 'FormatError') return new FormatError(answer.message);
+  if (answer.name === 'TypeError') return new TypeError(answer.message);
+  if (answer.name === 'RangeError') return new RangeError(answer.message);
   const error = new Error(answer.message);
   error.name = answer.name;
   return error;

@@ -14,7 +14,7 @@ import { Constant } from '../constant/constant';
 import type { JsonMap } from '../generated/json/base/gateway_json';
 import type { JsonType } from '../generated/json/base/json_type';
 import { logUtils } from '../utils/log_utils';
-import { decodeInBackground } from './background_decode';
+import { type BackgroundFill, fillInBackground } from './background_decode';
 import { BaseEntity } from './base_entity';
 import { BUSY_MESSAGE, ExceptionHandle, hoxError, hoxErrorKind } from './error_handle';
 import { decodeGatewayMap } from './gateway_decode';
@@ -70,9 +70,15 @@ export function parseData(text: string): JsonMap {
   }
 }
 
-async function parseDataInBackground(text: string): Promise<JsonMap> {
+// A long body is decoded and turned into its envelope on the decode worker; logs and rethrows a
+// body that is not JSON.
+async function fillDataInBackground<V>(
+  text: string,
+  needNotSuccessResponse: boolean,
+  type: JsonType<V>,
+): Promise<BackgroundFill<V>> {
   try {
-    return await decodeInBackground(text);
+    return await fillInBackground(text, needNotSuccessResponse, type);
   } catch (e) {
     logParseFailure(e, text);
     throw e;
@@ -314,14 +320,22 @@ export class HoxUtils {
         const message = ExceptionHandle.getMsgByCode(answer.status) ?? BUSY_MESSAGE;
         return new NormalModel(false, new BaseEntity<V>(String(answer.status), message));
       }
-      const map =
-        text.length <= INLINE_DECODE_LIMIT ? parseData(text) : await parseDataInBackground(text);
       let entity: BaseEntity<V>;
-      try {
-        entity = BaseEntity.fromJson(map, needNotSuccessResponse, type);
-      } catch (e) {
-        logUtils(`JSON parse error: ${String(e)}`);
-        return new NormalModel(false, new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE));
+      if (text.length > INLINE_DECODE_LIMIT) {
+        const filled = await fillDataInBackground(text, needNotSuccessResponse, type);
+        if (!filled.ok) {
+          logUtils(`JSON parse error: ${String(filled.error)}`);
+          return new NormalModel(false, new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE));
+        }
+        entity = filled.entity;
+      } else {
+        const map = parseData(text);
+        try {
+          entity = BaseEntity.fromJson(map, needNotSuccessResponse, type);
+        } catch (e) {
+          logUtils(`JSON parse error: ${String(e)}`);
+          return new NormalModel(false, new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE));
+        }
       }
       return new NormalModel(entity.code === '200', entity);
     } catch (e) {

@@ -45,6 +45,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 const INTEGER_SOURCE = /^-?\d+$/;
+const NUMBER_SOURCE = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function numberFromSource(source: string): JsonNumber {
   const value = Number(source);
@@ -74,9 +75,9 @@ const nativeSourceText = ((): boolean => {
   }
 })();
 
-// Decodes a gateway body. Throws a SyntaxError for text that is not JSON. A key given twice
-// keeps its last value, as JSON.parse does.
-export function parseGatewayJson(text: string): JsonValue {
+// Reads every number from its source text: slow, so only for the rare bodies the scan cannot
+// take, and to throw the error of a text that is not JSON.
+function parseEveryNumber(text: string): JsonValue {
   if (nativeSourceText) {
     return JSON.parse(text, sourceReviver as (key: string, value: unknown) => unknown);
   }
@@ -84,6 +85,275 @@ export function parseGatewayJson(text: string): JsonValue {
     parseNumber: numberFromSource,
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+// Plain JSON.parse decodes almost every number as the gateway wrote it. It changes only:
+// - an integer beyond the safe range (rounded; here a bigint),
+// - the integer "-0" (here 0),
+// - a whole real, "12.0", "1e3", "-0.0", "1.00000000000000001" (an integer-valued number;
+//   here a boxed Number).
+// One pass over the text outside strings finds those tokens and where each sits: the chain
+// of containers down to it, each by its key or index. Big integers and "-0" are put right in
+// place after a plain parse: what they parse to (an integer beyond the safe range, -0) no
+// other token parses to, so finding it at the place tells that no later duplicate key replaced
+// it. A whole real cannot be told from an integer once parsed, nor an integer too long for a
+// double from a real written as Infinity: those are written as marker texts ("\u0000" and a
+// number) before parsing, and the marker found at the place is replaced.
+
+const BIG = 1;
+const WHOLE_REAL = 2;
+const MINUS_ZERO = 3;
+// An integer so long that plain parsing gives Infinity, which a later duplicate could give too.
+const HUGE = 4;
+// The scan met something it cannot place (a number used as a key, a string without an end):
+// the text is not JSON, or not one the scan can take.
+const UNSURE = 0;
+
+interface Found {
+  // Per token: start, end, kind, container (index in `containers`, -1 for the root), key start
+  // (-1 for an array item) and key end or item index.
+  readonly tokens: number[];
+  // Per container: its own container (-1: it is the root), key start and key end or index.
+  readonly containers: number[];
+  // How many tokens are written as markers.
+  readonly marked: number;
+}
+
+// Whether a number token parses differently from its source text, and how.
+function changedKind(text: string, start: number, end: number, fraction: number): number {
+  const length = end - start;
+  const sign = text.charCodeAt(start) === 45 ? 1 : 0;
+  if (fraction === 0) {
+    const digits = length - sign;
+    // At most 15 digits is always a safe integer.
+    if (digits <= 15) {
+      return digits === 1 && sign === 1 && text.charCodeAt(start + 1) === 48 ? MINUS_ZERO : 0;
+    }
+    // Only a well-written integer counts; the parse rejects any other.
+    const first = start + sign;
+    if (text.charCodeAt(first) === 48) return 0;
+    for (let k = first; k < end; k++) {
+      const d = text.charCodeAt(k);
+      if (d < 48 || d > 57) return 0;
+    }
+    if (digits > 308) return HUGE;
+    return digits > 16 || text.slice(first, end) > '9007199254740991' ? BIG : 0;
+  }
+  // No exponent, at most 15 digits, a last fraction digit that is not 0: never whole.
+  if (fraction === 1 && length - sign <= 16) {
+    const last = text.charCodeAt(end - 1);
+    if (last > 48 && last <= 57) return 0;
+  }
+  const source = text.slice(start, end);
+  return NUMBER_SOURCE.test(source) && Number.isInteger(Number(source)) ? WHOLE_REAL : 0;
+}
+
+function isEscaped(text: string, quote: number): boolean {
+  let k = quote - 1;
+  while (text.charCodeAt(k) === 92) k--;
+  return ((quote - 1 - k) & 1) === 1;
+}
+
+function growTo(frames: Int32Array<ArrayBuffer>, depth: number): Int32Array<ArrayBuffer> {
+  if (depth * 4 + 4 <= frames.length) return frames;
+  const next = new Int32Array(frames.length * 2);
+  next.set(frames);
+  return next;
+}
+
+// Finds the number tokens that plain parsing would change; null when there are none.
+function findChangedNumbers(text: string): Found | null | typeof UNSURE {
+  const n = text.length;
+  let tokens: number[] | null = null;
+  const containers: number[] = [];
+  let marked = 0;
+  // Per open container, 4 slots: 1 when an array; its index in `containers` (-1 until a token
+  // inside needs it); the current key's start and end, or -1 and the current item's index.
+  let frames = new Int32Array(64);
+  let depth = 0;
+  let keyNext = false;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // "
+      let j = text.indexOf('"', i + 1);
+      while (j !== -1 && text.charCodeAt(j - 1) === 92 && isEscaped(text, j)) {
+        j = text.indexOf('"', j + 1);
+      }
+      if (j === -1) return UNSURE;
+      if (keyNext) {
+        frames[depth * 4 - 2] = i;
+        frames[depth * 4 - 1] = j + 1;
+        keyNext = false;
+      }
+      // A key's colon, most often right after it, needs nothing.
+      i = text.charCodeAt(j + 1) === 58 ? j + 2 : j + 1;
+    } else if (c === 44) {
+      // ,
+      if (depth > 0) {
+        if (frames[depth * 4 - 4] === 1) frames[depth * 4 - 1]++;
+        else keyNext = true;
+      }
+      i++;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      // - 0-9: a number runs over digits, signs, "." and exponent letters.
+      let fraction = 0;
+      let j = i + 1;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46) fraction |= 1;
+        else if (d === 101 || d === 69) fraction |= 2;
+        else if (d !== 43 && d !== 45) break;
+      }
+      const kind = changedKind(text, i, j, fraction);
+      if (kind !== 0) {
+        let k = j;
+        let d = text.charCodeAt(k);
+        while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++k);
+        if (d === 58) return UNSURE;
+        if (kind === WHOLE_REAL || kind === HUGE) marked++;
+        tokens ??= [];
+        if (depth === 0) {
+          tokens.push(i, j, kind, -1, -1, -1);
+        } else {
+          let from = depth;
+          while (from > 0 && frames[from * 4 - 3] === -1) from--;
+          for (let f = from; f < depth; f++) {
+            frames[f * 4 + 1] = containers.length / 3;
+            if (f === 0) containers.push(-1, -1, -1);
+            else containers.push(frames[f * 4 - 3], frames[f * 4 - 2], frames[f * 4 - 1]);
+          }
+          const top = depth * 4 - 4;
+          tokens.push(i, j, kind, frames[top + 1], frames[top + 2], frames[top + 3]);
+        }
+      }
+      i = j;
+    } else if (c === 123 || c === 91) {
+      // { [
+      frames = growTo(frames, depth);
+      const at = depth * 4;
+      frames[at] = c === 91 ? 1 : 0;
+      frames[at + 1] = -1;
+      frames[at + 2] = -1;
+      frames[at + 3] = 0;
+      depth++;
+      keyNext = c === 123;
+      i++;
+    } else if (c === 125 || c === 93) {
+      // } ]
+      if (depth > 0) depth--;
+      keyNext = false;
+      i++;
+    } else {
+      i++;
+    }
+  }
+  return tokens === null ? null : { tokens, containers, marked };
+}
+
+const MARK = '\u0000';
+
+function keyAt(text: string, start: number, end: number): string {
+  const raw = text.slice(start + 1, end - 1);
+  return raw.includes('\\') ? (JSON.parse(text.slice(start, end)) as string) : raw;
+}
+
+// The value at one place of a container, undefined when the container has none there.
+function member(container: unknown, text: string, keyStart: number, keyEnd: number): unknown {
+  if (typeof container !== 'object' || container === null) return undefined;
+  if (keyStart === -1) return Array.isArray(container) ? container[keyEnd] : undefined;
+  const key = keyAt(text, keyStart, keyEnd);
+  return Object.hasOwn(container, key) ? (container as JsonMap)[key] : undefined;
+}
+
+function withMarkers(text: string, tokens: readonly number[]): string {
+  let out = '';
+  let last = 0;
+  for (let t = 0; t < tokens.length; t += 6) {
+    const kind = tokens[t + 2];
+    if (kind !== WHOLE_REAL && kind !== HUGE) continue;
+    out += `${text.slice(last, tokens[t])}"\\u0000${t}"`;
+    last = tokens[t + 1];
+  }
+  return out + text.slice(last);
+}
+
+// Puts the exact value of every found token in its place of the plainly parsed root. A token
+// is put only where the parse left its own value: a big integer rounded to an integer beyond
+// the safe range, -0, or the token's marker (no other token parses to those). Last first:
+// where a key is given twice, the last of its tokens is the one that stays.
+function restore(root: unknown, text: string, found: Found): unknown {
+  const { tokens, containers } = found;
+  const at: unknown[] = new Array(containers.length / 3);
+  for (let p = 0; p < containers.length; p += 3) {
+    const parent = containers[p];
+    at[p / 3] =
+      parent === -1 ? root : member(at[parent], text, containers[p + 1], containers[p + 2]);
+  }
+  for (let t = tokens.length - 6; t >= 0; t -= 6) {
+    const place = tokens[t + 3];
+    let container: JsonMap | unknown[] | undefined;
+    let key: string | number = '';
+    let parsed: unknown = root;
+    if (place !== -1) {
+      const holder = at[place];
+      if (typeof holder !== 'object' || holder === null) continue;
+      const keyStart = tokens[t + 4];
+      if (keyStart === -1) {
+        if (!Array.isArray(holder)) continue;
+        key = tokens[t + 5];
+      } else {
+        key = keyAt(text, keyStart, tokens[t + 5]);
+        if (!Object.hasOwn(holder, key)) continue;
+      }
+      container = holder as JsonMap;
+      parsed = container[key];
+    }
+    const kind = tokens[t + 2];
+    let value: JsonNumber;
+    if (kind === BIG) {
+      if (!Number.isInteger(parsed) || Number.isSafeInteger(parsed)) continue;
+      value = BigInt(text.slice(tokens[t], tokens[t + 1]));
+    } else if (kind === MINUS_ZERO) {
+      if (!Object.is(parsed, -0)) continue;
+      value = 0;
+    } else {
+      if (parsed !== MARK + t) continue;
+      const source = text.slice(tokens[t], tokens[t + 1]);
+      value = kind === HUGE ? BigInt(source) : jsonReal(Number(source));
+    }
+    if (container === undefined) root = value;
+    else (container as JsonMap)[key] = value;
+  }
+  return root;
+}
+
+function parsePlainly(text: string): JsonValue {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return parseEveryNumber(text);
+  }
+}
+
+// Decodes a gateway body. Throws a SyntaxError for text that is not JSON. A key given twice
+// keeps its last value, as JSON.parse does.
+export function parseGatewayJson(text: string): JsonValue {
+  const found = findChangedNumbers(text);
+  if (found === null) return parsePlainly(text);
+  // A marker must not meet the same text written in the body.
+  if (found === UNSURE || (found.marked > 0 && text.includes('\\u0000'))) {
+    return parseEveryNumber(text);
+  }
+  let root: unknown;
+  try {
+    root = JSON.parse(found.marked > 0 ? withMarkers(text, found.tokens) : text);
+  } catch {
+    return parseEveryNumber(text);
+  }
+  return restore(root, text, found) as JsonValue;
 }
 
 // Encodes a value as compact JSON text: integers (bigint included) with every digit, reals as

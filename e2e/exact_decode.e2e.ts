@@ -1,0 +1,76 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch } from './browser';
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await launch();
+  page = await browser.newPage();
+  await page.goto(`${inject('baseUrl')}bench/index.html`);
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Runs in Chromium, where the reference decoder reads numbers through JSON.parse's source text.
+// (Texts, so that the test runner leaves their dynamic imports alone.)
+const EQUIVALENCE = `(async () => {
+  const c = await import('/src/test/gateway_json_cases.ts');
+  const same = (text) => JSON.stringify(c.decodeNew(text)) === JSON.stringify(c.decodeReference(text));
+  // The big bodies first: this Chromium's JSON.parse can misread a key written with escapes
+  // once it has read a map with a "\\\\" key (both decoders alike), and one case has such a key.
+  const cases = [{ label: 'mixed ~1 MB', text: c.makeMixedBody() }, { label: 'cards ~1 MB', text: c.makeCardsBody() },
+    ...c.VALID_CASES, ...c.MALFORMED_CASES];
+  return {
+    sourceText: (await import('/src/test/reference_gateway_json.ts')).referenceHasSourceText,
+    count: cases.length,
+    different: cases.filter((k) => !same(k.text)).map((k) => k.label),
+    lastKey: c.LAST_KEY_WINS.filter(([text, value]) =>
+      JSON.stringify(c.decodeNew(text)) !== JSON.stringify({ value }) || !same(text)).map(([text]) => text),
+  };
+})()`;
+
+const FILL = `(async () => {
+  const Native = window.Worker;
+  let made = 0;
+  window.Worker = class extends Native {
+    constructor(...args) { super(...args); made++; }
+  };
+  await import('/src/generated/json/base/all_entities.ts');
+  const { fillInBackground } = await import('/src/net/background_decode.ts');
+  const { BaseEntity } = await import('/src/net/base_entity.ts');
+  const { T } = await import('/src/generated/json/base/json_type.ts');
+  const { encodeGatewayJson, parseGatewayJson } = await import('/src/generated/json/base/gateway_json.ts');
+  const { makeCardsBody } = await import('/src/test/gateway_json_cases.ts');
+  const body = makeCardsBody();
+  const type = T.list(T.record('SupplyListEntity'));
+  const filled = await fillInBackground(body, false, type);
+  const inline = BaseEntity.fromJson(parseGatewayJson(body), false, type);
+  const form = (entity) => [entity.code, entity.message, String(entity.totalPage),
+    entity.result.map((r) => r.constructor.name + (r.cargo ? r.cargo.constructor.name : '')).join(),
+    encodeGatewayJson(entity.result.map((r) => r.toJson()))];
+  return { made, ok: filled.ok, same: JSON.stringify(form(filled.entity)) === JSON.stringify(form(inline)),
+    cards: inline.result.length };
+})()`;
+
+describe('exact decoding in Chromium', () => {
+  it('reads every written form as the source-text reference does', async () => {
+    const outcome = (await page.evaluate(EQUIVALENCE)) as {
+      sourceText: boolean;
+      count: number;
+      different: string[];
+      lastKey: string[];
+    };
+    expect(outcome.sourceText).toBe(true);
+    expect(outcome.count).toBeGreaterThan(200);
+    expect(outcome.different).toEqual([]);
+    expect(outcome.lastKey).toEqual([]);
+  });
+
+  it('fills a ~1 MB hall body on the Web Worker into the records the event loop would make', async () => {
+    const outcome = await page.evaluate(FILL);
+    expect(outcome).toEqual({ made: 1, ok: true, same: true, cards: expect.any(Number) });
+    expect((outcome as { cards: number }).cards).toBeGreaterThan(1000);
+  });
+});

@@ -1,0 +1,302 @@
+import '../generated/json/base/all_entities';
+import { CargoRecordEntity } from '../data_model/cargo_record_entity';
+import { SupplyListEntity } from '../data_model/supply_hall/supply_list_entity';
+import { type JsonMap, jsonReal, parseGatewayJson } from '../generated/json/base/gateway_json';
+import { lateFieldValues } from '../generated/json/base/json_field';
+import { type JsonType, T } from '../generated/json/base/json_type';
+import { makeCardsBody } from '../test/gateway_json_cases';
+import { LoginBeanEntity, LoginBeanResult } from '../ui/new_login/model/login_bean_entity';
+import {
+  type BackgroundFill,
+  type DecodeWorker,
+  fillInBackground,
+  setDecodeWorkerFactory,
+} from './background_decode';
+import { BaseEntity } from './base_entity';
+import { answerDecodeRequest, FormatError } from './gateway_decode';
+import { answerFillRequest, type FillRequest, registrySignature } from './gateway_fill';
+import { PackError, packValue, unpackValue } from './record_transfer';
+
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.join(' '));
+  });
+});
+
+afterEach(() => {
+  setDecodeWorkerFactory(null);
+  vi.restoreAllMocks();
+});
+
+type Side =
+  | 'fill on the worker'
+  | 'decode only on the worker'
+  | 'another registry on the worker'
+  | 'fail to load';
+
+// A worker that answers as the module worker does, through a structured clone, after a turn.
+function worker(side: Side): DecodeWorker[] {
+  const made: DecodeWorker[] = [];
+  setDecodeWorkerFactory(() => {
+    const w: DecodeWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage(message) {
+        setTimeout(() => {
+          if (side === 'fail to load') {
+            w.onerror?.(new Event('error'));
+            return;
+          }
+          const fill = 'fill' in message ? (message as FillRequest) : null;
+          const answer = !fill
+            ? answerDecodeRequest(message)
+            : side === 'fill on the worker'
+              ? answerFillRequest(fill)
+              : side === 'another registry on the worker'
+                ? answerFillRequest({ ...fill, fill: { ...fill.fill, registry: 'other' } })
+                : answerDecodeRequest(message);
+          w.onmessage?.({ data: structuredClone(answer) } as MessageEvent);
+        });
+      },
+      terminate() {},
+    };
+    made.push(w);
+    return w;
+  });
+  return made;
+}
+
+// What the event loop gets when it decodes and fills the envelope itself.
+function inline<V>(text: string, needNotSuccessResponse: boolean, type: JsonType<V>) {
+  const map = parseGatewayJson(text) as JsonMap;
+  try {
+    return { ok: true, entity: BaseEntity.fromJson(map, needNotSuccessResponse, type) };
+  } catch (e) {
+    return { ok: false, error: String(e) };
+  }
+}
+
+const asCompared = <V>(fill: BackgroundFill<V>) =>
+  fill.ok ? fill : { ok: false, error: String(fill.error) };
+
+const envelope = (result: string, code = '"200"') =>
+  `{"code":${code},"msg":"查询成功","totalPage":1234567890123456789,"result":${result}}`;
+
+const card = (more = '') =>
+  `{"id":1234567890123456789,"cargoSourceNumber":"HY1","vehicleType":["平板"],"longitude":120.0,` +
+  `"shipperType":1.9,"enterpriseLabel":"1","cargo":{"weight":28.5,"volume":40.0}${more}}`;
+
+describe('fillInBackground', () => {
+  const cases: [string, string, JsonType<unknown>, boolean][] = [
+    [
+      'a list of cards',
+      envelope(`[${card()},${card(',"cargoSourceViewState":"7"')}]`),
+      T.list(T.record('SupplyListEntity')),
+      false,
+    ],
+    ['a ~1 MB hall body', makeCardsBody(), T.list(T.record('SupplyListEntity')), false],
+    ['one record with nested ones', envelope(card()), T.record('SupplyListEntity'), false],
+    [
+      'records with late fields',
+      envelope('{"code":200,"msg":"ok","result":{"realname":"张三","token":"t"}}'),
+      T.record('LoginBeanEntity'),
+      false,
+    ],
+    [
+      'a strict record with an untyped field',
+      envelope(
+        '[{"cargoBulk":{"__proto__":1.0,"n":[1e2,-0,9007199254740993]},"vehicleType":["a"]}]',
+      ),
+      T.list(T.record('CargoRecordEntity')),
+      false,
+    ],
+    ['an untyped array', envelope('[{"batchId":7,"contractInfo":{}}]'), T.any, false],
+    [
+      'a map',
+      envelope('{"__proto__":{"a":12.0},"b":[1234567890123456789,"x",null,true]}'),
+      T.map,
+      false,
+    ],
+    ['a list of texts', envelope('["a",1,2.0]'), T.list(T.string), false],
+    ['a text', envelope('{"a":1.0}'), T.string, false],
+    [
+      'a failed call, not converted',
+      envelope(`[${card()}]`, '"500"'),
+      T.list(T.record('SupplyListEntity')),
+      false,
+    ],
+    [
+      'a failed call, converted',
+      envelope(`[${card()}]`, '500'),
+      T.list(T.record('SupplyListEntity')),
+      true,
+    ],
+    ['a class with no reader', envelope('{"a":1}'), T.record('FloatingBallStatusEntity'), false],
+    [
+      'a record that does not convert',
+      envelope(card(',"cargo":"x"')),
+      T.record('SupplyListEntity'),
+      false,
+    ],
+    [
+      'a strict list that fails',
+      envelope('[{"vehicleType":[null]}]'),
+      T.list(T.record('CargoRecordEntity')),
+      false,
+    ],
+    ['a message that is no text', '{"code":"200","msg":5,"result":[]}', T.list(T.string), false],
+    ['an array item that is no map', envelope('[1]'), T.list(T.record('SupplyListEntity')), false],
+  ];
+
+  it.each(cases)(
+    'gives for %s what filling on the event loop gives',
+    async (_label, text, type, nns) => {
+      worker('fill on the worker');
+      const expected = inline(text, nns, type);
+      const expectedLines = [...lines];
+      lines.length = 0;
+      const filled = await fillInBackground(text, nns, type);
+      expect(asCompared(filled)).toStrictEqual(expected);
+      // The registry's console lines come out once, on the event loop (their stacks differ).
+      const head = (all: string[]) => all.map((line) => line.split('\n')[0]);
+      expect(head(lines)).toEqual(head(expectedLines));
+    },
+  );
+
+  it('makes records of their own classes, with the late fields the reader set', async () => {
+    worker('fill on the worker');
+    const text = envelope(`{"code":200,"result":{"realname":"张三"}}`);
+    const filled = await fillInBackground(
+      text,
+      false,
+      T.record<LoginBeanEntity>('LoginBeanEntity'),
+    );
+    if (!filled.ok) throw filled.error;
+    const login = filled.entity.result!;
+    expect(login).toBeInstanceOf(LoginBeanEntity);
+    expect(login.result).toBeInstanceOf(LoginBeanResult);
+    expect(login.code).toBe(200);
+    expect(() => login.msg).toThrow(/has not been initialized/);
+    expect(lateFieldValues(login)).toEqual(
+      lateFieldValues(inline(text, false, T.record('LoginBeanEntity')).entity!.result as object),
+    );
+  });
+
+  it('keeps ids, whole reals and the types of a hall card', async () => {
+    worker('fill on the worker');
+    const filled = await fillInBackground(
+      envelope(`[${card()}]`),
+      false,
+      T.list(T.record<SupplyListEntity>('SupplyListEntity')),
+    );
+    if (!filled.ok) throw filled.error;
+    const [first] = filled.entity.result!;
+    expect(first).toBeInstanceOf(SupplyListEntity);
+    expect(first).toMatchObject({ longitude: 120, shipperType: 1, enterpriseLabel: true });
+    expect(first.cargo).toMatchObject({ weight: '28.5', volume: '40.0' });
+    expect(filled.entity.totalPage).toBe(1234567890123456789n);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['not JSON', '{"code":', SyntaxError],
+    ['not a map', '[1, 2]', FormatError],
+  ])(
+    'rejects a body that is %s, as decoding on the event loop throws',
+    async (_label, text, kind) => {
+      worker('fill on the worker');
+      const failure = fillInBackground(text, false, T.any);
+      await expect(failure).rejects.toBeInstanceOf(kind);
+      await expect(failure).rejects.toThrow(
+        (() => {
+          try {
+            parseGatewayJson(text);
+            return 'JSON decode result is not a Map<String, dynamic>';
+          } catch (e) {
+            return (e as Error).message;
+          }
+        })(),
+      );
+    },
+  );
+
+  it.each<Side | 'none'>([
+    'decode only on the worker',
+    'another registry on the worker',
+    'fail to load',
+    'none',
+  ])('fills on the event loop where the worker does not (%s)', async (side) => {
+    if (side === 'none') setDecodeWorkerFactory(() => null);
+    else worker(side);
+    const text = envelope(`[${card()}]`);
+    const type = T.list(T.record('CargoRecordEntity'));
+    expect(asCompared(await fillInBackground(text, false, type))).toStrictEqual(
+      inline(text, false, type),
+    );
+  });
+});
+
+describe('answerFillRequest', () => {
+  it('converts only with the registry of the event loop, else sends the map', () => {
+    const text = envelope(`[${card()}]`);
+    const type = T.list(T.record('SupplyListEntity'));
+    const ask = (registry: string) =>
+      answerFillRequest({ id: 1, text, fill: { needNotSuccessResponse: false, type, registry } });
+    expect(ask(registrySignature())).toHaveProperty('envelope');
+    expect(ask(`${registrySignature()},LateEntity`)).toEqual({
+      id: 1,
+      ok: true,
+      map: parseGatewayJson(text),
+    });
+  });
+});
+
+describe('packValue and unpackValue', () => {
+  const classes = (name: string) =>
+    ({ SupplyListEntity, CargoRecordEntity })[name] as (new () => object) | undefined;
+
+  it.each<[string, unknown]>([
+    [
+      'JSON values',
+      { a: [null, true, false, '', 'é', -0, 1.5, 1234567890123456789n, jsonReal(12)] },
+    ],
+    ['a "__proto__" key', JSON.parse('{"__proto__":{"x":1},"y":2}')],
+    ['a date and an undefined item', [new Date(86_400_000), undefined]],
+    [
+      'records and their defaults',
+      [
+        Object.assign(new CargoRecordEntity(), { distance: 3, vehicleType: ['a'] }),
+        new SupplyListEntity(),
+      ],
+    ],
+    ['a record with a key its class lacks', Object.assign(new SupplyListEntity(), { extra: [1] })],
+  ])('rebuilds %s as it was', (_label, value) => {
+    const packed = structuredClone(packValue(value));
+    expect(unpackValue(packed, classes)).toStrictEqual(value);
+    // Also where the page may not compile code.
+    expect(unpackValue(packed, classes, false)).toStrictEqual(value);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'a value that holds itself',
+      (() => {
+        const a: unknown[] = [];
+        a.push(a);
+        return a;
+      })(),
+    ],
+    ['an object of no entity class', new (class Other {})()],
+    ['a map without a prototype', Object.create(null)],
+    ['a function', [() => 1]],
+  ])('refuses %s', (_label, value) => {
+    expect(() => packValue(value)).toThrow(PackError);
+  });
+
+  it('refuses a record whose class this side does not have', () => {
+    const packed = packValue([new SupplyListEntity()]);
+    expect(() => unpackValue(packed, () => undefined)).toThrow(PackError);
+  });
+});

@@ -1,0 +1,86 @@
+import type { JsonMap } from '../generated/json/base/gateway_json';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { JsonType } from '../generated/json/base/json_type';
+import { BaseEntity } from './base_entity';
+import { decodeGatewayMap } from './gateway_decode';
+import { PackError, type PackedValue, packValue } from './record_transfer';
+
+// The decode worker's side of filling an envelope: decode the body, convert it into a
+// `BaseEntity` of the wanted type as the event loop would, and pack the result for the trip
+// back. The worker converts only with the same registry as the event loop's (the same classes,
+// the same list dispatch order); otherwise it sends the map and the event loop converts.
+
+export interface FillRequest {
+  id: number;
+  text: string;
+  fill: { needNotSuccessResponse: boolean; type: JsonType<unknown>; registry: string };
+}
+
+/** What decides a conversion in the registry: its class names and its list dispatch order. */
+export function registrySignature(): string {
+  const names = [...JsonConvert._convertFuncMap.keys()].sort();
+  return `${names.join(',')}|${JsonConvert._listDispatchNames.join(',')}`;
+}
+
+let ownSignature: string | undefined;
+
+export interface ErrorText {
+  name: string;
+  message: string;
+}
+
+export type FillAnswer =
+  | { id: number; ok: false; name: string; message: string }
+  // The envelope's code, message, result and total page count, packed as one list.
+  | { id: number; ok: true; envelope: PackedValue; lines: string[] }
+  // Filling the envelope failed.
+  | { id: number; ok: true; failure: ErrorText; lines: string[] }
+  // The registries differ, or the result holds what cannot be packed: the event loop converts.
+  | { id: number; ok: true; map: JsonMap };
+
+function errorText(e: unknown): ErrorText {
+  const error = e instanceof Error ? e : new Error(String(e));
+  return { name: error.name, message: error.message };
+}
+
+// Runs `work` with console.log collected instead of printed: the registry's console lines are
+// printed by the event loop when the answer arrives (with its redaction of the token and salt).
+function collectingConsole<R>(work: () => R, lines: string[]): R {
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  };
+  try {
+    return work();
+  } finally {
+    console.log = log;
+  }
+}
+
+export function answerFillRequest(request: FillRequest): FillAnswer {
+  const { id, text } = request;
+  let map: JsonMap;
+  try {
+    map = decodeGatewayMap(text);
+  } catch (e) {
+    return { id, ok: false, ...errorText(e) };
+  }
+  const { needNotSuccessResponse, type, registry } = request.fill;
+  ownSignature ??= registrySignature();
+  if (registry !== ownSignature) return { id, ok: true, map };
+  const lines: string[] = [];
+  let entity: BaseEntity<unknown>;
+  try {
+    entity = collectingConsole(() => BaseEntity.fromJson(map, needNotSuccessResponse, type), lines);
+  } catch (e) {
+    return { id, ok: true, failure: errorText(e), lines };
+  }
+  try {
+    const parts = [entity.code, entity.message, entity.result, entity.totalPage];
+    return { id, ok: true, envelope: packValue(parts), lines };
+  } catch (e) {
+    // Conversion leaves the decoded map as it was.
+    if (e instanceof PackError) return { id, ok: true, map };
+    throw e;
+  }
+}

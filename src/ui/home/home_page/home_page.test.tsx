@@ -8,6 +8,7 @@ import { DriverAuthCache } from '../../../utils/driver_auth_cache';
 import { PageManager } from '../../../utils/page_manager';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
+import { BANNER_PAGE_DELAY_MS, BANNER_TRANSITION_MS } from '../../../widget/banner_carousel';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
 import { WaitingOrderModelEntity } from '../../order/model/waiting_order_model_entity';
 import { cargo, ok } from '../../supply_hall/hall_test_fakes';
@@ -15,7 +16,6 @@ import { HomePage, homePullDown } from './home_page';
 import { emptyTruck, fakeHomeRequests, flush } from './home_test_fakes';
 import { HomePageProvider } from './provider/home_page_provider';
 import { TAB_ANIMATION_MS } from './provider/home_tab_controller';
-import { BANNER_PAGE_DELAY_MS, BANNER_TRANSITION_MS } from './widget/home_banner_carousel';
 
 let host: FakeHost;
 let gw: ReturnType<typeof fakeHomeRequests>;

@@ -5,13 +5,13 @@ import { addAppLifecycleObserver } from '../../../platform/app_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, dr, du } from '../../../platform/screen';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
+import { BannerCarousel } from '../../../widget/banner_carousel';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
-import type { HomeBannerModelEntity } from './model/home_banner_model_entity';
+import { bannerSetKey, type HomeBannerModelEntity } from './model/home_banner_model_entity';
 import { HomePageProvider } from './provider/home_page_provider';
 import { FloatingPublishEmptyCar } from './widget/floating_publish_empty_car';
 import { HomeAppBar } from './widget/home_app_bar';
-import { BannerCarousel } from './widget/home_banner_carousel';
 import { MARQUEE_LINE_HEIGHT, MarqueeLine, VerticalMarquee } from './widget/home_marquee_vertical';
 import { HomeTabHeader } from './widget/home_tab_header';
 import { RecommendedCargoTab } from './widget/recommended_cargo_tab';
@@ -21,10 +21,6 @@ const DESIGN_WIDTH = 375;
 const BANNER_HEIGHT = 80;
 
 /** The key of a banner set: a different set starts a new carousel from its first page. */
-export function bannerSetKey(banners: readonly HomeBannerModelEntity[]): string {
-  return banners.map((b) => `${b.bannerCode ?? ''}_${b.picture ?? ''}_${b.link ?? ''}`).join('|');
-}
-
 /**
  * The pull-down of either tab: clears the lists' ended state, refreshes, and then ends the
  * pull-down of both tabs together, also when the refresh was dropped as a duplicate.

@@ -149,28 +149,56 @@ describe('pending matters and the message dot', () => {
 });
 
 describe('the banner strip', () => {
-  const index = () =>
-    document.querySelector('[data-banner-index]')?.getAttribute('data-banner-index');
+  const carousel = () => document.querySelector('[data-carousel]') as HTMLElement;
+  const index = () => carousel().getAttribute('data-page');
+  const transition = () => (carousel().firstElementChild as HTMLElement).style.transition;
+  const refreshWith = async (banners: ReturnType<typeof banner>[]) => {
+    spies.banners.mockResolvedValue(ok(banners) as never);
+    await act(async () => {
+      void provider.onRefresh();
+    });
+    await settle();
+  };
 
   it('one banner stands still', async () => {
     await open({ banners: ok([banner('B1')]) });
     await settle(8000);
     expect(index()).toBe('0');
+    expect(transition()).toBe('none');
   });
 
-  it('two banners turn every 4000 ms; new banners start a new carousel on its first page', async () => {
+  it('two banners turn every 4000 ms in an 800 ms transition, the last back to the first', async () => {
     await open({ banners: ok([banner('B1'), banner('B2')]) });
     await settle(3990);
     expect(index()).toBe('0');
     await settle(10);
     expect(index()).toBe('1');
-
-    spies.banners.mockResolvedValue(ok([banner('B3'), banner('B4')]) as never);
-    await act(async () => {
-      void provider.onRefresh();
-    });
-    await settle();
+    expect(transition()).toBe('transform 800ms ease');
+    await settle(790);
+    expect(transition()).toBe('transform 800ms ease');
+    await settle(10);
+    expect(transition()).toBe('none');
+    await settle(4000);
     expect(index()).toBe('0');
+  });
+
+  it.each([
+    ['the same banners keep the carousel where it is', [banner('B1'), banner('B2')], '1'],
+    ['another code starts it again', [banner('B1'), banner('B3')], '0'],
+    ['another picture starts it again', [banner('B1'), banner('B2', 'https://img/2.png')], '0'],
+  ])('after a turn, %s', async (_, next, page) => {
+    await open({ banners: ok([banner('B1'), banner('B2')]) });
+    await settle(4000 + 800);
+    expect(index()).toBe('1');
+    await settle(1000);
+    await refreshWith(next);
+    expect(index()).toBe(page);
+    if (page !== '0') return;
+    // a new carousel waits its full 4000 ms before its first turn
+    await settle(3990);
+    expect(index()).toBe('0');
+    await settle(10);
+    expect(index()).toBe('1');
   });
 
   it('a tap on a page hands the banner to the host', async () => {

@@ -1,16 +1,19 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
-import { type ReactNode, useEffect, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactNode, useEffect } from 'react';
 import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, du, fs } from '../../../platform/screen';
 import { logUtils } from '../../../utils/log_utils';
+import { BannerCarousel } from '../../../widget/banner_carousel';
 import { BoldText } from '../../../widget/bold_text';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
-import type { HomeBannerModelEntity } from '../../home/home_page/model/home_banner_model_entity';
+import {
+  bannerSetKey,
+  type HomeBannerModelEntity,
+} from '../../home/home_page/model/home_banner_model_entity';
 import { RefreshHeader } from '../../supply_hall/widgets/hall_list_parts';
-import { BANNER_INTERVAL_MS } from '../../supply_hall/widgets/task_banner_card';
 import { OrderState, OrderStateProvider, tabCounts } from './order_state_provider';
 import {
   BulkWaitingOrderListItemWidget,
@@ -35,13 +38,6 @@ export const ORDER_TABS = [
 export function tabBadgeText(count: number): string {
   if (count <= 0) return '';
   return count > 9 ? '9+' : String(count);
-}
-
-/** The carousel's identity: a new one starts whenever a banner's code, picture or link changes. */
-export function bannerCarouselKey(banners: readonly HomeBannerModelEntity[]): string {
-  return banners
-    .map((b) => [b.bannerCode ?? '', b.picture ?? '', b.link ?? ''].join('_'))
-    .join('|');
 }
 
 function Shortcut({
@@ -416,50 +412,10 @@ function PendingMatters({ provider }: { provider: OrderStateProvider }) {
   );
 }
 
-/** The carousel of the strip; it starts on its first page (the strip makes a new one per set). */
-function BannerCarousel({
-  provider,
-  banners,
-  width,
-  height,
-}: {
-  provider: OrderStateProvider;
-  banners: readonly HomeBannerModelEntity[];
-  width: number;
-  height: number;
-}) {
-  const [index, setIndex] = useState(0);
-  const turns = banners.length >= 2;
-  return (
-    <div
-      data-banner-index={index}
-      style={{ width, height, borderRadius: du(8), overflow: 'hidden' }}
-    >
-      <Swiper
-        autoplay={turns}
-        autoplayInterval={BANNER_INTERVAL_MS}
-        loop={turns}
-        allowTouchMove={turns}
-        indicator={() => null}
-        onIndexChange={setIndex}
-        style={{ width, height }}
-      >
-        {banners.map((b, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity here
-          <Swiper.Item key={i} onClick={() => provider.bannerJump(b)}>
-            <div data-banner-page={i} style={{ cursor: 'pointer' }}>
-              {customCachedNetworkImageWidget(b.picture ?? '', height, width, {
-                errorIconPath: '',
-              })}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
-  );
-}
-
-/** The banner strip: one picture stands still, two or more turn every 4 seconds. */
+/**
+ * The banner strip: one picture stands still, two or more turn every 4 seconds in 0.8 seconds;
+ * a new set of banners starts a new carousel on its first page.
+ */
 function BannerStrip({ provider }: { provider: OrderStateProvider }) {
   const banners = provider.bannerList;
   if (!provider.bannerLoaded || banners.length === 0) return null;
@@ -476,13 +432,24 @@ function BannerStrip({ provider }: { provider: OrderStateProvider }) {
         justifyContent: 'center',
       }}
     >
-      <BannerCarousel
-        key={bannerCarouselKey(banners)}
-        provider={provider}
-        banners={banners}
-        width={width}
-        height={height}
-      />
+      <div style={{ width, height, borderRadius: du(8), overflow: 'hidden' }}>
+        <BannerCarousel
+          key={bannerSetKey(banners)}
+          count={banners.length}
+          autoplay
+          itemBuilder={(i) => (
+            <div
+              data-banner-page={i}
+              onClick={() => provider.bannerJump(banners[i])}
+              style={{ height: '100%', cursor: 'pointer' }}
+            >
+              {customCachedNetworkImageWidget(banners[i].picture ?? '', height, width, {
+                errorIconPath: '',
+              })}
+            </div>
+          )}
+        />
+      </div>
     </div>
   );
 }

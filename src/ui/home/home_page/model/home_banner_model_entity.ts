@@ -90,3 +90,8 @@ export function bannerExposureArguments(
     referrer,
   };
 }
+
+/** The identity of a set of banners: a carousel keyed by it starts over when the set changes. */
+export function bannerSetKey(banners: readonly HomeBannerModelEntity[]): string {
+  return banners.map((b) => `${b.bannerCode ?? ''}_${b.picture ?? ''}_${b.link ?? ''}`).join('|');
+}

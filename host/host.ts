@@ -117,6 +117,87 @@ function maybeShowFaceCheck(args: unknown): void {
   nativePage.append(title, pass, cancel);
 }
 
+// Pictures the host's camera and album hand to the module: drawn here as JPEGs, kept in the
+// module's memory under a path of the host's, and answered as those paths.
+let pictureSeq = 0;
+const PICTURE_SOURCES: Record<string, string> = {
+  camera_images_add_watermark: 'camera',
+  album_images_add_watermark: 'album',
+};
+
+function drawPicture(source: string, title: string): { path: string; dataUrl: string } {
+  const n = ++pictureSeq;
+  const canvas = document.createElement('canvas');
+  canvas.width = 480;
+  canvas.height = 640;
+  const g = canvas.getContext('2d');
+  if (g) {
+    const fill = g.createLinearGradient(0, 0, 480, 640);
+    fill.addColorStop(0, n % 2 ? '#5B8DEF' : '#F0A04B');
+    fill.addColorStop(1, '#2E3A59');
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 480, 640);
+    g.fillStyle = '#FFFFFF';
+    g.font = 'bold 44px sans-serif';
+    g.fillText(`${source === 'camera' ? '拍照' : '相册'} ${n}`, 40, 120);
+    g.font = '28px sans-serif';
+    g.fillText(title, 40, 560);
+    g.fillText(new Date(0).toISOString().slice(0, 10), 40, 600);
+  }
+  return {
+    path: `/storage/emulated/0/Pictures/watermark/${source}_${n}.jpg`,
+    dataUrl: canvas.toDataURL('image/jpeg', 0.85),
+  };
+}
+
+/** Hands `count` new pictures to the module and gives their paths. */
+function handPictures(win: Window, source: string, title: string, count: number): string[] {
+  const paths: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const { path, dataUrl } = drawPicture(source, title);
+    if (win.__hostFiles?.put(path, dataUrl)) paths.push(path);
+  }
+  return paths;
+}
+
+// The camera takes two pictures, the album picks two; neither more than the module asks for.
+function pictureAnswer(win: Window, method: string, args: unknown): string[] | undefined {
+  const source = PICTURE_SOURCES[method];
+  if (!source) return undefined;
+  const { title, maxSelectNum } = (args ?? {}) as { title?: unknown; maxSelectNum?: unknown };
+  const max = typeof maxSelectNum === 'number' && maxSelectNum > 0 ? maxSelectNum : 0;
+  return handPictures(win, source, typeof title === 'string' ? title : '', Math.min(2, max));
+}
+
+// The host's WeChat mini program and Alipay pay at once: the sandbox's pay control marks the
+// deposit paid ("jump_alipay" pays the sandbox's order texts "sandbox-alipay|<cargo>|<batch>").
+function payDeposit(method: string, args: unknown): Promise<void> | null {
+  let paid: { cargoSourceNumber: string; batchId: string } | null = null;
+  if (method === 'jump_mini_program_pay' && args && typeof args === 'object') {
+    const { cargoSourceNumber, batchId } = args as Record<string, unknown>;
+    if (typeof cargoSourceNumber === 'string') {
+      paid = { cargoSourceNumber, batchId: typeof batchId === 'string' ? batchId : '' };
+    }
+  } else if (method === 'jump_alipay' && typeof args === 'string') {
+    const [kind, cargoSourceNumber, batchId = ''] = args.split('|');
+    if (kind === 'sandbox-alipay' && cargoSourceNumber) paid = { cargoSourceNumber, batchId };
+  }
+  if (!paid) return null;
+  return fetch(new URL('__sandbox/pay', config.base_net_url), {
+    method: 'POST',
+    body: JSON.stringify(paid),
+  }).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+// The mini program keeps the module in the background until "back to module".
+function leaveForMiniProgram(): void {
+  setVisibility('hidden');
+  nativePage.querySelector('button')?.addEventListener('click', () => setVisibility('visible'));
+}
+
 function answerModuleCall(win: Window, text: string): void {
   const msg = JSON.parse(text) as {
     id: number;
@@ -144,19 +225,24 @@ function answerModuleCall(win: Window, text: string): void {
     } else {
       const own = scripted && 'result' in scripted;
       const stored = own ? undefined : answerStringStore(strings, msg.method, msg.arguments);
+      const pictures = own ? undefined : pictureAnswer(win, msg.method, msg.arguments);
       const result = own
         ? scripted.result
         : stored
           ? stored.result
-          : defaultReply(msg.method, config, driver, msg.arguments);
+          : (pictures ?? defaultReply(msg.method, config, driver, msg.arguments));
       answer = { id: msg.id, result };
       entry.result = result;
     }
     if (!scripted && NATIVE_PAGE.test(msg.method)) showNativePage(msg.method, msg.arguments);
     if (!scripted && msg.method === 'source_details_init') maybeShowFaceCheck(msg.arguments);
+    if (!scripted && msg.method === 'jump_mini_program_pay') leaveForMiniProgram();
     win.__hostChannel?.reply(JSON.stringify(answer));
   };
-  setTimeout(reply, scripted?.delayMs ?? 0);
+  // A payment is made before the host answers its call.
+  const paying = scripted ? null : payDeposit(msg.method, msg.arguments);
+  if (paying) void paying.then(() => setTimeout(reply, 0));
+  else setTimeout(reply, scripted?.delayMs ?? 0);
 }
 
 function onPlatformRequest(text: string): void {
@@ -241,6 +327,9 @@ const host = {
   back: () => moduleWindow?.history.back(),
   pause: () => setVisibility('hidden'),
   resume: () => setVisibility('visible'),
+  /** Hands `count` camera pictures to the module (to script an answer with); their paths. */
+  pictures: (count: number, title = '到达目的地'): string[] =>
+    moduleWindow ? handPictures(moduleWindow, 'camera', title, count) : [],
   isClosed: () => !closed.hidden,
   nativePage: () => (nativePage.hidden ? null : nativePage.textContent),
   reload: load,

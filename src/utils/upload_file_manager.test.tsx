@@ -59,3 +59,59 @@ describe('UploadFileManager.uploadImageWithUint8List', () => {
     expect(await screen.findByText(toast)).toBeInTheDocument();
   });
 });
+
+describe('UploadFileManager.uploadImagePaths', () => {
+  const uploadPaths = (paths: string[]) =>
+    act(() => UploadFileManager.uploadImagePaths(null, paths, '1028'));
+
+  it('gives the files in the order of the paths, unmatched ones last, absent texts empty', async () => {
+    host.replies.set('native_upload_images', {
+      result: [
+        { localPath: '/x', key: 'kx' },
+        { localPath: '/b', key: 'kb', url: 'u/b', fileName: 'b.jpg' },
+        { localPath: '/a', key: 'ka', url: 'u/a', fileName: 'a.jpg' },
+      ],
+    });
+    const model = await uploadPaths(['/a', '/b']);
+    expect(host.calls[0].arguments).toEqual({ dirCode: '1028', imagePaths: ['/a', '/b'] });
+    expect(model.data.code).toBe('200');
+    expect(model.data.result?.map((f) => [f.key, f.url, f.fileName, f.success])).toEqual([
+      ['ka', 'u/a', 'a.jpg', true],
+      ['kb', 'u/b', 'b.jpg', true],
+      ['kx', '', '', true],
+    ]);
+  });
+
+  it.each<
+    [
+      string,
+      string[],
+      { result?: unknown; error?: { code: string; message: string } },
+      string,
+      string,
+    ]
+  >([
+    ['no paths', [], { result: [] }, '参数错误', '参数错误'],
+    ['an empty answer', ['/a'], { result: [] }, '图片上传失败', '图片上传失败'],
+    [
+      'an answer that is no list',
+      ['/a'],
+      { result: { key: 'k' } },
+      '图片上传返回异常',
+      '图片上传返回异常',
+    ],
+    [
+      'a host error',
+      ['/a'],
+      { error: { code: 'E', message: 'disk full' } },
+      '图片上传失败',
+      'disk full',
+    ],
+  ])('%s fails with a toast', async (_, paths, reply, toast, message) => {
+    host.replies.set('native_upload_images', reply);
+    const model = await uploadPaths(paths);
+    expect(model.success).toBe(false);
+    expect(model.data.message).toBe(message);
+    expect(screen.getByText(toast)).toBeInTheDocument();
+  });
+});

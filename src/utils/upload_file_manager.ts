@@ -64,4 +64,51 @@ export const UploadFileManager = {
     });
     return new NormalModel(true, new BaseEntity('200', '', files));
   },
+
+  /**
+   * Has the host upload the pictures at `paths` into the directory `dirCode`. The files come
+   * back in the order of the paths (matched by their "localPath"; unmatched ones last). Fails
+   * with a toast for no paths, a failed call, an empty answer or one that is no list.
+   */
+  async uploadImagePaths(
+    context: BuildContext | null | undefined,
+    paths: readonly string[],
+    dirCode: string,
+  ): Promise<NormalModel<UpLoadImageEntity[]>> {
+    const fail = (message: string, toast = message) => {
+      void QVToast.show(context, toast);
+      return failed(message);
+    };
+    if (paths.length === 0) return fail(BAD_ARGUMENT);
+    let answer: unknown;
+    try {
+      answer = await AppMethodChannel.instance.invokeMethod(HostMethod.NATIVE_UPLOAD_IMAGES, {
+        dirCode,
+        imagePaths: [...paths],
+      });
+    } catch (e) {
+      return fail(e instanceof Error ? e.message : String(e), UPLOAD_FAILED);
+    }
+    if (!Array.isArray(answer)) return fail(BAD_ANSWER);
+    if (answer.length === 0) return fail(UPLOAD_FAILED);
+    const rank = (m: Record<string, unknown>) => {
+      const i = typeof m.localPath === 'string' ? paths.indexOf(m.localPath) : -1;
+      return i < 0 ? paths.length : i;
+    };
+    const maps = answer.map(
+      (item) => (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>,
+    );
+    const files = maps
+      .map((m, i) => ({ m, i, r: rank(m) }))
+      .sort((a, b) => a.r - b.r || a.i - b.i)
+      .map(({ m }) => {
+        const file = new UpLoadImageEntity();
+        file.key = text(m.key) ?? '';
+        file.url = text(m.url) ?? '';
+        file.fileName = text(m.fileName) ?? '';
+        file.success = true;
+        return file;
+      });
+    return new NormalModel(true, new BaseEntity('200', '', files));
+  },
 };

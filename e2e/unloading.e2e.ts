@@ -1,0 +1,95 @@
+import type { Browser, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
+};
+
+const LIST_CODE = '746d9e332c68';
+const SAVE_CODE = '978f96744343';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  await fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The bodies of the gateway requests of one API code, in order. */
+function watch(page: Page, code: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.headers()['x-api-code'] !== code) return;
+    bodies.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  return bodies;
+}
+
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as HostWindow).__host.calls(m).map((c) => c.arguments),
+    method,
+  );
+
+describe('multi-point unloading against the sandbox', () => {
+  it('confirms an unloading with two camera photos, saves them and shows the voucher', async () => {
+    let lists: Record<string, unknown>[] = [];
+    let saves: Record<string, unknown>[] = [];
+    const { page, module } = await openHost(
+      browser,
+      { router: 'waiting_unloading_list_page', param: 'OD20261227001' },
+      async (p) => {
+        lists = watch(p, LIST_CODE);
+        saves = watch(p, SAVE_CODE);
+      },
+    );
+    const frame = module();
+    const first = frame.locator('[data-unloading-point="0"]');
+    await first.getByText('确认卸货').waitFor();
+    expect(lists[0]).toEqual({
+      orderNumber: 'OD20261227001',
+      lat: '30.274084',
+      lng: '120.155070',
+    });
+    expect(await first.locator('[data-distance]').textContent()).toBe('12.5km');
+    await screenshot(page, 'unloading-list');
+
+    await first.getByText('确认卸货').click();
+    await frame.getByText('卸货凭证').waitFor();
+    const sheet = frame.locator('[data-sheet="bottom-select"]');
+    await sheet.getByText('拍照').waitFor();
+    await screenshot(page, 'unloading-voucher-sheet');
+
+    await sheet.getByText('拍照').click();
+    await frame.locator('[data-photo-cell="1"] img[src^="blob:"]').waitFor();
+    expect(await frame.locator('[data-photo-grid] > *').count()).toBe(3);
+    await screenshot(page, 'unloading-voucher-photos');
+
+    await frame.getByText('确认保存').click();
+    await first.getByText('查看凭证').waitFor();
+    const uploads = (await hostCalls(page, 'native_upload_images')) as Array<{
+      dirCode: string;
+      imagePaths: string[];
+    }>;
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].dirCode).toBe('1028');
+    expect(uploads[0].imagePaths).toHaveLength(2);
+    expect(saves).toHaveLength(1);
+    const imgList = saves[0].imgList as Array<Record<string, unknown>>;
+    expect(saves[0]).toMatchObject({ lineId: 9001, location: '浙江省杭州市西湖区文三路90号' });
+    expect(imgList.map((s) => Object.keys(s))).toEqual([
+      ['errorMsg', 'fileName', 'key', 'success', 'url', 'fileOssKey', 'filePath'],
+      ['errorMsg', 'fileName', 'key', 'success', 'url', 'fileOssKey', 'filePath'],
+    ]);
+    expect(imgList.map((s) => [s.key, s.success])).toEqual(
+      uploads[0].imagePaths.map((p) => [`upload/1028/${p.split('/').pop()}`, true]),
+    );
+    expect(lists).toHaveLength(2);
+    expect(await frame.getByText('卸货凭证').count()).toBe(0);
+    await screenshot(page, 'unloading-list-saved');
+    await page.close();
+  });
+});

@@ -1,0 +1,73 @@
+import { PICTURE_DIRECTORY, PictureStore } from '../utils/picture_store';
+
+// The host's local picture files. Paths the host answers (camera, album) name pictures it has
+// handed to the module beforehand through `window.__hostFiles.put(path, dataUrl)`; they are held
+// in memory in the shell's picture store, like the pictures the module makes itself.
+
+export interface HostFilesBridge {
+  /** Keeps the picture of a data URL ("data:<type>;base64,…") under `path`; false when unreadable. */
+  put(path: string, dataUrl: string): boolean;
+}
+
+declare global {
+  interface Window {
+    __hostFiles?: HostFilesBridge;
+  }
+}
+
+const DATA_URL = /^data:([\w.+-]+\/[\w.+-]+)?(;[\w=.+-]+)*;base64,([A-Za-z0-9+/=\s]*)$/;
+
+function bytesOf(dataUrl: string): Uint8Array | null {
+  const m = DATA_URL.exec(dataUrl);
+  if (!m) return null;
+  try {
+    const raw = atob(m[3].replace(/\s/g, ''));
+    const bytes = new Uint8Array(raw.length);
+    for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+// The path each host picture is kept under.
+const pathsOf = new WeakMap<File, string>();
+
+export const LocalFiles = {
+  /** Keeps a host picture under its path (the path is a key only, never opened). */
+  put(path: string, dataUrl: string): boolean {
+    if (typeof path !== 'string' || path === '' || typeof dataUrl !== 'string') return false;
+    const bytes = bytesOf(dataUrl);
+    if (!bytes || bytes.length === 0) return false;
+    pathsOf.set(PictureStore.put(path, bytes), path);
+    return true;
+  },
+  exists(path: string): boolean {
+    return PictureStore.get(path) !== null;
+  },
+  read(path: string): File | null {
+    return PictureStore.get(path);
+  },
+  /** Where a kept picture lives: a host picture's path, or the module's own picture directory. */
+  pathOf(file: File): string | null {
+    const own = pathsOf.get(file);
+    if (own !== undefined && PictureStore.get(own) === file) return own;
+    const made = `${PICTURE_DIRECTORY}/${file.name}`;
+    return PictureStore.get(made) === file ? made : null;
+  },
+  /** The address a local picture shows from, or null when nothing is kept under `path`. */
+  displayUrl(path: string): string | null {
+    return PictureStore.objectUrl(path);
+  },
+};
+
+/** Offers the host its entry for handing over pictures; the first call installs it. */
+export function installHostFiles(win: Window = window): void {
+  if (win.__hostFiles) return;
+  Object.defineProperty(win, '__hostFiles', {
+    configurable: false,
+    enumerable: false,
+    writable: false,
+    value: Object.freeze({ put: (path: string, dataUrl: string) => LocalFiles.put(path, dataUrl) }),
+  });
+}

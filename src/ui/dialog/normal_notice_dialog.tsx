@@ -361,6 +361,8 @@ function NoticeCard({ dialog }: { dialog: NormalNoticeDialog }) {
               fontSize: fs(14),
               color: '#333333',
               textAlign: dialog.textAlign,
+              // a message's line breaks stay breaks
+              whiteSpace: 'pre-line',
             }}
           >
             {dialog.message}

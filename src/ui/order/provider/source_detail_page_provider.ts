@@ -29,6 +29,7 @@ import { DriverAuthCache } from '../../../utils/driver_auth_cache';
 import { FileReadUtils } from '../../../utils/file_read_utils';
 import { logUtils } from '../../../utils/log_utils';
 import { numberText, realText } from '../../../utils/number_text';
+import { callPrivacyPhone } from '../../../utils/privacy_call';
 import { PullRefreshController, RefreshControllerEX } from '../../../utils/refresh_controller_ex';
 import { isTrustedWebUrl } from '../../../utils/web_content';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
@@ -830,7 +831,7 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   callPhone(phone: string, calledCode: string, isNormal: boolean): void {
     if (!AppFastClickUtils.instance.canClick()) return;
     if (this._isOwnerPhone(phone, calledCode)) this._reportContactOwnerClick();
-    this._host(HostMethod.CALL_PRIVACY_PHONE_METHOD, {
+    callPrivacyPhone({
       phone,
       calledCode,
       sceneCode: 'YLDT',

@@ -1,0 +1,186 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
+};
+
+// The production H5 host of the build settings, which the test browser serves from the sandbox.
+const PRODUCTION_H5 = 'https://h5.tongfan56.com';
+const REFUSE_REASONS_CODE = '413edd1be55f';
+const REJECT_CODE = '711185460a0b';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const base = () => inject('baseUrl');
+let serial = 0;
+/** An order of its own for each test: the sandbox keeps one application per order. */
+const freshOrder = () => `DD${Date.now()}${serial++}`;
+
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate((m) => (window as unknown as HostWindow).__host.calls(m), method);
+
+async function openApplication(
+  orderNumber: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; module: () => Frame }> {
+  const host = await openHost(
+    browser,
+    { router: 'info_fee_apply_page', param: JSON.stringify({ orderNumber }) },
+    prepare,
+  );
+  await host.module().getByTestId('info-fee-status').waitFor();
+  return host;
+}
+
+/** The web view frame (inside the module's frame) whose address holds `part`. */
+async function webFrame(page: Page, part: string): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const frame = page
+      .frames()
+      .find(
+        (f) => f.parentFrame() && f.parentFrame() !== page.mainFrame() && f.url().includes(part),
+      );
+    if (frame) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no web view frame at ${part}`);
+}
+
+describe("a shipper's information-fee application", () => {
+  it('is refused with a reason from the sheet and reloads handled; "规则" opens the rules', async () => {
+    const { page, module } = await openApplication(freshOrder(), async (p) => {
+      await p.route(`${PRODUCTION_H5}/**`, async (route) => {
+        const u = new URL(route.request().url());
+        const response = await route.fetch({ url: `${base()}gw${u.pathname}${u.search}` });
+        await route.fulfill({ response });
+      });
+    });
+    const m = module();
+    await m.getByText('货主申请取消订单').waitFor();
+    expect(await m.getByTestId('info-fee-amount').textContent()).toBe('50.0元');
+    expect(await m.getByTestId('info-fee-desc').textContent()).toBe('退回给我');
+    expect(await m.getByTestId('info-fee-load-time').textContent()).toMatch(
+      /^\d\d月\d\d日 \d\d:\d\d$/,
+    );
+    await screenshot(page, 'info-fee-apply');
+
+    await m.getByRole('button', { name: '拒绝', exact: true }).click();
+    const sheet = m.getByTestId('refuse-sheet');
+    await sheet.waitFor();
+    const reasons = sheet.getByTestId('refuse-reason-list').getByRole('button');
+    expect(await reasons.allTextContents()).toEqual([
+      '已装货发车，不同意退款',
+      '货主临时取消，已产生空驶',
+      '货主临时取消，已产生空驶',
+    ]);
+    await reasons.nth(2).click();
+    expect(
+      await reasons.evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-pressed'))),
+    ).toEqual(['false', 'false', 'true']);
+    await screenshot(page, 'info-fee-refuse-sheet');
+
+    const sent = page.waitForRequest((r) => r.headers()['x-api-code'] === REJECT_CODE);
+    await sheet.getByRole('button', { name: '拒绝申请' }).click();
+    const body = JSON.parse((await sent).postData() ?? '{}');
+    expect(body.reason).toBe('货主临时取消，已产生空驶');
+    await m.getByText('已拒绝').waitFor();
+    await m.getByText('拒绝原因：货主临时取消，已产生空驶').waitFor();
+    expect(await m.getByTestId('info-fee-bottom-bar').count()).toBe(0);
+    expect(await m.getByTestId('refuse-sheet').count()).toBe(0);
+    await screenshot(page, 'info-fee-apply-refused');
+
+    await m.getByRole('button', { name: '规则' }).click();
+    const doc = await webFrame(page, '#/doc/XXFGZ');
+    expect(new URL(doc.url()).origin).toBe(PRODUCTION_H5);
+    await m.locator('[data-route="webview_page"]').waitFor();
+    await page.close();
+  });
+
+  it('keeps a long reason list inside 0.9 of the screen, scrolling with title and buttons in view', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      text: `拒绝原因${i + 1}`,
+      code: `R${i}`,
+    }));
+    const { page, module } = await openApplication(freshOrder(), async (p) => {
+      await p.route(
+        (url) => url.pathname.endsWith('/api/gateway.do'),
+        async (route) => {
+          if (route.request().headers()['x-api-code'] !== REFUSE_REASONS_CODE) {
+            await route.fallback();
+            return;
+          }
+          await route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ code: '200', msg: 'ok', result: many }),
+          });
+        },
+      );
+    });
+    const m = module();
+    await m.getByRole('button', { name: '拒绝', exact: true }).click();
+    const sheet = m.getByTestId('refuse-sheet');
+    await sheet.waitFor();
+    const screenHeight = await m.evaluate(() => window.innerHeight);
+    const box = await sheet.boundingBox();
+    expect(box?.height).toBeLessThanOrEqual(screenHeight * 0.9 + 1);
+    expect(box?.height).toBeGreaterThan(screenHeight * 0.85);
+    const list = m.getByTestId('refuse-reason-list');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await m.getByRole('button', { name: '拒绝原因40' }).click();
+    for (const part of [
+      m.getByTestId('refuse-sheet-title'),
+      sheet.getByRole('button', { name: '拒绝申请' }),
+    ]) {
+      const b = await part.boundingBox();
+      expect(b && b.y >= 0 && b.y + b.height <= screenHeight).toBe(true);
+    }
+    await screenshot(page, 'info-fee-refuse-sheet-long');
+    // a tap above the sheet closes it and sends nothing
+    let refused = false;
+    page.on('request', (r) => {
+      if (r.headers()['x-api-code'] === REJECT_CODE) refused = true;
+    });
+    await m.getByTestId('refuse-sheet-free-area').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => m.getByTestId('refuse-sheet').count()).toBe(0);
+    expect(refused).toBe(false);
+    await page.close();
+  });
+});
+
+describe('the return application', () => {
+  it('sends a cancel-and-refund reason and, as the only page, tells the host', async () => {
+    const orderNumber = freshOrder();
+    const { page, module } = await openHost(browser, {
+      router: 'return_information_fee_page',
+      param: JSON.stringify({ orderNumber, shipperPhone: '13800001111', shipperCode: 'SP1' }),
+    });
+    const m = module();
+    await m.getByText('您是否已装货发车？').waitFor();
+    await m.getByRole('button', { name: '已装货，申请退信息费' }).click();
+    await m.getByText('货主未按约定装货').click();
+    await m.getByRole('button', { name: '申请取消订单且退信息费' }).click();
+    await m.getByText('订单成交不易，建议您及时与货主协商').waitFor();
+    await m.getByText('货主要求取消订单').click();
+    await screenshot(page, 'return-information-fee');
+
+    const sent = page.waitForRequest((r) => r.headers()['x-api-code'] === '083e11d56cc9');
+    await m.getByRole('button', { name: '继续申请取消' }).click();
+    expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({
+      orderNumber,
+      applyReason: '货主要求取消订单',
+      isCancelOrder: 1,
+    });
+    await expect.poll(() => hostCalls(page, 'notify_native_last_page_refresh')).toHaveLength(1);
+    expect(await m.getByText('您是否已装货发车？').count()).toBe(1);
+    await page.close();
+  });
+});

@@ -1,0 +1,167 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { OrderRefundEntity } from '../../../data_model/order_refund_entity';
+import type { NormalModel } from '../../../net/normal_model';
+import type { BuildContext } from '../../../platform/navigator';
+import { callPrivacyPhone } from '../../../utils/privacy_call';
+import { QVToast } from '../../../utils/toast';
+import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
+import { DictEntity } from '../model/dict_entity';
+import { agreeMessage } from './info_fee_apply_texts';
+import { openInfoFeeRules } from './info_fee_rules';
+import { RefuseInfoFeeApplyDialog } from './widget/refuse_info_fee_apply_dialog';
+
+export const REFUSE_REASON_DICT_CODE = 'INFO_FEE_DRIVER_REJECTED_REFUND_REASON';
+/** The toast of a failed load or answer whose envelope carries no message. */
+export const BUSY_TEXT = '太火爆了，网络波动，请稍后重试';
+
+/**
+ * The view model of the information-fee application: the application of one order, the reasons
+ * offered for a refusal, and the driver's answers (agree, refuse, revoke), each followed by a reload.
+ */
+export class InfoFeeApplyProvider extends BaseNetProvider {
+  refundEntity: OrderRefundEntity | null = null;
+  refuseReasonList: DictEntity[] = [];
+  /** An answer is on its way; a second tap sends nothing. */
+  sending = false;
+
+  constructor(
+    context: BuildContext | null | undefined,
+    readonly orderNumber: string,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    void this._getOrderRefundApplyRecord(this.orderNumber);
+    void this._requestRefuseOptionListReason();
+  }
+
+  private get applyNumber(): string {
+    return this.refundEntity?.applyNumber ?? '';
+  }
+
+  async _getOrderRefundApplyRecord(orderNumber: string): Promise<void> {
+    let model: NormalModel<OrderRefundEntity>;
+    try {
+      model = await this.request.getOrderRefundApplyRecord(orderNumber);
+    } catch {
+      return; // cancelled
+    }
+    if (!this.mounted) return;
+    const result = model.data.result;
+    if (model.success && result instanceof OrderRefundEntity) {
+      this.refundEntity = result;
+      this.notifyListeners();
+      return;
+    }
+    this.showMessage(model.data.message ?? BUSY_TEXT);
+  }
+
+  /** Completes once the answer has been handled. */
+  async _requestRefuseOptionListReason(): Promise<void> {
+    let model: NormalModel<DictEntity[]>;
+    try {
+      model = await this.request.requestCancelReason({ dictCode: REFUSE_REASON_DICT_CODE });
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    if (!model.success) {
+      this.showMessage(model.data.message ?? '');
+      return;
+    }
+    const result = model.data.result;
+    if (Array.isArray(result) && result.every((r) => r instanceof DictEntity)) {
+      this.refuseReasonList = [...result];
+    }
+  }
+
+  /** Sends one answer; success reloads the application, failure toasts. */
+  private async _answer(send: () => Promise<NormalModel<unknown>>, done?: string): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    let model: NormalModel<unknown> | null = null;
+    try {
+      model = await send();
+    } catch {
+      // cancelled
+    } finally {
+      this.sending = false;
+    }
+    if (!model || !this.mounted) return;
+    if (!model.success) {
+      this.showMessage(model.data.message ?? BUSY_TEXT);
+      return;
+    }
+    if (done) void QVToast.show(this.context, done);
+    void this._getOrderRefundApplyRecord(this.orderNumber);
+    this.notifyListeners();
+  }
+
+  agreeApplyAction(): void {
+    const context = this.context;
+    if (!context) return;
+    new NormalNoticeDialog(
+      context,
+      agreeMessage(this.refundEntity),
+      () => void this._answer(() => this.request.agreeOrderRefund(this.applyNumber)),
+      '是否同意货主的取消订单申请?',
+      {
+        showCloseButton: true,
+        cancelBtnStr: '稍后处理',
+        sureBtnStr: '同意取消',
+        cancelFlex: 1,
+        sureFlex: 1,
+        titleTopMargin: 42,
+      },
+    );
+  }
+
+  async rejectApplyAction(): Promise<void> {
+    if (this.refuseReasonList.length === 0) await this._requestRefuseOptionListReason();
+    const context = this.context;
+    if (!context || !this.mounted) return;
+    new RefuseInfoFeeApplyDialog(context, this.refuseReasonList, (reason) => {
+      void this._answer(() =>
+        this.request.rejectOrderRefund({
+          applyNumber: this.applyNumber,
+          reason: reason.text ?? '',
+        }),
+      );
+    });
+  }
+
+  revokeApplyAction(): void {
+    const context = this.context;
+    if (!context) return;
+    new NormalNoticeDialog(
+      context,
+      '撤销后将自动取消申请，如有需要,\n您可以继续申请',
+      () =>
+        void this._answer(() => this.request.revokedOrderRefund(this.applyNumber), '撤销成功！'),
+      '是否撤销申请?',
+      { showCloseButton: true, cancelBtnStr: '再想想', cancelFlex: 1, sureFlex: 1 },
+    );
+  }
+
+  contactAction(): void {
+    const info = this.refundEntity?.orderInfo ?? null;
+    const shipperCode = info?.shipperCode ?? '';
+    if (shipperCode === '') {
+      void QVToast.show(this.context, '电话号码不能为空');
+      return;
+    }
+    callPrivacyPhone({
+      calledCode: shipperCode,
+      phone: '',
+      sceneCode: 'DDHZ',
+      calledType: '10',
+      isNormal: 'false',
+      bizNumber: info ? info.cargoSourceNumber : this.orderNumber,
+    });
+  }
+
+  onJumpRulePage(): void {
+    if (this.context) openInfoFeeRules(this.context);
+  }
+}

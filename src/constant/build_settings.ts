@@ -16,6 +16,10 @@ export interface BuildSettings {
   webSiteUat: string;
   /** Base address of the object storage holding the permission guide pictures ("guide_map/"). */
   guidePictureBase: string;
+  /** Address of the driver's termination agreement (a PDF on the file server). */
+  rescissionAgreementDriverUrl: string;
+  /** The platform's customer-service number, named in the pay-for-shipper confirmation. */
+  customerServicePhone: string;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -39,6 +43,8 @@ let settings: BuildSettings = {
   webSiteSit: env.VITE_WEB_SITE_SIT ?? '',
   webSiteUat: env.VITE_WEB_SITE_UAT ?? '',
   guidePictureBase: env.VITE_GUIDE_PICTURE_BASE ?? '',
+  rescissionAgreementDriverUrl: env.VITE_RESCISSION_AGREEMENT_DRIVER_URL ?? '',
+  customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE ?? '',
 };
 
 export function buildSettings(): BuildSettings {

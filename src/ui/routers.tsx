@@ -7,12 +7,30 @@ import { realText } from '../utils/number_text';
 import { consoleLine } from '../utils/redact';
 
 import { isTrustedWebUrl, webAppHost } from '../utils/web_content';
+import { cashierDeskRouteFields } from './cashierDesk/cashier_desk_route_args';
+import type { CashierDeskFields } from './cashierDesk/provider/cashier_desk_page_provider';
 import { LoadingPage } from './entrance/loading_page';
+import { contractApplyCode } from './order/contract_handle_page/contract_route_args';
+import {
+  infoFeeApplyOrderNumber,
+  type ReturnInformationFeeArgs,
+  returnInformationFeeArgs,
+} from './order/info_fee_apply/info_fee_route_args';
+import { offlinePayOrderNumber } from './order/offline_pay/offline_pay_route_args';
+import {
+  type CancelOrderReasonArgs,
+  type ChangeFreightArgs,
+  type ConfirmModifyOrderArgs,
+  cancelOrderReasonArgs,
+  changeFreightArgs,
+  confirmModifyOrderArgs,
+} from './order/order_action/order_action_route_args';
 import {
   type SourceDetailRouteFields,
   sourceDetailRouteFields,
 } from './order/source_detail_route_args';
-import { isInt, isMap, RouteArgumentError, text, textOr } from './route_args';
+import { type ShowPicturePageProps, showPictureRouteFields } from './photo/show_picture_route_args';
+import { int, isInt, isMap, RouteArgumentError, text, textOr } from './route_args';
 import type { ActivityWebViewPageProps } from './webview/activity_web_view_page';
 import { isJsProvider } from './webview/js_provider_brand';
 
@@ -84,6 +102,10 @@ const devRoutes: Record<string, PageFactory> = {
   ),
   dialog_demo_page: ((Page) => () => <Page />)(
     lazyPage(() => import('./demo/dialog_demo_page'), 'DialogDemoPage'),
+  ),
+  // Opens the accept sheet with sample pay information.
+  accept_dialog_demo_page: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/accept_dialog_demo_page'), 'AcceptDialogDemoPage'),
   ),
 };
 
@@ -202,6 +224,10 @@ registerPendingRoutes(
   (args) => !isMap(args) || typeof text(args, 'cargoSourceNumber', '') === 'string',
 );
 
+// The driver's vehicles, where the accept sheet sends a driver without one (a `JumpPageType`, or
+// anything else for the page's own default).
+registerPendingRoutes(['mine_car_page']);
+
 // Permissions and the listen-order settings.
 const PermissionSettingPage = lazyPage(
   () => import('./permission/permission_setting_page'),
@@ -233,6 +259,112 @@ registerRoutes({
         brandName={isMap(args) ? textOr(args, 'brandName') : ''}
         guidanceType={isMap(args) ? textOr(args, 'guidanceType') : ''}
       />
+    ),
+  },
+});
+
+// The pages that act on one order in progress.
+const WaitingTaskPage = lazyPage(
+  () => import('./order/waiting_task/waiting_task_page'),
+  'WaitingTaskPage',
+);
+const CancelOrderReasonPage = lazyPage<CancelOrderReasonArgs>(
+  () => import('./order/cancel_order/cancel_order_reason_page'),
+  'CancelOrderReasonPage',
+);
+const ConfirmModifyOrderPage = lazyPage<ConfirmModifyOrderArgs>(
+  () => import('./order/confirm_modify/confirm_modify_order_page'),
+  'ConfirmModifyOrderPage',
+);
+const ChangeFreightPage = lazyPage<ChangeFreightArgs>(
+  () => import('./order/change_freight/change_freight_page'),
+  'ChangeFreightPage',
+);
+
+registerRoutes({
+  plain: { waiting_task_page: () => <WaitingTaskPage /> },
+  withArgs: {
+    cancel_order_reason_page: (args) => <CancelOrderReasonPage {...cancelOrderReasonArgs(args)} />,
+    confirm_modify_order_page: (args) => (
+      <ConfirmModifyOrderPage {...confirmModifyOrderArgs(args)} />
+    ),
+    change_freight_page: (args) => <ChangeFreightPage {...changeFreightArgs(args)} />,
+  },
+});
+
+// Fees and payments: the cashier desk the host starts, the offline-payment and contract
+// termination applications, and the picture viewer their vouchers open.
+const CashierDeskPage = lazyPage<CashierDeskFields>(
+  () => import('./cashierDesk/cashier_desk_page'),
+  'CashierDeskPage',
+);
+const OfflinePayPage = lazyPage<{ orderNumber: string }>(
+  () => import('./order/offline_pay/offline_pay_page'),
+  'OfflinePayPage',
+);
+const ContractHandlePage = lazyPage<{ applyCode: string }>(
+  () => import('./order/contract_handle_page/contract_handle_page'),
+  'ContractHandlePage',
+);
+const ShowPicturePage = lazyPage<ShowPicturePageProps>(
+  () => import('./photo/show_picture_page'),
+  'ShowPicturePage',
+);
+
+registerRoutes({
+  withArgs: {
+    cashier_desk_page: (args) => <CashierDeskPage {...cashierDeskRouteFields(args)} />,
+    offline_pay_page: (args) => <OfflinePayPage orderNumber={offlinePayOrderNumber(args)} />,
+    contract_handle_page: (args) => <ContractHandlePage applyCode={contractApplyCode(args)} />,
+    show_picture_page: (args) => <ShowPicturePage {...showPictureRouteFields(args)} />,
+  },
+});
+
+// Multi-point unloading: the list of an order's points (a map's "orderNumber", or the number as
+// text) and a point's voucher (a map's integer "lineId", or the integer).
+const WaitingUnloadingListPage = lazyPage<{ orderNumber: string }>(
+  () => import('./order/unload_list/waiting_unloading_list_page'),
+  'WaitingUnloadingListPage',
+);
+const UploadPaymentPage = lazyPage<{ lineId: number }>(
+  () => import('./order/unload_voucher/upload_payment_page'),
+  'UploadPaymentPage',
+);
+
+registerRoutes({
+  withArgs: {
+    waiting_unloading_list_page: (args) => (
+      <WaitingUnloadingListPage
+        orderNumber={
+          typeof args === 'string' ? args : isMap(args) ? textOr(args, 'orderNumber') : ''
+        }
+      />
+    ),
+    unload_payment_page: (args) =>
+      isInt(args) ? (
+        <UploadPaymentPage lineId={args} />
+      ) : isMap(args) ? (
+        <UploadPaymentPage lineId={int(args, 'lineId', 0)} />
+      ) : null,
+  },
+});
+
+// Information-fee refunds: the application of an order (a map's "orderNumber", or the number as
+// text) and the driver's own application (a map of three texts; anything else: all empty).
+const InfoFeeApplyPage = lazyPage<{ orderNumber: string }>(
+  () => import('./order/info_fee_apply/info_fee_apply_page'),
+  'InfoFeeApplyPage',
+);
+const ReturnInformationFeePage = lazyPage<ReturnInformationFeeArgs>(
+  () => import('./order/return_information_fee/return_information_fee_page'),
+  'ReturnInformationFeePage',
+);
+
+registerRoutes({
+  withArgs: {
+    info_fee_apply_page: (args) => <InfoFeeApplyPage orderNumber={infoFeeApplyOrderNumber(args)} />,
+    return_information_fee_page: (args) => (
+      <ReturnInformationFeePage {...returnInformationFeeArgs(args)} />
     ),
   },
 });

@@ -18,6 +18,13 @@ function replyForm(method: string, reply: unknown): string {
   return SECRET_REPLIES.has(method) && reply != null ? MASK : redactedForm(reply);
 }
 
+// Arguments of these methods are personal data (a bare phone number): never printed.
+const SECRET_ARGUMENTS = new Set<string>([HostMethod.CALL_PHONE_METHOD]);
+
+function argumentsForm(method: string, args: unknown): string {
+  return SECRET_ARGUMENTS.has(method) && args != null ? MASK : redactedForm(args);
+}
+
 /** The one host channel "comm.SingleMethodChannel". */
 export class AppMethodChannel {
   private static _instance: AppMethodChannel | undefined;
@@ -80,7 +87,7 @@ export class AppMethodChannel {
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
     consoleLine(
-      `SingleMethodChannel [invokeMethod]: invoke methodName:${method} arguments:${redactedForm(args ?? null)}`,
+      `SingleMethodChannel [invokeMethod]: invoke methodName:${method} arguments:${argumentsForm(method, args ?? null)}`,
     );
     try {
       const reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null);

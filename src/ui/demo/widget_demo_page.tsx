@@ -9,6 +9,7 @@ import { du, fs } from '../../platform/screen';
 import { GlobalKey, GuideOverlay } from '../../utils/guide_overlay';
 import { AccountTagWidget } from '../../widget/account_tag_widget';
 import { AppBarWidget } from '../../widget/appbar_widget';
+import { BannerCarousel } from '../../widget/banner_carousel';
 import { BoldText } from '../../widget/bold_text';
 import { BoldTextField } from '../../widget/bold_text_field';
 import { customCachedNetworkImageWidget } from '../../widget/custom_cached_network_image_widget';
@@ -19,11 +20,13 @@ import {
 } from '../../widget/input_formatters';
 import { InvasiveAppBarWidget } from '../../widget/invasive_app_bar_widget';
 import { LottieAnimation } from '../../widget/lottie_animation';
+import { LineWidget } from '../../widget/line_widget';
 import { MySeparator } from '../../widget/my_separator';
 import { getAppBarWidget, getNotifierWidget } from '../../widget/normal_widget';
 import { QUIShrinkChapterWidget } from '../../widget/qui_shrink_chapter_widget';
 import { QVDebouncedButton } from '../../widget/qv_debounced_button';
 import { QVText } from '../../widget/qv_text';
+import { QVTextArea } from '../../widget/qv_text_area';
 import { QVTextField } from '../../widget/qv_text_field';
 import { FilteringTextInputFormatter, TextEditingController } from '../../widget/text_editing';
 import { RichText, TextSpanBuilder } from '../../widget/text_span';
@@ -49,6 +52,7 @@ export class WidgetDemoProvider extends BaseProvider {
   calls: string[] = [];
   readonly phone = new TextEditingController();
   readonly amount = new TextEditingController();
+  readonly remark = new TextEditingController();
   readonly guide = new GuideOverlay();
   readonly guideTarget = new GlobalKey();
 
@@ -111,6 +115,7 @@ export class WidgetDemoProvider extends BaseProvider {
     this.guide.dispose();
     this.phone.dispose();
     this.amount.dispose();
+    this.remark.dispose();
     super.dispose();
   }
 }
@@ -288,6 +293,22 @@ export function WidgetDemoPage() {
           </div>
         </Section>
 
+        <Section title="多行输入框（最多 50 字、三行）">
+          <QVTextArea
+            controller={provider.remark}
+            hintText="请输入修改原因"
+            hintColor="#BBBBBB"
+            fillColor="#F8F8F8"
+            borderRadius={du(6)}
+            contentPadding={du(10)}
+            minLines={3}
+            maxLines={3}
+            maxLength={50}
+            style={{ fontSize: fs(14), color: '#333333' }}
+            aria-label="备注"
+          />
+        </Section>
+
         <Section title="防抖按钮（500 ms）">
           <div style={{ ...row, gap: du(16) }}>
             <QVDebouncedButton
@@ -401,6 +422,9 @@ export function WidgetDemoPage() {
           <div style={{ marginTop: du(10) }}>
             <MySeparator height={1} color="#BBBBBB" dashWidth={3} />
           </div>
+          <div style={{ marginTop: du(10) }}>
+            <LineWidget color="#F7F7F7" margin={`0 ${du(10)}`} />
+          </div>
         </Section>
 
         <Section title="地址列表">
@@ -499,6 +523,34 @@ export function WidgetDemoPage() {
                   <span style={{ fontSize: fs(12), lineHeight: du(18), color: '#FF3B30' }}>
                     {tips[i]}
                   </span>
+                )}
+              />
+            </div>
+          ))}
+        </Section>
+        <Section title="横幅轮播（三张每 4 秒一换 / 一张静止）">
+          {[['#FFB86B', '#6BB8FF', '#8BD88B'], ['#D8B4FE']].map((colors) => (
+            <div
+              key={colors.length}
+              style={{ height: du(60), marginTop: du(8), borderRadius: du(8), overflow: 'hidden' }}
+            >
+              <BannerCarousel
+                count={colors.length}
+                autoplay
+                itemBuilder={(i) => (
+                  <div
+                    style={{
+                      height: '100%',
+                      background: colors[i],
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontSize: fs(14),
+                      color: '#FFFFFF',
+                    }}
+                  >
+                    {`横幅 ${i + 1} / ${colors.length}`}
+                  </div>
                 )}
               />
             </div>

@@ -1,0 +1,146 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { buildSettings } from '../../../constant/build_settings';
+import { HostMethod } from '../../../constant/channel_methods';
+import type { JsonMap } from '../../../generated/json/base/gateway_json';
+import type { NormalModel } from '../../../net/normal_model';
+import type { BuildContext } from '../../../platform/navigator';
+import { AppMethodChannel } from '../../../utils/app_channels';
+import { logUtils } from '../../../utils/log_utils';
+import { QVToast } from '../../../utils/toast';
+import { FocusNode, TextEditingController } from '../../../widget/text_editing';
+import { DictEntity } from '../model/dict_entity';
+import {
+  canClosePage,
+  closePage,
+  leavePage,
+  notifyNativeLastPageRefresh,
+} from '../order_action/order_action_end';
+
+export const CANCEL_REASON_DICT_CODE = 'DRIVER_CANCEL_ORDER_REASON';
+export const RESCISSION_AGREEMENT_TITLE = '《解除协议（司机）》';
+export const OWN_REASON_MAX_LENGTH = 100;
+
+/**
+ * The view model of "取消订单": the server's reasons with their selection, the driver's own
+ * reason, the agreement tick and the cancellation.
+ */
+export class CancelOrderReasonProvider extends BaseNetProvider {
+  reasonList: DictEntity[] = [];
+  /** The tick of the termination agreement. */
+  isAgreed = true;
+  /** A cancellation is on its way. */
+  sending = false;
+  readonly otherReasonController = new TextEditingController();
+  readonly otherReasonFocusNode = new FocusNode();
+
+  constructor(
+    context: BuildContext | null | undefined,
+    readonly orderNumber: string,
+    readonly showProtocol: boolean,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    void this.requestCancelReason();
+  }
+
+  async requestCancelReason(): Promise<void> {
+    const model = await this.request
+      .requestCancelReason({ dictCode: CANCEL_REASON_DICT_CODE })
+      .catch(() => null);
+    if (!model?.success || !this.mounted) return;
+    const result = model.data.result;
+    if (Array.isArray(result) && result.every((r) => r instanceof DictEntity)) {
+      this.reasonList = [...result];
+    }
+    this.notifyListeners();
+  }
+
+  cancelOrder(map: JsonMap): Promise<NormalModel<unknown>> {
+    return this.request.cancelOrder(map);
+  }
+
+  /** A tap on a reason: one selection at most; tapping the selected one clears it. */
+  selectReason(item: DictEntity): void {
+    for (const r of this.reasonList) {
+      if (r.code !== item.code || r.parentCode !== item.parentCode) r.selected = false;
+    }
+    item.selected = !item.selected;
+    this.notifyListeners();
+  }
+
+  toggleAgreement(): void {
+    this.isAgreed = !this.isAgreed;
+    this.notifyListeners();
+  }
+
+  /** The termination agreement in the host's PDF viewer. */
+  openAgreement(): void {
+    AppMethodChannel.instance
+      .invokeMethod(HostMethod.NATIVE_TO_PDF_PAGE, {
+        title: RESCISSION_AGREEMENT_TITLE,
+        url: buildSettings().rescissionAgreementDriverUrl,
+      })
+      .catch(() => {});
+  }
+
+  private toast(text: string): void {
+    void QVToast.show(this.context, text);
+  }
+
+  /** "确认取消": the checks in order, then the cancellation. */
+  async confirm(): Promise<void> {
+    this.otherReasonFocusNode.unfocus();
+    logUtils(`CancelOrderReasonPage,orderNumber:${this.orderNumber}`);
+    if (this.sending) return;
+    if (this.orderNumber === '') {
+      this.toast('orderNumber不能为空!');
+      return;
+    }
+    if (this.showProtocol && !this.isAgreed) {
+      this.toast(`请先阅读并同意${RESCISSION_AGREEMENT_TITLE}`);
+      return;
+    }
+    const reason = this.reasonList.find((r) => r.selected)?.text ?? null;
+    const desc = this.otherReasonController.text.trim();
+    if ((reason === null || reason === '') && desc === '') {
+      this.toast('请选择取消原因');
+      return;
+    }
+    this.sending = true;
+    this.notifyListeners();
+    let model: NormalModel<unknown> | null = null;
+    try {
+      model = await this.cancelOrder({
+        orderNumber: this.orderNumber,
+        cancelReason: reason,
+        cancelReasonDesc: desc,
+      });
+    } catch {
+      // cancelled with the page
+    }
+    if (!this.mounted) return;
+    this.sending = false;
+    this.notifyListeners();
+    if (!model) return;
+    if (model.success && model.data.code === '200') {
+      this.toast(model.data.message || '取消成功');
+      const context = this.context;
+      if (context && canClosePage(context)) closePage(context, true);
+      else void notifyNativeLastPageRefresh();
+      return;
+    }
+    this.showMessage(model.data.message ?? '');
+  }
+
+  /** "暂不取消" and the back arrow. */
+  leave(): void {
+    if (this.context) leavePage(this.context);
+  }
+
+  override dispose(): void {
+    this.otherReasonController.dispose();
+    super.dispose();
+  }
+}

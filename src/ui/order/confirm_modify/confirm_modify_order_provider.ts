@@ -1,0 +1,155 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { HostMethod } from '../../../constant/channel_methods';
+import { OrderModifyRecordEntity } from '../../../data_model/order/order_modify_record_entity';
+import type { NormalModel } from '../../../net/normal_model';
+import type { BuildContext } from '../../../platform/navigator';
+import { AppMethodChannel } from '../../../utils/app_channels';
+import { DateFormatUtils } from '../../../utils/date_format_utils';
+import { logUtils } from '../../../utils/log_utils';
+import { TextUtil } from '../../../utils/text_util';
+import { QVToast } from '../../../utils/toast';
+import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
+import {
+  canClosePage,
+  closePage,
+  notifyNativeLastPageRefresh,
+} from '../order_action/order_action_end';
+
+const POP = '++++++++++++++++++++++++++++ConfirmModifyOrderPage';
+
+/** What one record's card shows. */
+export interface ModifyCardValues {
+  initiatorName: string;
+  initiatorKind: string;
+  time: string;
+  reason: string;
+  rows: [string, string, string][];
+}
+
+export function modifyCardValues(record: OrderModifyRecordEntity): ModifyCardValues {
+  return {
+    initiatorName: record.createUserName ?? '',
+    initiatorKind: record.createUserTypeDesc ?? '',
+    time: DateFormatUtils.formatDateTime(Number(record.createTime ?? 0), 'yyyy-MM-dd HH:mm'),
+    reason: record.remark ?? '',
+    rows: (record.changeList ?? []).map((c) => [
+      c.filedDesc ?? '',
+      TextUtil.formatSmart(c.beforeFiledValue ?? ''),
+      TextUtil.formatSmart(c.afterFiledValue ?? ''),
+    ]),
+  };
+}
+
+/**
+ * The view model of "确认改单信息": the shipper's modification records of one order and the
+ * driver's agreement. Agreeing waits until the records have loaded.
+ */
+export class ConfirmModifyOrderProvider extends BaseNetProvider {
+  recordList: OrderModifyRecordEntity[] = [];
+  /** Whether the agreement line shows (the first record is paid by method 1). */
+  needAgreement = false;
+  /** The tick of the supplementary agreement. */
+  isAgreed = true;
+  /** The records arrived: the driver has seen what they agree to. */
+  loaded = false;
+  /** An agreement is on its way. */
+  agreeing = false;
+
+  constructor(
+    context: BuildContext | null | undefined,
+    readonly orderNumber: string,
+    readonly type: number,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    void this.getModifyDetail();
+  }
+
+  /** Whether "同意变更" may be pressed. */
+  get canAgree(): boolean {
+    return this.loaded && this.isAgreed && !this.agreeing;
+  }
+
+  async getModifyDetail(): Promise<void> {
+    const model = await this.request
+      .getModifyDetail({ orderNumber: this.orderNumber })
+      .catch(() => null);
+    if (!model || !this.mounted) return;
+    if (!model.success) {
+      this.showMessage(model.data.message ?? '');
+      return;
+    }
+    const result = model.data.result;
+    if (!Array.isArray(result) || !result.every((r) => r instanceof OrderModifyRecordEntity)) {
+      return;
+    }
+    this.recordList = result.filter((r) => (r.changeList?.length ?? 0) > 0);
+    if (this.recordList.length > 0) {
+      this.needAgreement = Number(this.recordList[0].paymentMethod ?? 0) === 1;
+    }
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  toggleAgreement(): void {
+    this.isAgreed = !this.isAgreed;
+    this.notifyListeners();
+  }
+
+  agreeModifyAction(): Promise<NormalModel<unknown>> {
+    return this.request.driverEditOrder({ orderNumber: this.orderNumber });
+  }
+
+  /** "同意变更". */
+  async agree(): Promise<void> {
+    if (!this.canAgree) return;
+    this.agreeing = true;
+    this.notifyListeners();
+    let model: NormalModel<unknown> | null = null;
+    try {
+      model = await this.agreeModifyAction();
+    } catch {
+      // cancelled with the page
+    }
+    if (!this.mounted) return;
+    this.agreeing = false;
+    this.notifyListeners();
+    if (!model) return;
+    if (model.success && model.data.code === '200') {
+      void QVToast.show(this.context, '已同意');
+      const context = this.context;
+      if (context && canClosePage(context)) {
+        logUtils(`${POP} pop1`);
+        closePage(context, true);
+      } else {
+        logUtils(`${POP} pop2`);
+        void notifyNativeLastPageRefresh().then(() => logUtils(`${POP} pop3`));
+      }
+      return;
+    }
+    this.showMessage(model.data.message ?? '');
+  }
+
+  /** "拒绝变更": refusing is not supported; the notice offers to call the shipper. */
+  rejectModifyAction(): void {
+    const context = this.context;
+    if (!context) return;
+    new NormalNoticeDialog(
+      context,
+      '因暂不支持拒绝变更，您可联系货主沟通变更事宜',
+      () => this._callShipper(),
+      '提示',
+      { sureBtnStr: '联系货主', showCancelButton: false, showCloseButton: true },
+    );
+  }
+
+  private _callShipper(): void {
+    logUtils('联系货主');
+    if (this.recordList.length === 0) return;
+    const phone = this.recordList[0].shipperPhone ?? '';
+    logUtils(`shipperPhone:${phone}`);
+    AppMethodChannel.instance.invokeMethod(HostMethod.CALL_PHONE_METHOD, phone).catch(() => {});
+  }
+}

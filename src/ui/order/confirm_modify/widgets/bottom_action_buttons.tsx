@@ -1,0 +1,128 @@
+import { type BuildContext, Navigator } from '../../../../platform/navigator';
+import { useBuildContext } from '../../../../platform/navigator_view';
+import { du, fs } from '../../../../platform/screen';
+import { logUtils } from '../../../../utils/log_utils';
+import { BUTTON_RESET } from '../../../../widget/app_bar';
+import { OpenBaiduProvider } from '../../../webview/open_baidu_provider';
+import { getCheckBox } from '../../order_action/check_box';
+
+export const SUPPLEMENT_AGREEMENT_LINK = '《改单补充协议》';
+
+/** Opens a document page in the module's web page under `title`. */
+export function openDocumentPage(context: BuildContext, url: string, title: string): void {
+  Navigator.pushNamed(context, 'webview_page', new OpenBaiduProvider(url, { title })).catch(
+    (e: unknown) => logUtils(`webview_page: ${e}`),
+  );
+}
+
+/** The tick, "我已阅读并同意" and the link "《改单补充协议》". */
+export function AgreementTickLine({
+  isAgreed,
+  onTick,
+  onLink,
+}: {
+  isAgreed: boolean;
+  onTick: () => void;
+  onLink: () => void;
+}) {
+  return (
+    <div
+      data-agreement=""
+      style={{ display: 'flex', alignItems: 'center', padding: `${du(10)} ${du(16)} 0` }}
+    >
+      <button
+        type="button"
+        aria-label="同意协议"
+        onClick={onTick}
+        style={{ ...BUTTON_RESET, padding: du(15), margin: du(-15) }}
+      >
+        {getCheckBox(isAgreed, du(15))}
+      </button>
+      <span style={{ marginLeft: du(8), fontSize: fs(12), color: '#666666' }}>我已阅读并同意</span>
+      <button
+        type="button"
+        onClick={onLink}
+        style={{ ...BUTTON_RESET, fontSize: fs(12), color: '#3688FF' }}
+      >
+        {SUPPLEMENT_AGREEMENT_LINK}
+      </button>
+    </div>
+  );
+}
+
+export interface BottomActionButtonsProps {
+  showAgreement: boolean;
+  isAgreed: boolean;
+  onTick: () => void;
+  leftText: string;
+  rightText: string;
+  onLeft: () => void;
+  onRight: () => void;
+  rightEnabled: boolean;
+  agreementUrl: string;
+}
+
+/** The bar of a modification: the agreement line when asked, then refuse and agree. */
+export function BottomActionButtons(props: BottomActionButtonsProps) {
+  const context = useBuildContext();
+  const enabled = props.rightEnabled;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#FFFFFF',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      {props.showAgreement && (
+        <AgreementTickLine
+          isAgreed={props.isAgreed}
+          onTick={props.onTick}
+          onLink={() => openDocumentPage(context, props.agreementUrl, SUPPLEMENT_AGREEMENT_LINK)}
+        />
+      )}
+      <div style={{ display: 'flex', gap: du(11), padding: `${du(12)} ${du(16)}` }}>
+        <button
+          type="button"
+          onClick={props.onLeft}
+          style={{
+            ...BUTTON_RESET,
+            flex: 132,
+            height: du(44),
+            border: '1px solid #FF7A00',
+            borderRadius: du(22),
+            textAlign: 'center',
+            fontSize: fs(16),
+            color: '#FF7A00',
+          }}
+        >
+          {props.leftText}
+        </button>
+        <button
+          type="button"
+          disabled={!enabled}
+          onClick={() => {
+            if (enabled) props.onRight();
+          }}
+          style={{
+            ...BUTTON_RESET,
+            flex: 210,
+            height: du(44),
+            borderRadius: du(22),
+            background: enabled ? '#FF7A00' : '#CCCCCC',
+            opacity: enabled ? 1 : 0.5,
+            textAlign: 'center',
+            fontSize: fs(16),
+            color: '#FFFFFF',
+            cursor: enabled ? 'pointer' : 'default',
+          }}
+        >
+          {props.rightText}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { HostMethod } from '../../../constant/channel_methods';
+import type { BuildContext } from '../../../platform/navigator';
+import { AppMethodChannel } from '../../../utils/app_channels';
+
+/** Whether the page can close itself: its route lies above another route of the module. */
+export function canClosePage(context: BuildContext): boolean {
+  const route = context.route;
+  return route !== null && context.navigator.routes.indexOf(route) > 0;
+}
+
+/** Closes the page's own route (dialogs above it included) with `result`. */
+export function closePage(context: BuildContext, result?: unknown): void {
+  const route = context.route;
+  if (route?.isActive) context.navigator.popRoute(route, result);
+}
+
+/** Leaves without a result: closes the page, or asks to close the module's screen. */
+export function leavePage(context: BuildContext): void {
+  if (canClosePage(context)) closePage(context);
+  else context.navigator.onCloseScreen();
+}
+
+/** Asks the host to refresh its last native page; resolves when the host has answered. */
+export function notifyNativeLastPageRefresh(args?: unknown): Promise<void> {
+  return AppMethodChannel.instance
+    .invokeMethod(HostMethod.NOTIFY_NATIVE_LAST_PAGE_REFRESH, args)
+    .then(
+      () => {},
+      () => {},
+    );
+}

@@ -1,9 +1,16 @@
 import { Popup } from 'antd-mobile';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type BuildContext, showModalBottomSheet } from '../../platform/navigator';
 
-// The sheet body: slides up from the bottom; the route draws the barrier.
-function SheetBody({ children }: { children: ReactNode }) {
+/** The sheet body: slides up from the bottom; the route draws the barrier. */
+export function SheetBody({
+  children,
+  bodyStyle,
+}: {
+  children: ReactNode;
+  /** Added to the body's own style (a sheet as tall as the screen sets its height). */
+  bodyStyle?: CSSProperties;
+}) {
   const [visible, setVisible] = useState(false);
   useEffect(() => setVisible(true), []);
   return (
@@ -12,7 +19,7 @@ function SheetBody({ children }: { children: ReactNode }) {
       mask={false}
       getContainer={null}
       disableBodyScroll={false}
-      bodyStyle={{ background: 'transparent', borderRadius: '20px 20px 0 0' }}
+      bodyStyle={{ background: 'transparent', borderRadius: '20px 20px 0 0', ...bodyStyle }}
     >
       {children}
     </Popup>

@@ -1,0 +1,128 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
+};
+
+const TAKE_CODE = 'a953775faf73';
+const COUNT_CODE = 'a1a1f09e06c3';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openDemo(): Promise<{ page: Page; frame: Frame }> {
+  const { page, module } = await openHost(browser, {
+    router: 'accept_dialog_demo_page',
+    param: '',
+  });
+  const frame = module();
+  await frame.getByRole('button', { name: '协商无出价', exact: true }).waitFor();
+  return { page, frame };
+}
+
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as HostWindow).__host.calls(m).map((c) => c.arguments),
+    method,
+  );
+
+/** The bodies sent under one API code, in order. */
+function watch(page: Page, code: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.headers()['x-api-code'] === code) bodies.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return bodies;
+}
+
+describe('the accept sheet against the sandbox', () => {
+  it('takes a negotiable source at the typed freight and leads to the host’s order detail', async () => {
+    const { page, frame } = await openDemo();
+    const takes = watch(page, TAKE_CODE);
+    await frame.getByRole('button', { name: '协商无出价', exact: true }).click();
+    const sheet = frame.getByTestId('accept-dialog');
+    await sheet.getByText('抢单确认').waitFor();
+    await sheet.getByText('货主未出价').waitFor();
+    await sheet.getByRole('textbox', { name: '运费' }).pressSequentially('3500');
+    await screenshot(page, 'accept-sheet-negotiable');
+
+    await page.waitForTimeout(1100); // the module-wide click throttle
+    await sheet.getByRole('button', { name: '确认接单' }).click();
+    await frame.getByTestId('accept-success-dialog').waitFor();
+    expect(takes).toHaveLength(1);
+    expect(Object.keys(takes[0])).toEqual([
+      'cargoSourceNumber',
+      'shipperOfferAmount',
+      'driverOfferAmount',
+      'needHandSign',
+      'returnUrl',
+    ]);
+    expect(takes[0]).toMatchObject({
+      cargoSourceNumber: 'CS20240615093333',
+      shipperOfferAmount: 0,
+      driverOfferAmount: '3500',
+      needHandSign: true,
+    });
+    expect(await hostCalls(page, 'source_jump_to_order_details')).toEqual([]);
+    await expect
+      .poll(() => hostCalls(page, 'source_jump_to_order_details'), { timeout: 4000 })
+      .toEqual([
+        {
+          orderNumber: expect.stringMatching(/^OD/),
+          addressDetail: '江苏省苏州市昆山市玉山镇前进西路1288号',
+          latitude: '31.385',
+          longitude: '120.958',
+        },
+      ]);
+    await expect
+      .poll(() => frame.getByTestId('demo-result').textContent())
+      .toBe('协商无出价: takeOrderSuccess');
+    await page.close();
+  });
+
+  it('shows a bond with three covers, prices the cargo-damage cover and asks its notice', async () => {
+    const { page, frame } = await openDemo();
+    const counts = watch(page, COUNT_CODE);
+    await frame.getByRole('button', { name: '履约金保障', exact: true }).click();
+    const sheet = frame.getByTestId('accept-dialog');
+    await sheet.getByText('货主出价与协商不一致？').waitFor();
+    expect(await sheet.getByTestId('accept-cover-row').count()).toBe(3);
+    expect(await sheet.getByTestId('accept-bond-line-amount').textContent()).toBe('500');
+    expect(await sheet.getByTestId('accept-pay-amount').textContent()).toBe('500');
+    await screenshot(page, 'accept-sheet-bond-covers');
+
+    await sheet.getByRole('button', { name: '购买安载宝' }).click();
+    const goods = frame.getByTestId('select-goods-dialog');
+    await goods.getByRole('button', { name: /易碎品/ }).click();
+    await goods.getByRole('button', { name: '20万' }).click();
+    await expect.poll(() => goods.getByTestId('goods-premium').textContent()).toBe('54');
+    expect(counts.at(-1)).toMatchObject({ claimWorth: 200000, cargoType: 2, discount: 0.9 });
+    await screenshot(page, 'accept-goods-dialog');
+    await page.waitForTimeout(1100);
+    await goods.getByRole('button', { name: '确认' }).click();
+    await goods.waitFor({ state: 'detached' });
+    expect(await sheet.getByTestId('accept-pay-amount').textContent()).toBe('554');
+
+    await page.waitForTimeout(1100);
+    await sheet.getByRole('button', { name: '去支付' }).click();
+    const notice = frame.getByTestId('insurance-agree-dialog');
+    await notice.getByText('安载宝注意事项').waitFor();
+    const unit = (await frame.evaluate(() => window.innerWidth)) / 375;
+    const card = await notice.getByTestId('sheet-card').boundingBox();
+    expect(card?.height).toBeCloseTo(500 * unit, 0);
+    const entries = notice.getByTestId('insurance-agree-entries');
+    expect(await entries.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await screenshot(page, 'accept-cargo-damage-notice');
+    await notice.getByRole('button', { name: '有疑问并退出' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await sheet.getByText('保障服务').waitFor();
+    await page.close();
+  });
+});

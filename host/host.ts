@@ -14,6 +14,8 @@ type Scripted = {
   error?: { code: string; message?: string; details?: unknown };
   /** Answer as a host that lacks the method. */
   notImplemented?: boolean;
+  /** Never answer (a host that stays silent). */
+  noAnswer?: boolean;
   delayMs?: number;
 };
 
@@ -214,6 +216,10 @@ function answerModuleCall(win: Window, text: string): void {
   });
   const s = scripts.get(msg.method);
   const scripted = typeof s === 'function' ? s(msg.arguments) : s;
+  if (scripted?.noAnswer) {
+    entry.result = 'no answer';
+    return;
+  }
   const reply = (): void => {
     let answer: Record<string, unknown>;
     if (scripted ? scripted.notImplemented === true : NOT_IMPLEMENTED.has(msg.method)) {

@@ -6,9 +6,12 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import type { Plugin } from 'vite';
+import { serveCertificationPicture } from './certification_pictures.ts';
 import { serveGuidePicture } from './guide_pictures.ts';
 import { type BridgeScript, builtBridge, serveH5, sourceBridge } from './h5_pages.ts';
+import { markDepositPaid } from './payments.ts';
 import { resolveSandboxSalt, SANDBOX_CLIENT_CODE, SANDBOX_PATH_PREFIX } from './settings.ts';
+import { serveVoucherPicture } from './voucher_pictures.ts';
 
 export type Envelope = {
   code?: string | number;
@@ -94,6 +97,8 @@ export function registerHandler(apiCode: string, fn: SandboxHandler): void {
 
 const GATEWAY_PATH = '/api/gateway.do';
 const RESET_PATH = '/__sandbox/reset';
+// Marks a deposit paid, as a completed payment of the host would: {cargoSourceNumber, batchId?}.
+const PAY_PATH = '/__sandbox/pay';
 // API codes and suffixes that may name a fixture file.
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 const NONCE = /^[a-z0-9]{16}$/;
@@ -304,11 +309,33 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     if (method === 'GET' && (await serveH5(path, res, h5Bridge))) return;
     // The permission guide pictures at the base URL.
     if (method === 'GET' && serveGuidePicture(path, res)) return;
+    // The voucher pictures of the application fixtures.
+    if (method === 'GET' && serveVoucherPicture(path, res)) return;
+    // The storage pictures of uploads and the picture viewers.
+    if (method === 'GET' && serveCertificationPicture(path, res)) return;
 
     if (path === RESET_PATH && method === 'POST') {
       state.reset();
       log(`[sandbox] ${method} ${path} -> state cleared`);
       send(res, 200, envelopeText('200', 'sandbox state cleared'));
+      return;
+    }
+
+    if (path === PAY_PATH && method === 'POST') {
+      let paid: { cargoSourceNumber?: unknown; batchId?: unknown } = {};
+      try {
+        paid = JSON.parse(await readBody(req)) ?? {};
+      } catch {
+        // answered below
+      }
+      if (typeof paid.cargoSourceNumber !== 'string') {
+        send(res, 400, envelopeText('400', 'cargoSourceNumber is not a text'));
+        return;
+      }
+      const batchId = typeof paid.batchId === 'string' ? paid.batchId : '';
+      markDepositPaid(state, paid.cargoSourceNumber, batchId);
+      log(`[sandbox] ${method} ${path} -> deposit of ${paid.cargoSourceNumber} paid`);
+      send(res, 200, envelopeText('200', 'deposit paid'));
       return;
     }
 

@@ -19,8 +19,8 @@ import {
   QVTextFieldFormatter,
 } from '../../widget/input_formatters';
 import { InvasiveAppBarWidget } from '../../widget/invasive_app_bar_widget';
-import { LottieAnimation } from '../../widget/lottie_animation';
 import { LineWidget } from '../../widget/line_widget';
+import { LottieAnimation } from '../../widget/lottie_animation';
 import { MySeparator } from '../../widget/my_separator';
 import { getAppBarWidget, getNotifierWidget } from '../../widget/normal_widget';
 import { QUIShrinkChapterWidget } from '../../widget/qui_shrink_chapter_widget';

@@ -1,0 +1,76 @@
+// What both cashier desks share: the pay-state rule, the WeChat check, the pay-state request
+// and the hand-over of a WeChat payment to the host.
+import type { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { HostMethod } from '../../../constant/channel_methods';
+import { Constant } from '../../../constant/constant';
+import { DepositeStatusAndMoneyModelEntity } from '../../../data_model/cashier_desk/deposite_status_and_money_model_entity';
+import type { JsonInt } from '../../../generated/json/base/json_type';
+import { AppMethodChannel } from '../../../utils/app_channels';
+
+// Pay states of a deposit that still wait for the payment.
+const NOT_PAID_STATES: ReadonlySet<number> = new Set([10, 11, 13, 22]);
+
+/** Whether a deposit in `payState` is paid; null while no pay state is known. */
+export function isDepositPaid(payState: JsonInt | null | undefined): boolean | null {
+  if (payState == null) return null;
+  return !NOT_PAID_STATES.has(Number(payState));
+}
+
+/** Asks the gateway whether WeChat Pay may be used; a refusal shows its message. */
+export async function checkCanUseWXPay(
+  provider: BaseNetProvider,
+  cargoSourceNumber: string,
+): Promise<boolean> {
+  try {
+    const model = await provider.request.checkCanUseWXPay(cargoSourceNumber);
+    if (model.success) return true;
+    if (provider.mounted) provider.showMessage(model.data.message ?? '');
+  } catch {
+    // a cancelled check counts as a refusal
+  }
+  return false;
+}
+
+/**
+ * The deposit as the gateway reports it now; null without one. A failure shows its message, and
+ * so does a success without a deposit when `tellEmpty` is set.
+ */
+export async function requestDeposit(
+  provider: BaseNetProvider,
+  cargoSourceNumber: string,
+  batchId: string,
+  tellEmpty = false,
+): Promise<DepositeStatusAndMoneyModelEntity | null> {
+  try {
+    const model = await provider.request.requestDepositeData(batchId, cargoSourceNumber);
+    if (model.success && model.data.result instanceof DepositeStatusAndMoneyModelEntity) {
+      return model.data.result;
+    }
+    if ((!model.success || tellEmpty) && provider.mounted) {
+      provider.showMessage(model.data.message ?? '');
+    }
+  } catch {
+    // a cancelled request tells nothing
+  }
+  return null;
+}
+
+/** Hands a WeChat payment to the host; nothing waits for its answer. */
+export function jumpMiniProgramPay(
+  cargoSourceNumber: string,
+  amount: number,
+  batchId: string,
+): void {
+  const args: Record<string, unknown> = {
+    token: Constant.token,
+    cargoSourceNumber,
+    performanceBondAmount: amount,
+  };
+  if (batchId !== '') args.batchId = batchId;
+  AppMethodChannel.instance.invokeMethod(HostMethod.JUMP_MINI_PROGRAM_PAY, args).catch(() => {});
+}
+
+/** Tells the host that the deposit order of the cargo source is paid (no order batch). */
+export function notifyDepositOrderPaid(): void {
+  AppMethodChannel.instance.invokeMethod(HostMethod.DEPOSITE_ORDER_PAY_SUCCESS).catch(() => {});
+}

@@ -1,0 +1,15 @@
+import type { CSSProperties } from 'react';
+
+/** A thin full-width divider: `color`, 1 px high (or `height`), with an optional margin. */
+export function LineWidget({
+  color = '#F7F7F7',
+  height = 1,
+  margin,
+}: {
+  color?: string;
+  height?: number | string;
+  /** CSS margin, e.g. `0 ${du(10)}` for an inset of 10 on both sides. */
+  margin?: CSSProperties['margin'];
+}) {
+  return <div data-line="" style={{ height, background: color, margin, flex: 'none' }} />;
+}

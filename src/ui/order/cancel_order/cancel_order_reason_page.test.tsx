@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
+import { BaseEntity } from '../../../net/base_entity';
+import { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { PageManager } from '../../../utils/page_manager';
@@ -175,6 +177,17 @@ describe('choosing and sending', () => {
     expect(sentBodies()).toEqual([
       { orderNumber: 'O1', cancelReason: '个人原因', cancelReasonDesc: '' },
     ]);
+  });
+
+  it('a refusal without a message toasts the empty text and keeps the choice', async () => {
+    cancel.mockImplementation(
+      async () => new NormalModel(false, new BaseEntity('500', null, null)),
+    );
+    await open({ orderNumber: 'O1' });
+    fireEvent.click(row('R1'));
+    await confirm();
+    expect(toasts).toEqual(['']);
+    expect(selected()).toEqual(['R1']);
   });
 
   it('an empty list from the server shows an empty card', async () => {

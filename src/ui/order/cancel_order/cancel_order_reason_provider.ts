@@ -131,7 +131,7 @@ export class CancelOrderReasonProvider extends BaseNetProvider {
       else void notifyNativeLastPageRefresh();
       return;
     }
-    this.showMessage(model.data.message ?? '');
+    this.toast(model.data.message ?? '');
   }
 
   /** "暂不取消" and the back arrow. */

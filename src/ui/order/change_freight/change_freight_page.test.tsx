@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { RequestMethod } from '../../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { PageManager } from '../../../utils/page_manager';
+import type { OpenBaiduProvider } from '../../webview/open_baidu_provider';
 import { FreightDetailModelEntity } from '../model/freight_detail_model_entity';
 import {
   failed,
@@ -20,6 +21,7 @@ let host: FakeHost;
 let toasts: string[];
 let provider: ChangeFreightPageProvider;
 let send: ReturnType<typeof vi.fn>;
+let opened: OpenBaiduProvider[];
 
 const fee = (freightName: string, freightType: number, freightMoney: number, extra = {}) => ({
   freightName,
@@ -62,7 +64,15 @@ async function open(
         }}
       />
     ),
-    { pushed },
+    {
+      pushed,
+      stubs: {
+        webview_page: (p) => {
+          opened.push(p as OpenBaiduProvider);
+          return <div data-testid="web-page" />;
+        },
+      },
+    },
   );
 }
 
@@ -85,6 +95,7 @@ beforeEach(() => {
   host = installFakeHost();
   PageManager.instance.clear();
   toasts = watchToasts();
+  opened = [];
   send = vi.fn(async () => okWith('修改申请已提交'));
   vi.spyOn(RequestMethod.instance, 'orderEditFreight').mockImplementation(send as never);
 });
@@ -260,6 +271,18 @@ describe('the reason and sending', () => {
     await sure();
     expect(toasts).toEqual(['请输入修改原因！', '请勾选并阅读协议！']);
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [42, '#/doc/gdbcxydz'],
+    [1, '#/doc/gdxyptsj'],
+  ])('a breakdown of type %i links the agreement to %s', async (type, doc) => {
+    await open(breakdown({ payType: 1, type }));
+    fireEvent.click(screen.getByText('《改单补充协议》'));
+    await settle(400);
+    expect(opened.map((p) => [p.loadUrl, p.webTitle])).toEqual([
+      [`https://h5.tongfan56.com/${doc}`, '改单补充协议'],
+    ]);
   });
 
   it('hides the tick line for other pay types', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModifyRecordEntity } from '../../../data_model/order/order_modify_record_entity';
-import type { NormalModel } from '../../../net/normal_model';
+import { BaseEntity } from '../../../net/base_entity';
+import { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { PageManager } from '../../../utils/page_manager';
@@ -166,6 +167,16 @@ describe('agreeing', () => {
     await settle();
     await expect(result).resolves.toBe(true);
     expect(refreshCalls()).toEqual([]);
+  });
+
+  it('a refusal without a message toasts the empty text and the page stays', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    agree.mockImplementation(async () => new NormalModel(false, new BaseEntity('500', null, null)));
+    await open({ pushed: true });
+    fireEvent.click(agreeButton());
+    await settle();
+    expect(toasts).toEqual(['']);
+    expect(cards()).toHaveLength(2);
   });
 
   it('is disabled while the agreement is on its way', async () => {

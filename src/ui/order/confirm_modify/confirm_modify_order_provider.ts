@@ -129,7 +129,7 @@ export class ConfirmModifyOrderProvider extends BaseNetProvider {
       }
       return;
     }
-    this.showMessage(model.data.message ?? '');
+    void QVToast.show(this.context, model.data.message ?? '');
   }
 
   /** "拒绝变更": refusing is not supported; the notice offers to call the shipper. */

@@ -124,6 +124,53 @@ describe('the list', () => {
   });
 });
 
+describe('each card', () => {
+  const voucher = (applyType: number, applyState: number) => ({
+    orderOfflinePaymentApply: { applyCode: 'AP', applyType, applyState },
+  });
+  /** The head, the notice of the action row, and the outlined or plain button of a card. */
+  function shown(number: string) {
+    const c = card(number);
+    const row = c.querySelector('[data-action-row]');
+    return {
+      head: c.querySelector('[data-state-text]')?.getAttribute('data-state-text'),
+      notice: row?.querySelector('span')?.textContent ?? null,
+      outlined: c.querySelector('[data-action="outlined"]')?.textContent ?? null,
+      plain: c.querySelector('[data-action="plain"]')?.textContent ?? null,
+    };
+  }
+
+  it.each([
+    [{ state: 9, cancelState: 1 }, '订单取消待处理', '货主修改了信息', '去确认', null],
+    [{ state: 4, ...voucher(1, 10) }, '待签收', '货主传了线下付凭证', '去处理', null],
+    [{ state: 4, ...voucher(2, 10) }, '待签收', '货主传了货损凭证', '去处理', null],
+    [{ state: 4, ...voucher(1, 20) }, '待签收', null, null, '查看回单'],
+    [{ state: 5 }, '已完成', null, null, null],
+    [{ state: 7 }, '查看回单', null, null, '确认发车'],
+    [{ state: 3, takeDriverState: 1, myAgent: 0 }, '添加代收待处理', null, null, '同意添加代收'],
+    [{ state: 3, takeDriverState: 1, myAgent: 1 }, '运输中', null, null, '同意代收'],
+    [{ state: 8, takeDriverState: 2 }, '订单取消待处理', null, null, '去处理'],
+  ])(
+    '%j: head %s, notice %s, outlined %s, plain %s',
+    async (json, head, notice, outlined, plain) => {
+      await open();
+      await answer(ok([task({ number: 'T', ...json })]));
+      expect(shown('T')).toEqual({ head, notice, outlined, plain });
+    },
+  );
+
+  it.each([
+    [{ freightTotal: 0, payableState: 1 }, null, null],
+    [{ payableState: 1 }, null, null],
+    [{ freightTotal: 1200, payableState: 1 }, '¥1200.0未到账', '未到账'],
+  ])('freight of %j: price %s, tag %s', async (json, price, tag) => {
+    await open();
+    await answer(ok([task({ number: 'T', state: 7, ...json })]));
+    expect(card('T').querySelector('[data-freight]')?.textContent ?? null).toBe(price);
+    expect(card('T').querySelector('[data-pay-tag]')?.textContent ?? null).toBe(tag);
+  });
+});
+
 describe('a tap', () => {
   const detailCalls = () => host.calls.filter((c) => c.method === 'jump_order_detail_page');
 

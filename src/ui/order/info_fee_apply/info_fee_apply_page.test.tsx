@@ -5,6 +5,7 @@ import { BaseEntity } from '../../../net/base_entity';
 import { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { cornerRadii, widthScaledRadii } from '../../../test/radii';
 import { renderNavigator } from '../../../test/render_page';
 import { AgreementUrlUtils } from '../../../utils/agreement_url_utils';
 import { QVToast } from '../../../utils/toast';
@@ -517,5 +518,42 @@ describe('the refusal sheet', () => {
     tap('拒绝');
     await settle();
     expect(marked(screen.getByTestId('refuse-sheet'))).toEqual([]);
+  });
+});
+
+describe('corner radii', () => {
+  // Radii scale with the smaller of the width and height factors, other lengths with the width.
+  it.each<[string, () => Promise<HTMLElement>]>([
+    [
+      'the answer bar',
+      async () => {
+        render(
+          <InfoFeeBottomWidget
+            applyState={10}
+            applyUserType={10}
+            processUserType={12}
+            onRevoke={() => {}}
+            onContact={() => {}}
+            onReject={() => {}}
+            onAgree={() => {}}
+          />,
+        );
+        return bar() as HTMLElement;
+      },
+    ],
+    [
+      'the refusal sheet',
+      async () => {
+        fakeRequests();
+        await openPage();
+        tap('拒绝');
+        await settle();
+        return screen.getByTestId('refuse-sheet');
+      },
+    ],
+  ])('%s', async (_name, draw) => {
+    const root = await draw();
+    expect(cornerRadii(root).length).toBeGreaterThan(0);
+    expect(widthScaledRadii(root)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestMethod } from '../../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { cornerRadii, widthScaledRadii } from '../../../test/radii';
 import { renderNavigator } from '../../../test/render_page';
 import { QVToast } from '../../../utils/toast';
 import { failed, ok } from '../../supply_hall/hall_test_fakes';
@@ -241,5 +242,14 @@ describe('the return application', () => {
     expect(toasts()).toEqual(['操作失败，请重试']);
     openGroup(1);
     expect(rows(1)).toEqual([]);
+  });
+
+  it('scales its corner radii with the smaller of the two screen factors', async () => {
+    fakeRequests();
+    await openPage();
+    openGroup(2);
+    const page = screen.getByText('您是否已装货发车？').closest('[data-page]') as HTMLElement;
+    expect(cornerRadii(page).length).toBeGreaterThan(0);
+    expect(widthScaledRadii(page)).toEqual([]);
   });
 });

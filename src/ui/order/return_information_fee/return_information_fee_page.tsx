@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { designRoot, dr, du, fs } from '../../../platform/screen';
 import { BUTTON_RESET } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
 import { BackChevronIcon, ChevronIcon } from '../../../widget/icons';
@@ -102,7 +102,7 @@ function CancelNote({ onRules }: { onRules: () => void }) {
         margin: `0 ${du(16)} ${du(12)}`,
         padding: du(12),
         background: '#F7F7F7',
-        borderRadius: du(8),
+        borderRadius: dr(8),
       }}
     >
       <BoldText
@@ -138,7 +138,7 @@ function CancelNote({ onRules }: { onRules: () => void }) {
   );
 }
 
-const groupCard: CSSProperties = { background: '#FFFFFF', borderRadius: du(12) };
+const groupCard: CSSProperties = { background: '#FFFFFF', borderRadius: dr(12) };
 
 function BottomButtons({ provider }: { provider: ReturnInformationFeePageProvider }) {
   if (!provider.option1Expanded && !provider.option2Expanded) return null;
@@ -146,7 +146,7 @@ function BottomButtons({ provider }: { provider: ReturnInformationFeePageProvide
   const button: CSSProperties = {
     ...BUTTON_RESET,
     height: du(50),
-    borderRadius: du(10),
+    borderRadius: dr(10),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

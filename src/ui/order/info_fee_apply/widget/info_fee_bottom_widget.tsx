@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import type { JsonInt } from '../../../../generated/json/base/json_type';
-import { du, fs } from '../../../../platform/screen';
+import { dr, du, fs } from '../../../../platform/screen';
 import { screenInsets } from '../../../../platform/screen_insets';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
@@ -58,7 +58,7 @@ function _buildActionButton(light: boolean, margin: Margin, onTap: () => void, l
     boxSizing: 'border-box',
     height: du(50),
     margin: `8px ${margin.right}px 8px ${margin.left}px`,
-    borderRadius: du(10),
+    borderRadius: dr(10),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -81,7 +81,7 @@ function _buildBaseContainer(children: ReactNode) {
       style={{
         flex: 'none',
         background: '#FFFFFF',
-        borderRadius: `${du(10)} ${du(10)} 0 0`,
+        borderRadius: `${dr(10)} ${dr(10)} 0 0`,
         boxShadow: '0 0 1px 1px #F4F4F4',
       }}
     >

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import { type BuildContext, showModalBottomSheet } from '../../../../platform/navigator';
 import { useBuildContext } from '../../../../platform/navigator_view';
-import { designRoot, dh, du, fs } from '../../../../platform/screen';
+import { designRoot, dh, dr, du, fs } from '../../../../platform/screen';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
 import type { DictEntity } from '../../model/dict_entity';
@@ -79,7 +79,7 @@ export function RefuseInfoFeeApplyPopView({
           minHeight: '30vh',
           maxHeight: '90vh',
           background: '#FFFFFF',
-          borderRadius: `${du(20)} ${du(20)} 0 0`,
+          borderRadius: `${dr(20)} ${dr(20)} 0 0`,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
@@ -158,7 +158,7 @@ function _scrollableContentListWidget(
               width: `calc(100% - ${du(32)})`,
               height: dh(50),
               margin: `0 ${du(16)} ${dh(10)}`,
-              borderRadius: du(10),
+              borderRadius: dr(10),
               background: marked ? '#FFF6E7' : '#F6F6F6',
               border: `1px solid ${marked ? ORANGE : 'transparent'}`,
               color: marked ? ORANGE : '#121212',
@@ -179,7 +179,7 @@ function _buildBottomView(context: BuildContext, canConfirm: boolean, confirm: (
     ...BUTTON_RESET,
     flex: 1,
     height: du(50),
-    borderRadius: du(10),
+    borderRadius: dr(10),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -68,6 +68,15 @@ describe('multi-point unloading against the sandbox', () => {
     expect(await frame.locator('[data-photo-grid] > *').count()).toBe(3);
     await screenshot(page, 'unloading-voucher-photos');
 
+    // A photo opens full screen in the picture viewer; its back arrow returns to the voucher.
+    await frame.locator('[data-photo-cell="0"] button[aria-label="查看图片"]').click();
+    const viewer = frame.locator('[data-picture-viewer]');
+    await viewer.locator('.adm-image-viewer-slide img[src^="blob:"]').waitFor();
+    expect(await viewer.locator('[data-app-bar-title]').textContent()).toBe('1/1');
+    await screenshot(page, 'unloading-voucher-viewer');
+    await viewer.getByTestId('app-bar-back').click();
+    await viewer.waitFor({ state: 'detached' });
+
     await frame.getByText('确认保存').click();
     await first.getByText('查看凭证').waitFor();
     const uploads = (await hostCalls(page, 'native_upload_images')) as Array<{

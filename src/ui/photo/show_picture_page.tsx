@@ -1,70 +1,156 @@
-import { useState } from 'react';
+import { ImageViewer, SpinLoading } from 'antd-mobile';
+import { type RefObject, useEffect, useMemo, useState } from 'react';
+import { assetImage } from '../../assets/assets';
 import { LocalFiles } from '../../platform/local_files';
-import { Navigator } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
-import { du, fs } from '../../platform/screen';
-import { BUTTON_RESET } from '../../widget/app_bar';
+import { du } from '../../platform/screen';
+import { BackButton, defaultBackAction, QVAppBar } from '../../widget/app_bar';
+import { fetchPicture } from './picture_fetch';
+import './show_picture_page.css';
 
-/** A picture's address: a network address as it is, a local path through the kept pictures. */
-function sourceOf(picture: unknown): string | null {
-  const text = typeof picture === 'string' ? picture : '';
-  if (/^(https?:|data:|blob:)/.test(text)) return text;
-  return text === '' ? null : LocalFiles.displayUrl(text);
+const ORANGE = '#FF7A00';
+const PLACEHOLDER = 'assets/images/placeholder.png';
+
+const isBytes = (item: unknown): item is Uint8Array | ArrayBuffer =>
+  item instanceof Uint8Array || item instanceof ArrayBuffer;
+
+/** Where one item shows from: a network address, picture bytes, or a local path; null for none. */
+function useItemSource(item: unknown): { src: string | null; remote: boolean } {
+  const bytesUrl = useMemo(
+    () => (isBytes(item) ? URL.createObjectURL(new Blob([item as BlobPart])) : null),
+    [item],
+  );
+  useEffect(() => () => (bytesUrl ? URL.revokeObjectURL(bytesUrl) : undefined), [bytesUrl]);
+  if (bytesUrl) return { src: bytesUrl, remote: false };
+  if (typeof item !== 'string' || item === '') return { src: null, remote: false };
+  if (/^https?:\/\//.test(item)) return { src: item, remote: true };
+  if (/^(data|blob):/.test(item)) return { src: item, remote: false };
+  return { src: LocalFiles.displayUrl(item), remote: false };
 }
 
-/** The full-screen picture viewer; a tap closes it, the arrows turn the pictures. */
+/** One picture: a spinner while it loads, the placeholder when it cannot be shown. */
+function PictureSlide({ item, imgRef }: { item: unknown; imgRef: RefObject<HTMLImageElement> }) {
+  const { src, remote } = useItemSource(item);
+  if (!src) return <Placeholder imgRef={imgRef} />;
+  return <PictureImage key={src} src={src} remote={remote} imgRef={imgRef} />;
+}
+
+function Placeholder({ imgRef }: { imgRef: RefObject<HTMLImageElement> }) {
+  return (
+    <img
+      ref={imgRef}
+      data-picture-placeholder=""
+      src={assetImage(PLACEHOLDER) ?? undefined}
+      alt=""
+      style={{ width: 80, height: 80 }}
+    />
+  );
+}
+
+function PictureImage({
+  src,
+  remote,
+  imgRef,
+}: {
+  src: string;
+  remote: boolean;
+  imgRef: RefObject<HTMLImageElement>;
+}) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // A network picture is fetched first; the image shows its body.
+  const [fetched, setFetched] = useState<string | null>(null);
+  useEffect(() => {
+    if (!remote) return;
+    const abort = new AbortController();
+    let made: string | null = null;
+    void fetchPicture(src, abort.signal).then((blob) => {
+      if (abort.signal.aborted) return;
+      if (!blob) {
+        setState('failed');
+        return;
+      }
+      made = URL.createObjectURL(blob);
+      setFetched(made);
+    });
+    return () => {
+      abort.abort();
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [src, remote]);
+  if (state === 'failed') return <Placeholder imgRef={imgRef} />;
+  const shown = remote ? fetched : src;
+  return (
+    <>
+      <img
+        ref={imgRef}
+        src={shown ?? undefined}
+        alt=""
+        draggable={false}
+        onLoad={() => setState('shown')}
+        onError={() => {
+          if (shown) setState('failed');
+        }}
+        style={{ visibility: state === 'shown' ? 'visible' : 'hidden' }}
+      />
+      {state === 'loading' && (
+        <span data-picture-loading="" style={{ position: 'absolute' }}>
+          <SpinLoading color={ORANGE} />
+        </span>
+      )}
+    </>
+  );
+}
+
+/** The full-screen picture viewer: one picture per page, swiped sideways, pinched to zoom. */
 export function ShowPicturePage({ index, photos }: { index: number; photos: readonly unknown[] }) {
   const context = useBuildContext();
-  const [current, setCurrent] = useState(Math.min(Math.max(0, index), photos.length - 1));
-  const src = sourceOf(photos[current]);
-  const arrow = (to: number, label: string) => (
-    <button
-      type="button"
-      aria-label={label}
-      disabled={to < 0 || to >= photos.length}
-      onClick={() => setCurrent(to)}
-      style={{ ...BUTTON_RESET, color: '#FFFFFF', fontSize: fs(24), padding: du(12) }}
-    >
-      {label === '上一张' ? '‹' : '›'}
-    </button>
-  );
+  const [first] = useState(() => Math.max(0, Math.min(index, photos.length - 1)));
+  const [currentIndex, setCurrentIndex] = useState(first);
+  const images = useMemo(() => photos.map((p) => (typeof p === 'string' ? p : '')), [photos]);
   return (
     <div
       data-picture-viewer=""
-      style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000000',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => Navigator.pop(context)}
-        style={{ ...BUTTON_RESET, flex: 1, display: 'flex', alignItems: 'center' }}
+      <QVAppBar
+        height={du(44)}
+        background="#000000"
+        leading={
+          <BackButton size={20} color="#FFFFFF" onPressed={() => void defaultBackAction(context)} />
+        }
+        title={
+          <span style={{ color: '#FFFFFF', fontSize: du(18) }}>
+            {`${currentIndex + 1}/${photos.length}`}
+          </span>
+        }
+      />
+      {/* The transform makes this box the viewer's frame in place of the whole screen. */}
+      <div
+        className="show-picture-pager"
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          transform: 'translateZ(0)',
+        }}
       >
-        {src && (
-          <img
-            src={src}
-            alt=""
-            style={{ width: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        {photos.length > 0 && (
+          <ImageViewer.Multi
+            visible
+            images={images}
+            defaultIndex={first}
+            onIndexChange={setCurrentIndex}
+            imageRender={(_, { ref, index: i }) => <PictureSlide item={photos[i]} imgRef={ref} />}
           />
         )}
-      </button>
-      {photos.length > 1 && (
-        <div
-          style={{
-            position: 'absolute',
-            bottom: du(24),
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            color: '#FFFFFF',
-          }}
-        >
-          {arrow(current - 1, '上一张')}
-          <span style={{ fontSize: fs(14) }}>{`${current + 1}/${photos.length}`}</span>
-          {arrow(current + 1, '下一张')}
-        </div>
-      )}
+      </div>
     </div>
   );
 }

@@ -139,9 +139,11 @@ describe('the route rows', () => {
     [5, { lineId: 5 }],
     [{ lineId: 6 }, { lineId: 6 }],
     [{}, { lineId: 0 }],
+    [9007199254740993n, { lineId: 9007199254740993n }],
+    [{ lineId: 9007199254740993n }, { lineId: 9007199254740993n }],
     ['5', null],
     [null, null],
-  ])('the voucher page from %j', (args, expected) => {
+  ])('the voucher page from %o', (args, expected) => {
     const p = props('unload_payment_page', args);
     expect(p === null ? null : { lineId: p.lineId }).toEqual(expected);
   });
@@ -233,7 +235,11 @@ describe('a card', () => {
 
   it('calls the contact through the host', async () => {
     await open();
-    fireEvent.click(document.querySelector('[data-contact]') as HTMLElement);
+    const contact = document.querySelector('[data-contact]') as HTMLElement;
+    // the two blanks between the name and the number stay two on screen
+    expect(contact.textContent).toBe('王师傅  13900001111');
+    expect(getComputedStyle(contact).whiteSpace).toBe('pre-wrap');
+    fireEvent.click(contact);
     await settle();
     expect(calls('call_phone_method').map((c) => c.arguments)).toEqual(['13900001111']);
   });
@@ -289,6 +295,13 @@ describe('the voucher page', () => {
     fireEvent.click(screen.getByText('确认卸货'));
     await settle();
     expect(document.querySelector('[data-voucher-stub]')).toBeNull();
+  });
+
+  it('pushes a line id beyond the safe integers with all its digits', async () => {
+    await open(ok([pointJson({ lineId: 9007199254740993n })]));
+    fireEvent.click(screen.getByText('确认卸货'));
+    await settle();
+    expect(document.querySelector('[data-voucher-stub="9007199254740993"]')).not.toBeNull();
   });
 
   it('a second tap while the voucher page is open pushes no second one', async () => {

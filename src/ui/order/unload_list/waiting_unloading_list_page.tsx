@@ -86,7 +86,7 @@ function _buildContactSection(
       type="button"
       data-contact=""
       onClick={() => p.callPhone(point.contactPhone ?? '')}
-      style={{ ...BUTTON_RESET, padding: du(4), margin: du(-4) }}
+      style={{ ...BUTTON_RESET, padding: du(4), margin: du(-4), whiteSpace: 'pre-wrap' }}
     >
       {point.contact}
       {'  '}

@@ -174,7 +174,7 @@ export class WaitingUnloadingListPageProvider extends BaseNetProvider {
     this.voucherOpen = true;
     let result: unknown;
     try {
-      result = await Navigator.pushNamed(context, UNLOAD_PAYMENT_PAGE, Number(lineId));
+      result = await Navigator.pushNamed(context, UNLOAD_PAYMENT_PAGE, lineId);
     } catch {
       result = undefined;
     } finally {

@@ -210,6 +210,20 @@ describe('the photo card by slots and mode', () => {
     expect(watermarkAsks()).toEqual([3]);
   });
 
+  it('a picture that cannot load is a grey box, and deleting it leaves the next one shown', async () => {
+    await open({ detail: point({ driverSnapshotCode: 'SN1', snapshotPic: saved(2) }) });
+    fireEvent.click(button());
+    await settle();
+    fireEvent.error(document.querySelector('[data-photo-cell="0"] img') as HTMLElement);
+    expect(document.querySelectorAll('[data-photo-missing]')).toHaveLength(1);
+    fireEvent.click(document.querySelector('[data-delete-photo="0"]') as HTMLElement);
+    await settle();
+    expect(document.querySelectorAll('[data-photo-missing]')).toHaveLength(0);
+    expect(document.querySelector('[data-photo-cell="0"] img')?.getAttribute('src')).toBe(
+      'https://oss.example/s1.jpg',
+    );
+  });
+
   it('keeps at most the free slots when the host answers more paths than asked', async () => {
     await open();
     camera(pictures(8));

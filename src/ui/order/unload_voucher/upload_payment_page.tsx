@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
+import type { JsonInt } from '../../../generated/json/base/json_type';
 import { LocalFiles } from '../../../platform/local_files';
 import type { BuildContext } from '../../../platform/navigator';
 import { du, fs } from '../../../platform/screen';
@@ -119,7 +120,7 @@ function _photoItem(
         onClick={() => provider.lookBigImage(text)}
         style={{ ...BUTTON_RESET, width: '100%', height: '100%', display: 'block' }}
       >
-        <PhotoPicture text={text} />
+        <PhotoPicture key={text} text={text} />
       </button>
       {editable && (
         <button
@@ -233,7 +234,7 @@ export function UploadPaymentPage({
   lineId,
   createProvider = (context) => new UploadPaymentProvider(context, lineId),
 }: {
-  lineId: number;
+  lineId: JsonInt;
   createProvider?: (context: BuildContext) => UploadPaymentProvider;
 }) {
   const provider = useStateLifeCycle('UploadPaymentPage', createProvider);

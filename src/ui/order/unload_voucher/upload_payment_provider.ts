@@ -3,6 +3,7 @@ import { HostMethod } from '../../../constant/channel_methods';
 import { UnloadAddressEntity } from '../../../data_model/unload_address_entity';
 import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
+import type { JsonInt } from '../../../generated/json/base/json_type';
 import type { NormalModel } from '../../../net/normal_model';
 import { installHostFiles, LocalFiles } from '../../../platform/local_files';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
@@ -45,7 +46,7 @@ export class UploadPaymentProvider extends BaseNetProvider {
 
   constructor(
     context: BuildContext | null | undefined,
-    readonly lineId: number,
+    readonly lineId: JsonInt,
     deps: UploadPaymentDeps = {},
   ) {
     super(context);
@@ -58,7 +59,7 @@ export class UploadPaymentProvider extends BaseNetProvider {
     void this.startGetLocation();
   }
 
-  async getMultiUnloadingDetail(lineId: number): Promise<void> {
+  async getMultiUnloadingDetail(lineId: JsonInt): Promise<void> {
     const model = await this.request.getMultiUnloadingDetail({ lineId }).catch(() => null);
     if (!this.mounted) return;
     const result = model?.success ? model.data.result : null;

@@ -20,6 +20,8 @@ export interface BuildSettings {
   rescissionAgreementDriverUrl: string;
   /** The platform's customer-service number, named in the pay-for-shipper confirmation. */
   customerServicePhone: string;
+  /** The maker's file server (the profile's star-score rules document lives there). */
+  fileServerHost: string;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -45,6 +47,7 @@ let settings: BuildSettings = {
   guidePictureBase: env.VITE_GUIDE_PICTURE_BASE ?? '',
   rescissionAgreementDriverUrl: env.VITE_RESCISSION_AGREEMENT_DRIVER_URL ?? '',
   customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE ?? '',
+  fileServerHost: env.VITE_FILE_SERVER_HOST ?? '',
 };
 
 export function buildSettings(): BuildSettings {

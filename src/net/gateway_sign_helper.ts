@@ -9,6 +9,21 @@ const NONCE_LENGTH = 16;
 // character is equally likely.
 const BYTE_LIMIT = 256 - (256 % NONCE_CHARS.length);
 
+/** `length` symbols of [a-z0-9], each drawn uniformly from `crypto.getRandomValues`. */
+export function randomSymbols(length: number): string {
+  let out = '';
+  const bytes = new Uint8Array(Math.max(1, length) * 2);
+  while (out.length < length) {
+    crypto.getRandomValues(bytes);
+    for (const b of bytes) {
+      if (b >= BYTE_LIMIT) continue;
+      out += NONCE_CHARS[b % NONCE_CHARS.length];
+      if (out.length === length) break;
+    }
+  }
+  return out;
+}
+
 export type GatewayHeaders = {
   'X-Api-Code': string;
   'X-Client-Code': string;
@@ -57,16 +72,6 @@ export class GatewaySignHelper {
   }
 
   static _generateNonce(): string {
-    let out = '';
-    const bytes = new Uint8Array(NONCE_LENGTH * 2);
-    while (out.length < NONCE_LENGTH) {
-      crypto.getRandomValues(bytes);
-      for (const b of bytes) {
-        if (b >= BYTE_LIMIT) continue;
-        out += NONCE_CHARS[b % NONCE_CHARS.length];
-        if (out.length === NONCE_LENGTH) break;
-      }
-    }
-    return out;
+    return randomSymbols(NONCE_LENGTH);
   }
 }

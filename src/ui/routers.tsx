@@ -1,8 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Constant } from '../constant/constant';
+import type { JsonInt } from '../generated/json/base/json_type';
 import { Route, type RouteSettings } from '../platform/navigator';
-import { lazyRouteComponent } from '../platform/navigator_view';
+import { type LazyComponent, lazyRouteComponent } from '../platform/navigator_view';
 import { screenInsets } from '../platform/screen_insets';
+import { logUtils } from '../utils/log_utils';
 import { realText } from '../utils/number_text';
 import { consoleLine } from '../utils/redact';
 
@@ -10,6 +12,7 @@ import { isTrustedWebUrl, webAppHost } from '../utils/web_content';
 import { cashierDeskRouteFields } from './cashierDesk/cashier_desk_route_args';
 import type { CashierDeskFields } from './cashierDesk/provider/cashier_desk_page_provider';
 import { LoadingPage } from './entrance/loading_page';
+import { isJumpPageType, jumpPageTypeText } from './jump_page_type';
 import { contractApplyCode } from './order/contract_handle_page/contract_route_args';
 import {
   infoFeeApplyOrderNumber,
@@ -29,8 +32,9 @@ import {
   type SourceDetailRouteFields,
   sourceDetailRouteFields,
 } from './order/source_detail_route_args';
+import { unloadPaymentRouteFields } from './order/unload_voucher/unload_payment_route_args';
 import { type ShowPicturePageProps, showPictureRouteFields } from './photo/show_picture_route_args';
-import { int, isInt, isMap, RouteArgumentError, text, textOr } from './route_args';
+import { isInt, isMap, RouteArgumentError, text, textOr } from './route_args';
 import type { ActivityWebViewPageProps } from './webview/activity_web_view_page';
 import { isJsProvider } from './webview/js_provider_brand';
 
@@ -43,15 +47,20 @@ type PageFactory = (args: unknown) => ReactNode | null;
 export function lazyPage<P = any>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
-): ComponentType<P> {
+): LazyComponent<P> {
   return lazyRouteComponent(
     async () => (await load())[name] as ComponentType<P & object>,
-  ) as ComponentType<P>;
+  ) as LazyComponent<P>;
 }
 
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
 const SupplyHallPage = lazyPage(() => import('./supply_hall/supply_hall_page'), 'SupplyHallPage');
 const MainPage = lazyPage<{ initialIndex: number }>(() => import('./main/main_page'), 'MainPage');
+
+/** Starts loading the main page's code ahead of its route. */
+export function preloadMainPage(): Promise<void> {
+  return MainPage.preload();
+}
 const HomePage = lazyPage(() => import('./home/home_page/home_page'), 'HomePage');
 const OrderStatePage = lazyPage(
   () => import('./order/order_state/order_state_page'),
@@ -118,7 +127,7 @@ export function registerRoutes(rows: {
   Object.assign(argRoutes, rows.withArgs ?? {});
 }
 
-const PendingPage = lazyPage<{ routeName: string }>(
+const PendingPage = lazyPage<{ routeName: string; title?: string }>(
   () => import('./placeholder/pending_page'),
   'PendingPage',
 );
@@ -226,7 +235,10 @@ registerPendingRoutes(
 
 // The driver's vehicles, where the accept sheet sends a driver without one (a `JumpPageType`, or
 // anything else for the page's own default).
-registerPendingRoutes(['mine_car_page']);
+registerPendingRoutes(['mine_car_page'], (args) => {
+  logUtils(`我的-车辆信息页面 == ${isJumpPageType(args) ? jumpPageTypeText(args) : String(args)}`);
+  return true;
+});
 
 // Permissions and the listen-order settings.
 const PermissionSettingPage = lazyPage(
@@ -326,7 +338,7 @@ const WaitingUnloadingListPage = lazyPage<{ orderNumber: string }>(
   () => import('./order/unload_list/waiting_unloading_list_page'),
   'WaitingUnloadingListPage',
 );
-const UploadPaymentPage = lazyPage<{ lineId: number }>(
+const UploadPaymentPage = lazyPage<{ lineId: JsonInt }>(
   () => import('./order/unload_voucher/upload_payment_page'),
   'UploadPaymentPage',
 );
@@ -340,12 +352,7 @@ registerRoutes({
         }
       />
     ),
-    unload_payment_page: (args) =>
-      isInt(args) ? (
-        <UploadPaymentPage lineId={args} />
-      ) : isMap(args) ? (
-        <UploadPaymentPage lineId={int(args, 'lineId', 0)} />
-      ) : null,
+    unload_payment_page: (args) => <UploadPaymentPage {...unloadPaymentRouteFields(args)} />,
   },
 });
 
@@ -437,6 +444,20 @@ export function checkInLink(args: unknown): string {
 /** The red-packet H5 page. */
 export function redPacketLink(args: unknown): string {
   return tokenLink('/marketing/redpacket?token=', args);
+}
+
+// The profile tab as a page of its own, and the leisure bar it opens (a stand-in until it is built).
+const MinePage = lazyPage(() => import('./mine/mine_page/mine_page'), 'MinePage');
+registerRoutes({ plain: { mine_page: () => <MinePage /> } });
+if (
+  !Object.hasOwn(plainRoutes, 'leisure_bar_page') &&
+  !Object.hasOwn(argRoutes, 'leisure_bar_page')
+) {
+  registerRoutes({
+    withArgs: {
+      leisure_bar_page: () => <PendingPage routeName="leisure_bar_page" title="休闲吧" />,
+    },
+  });
 }
 
 // Kept here for the callers that still import it from the route table.

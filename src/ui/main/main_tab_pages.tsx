@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { LazyComponent } from '../../platform/navigator_view';
 import { lazyPage } from '../routers';
 
 export interface MainTabItem {
@@ -14,7 +15,7 @@ export interface MainTabItem {
 function optionalPage(
   modules: Record<string, () => Promise<unknown>>,
   exportName: string,
-): ComponentType | null {
+): LazyComponent<object> | null {
   const load = Object.values(modules)[0];
   return load ? lazyPage(load as () => Promise<Record<string, unknown>>, exportName) : null;
 }
@@ -30,6 +31,8 @@ const OrderStatePage = optionalPage(
   import.meta.glob('../order/order_state/order_state_page.tsx'),
   'OrderStatePage',
 );
+
+const MinePage = optionalPage(import.meta.glob('../mine/mine_page/mine_page.tsx'), 'MinePage');
 
 /** The five tabs in bar order; the index is the one `TabBarIndex` holds. */
 export const mainTabs: readonly MainTabItem[] = [
@@ -61,6 +64,13 @@ export const mainTabs: readonly MainTabItem[] = [
     label: '我的',
     icon: 'assets/images/icon_tab_mine_normal.png',
     selectedIcon: 'assets/images/icon_tab_mine_selected.png',
-    page: null,
+    page: MinePage,
   },
 ];
+
+const tabPages = [HomePage, SupplyHallPage, OrderStatePage];
+
+/** Starts loading the code of the page of tab `index` ahead of the main page showing it. */
+export function preloadMainTab(index: number): Promise<void> {
+  return tabPages[index]?.preload() ?? Promise.resolve();
+}

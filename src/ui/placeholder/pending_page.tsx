@@ -8,7 +8,7 @@ import { getNotifierWidget } from '../../widget/notifier_widget';
  * Stands for a page of a feature that is not part of the module yet: its route opens, shows the
  * route's name and goes back, so a flow that passes through it can be followed to its end.
  */
-export function PendingPage({ routeName }: { routeName: string }) {
+export function PendingPage({ routeName, title }: { routeName: string; title?: string }) {
   const provider = useStateLifeCycle('PendingPage', (ctx) => new BaseProvider(ctx));
   return getNotifierWidget(provider, () => (
     <div
@@ -34,7 +34,7 @@ export function PendingPage({ routeName }: { routeName: string }) {
             }}
           />
         }
-        title={<span style={{ fontSize: fs(18), fontWeight: 600 }}>{routeName}</span>}
+        title={<span style={{ fontSize: fs(18), fontWeight: 600 }}>{title ?? routeName}</span>}
       />
       <main
         style={{

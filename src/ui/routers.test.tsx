@@ -239,4 +239,12 @@ describe('stand-ins that read their arguments', () => {
   ])('%s with %j opens: %s', (name, args, opens) => {
     expect(getPage({ name, arguments: args }) !== null).toBe(opens);
   });
+
+  it.each([
+    [JumpPageType.back, '我的-车辆信息页面 == JumpPageType.back'],
+    [2, '我的-车辆信息页面 == 2'],
+  ])('mine_car_page with %j opens and logs its argument', (args, line) => {
+    expect(getPage({ name: 'mine_car_page', arguments: args })).not.toBeNull();
+    expect(console.log).toHaveBeenCalledWith(line);
+  });
 });

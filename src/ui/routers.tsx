@@ -9,6 +9,7 @@ import { realText } from '../utils/number_text';
 import { consoleLine } from '../utils/redact';
 
 import { isTrustedWebUrl, webAppHost } from '../utils/web_content';
+import { identityCardCameraRouteFields } from './camera/identity_card_camera_route_args';
 import { cashierDeskRouteFields } from './cashierDesk/cashier_desk_route_args';
 import type { CashierDeskFields } from './cashierDesk/provider/cashier_desk_page_provider';
 import { LoadingPage } from './entrance/loading_page';
@@ -33,6 +34,10 @@ import {
   sourceDetailRouteFields,
 } from './order/source_detail_route_args';
 import { unloadPaymentRouteFields } from './order/unload_voucher/unload_payment_route_args';
+import {
+  type CheckBigPicPageProps,
+  checkBigPicRouteFields,
+} from './photo/check_big_pic/check_big_pic_route_args';
 import { type ShowPicturePageProps, showPictureRouteFields } from './photo/show_picture_route_args';
 import { isInt, isMap, RouteArgumentError, text, textOr } from './route_args';
 import type { ActivityWebViewPageProps } from './webview/activity_web_view_page';
@@ -115,6 +120,10 @@ const devRoutes: Record<string, PageFactory> = {
   // Opens the accept sheet with sample pay information.
   accept_dialog_demo_page: ((Page) => () => <Page />)(
     lazyPage(() => import('./demo/accept_dialog_demo_page'), 'AcceptDialogDemoPage'),
+  ),
+  // The certification camera, upload, viewers, sheets and pop views.
+  certification_demo_page: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/certification_demo_page'), 'CertificationDemoPage'),
   ),
 };
 
@@ -322,6 +331,25 @@ const ShowPicturePage = lazyPage<ShowPicturePageProps>(
   () => import('./photo/show_picture_page'),
   'ShowPicturePage',
 );
+
+// Certification pictures: the identity-card camera and the big-picture viewer.
+const IdentityCardCamera = lazyPage<{ text: string; isCountry: boolean | null }>(
+  () => import('./camera/identity_card_camera_page'),
+  'IdentityCardCamera',
+);
+const CheckBigPicPage = lazyPage<CheckBigPicPageProps>(
+  () => import('./photo/check_big_pic/check_big_pic'),
+  'CheckBigPicPage',
+);
+
+registerRoutes({
+  withArgs: {
+    identity_card_camera_page: (args) => (
+      <IdentityCardCamera {...identityCardCameraRouteFields(args)} />
+    ),
+    big_pic: (args) => <CheckBigPicPage {...checkBigPicRouteFields(args)} />,
+  },
+});
 
 registerRoutes({
   withArgs: {

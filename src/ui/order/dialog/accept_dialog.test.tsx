@@ -353,9 +353,15 @@ describe('the answer of the take-order request', () => {
     expect(onResult).toHaveBeenCalledWith('refresh');
   });
 
-  it('drops an answer that comes after the sheet closed', async () => {
-    const { takes, onResult, dialog } = await take();
-    act(() => dialog.close());
+  it.each([
+    ['the sheet closed', (o: { dialog: { close(): void } }) => o.dialog.close()],
+    ['the page ended', (o: { context: { mounted: boolean } }) => (o.context.mounted = false)],
+  ])('drops an answer that comes after %s', async (_n, end) => {
+    const opened = await take();
+    const { takes, onResult } = opened;
+    act(() => {
+      end(opened as never);
+    });
     await flush();
     await takes[0].answer(result({ takeOrderSuccess: false, batchId: '' }));
     expect(onResult).not.toHaveBeenCalled();

@@ -168,9 +168,11 @@ export class AcceptDialog {
           label={infoFee ? '信息费' : '履约金'}
           tag={infoFee ? '发车转给货主' : '签收后退回'}
           links={[
-            this.agreementLinkBuilder(this.context, `《${title}》`, url, undefined, () =>
-              this.provider.openUrl(this.context, url, title),
-            ),
+            <span key="rule">
+              {this.agreementLinkBuilder(this.context, `《${title}》`, url, undefined, () =>
+                this.provider.openUrl(this.context, url, title),
+              )}
+            </span>,
           ]}
           amount={decimalText(exactOf(bond.totalAmount).toDecimalPlaces(2))}
         />,

@@ -53,7 +53,7 @@ export const NO_PAY_CHANNEL = '暂无可用的支付通道,请联系客服协助
 /**
  * The accept sheet's view model: the freight the driver types, the optional covers, the count,
  * the sums to pay and the take-order request with what its answer leads to. It lives as long as
- * its sheet; answers that arrive after the sheet closed are dropped.
+ * its sheet; answers that arrive after the sheet closed, or its page ended, are dropped.
  */
 export class AcceptDialogProvider extends BaseNetProvider {
   readonly focusNode = new FocusNode();
@@ -203,7 +203,7 @@ export class AcceptDialogProvider extends BaseNetProvider {
     let model: NormalModel<AcceptOrderResultEntity> | null = null;
     try {
       const needHandSign = !(await this._signedToday());
-      if (this.disposed) return;
+      if (!this.mounted) return;
       const body = takeOrderBody(
         this.payInfo,
         this.cargoSourceNumber,
@@ -216,7 +216,7 @@ export class AcceptDialogProvider extends BaseNetProvider {
     } finally {
       this._taking = false;
     }
-    if (this.disposed) return;
+    if (!this.mounted) return;
     await this._onTakeAnswer(model, needPay, payType, payAmount);
   }
 
@@ -306,7 +306,7 @@ export class AcceptDialogProvider extends BaseNetProvider {
     } catch {
       return;
     }
-    if (this.disposed || !isJsonMap(answer) || answer.signTag !== 'normal') return;
+    if (!this.mounted || !isJsonMap(answer) || answer.signTag !== 'normal') return;
     await this.requestAcceptOrder(needPay, payType, payAmount);
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeisureBarMenuEntity } from '../../../data_model/leisure_bar_menu_entity';
 import { MineDriverEntity } from '../../../data_model/mine/mine_driver_entity';
@@ -6,6 +6,7 @@ import { MineXsModelEntity } from '../../../data_model/mine/mine_xs_model_entity
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
+import { getPage } from '../../routers';
 import { MinePage } from './mine_page';
 import { MinePageProvider } from './mine_page_provider';
 
@@ -31,6 +32,8 @@ async function renderMine(fields: Fields = {}) {
   const { driver, xs, ...rest } = fields;
   const view = renderNavigator(
     {
+      // The route table's own row, a stand-in until the leisure bar is built.
+      leisure_bar_page: (args) => getPage({ name: 'leisure_bar_page', arguments: args }),
       mine_page: () => (
         <MinePage
           createProvider={(ctx) => {
@@ -316,6 +319,16 @@ describe('activity and leisure cards', () => {
     expect(item).toHaveBeenCalledTimes(1);
   });
 
+  it('the more button opens the leisure bar, titled "休闲吧", with the referrer "我的"', async () => {
+    const { nav } = await renderMine({ isShowLeisureBar: true, leisureBarMenus: [menu('101')] });
+    fireEvent.click(screen.getByTestId('fun-more'));
+    expect(await screen.findByText('休闲吧')).toBeTruthy();
+    expect(nav.routes.at(-1)?.settings).toEqual({
+      name: 'leisure_bar_page',
+      arguments: { referrer: '我的' },
+    });
+  });
+
   it.each([
     [true, ['activity-card', 'fun-card-area']],
     [false, ['fun-card-area', 'activity-card']],
@@ -335,6 +348,26 @@ describe('activity and leisure cards', () => {
       isLotteryLayout ? 'lottery' : 'original',
     );
   });
+});
+
+describe('real-name gate', () => {
+  it.each([
+    ['去认证', ['jump_idCard_page']],
+    ['关闭', []],
+  ])(
+    'an uncertified driver\'s bank-card tap: "%s" closes the dialog and calls %o',
+    async (label, methods) => {
+      await renderMine({ driver: { state: 0 } });
+      fireEvent.click(screen.getByTestId('account-bank'));
+      expect(await screen.findByText('请先完成实名认证,认证后好货货源不断')).toBeTruthy();
+      expect(screen.getByText('提示')).toBeTruthy();
+      fireEvent.click(screen.getByText(label));
+      await waitFor(() =>
+        expect(screen.queryByText('请先完成实名认证,认证后好货货源不断')).toBeNull(),
+      );
+      expect(host.calls.map((c) => c.method)).toEqual(methods);
+    },
+  );
 });
 
 describe('app resume', () => {

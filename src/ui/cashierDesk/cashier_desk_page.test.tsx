@@ -265,6 +265,22 @@ describe('coming back to the app', () => {
     },
   );
 
+  it('after an unpaid answer, only the resume after the next "确认支付" opens the dialog again', async () => {
+    await open(desk);
+    await pay();
+    resume();
+    await settle(300);
+    fireEvent.click(screen.getByText('未完成支付'));
+    await settle();
+    resume();
+    await settle(500);
+    expect(dialogRoute()).toBeUndefined();
+    await pay();
+    resume();
+    await settle(300);
+    expect(dialogRoute()).toBeDefined();
+  });
+
   it('"已完成支付" with a paid answer finishes as paid by batch', async () => {
     await open({ ...desk, batchId: 'B1' });
     await pay();

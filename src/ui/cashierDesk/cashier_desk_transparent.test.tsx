@@ -5,6 +5,7 @@ import { RequestMethod } from '../../net/request_method';
 import type { BuildContext, NavigatorState } from '../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
+import { AppMethodChannel } from '../../utils/app_channels';
 import { PageManager } from '../../utils/page_manager';
 import { callsOf, deposit, failed, ok, resume, settle } from './cashier_desk_test_kit';
 import { showCashierDeskTransparent } from './cashier_desk_transparent';
@@ -145,13 +146,27 @@ describe('starting the payment 300 ms after the desk opens', () => {
 });
 
 describe('coming back to the app', () => {
-  it('payType 2: a resume starts no check', async () => {
-    vi.mocked(request().getPayParma).mockResolvedValue(ok({ attach: 'x' }));
-    host.replies.set('jump_alipay', { result: null });
+  it('payType 2: a resume during the Alipay payment starts no check; its end starts one', async () => {
+    // The driver is still in the Alipay app: "jump_alipay" has not ended yet.
+    let alipayEnds: () => void = () => {};
+    const channel = AppMethodChannel.instance;
+    const invoke = channel.invokeMethod.bind(channel);
+    vi.spyOn(channel, 'invokeMethod').mockImplementation((method, args) =>
+      method === 'jump_alipay'
+        ? new Promise((r) => (alipayEnds = () => r(null)))
+        : invoke(method, args),
+    );
     await open({ payType: 2 });
+    await settle(300);
+    expect(channel.invokeMethod).toHaveBeenCalledWith('jump_alipay', 'abc');
     resume();
     await settle(1000);
     expect(request().requestDepositeData).not.toHaveBeenCalled();
+    expect(deskOpen()).toBe(true);
+    alipayEnds();
+    await settle();
+    expect(request().requestDepositeData).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls).toEqual([[true]]);
   });
 
   it('payType 1: two resumes within a second start one check', async () => {

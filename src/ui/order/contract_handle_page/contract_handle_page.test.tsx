@@ -179,6 +179,7 @@ describe('the agree dialog', () => {
     await tap('确定');
     expect(request().handleApplyDriver).toHaveBeenCalledWith('AP1', 1);
     expect(nav.routes).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('ok');
     expect(screen.getByTestId('apply-status-line')).toHaveTextContent('您已确认待后台确认');
     expect(bar()).toBeNull();
   });
@@ -205,6 +206,8 @@ describe('the agree dialog', () => {
     await tap('《解除协议(司机)》');
     expect(webPages).toHaveLength(1);
     expect(webPages[0].loadUrl).toMatch(/^https:\/\/.+\/#\/doc\/jcxysj$/);
+    expect(webPages[0].webTitle).toBe('');
+    expect(webPages[0].isHiddenWebTitle).toBe(false);
     expect(nav.routes).toHaveLength(3);
   });
 

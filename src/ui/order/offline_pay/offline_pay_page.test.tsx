@@ -19,10 +19,16 @@ let viewer: unknown[];
 
 const request = () => RequestMethod.instance;
 
-/** An application as the gateway sends it; `detail` null leaves the application out. */
-function entity(detail: Record<string, unknown> | null, order: Record<string, unknown> = {}) {
+/**
+ * An application as the gateway sends it; `detail` null leaves the application out, `order`
+ * null the order summary.
+ */
+function entity(
+  detail: Record<string, unknown> | null,
+  order: Record<string, unknown> | null = {},
+) {
   const json: Record<string, unknown> = {
-    orderInfo: {
+    orderInfo: order && {
       departureAddress: '苏州 昆山',
       arrivalAddress: '上海 嘉定',
       departureTime: 1718500000000,
@@ -267,6 +273,11 @@ describe('"联系货主"', () => {
       'an empty phone',
       entity({}, { shipperPhone: '' }),
       { phone: '', calledCode: 'SP1', isNormal: 'false', bizNumber: 'CS1' },
+    ],
+    [
+      'no order summary',
+      entity({}, null),
+      { phone: '', calledCode: '', isNormal: 'false', bizNumber: 'ON1' },
     ],
   ])('for %s sends the privacy call', async (_label, answer, want) => {
     await open(answer);

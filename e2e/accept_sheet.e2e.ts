@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
@@ -9,16 +9,10 @@ type HostWindow = Window & {
 const TAKE_CODE = 'a953775faf73';
 const COUNT_CODE = 'a1a1f09e06c3';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 async function openDemo(): Promise<{ page: Page; frame: Frame }> {
-  const { page, module } = await openHost(browser, {
+  const { page, module } = await openHost(browser(), {
     router: 'accept_dialog_demo_page',
     param: '',
   });

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { type Browser, chromium, type Frame, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { type Browser, chromium, type Frame, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -8,7 +8,12 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export async function launch(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Chromium's fake camera (a test pattern), granted without asking. */
+  fakeMedia?: boolean;
+}
+
+export async function launch({ fakeMedia = false }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -19,8 +24,26 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(fakeMedia
+        ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+        : []),
     ],
   });
+}
+
+/** One browser for the calling test file: launched before its first test, closed after its last. */
+export function launchForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running');
+    return browser;
+  };
 }
 
 export interface HostPage {
@@ -54,6 +77,53 @@ export async function openHost(
     return f;
   };
   return { page, module };
+}
+
+/** Opens the host at `router`, waits for `shown` and for the page's slide-in to finish. */
+export async function openSettled(
+  browser: Browser,
+  router: string,
+  shown: string,
+): Promise<{ page: Page; frame: Frame }> {
+  const { page, module } = await openHost(browser, { router });
+  const frame = module();
+  await frame.getByText(shown).first().waitFor();
+  // positions are read once the page has slid in
+  await frame
+    .locator(`[data-route="${router}"]`)
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return { page, frame };
+}
+
+/** Drags `target` down by 240 px from `grab` px below its top, waits for "释放刷新" and lets go. */
+export async function pullDown(
+  page: Page,
+  frame: Frame,
+  target: Locator,
+  grab = 20,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the pulled element is not laid out');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + grab);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + grab + dy);
+  await frame.getByText('释放刷新').waitFor();
+  await page.mouse.up();
+}
+
+/** The web view frame (inside the module's frame) whose address holds `part`. */
+export async function webViewFrame(page: Page, part: string): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const frame = page
+      .frames()
+      .find(
+        (f) => f.parentFrame() && f.parentFrame() !== page.mainFrame() && f.url().includes(part),
+      );
+    if (frame) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no web view frame at ${part}`);
 }
 
 /** Keeps a screenshot of the phone screen as a test artifact. */

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openHost } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { launchForFile, openHost } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 describe('the browser tests run the module as it ships', () => {
   it('the simulated host loads the built document, its bridge injected before the module’s scripts', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
     const loaded = await frame.evaluate(() => ({
@@ -47,7 +40,7 @@ describe('the browser tests run the module as it ships', () => {
 
   it('in the bundle an untyped array payload becomes acceptance results, whatever chunk loaded first', async () => {
     // The hall loads its records (and the registry) as its chunks come.
-    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'main_tab_page', param: '1' });
     const frame = module();
     await frame.getByTestId('supply-hall-list').waitFor();
     // (A script text: the test runner would rewrite a dynamic import inside a function.)

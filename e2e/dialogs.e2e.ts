@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type Scripted = { result?: unknown; delayMs?: number };
 
@@ -13,16 +13,10 @@ type HostWindow = Window & {
   };
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 async function openDemo(): Promise<{ page: Page; frame: Frame }> {
-  const { page, module } = await openHost(browser, { router: 'dialog_demo_page', param: '' });
+  const { page, module } = await openHost(browser(), { router: 'dialog_demo_page', param: '' });
   const frame = module();
   await frame.getByRole('button', { name: '通知弹窗', exact: true }).waitFor();
   return { page, frame };

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -15,17 +14,11 @@ type HostWindow = Window & {
   };
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 describe('start-up in the simulated host', () => {
   it('shows the blank start page, asks once for the configuration and replaces the stack', async () => {
-    const { page, module } = await openHost(browser, {
+    const { page, module } = await openHost(browser(), {
       router: 'next',
       param: '1',
       phoneModels: 'iPhone 15 Pro Max',
@@ -53,7 +46,7 @@ describe('start-up in the simulated host', () => {
   });
 
   it('pushes, goes back with the host back key and closes the screen at the first page', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').click();
     await frame.getByText('2,下一个页面').waitFor();
@@ -81,7 +74,7 @@ describe('start-up in the simulated host', () => {
   });
 
   it('against the production gateway a developer page is not routable and the start page stays', async () => {
-    const { page, module } = await openHost(browser, {
+    const { page, module } = await openHost(browser(), {
       router: 'next',
       param: '1',
       base_net_url: 'https://gateway.tongfan56.com/',
@@ -102,7 +95,7 @@ describe('start-up in the simulated host', () => {
   });
 
   it('answers a host call without a handler with the not-implemented error', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     await module().getByText('1,下一个页面').waitFor();
     const answer = await page.evaluate(() =>
       (window as unknown as HostWindow).__host.send('refresh_supply_hall'),

@@ -1,14 +1,8 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 interface Outcome {
   success: boolean;
@@ -44,7 +38,7 @@ async function readConfig(frame: Frame): Promise<Outcome> {
 
 describe('gateway client against the sandbox', () => {
   it('signs with the host-given salt; the sandbox answers and the page shows the message', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
     const outcome = await readConfig(frame);
@@ -60,7 +54,11 @@ describe('gateway client against the sandbox', () => {
   });
 
   it('a wrong salt is refused with 401 and the page shows the busy toast', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1', salt: 'wrong' });
+    const { page, module } = await openHost(browser(), {
+      router: 'next',
+      param: '1',
+      salt: 'wrong',
+    });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
     const outcome = await readConfig(frame);
@@ -76,7 +74,7 @@ describe('gateway client against the sandbox', () => {
   });
 
   it('decodes a long body on a Web Worker, keeping a 64-bit id and a whole real', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
     const outcome = await frame.evaluate(`(async () => {

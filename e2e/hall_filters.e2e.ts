@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -15,13 +15,7 @@ const POSITION = { success: 'true', latitude: '30.274084', longitude: '120.15507
 
 type Model = Record<string, unknown>;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** The list requests of one API code that reach the sandbox, their bodies decoded. */
 function listBodies(page: Page, code: string): { page: number; model: Model }[] {
@@ -41,7 +35,7 @@ async function open(
   scripts: Record<string, unknown>,
   code: string,
 ): Promise<{ page: Page; frame: Frame; bodies: { page: number; model: Model }[] }> {
-  const { page, module } = await openHost(browser, { router, param });
+  const { page, module } = await openHost(browser(), { router, param });
   await page.evaluate((s) => {
     const host = (window as unknown as HostWindow).__host;
     for (const [method, result] of Object.entries(s)) host.script(method, { result });

@@ -1,7 +1,7 @@
-import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page, Request } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { SAMPLE_HOST_CALL_ARGUMENTS } from '../host/config';
-import { launch, openHost, screenshot } from './browser';
+import { launchForFile, openHost, pullDown, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -13,13 +13,7 @@ type HostWindow = Window & {
 const RECOMMEND_CODE = 'YrvDIMc8RwSG';
 const BANNER_CODE = 'dff9282174c2';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** The API codes the module asks, with the recommended pages' numbers. */
 function watchGateway(page: Page): { codes: string[]; pages: number[] } {
@@ -41,7 +35,7 @@ const scroller = (frame: Frame) => frame.getByTestId('home-scroll');
 describe('the home tab against the sandbox', () => {
   it('shows the notice, the banners and the cards, pages up, refreshes down and opens a card', async () => {
     await fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
-    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '0' });
+    const { page, module } = await openHost(browser(), { router: 'main_tab_page', param: '0' });
     const seen = watchGateway(page);
     const frame = module();
     await frame.locator('[data-card]').first().waitFor();
@@ -82,14 +76,7 @@ describe('the home tab against the sandbox', () => {
     // the first of the new cargo, on top
     const top = frame.locator('[data-card="HY2412211005042"]');
     await top.waitFor();
-    const box = await top.boundingBox();
-    if (!box) throw new Error('no card');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-    await frame.getByText('释放刷新').waitFor();
-    await page.mouse.up();
+    await pullDown(page, frame, top);
     await frame.getByText('刷新完成').waitFor();
     await frame.locator('[data-banner="BN202406200002"]').first().waitFor();
     expect(seen.codes).toContain(BANNER_CODE);

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -12,17 +11,11 @@ type HostWindow = Window & {
   };
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 describe('main page in the simulated host', () => {
   it('opens on the hall, tells the host of tab switches, keeps the hall where it was and follows the host', async () => {
-    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'main_tab_page', param: '1' });
     const frame = module();
     const calls = (method: string) =>
       page.evaluate(
@@ -83,7 +76,7 @@ describe('main page in the simulated host', () => {
   });
 
   it('snaps the dragged ball to the nearer edge and sends a find-cargo tap to the home tab', async () => {
-    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '2' });
+    const { page, module } = await openHost(browser(), { router: 'main_tab_page', param: '2' });
     const frame = module();
     const ball = frame.getByTestId('global-floating-ball');
     await ball.waitFor();

@@ -1,6 +1,6 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost } from './browser';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost } from './browser';
 
 type HostWindow = Window & { __host: { back(): void } };
 
@@ -38,17 +38,11 @@ function sampleFrames(frame: Frame, ms: number): Promise<Sample[]> {
   );
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 describe('page transitions', () => {
   it('a pushed page slides in; going back shows the page below at once, without replaying its slide-in', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
 
@@ -73,7 +67,7 @@ describe('page transitions', () => {
   });
 
   it('the slide-in plays to its end, also when its first frame comes late', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
     const ends = await frame.getByTestId('next-page-body').evaluate(async (body) => {
@@ -114,7 +108,7 @@ const PUSH_FAILING_PAGE = `(async () => {
 
 describe('a page that fails', () => {
   it('shows the error view in its place, prints its error only redacted, reports it once, and back returns', async () => {
-    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
     const frame = module();
     await frame.getByText('1,下一个页面').waitFor();
     const lines: string[] = [];

@@ -1,6 +1,6 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Page, Request } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -14,13 +14,7 @@ const CANCEL_CODE = '7b1d466df09c';
 const CHANGE_CODE = '7ba95beed591';
 const STATE_9_ORDER = 'OD20240620090001';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 beforeEach(async () => {
   await fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
 });
@@ -46,10 +40,14 @@ describe('the pages that act on one order, against the sandbox', () => {
   it('confirms a modification from the waiting tasks, which then reload without it', async () => {
     let waiting: Array<{ url: string }> = [];
     let agree: Array<{ url: string }> = [];
-    const { page, module } = await openHost(browser, { router: 'waiting_task_page' }, async (p) => {
-      waiting = watch(p, WAITING_CODE);
-      agree = watch(p, AGREE_CODE);
-    });
+    const { page, module } = await openHost(
+      browser(),
+      { router: 'waiting_task_page' },
+      async (p) => {
+        waiting = watch(p, WAITING_CODE);
+        agree = watch(p, AGREE_CODE);
+      },
+    );
     const frame = module();
     const card = frame.locator(`[data-waiting-task="${STATE_9_ORDER}"]`);
     await card.waitFor();
@@ -80,7 +78,7 @@ describe('the pages that act on one order, against the sandbox', () => {
   it('cancels as the host’s first page and asks the host to refresh its last page', async () => {
     let cancel: Array<{ body: unknown }> = [];
     const { page, module } = await openHost(
-      browser,
+      browser(),
       {
         router: 'cancel_order_reason_page',
         param: JSON.stringify({ orderNumber: 'O1', showProtocol: true }),
@@ -113,7 +111,7 @@ describe('the pages that act on one order, against the sandbox', () => {
   it('changes the freight: the net freight follows the input, the days come from the picker', async () => {
     let change: Array<{ body: unknown }> = [];
     const { page, module } = await openHost(
-      browser,
+      browser(),
       { router: 'change_freight_page', param: JSON.stringify({ orderNumber: 'OD1', payType: 1 }) },
       async (p) => {
         change = watch(p, CHANGE_CODE);

@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, pullDown, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -14,13 +14,7 @@ type HostWindow = Window & {
 const COUNTS_CODE = 'bf77c54e8c07';
 const RECORDS_CODE = 'ce80f0af3b39';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** The bodies of the gateway requests of one API code, in order (GETs record null). */
 function watch(page: Page, code: string): unknown[] {
@@ -39,23 +33,11 @@ const hostCalls = (page: Page, method: string) =>
     method,
   );
 
-/** Drags the element down from near its top by 240 px and lets go. */
-async function pullDown(page: Page, frame: Frame, testId: string): Promise<void> {
-  const box = await frame.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} not laid out`);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + 30 + dy);
-  await frame.getByText('释放刷新').waitFor();
-  await page.mouse.up();
-}
-
 describe('the orders tab against the sandbox', () => {
   it('shows the departing order, opens the host’s lists and reloads on a pull and on the host’s call', async () => {
     let counts: unknown[] = [];
     const { page, module } = await openHost(
-      browser,
+      browser(),
       { router: 'main_tab_page', param: '2' },
       async (p) => {
         counts = watch(p, COUNTS_CODE);
@@ -93,7 +75,7 @@ describe('the orders tab against the sandbox', () => {
 
     // the start asked once
     expect(counts).toHaveLength(1);
-    await pullDown(page, frame, 'order-state-body');
+    await pullDown(page, frame, frame.getByTestId('order-state-body'), 30);
     await frame.getByText('刷新完成').waitFor();
     expect(counts).toHaveLength(2);
 
@@ -112,7 +94,7 @@ describe('the find-cargo records against the sandbox', () => {
   it('loads "全部", scrolls to page 2, switches to "货主拒绝" and opens a record through the host', async () => {
     let bodies: unknown[] = [];
     const { page, module } = await openHost(
-      browser,
+      browser(),
       { router: 'find_cargo_record_page' },
       async (p) => {
         bodies = watch(p, RECORDS_CODE);

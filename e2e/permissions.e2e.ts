@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -19,13 +19,7 @@ const SAVE = '6d0c795119c9';
 const REPORT = 'FCnt13uWUpp0';
 const STATUS = '6z3JBUDeSTwD';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** The gateway requests of the page, by API code, with their bodies. */
 function watchGateway(page: Page): Array<{ code: string; body: unknown }> {
@@ -74,7 +68,7 @@ describe('the listen-order settings against the sandbox', () => {
   it('guides to the floating-ball card, starts the ball after the permissions, saves and closes', async () => {
     let sent: Array<{ code: string; body: unknown }> = [];
     const { page, module } = await openHost(
-      browser,
+      browser(),
       { router: 'listen_order_setting_page' },
       async (p) => {
         sent = watchGateway(p);
@@ -140,7 +134,7 @@ describe('the listen-order settings against the sandbox', () => {
 
 describe('the permission settings against the sandbox', () => {
   it('shows the six cards and a brand guide with the sandbox’s pictures', async () => {
-    const { page, module } = await openHost(browser, { router: 'permission_setting_page' });
+    const { page, module } = await openHost(browser(), { router: 'permission_setting_page' });
     // the module starts again, the host now answering with a huawei phone and no camera
     const restarted = page.waitForEvent(
       'framenavigated',
@@ -190,7 +184,9 @@ describe('the permission settings against the sandbox', () => {
 
 describe('the floating-window guide page', () => {
   it('shows the two steps and reports its exposure', async () => {
-    const { page, module } = await openHost(browser, { router: 'floatball_permission_guide_page' });
+    const { page, module } = await openHost(browser(), {
+      router: 'floatball_permission_guide_page',
+    });
     const frame = module();
     await frame.getByRole('button', { name: '去开启' }).waitFor();
     await expect

@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { launchForFile, openHost, screenshot, webViewFrame } from './browser';
 
 type HostWindow = Window & {
   __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
@@ -11,13 +11,7 @@ const PRODUCTION_H5 = 'https://h5.tongfan56.com';
 const REFUSE_REASONS_CODE = '413edd1be55f';
 const REJECT_CODE = '711185460a0b';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 const base = () => inject('baseUrl');
 let serial = 0;
@@ -32,26 +26,12 @@ async function openApplication(
   prepare?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; module: () => Frame }> {
   const host = await openHost(
-    browser,
+    browser(),
     { router: 'info_fee_apply_page', param: JSON.stringify({ orderNumber }) },
     prepare,
   );
   await host.module().getByTestId('info-fee-status').waitFor();
   return host;
-}
-
-/** The web view frame (inside the module's frame) whose address holds `part`. */
-async function webFrame(page: Page, part: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const frame = page
-      .frames()
-      .find(
-        (f) => f.parentFrame() && f.parentFrame() !== page.mainFrame() && f.url().includes(part),
-      );
-    if (frame) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web view frame at ${part}`);
 }
 
 describe("a shipper's information-fee application", () => {
@@ -98,7 +78,7 @@ describe("a shipper's information-fee application", () => {
     await screenshot(page, 'info-fee-apply-refused');
 
     await m.getByRole('button', { name: '规则' }).click();
-    const doc = await webFrame(page, '#/doc/XXFGZ');
+    const doc = await webViewFrame(page, '#/doc/XXFGZ');
     expect(new URL(doc.url()).origin).toBe(PRODUCTION_H5);
     await m.locator('[data-route="webview_page"]').waitFor();
     await page.close();
@@ -159,7 +139,7 @@ describe("a shipper's information-fee application", () => {
 describe('the return application', () => {
   it('sends a cancel-and-refund reason and, as the only page, tells the host', async () => {
     const orderNumber = freshOrder();
-    const { page, module } = await openHost(browser, {
+    const { page, module } = await openHost(browser(), {
       router: 'return_information_fee_page',
       param: JSON.stringify({ orderNumber, shipperPhone: '13800001111', shipperCode: 'SP1' }),
     });

@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
 
 type LogEntry = { method: string; arguments: unknown };
 type HostWindow = Window & {
@@ -28,13 +28,7 @@ const UNCERTIFIED = {
   },
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** Answers the gateway's driver summary with an uncertified driver. */
 async function uncertifiedGateway(page: Page): Promise<void> {
@@ -55,7 +49,7 @@ async function openDetail(
   driver: 'certified' | 'uncertified',
 ): Promise<{ page: Page; frame: Frame }> {
   const { page, module } = await openHost(
-    browser,
+    browser(),
     {
       router: 'source_detail_page',
       param: JSON.stringify({ sourceNumber, businessType: '1', scene: '货源大厅' }),
@@ -123,7 +117,7 @@ describe('the cargo source detail against the sandbox', () => {
   });
 
   it("veils the page for a broker's daily face check until the host's dialog is done", async () => {
-    const { page, frame } = await openHost(browser, {
+    const { page, frame } = await openHost(browser(), {
       router: 'source_detail_page',
       param: JSON.stringify({ sourceNumber: 'CS20240615093037', businessType: '6' }),
       driver: 'broker',

@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, pullDown, screenshot } from './browser';
 
 type LogEntry = { method: string; arguments: unknown };
 type HostWindow = Window & {
@@ -15,13 +15,7 @@ type HostWindow = Window & {
 const DETAIL_CODE = '50b27a455a48';
 const LOTTERY_CODE = 'xz8ApniFPndh';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** Opens the detail of a cargo source; the browse lottery grants no code here. */
 async function openDetail(
@@ -29,7 +23,7 @@ async function openDetail(
 ): Promise<{ page: Page; frame: Frame; detailLoads: () => number }> {
   let loads = 0;
   const { page, module } = await openHost(
-    browser,
+    browser(),
     { router: 'source_detail_page', param: JSON.stringify({ businessType: '1', ...param }) },
     async (p) => {
       p.on('request', (r: Request) => {
@@ -119,14 +113,7 @@ describe('the cargo source detail layout against the sandbox', () => {
       el.scrollTop = 0;
     });
     const before = detailLoads();
-    const box = await frame.getByTestId('source-detail-route').boundingBox();
-    if (!box) throw new Error('route card not laid out');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + 20 + dy);
-    await frame.getByText('释放刷新').waitFor();
-    await page.mouse.up();
+    await pullDown(page, frame, frame.getByTestId('source-detail-route'));
     await frame.getByText('刷新完成').waitFor();
     expect(detailLoads()).toBe(before + 1);
     expect(await frame.getByTestId('progress-dialog').count()).toBe(0);

@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, pullDown, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -14,13 +14,7 @@ const HALL_CODE = 'hCCDpDJDe72z';
 // A certified driver, so the cards show their details.
 const DRIVER = JSON.stringify({ state: 1, transportNature: 50, phone: '13800000000' });
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** The page numbers of the hall requests the module sends, in order. */
 function watchHallPages(page: Page): number[] {
@@ -32,7 +26,7 @@ function watchHallPages(page: Page): number[] {
 }
 
 async function openHall(): Promise<{ page: Page; frame: Frame; pages: number[] }> {
-  const { page, module } = await openHost(browser, { router: 'supply_hall_page' });
+  const { page, module } = await openHost(browser(), { router: 'supply_hall_page' });
   // The module starts again, the host now answering with a position and a certified driver.
   const restarted = page.waitForEvent(
     'framenavigated',
@@ -76,14 +70,7 @@ describe('the cargo source hall against the sandbox', () => {
 
   it('pull-to-refresh asks page 1 again and says it is done', async () => {
     const { page, frame, pages } = await openHall();
-    const box = await list(frame).boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 240; dy += 10) await page.mouse.move(x, box.y + 40 + dy);
-    await frame.getByText('释放刷新').waitFor();
-    await page.mouse.up();
+    await pullDown(page, frame, list(frame), 40);
     await frame.getByText('刷新完成').waitFor();
     expect(pages).toEqual([1]);
     await page.close();

@@ -1,6 +1,6 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { launchForFile, openHost, screenshot, webViewFrame } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -14,31 +14,15 @@ type HostWindow = Window & {
 // The production H5 host of the build settings, which the test browser serves from the sandbox.
 const PRODUCTION_H5 = 'https://h5.tongfan56.com';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 const base = () => inject('baseUrl'); // "http://127.0.0.1:<port>/"
 
-/** The web view frame (inside the module's frame) whose address holds `part`. */
+/** The web view frame whose address holds `part`, once it has loaded. */
 async function webFrame(page: Page, part: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    const frame = page
-      .frames()
-      .find(
-        (f) => f.parentFrame() && f.parentFrame() !== page.mainFrame() && f.url().includes(part),
-      );
-    if (frame) {
-      await frame.waitForLoadState();
-      return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no web view frame at ${part}`);
+  const frame = await webViewFrame(page, part);
+  await frame.waitForLoadState();
+  return frame;
 }
 
 /**
@@ -56,7 +40,7 @@ async function serveBuiltBridge(page: Page): Promise<void> {
 }
 
 async function openActivity(url: string): Promise<{ page: Page; module: () => Frame }> {
-  const host = await openHost(browser, {
+  const host = await openHost(browser(), {
     router: 'activity_webView_page',
     param: JSON.stringify({ url, needAppBar: true }),
   });
@@ -173,7 +157,7 @@ describe('the activity web page against the sandbox', () => {
 
 describe('the platform rules and the generic web page', () => {
   it('opens a document that follows its title, and the back key closes it at once', async () => {
-    const { page, module } = await openHost(browser, { router: 'platform_rule_page' });
+    const { page, module } = await openHost(browser(), { router: 'platform_rule_page' });
     await page.route(`${PRODUCTION_H5}/**`, async (route) => {
       const u = new URL(route.request().url());
       const response = await route.fetch({ url: `${base()}gw${u.pathname}${u.search}` });

@@ -1,18 +1,12 @@
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost } from './browser';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, openSettled } from './browser';
 
 type HostWindow = Window & {
   __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
 /** A finger on the phone: taps and swipes that go through the browser's touch pipeline. */
 async function finger(page: Page) {
@@ -58,15 +52,7 @@ async function spotOn(page: Page, frame: Frame, caption: string) {
   return { x: offset.x + at.x, y: offset.y + at.y };
 }
 
-async function openWidgetDemo() {
-  const { page, module } = await openHost(browser, { router: 'widget_demo_page' });
-  const frame = module();
-  await frame.getByText('组件示例').first().waitFor();
-  await frame
-    .locator('[data-route="widget_demo_page"]')
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  return { page, frame };
-}
+const openWidgetDemo = () => openSettled(browser(), 'widget_demo_page', '组件示例');
 
 describe('keyboard dismissal on a page with a form', () => {
   it('a swipe over the form keeps the field focused; a tap on empty space takes the focus', async () => {
@@ -121,7 +107,7 @@ describe('guide overlay', () => {
 
 describe('floating image over the hall', () => {
   async function openCollapsed() {
-    const { page, module } = await openHost(browser, { router: 'main_tab_page', param: '1' });
+    const { page, module } = await openHost(browser(), { router: 'main_tab_page', param: '1' });
     const frame = module();
     const list = frame.getByTestId('supply-hall-list');
     await list.waitFor();

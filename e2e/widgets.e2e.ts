@@ -1,29 +1,14 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openSettled, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: { platform(): Array<{ method: string }>; isClosed(): boolean };
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile();
 
-async function openDemo(): Promise<{ page: Page; frame: Frame }> {
-  const { page, module } = await openHost(browser, { router: 'widget_demo_page' });
-  const frame = module();
-  await frame.getByText('组件示例').first().waitFor();
-  // positions are read once the page has slid in
-  await frame
-    .locator('[data-route="widget_demo_page"]')
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  return { page, frame };
-}
+const openDemo = () => openSettled(browser(), 'widget_demo_page', '组件示例');
 
 function closeRequests(page: Page): Promise<number> {
   return page.evaluate(

@@ -1,41 +1,13 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type SandboxServer, startSandboxServer } from './gateway';
+import { describe, expect, it } from 'vitest';
 import { DRIVER_APPLIED_ORDER } from './info_fee_refunds';
+import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-refund';
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let sandbox: SandboxServer;
-
-async function ask(code: string, body?: unknown, query = ''): Promise<{ text: string; json: any }> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${sandbox.baseUrl}api/gateway.do${query}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { text, json: JSON.parse(text) };
-}
+const gw = runTestGateway('test-salt-refund');
+const { askWithText: ask } = gw;
 
 const record = (orderNumber: string) =>
   ask('bd5287006236', undefined, `?orderNumber=${orderNumber}`);
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: SALT, log: () => {} });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.gateway.state.reset());
 
 describe('information-fee refunds', () => {
   it("answers a shipper's open application that a refusal handles once", async () => {

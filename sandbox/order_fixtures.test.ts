@@ -1,37 +1,10 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type SandboxServer, startSandboxServer } from './gateway';
+import { describe, expect, it } from 'vitest';
 import { recordTakenOrder } from './taken_orders';
+import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-order';
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let sandbox: SandboxServer;
-
-async function ask(code: string, body?: unknown, query = ''): Promise<any> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${sandbox.baseUrl}api/gateway.do${query}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(await res.text());
-}
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: SALT, log: () => {} });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.gateway.state.reset());
+const gw = runTestGateway('test-salt-order');
+const { ask } = gw;
 
 describe('the find-cargo records', () => {
   const page = (page: number, tagTypeList?: number[]) =>
@@ -54,7 +27,7 @@ describe('the find-cargo records', () => {
 describe('the orders tab', () => {
   it('counts a taken order as waiting to depart and shows it as the state order', async () => {
     const before = (await ask('bf77c54e8c07')).result.receivedNum;
-    recordTakenOrder(sandbox.gateway.state, {
+    recordTakenOrder(gw.sandbox.gateway.state, {
       orderNumber: 'OD1',
       cargoSourceNumber: 'CS1',
       fromCity: '苏州 昆山',

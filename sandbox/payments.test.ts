@@ -1,43 +1,12 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type SandboxServer, startSandboxServer } from './gateway';
+import { describe, expect, it } from 'vitest';
+import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-payments';
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let sandbox: SandboxServer;
-
-/** One signed gateway call; the body text as it came. */
-async function askText(code: string, body?: unknown, query = ''): Promise<string> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${sandbox.baseUrl}api/gateway.do${query}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.text();
-}
-
-const ask = async (code: string, body?: unknown, query = '') =>
-  JSON.parse(await askText(code, body, query));
+const gw = runTestGateway('test-salt-payments');
+const { ask, askText } = gw;
 
 const pay = (body: unknown) =>
-  fetch(`${sandbox.baseUrl}__sandbox/pay`, { method: 'POST', body: JSON.stringify(body) });
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: SALT, log: () => {} });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.gateway.state.reset());
+  fetch(`${gw.sandbox.baseUrl}__sandbox/pay`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('deposits', () => {
   const deposit = (cargoSourceNumber: string, batchId?: string) =>
@@ -69,7 +38,7 @@ describe('deposits', () => {
     expect((await deposit('CSPAYBATCH', 'B202406160001')).result.payState).toBe(20);
     expect((await deposit('CSPAYBATCH')).result.payState).toBe(10);
     expect((await pay({ batchId: 'x' })).status).toBe(400);
-    sandbox.gateway.state.reset();
+    gw.sandbox.gateway.state.reset();
     expect((await deposit('CSPAYBATCH', 'B202406160001')).result.payState).toBe(10);
   });
 
@@ -97,7 +66,7 @@ describe('the offline payment', () => {
     expect(result.onlinePayDetail).toMatchObject({ status: 1, createUserType: 10, updateTime: '' });
     const urls = result.onlinePayDetail.credentialPic.map((p: { url: string }) => p.url);
     expect(urls).toHaveLength(2);
-    const picture = await fetch(urls[0].replace(/^http:\/\/[^/]+\/gw\//, sandbox.baseUrl));
+    const picture = await fetch(urls[0].replace(/^http:\/\/[^/]+\/gw\//, gw.sandbox.baseUrl));
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
   });
 

@@ -1,31 +1,9 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type SandboxServer, startSandboxServer } from './gateway';
+import { describe, expect, it } from 'vitest';
+import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-take';
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let sandbox: SandboxServer;
-
-async function ask(code: string, body?: unknown): Promise<{ text: string; json: any }> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${sandbox.baseUrl}api/gateway.do`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { text, json: JSON.parse(text) };
-}
+const gw = runTestGateway('test-salt-take');
+const { askWithText: ask } = gw;
 
 const TAKE = 'a953775faf73';
 const take = (cargoSourceNumber: string, needHandSign = true) =>
@@ -36,12 +14,6 @@ const take = (cargoSourceNumber: string, needHandSign = true) =>
     needHandSign,
     returnUrl: '',
   });
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: SALT, log: () => {} });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.gateway.state.reset());
 
 describe('taking a cargo source in the sandbox', () => {
   it('takes a cargo source and shows it as the orders tab current order', async () => {

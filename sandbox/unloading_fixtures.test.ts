@@ -1,36 +1,9 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type SandboxServer, startSandboxServer } from './gateway';
+import { describe, expect, it } from 'vitest';
+import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-order';
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let sandbox: SandboxServer;
-
-async function ask(code: string, body?: unknown, query = ''): Promise<any> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${sandbox.baseUrl}api/gateway.do${query}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(await res.text());
-}
-
-beforeAll(async () => {
-  sandbox = await startSandboxServer({ port: 0, salt: SALT, log: () => {} });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.gateway.state.reset());
+const gw = runTestGateway('test-salt-order');
+const { ask } = gw;
 
 describe('the unloading points and their vouchers', () => {
   const pic = (name: string) => ({

@@ -7,15 +7,26 @@ const files = import.meta.glob('./images/*.{svg,png}', {
   import: 'default',
 }) as Record<string, string>;
 
-const byBaseName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
-  const base = file.replace(/^\.\/images\//, '').replace(/\.(svg|png)$/, '');
-  byBaseName.set(base, url);
+/**
+ * Looks up the pictures a module found with `import.meta.glob('./images/*.svg', …)` by the asset
+ * path the code names ("assets/images/x.png"): the one of the same base name, or undefined.
+ */
+export function imagesByAssetPath(
+  files: Record<string, string>,
+): (path: string) => string | undefined {
+  const byBaseName = new Map<string, string>();
+  for (const [file, url] of Object.entries(files)) {
+    byBaseName.set(file.replace(/^\.\/images\//, '').replace(/\.(svg|png)$/, ''), url);
+  }
+  return (path) => {
+    const m = /^(?:assets\/)?images\/(.+?)(?:\.(?:png|jpe?g|webp|svg))?$/.exec(path);
+    return m ? byBaseName.get(m[1]) : undefined;
+  };
 }
+
+const moduleImage = imagesByAssetPath(files);
 
 /** The URL of the picture at an asset path, or null when the module has none. */
 export function assetImage(path: string): string | null {
-  const m = /^(?:assets\/)?images\/(.+?)(?:\.(?:png|jpe?g|webp|svg))?$/.exec(path);
-  if (!m) return null;
-  return byBaseName.get(m[1]) ?? null;
+  return moduleImage(path) ?? null;
 }

@@ -1,16 +1,8 @@
 import { TextArea, type TextAreaRef } from 'antd-mobile';
-import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import type { TextInputAction } from './qv_text_field';
-import {
-  EMPTY_RANGE,
-  type FocusNode,
-  LengthLimitingTextInputFormatter,
-  runFormatters,
-  type TextEditingController,
-  type TextEditingValue,
-  type TextInputFormatter,
-  useTextEditingValue,
-} from './text_editing';
+import type { FocusNode, TextEditingController, TextInputFormatter } from './text_editing';
+import { useControllerEditing } from './use_controller_editing';
 
 export interface QVTextAreaProps {
   controller: TextEditingController;
@@ -34,14 +26,6 @@ export interface QVTextAreaProps {
   'aria-label'?: string;
 }
 
-function offsets(v: TextEditingValue): [number, number] {
-  const len = v.text.length;
-  const fix = (n: number) => (n < 0 ? len : Math.min(n, len));
-  const a = fix(v.selection.baseOffset);
-  const b = fix(v.selection.extentOffset);
-  return [Math.min(a, b), Math.max(a, b)];
-}
-
 /** A multi-line text field bound to a controller; every edit runs the formatters in order. */
 export function QVTextArea({
   controller,
@@ -61,20 +45,16 @@ export function QVTextArea({
   style = {},
   ...rest
 }: QVTextAreaProps) {
-  const value = useTextEditingValue(controller);
   const ref = useRef<TextAreaRef>(null);
-  const composingFrom = useRef<number | null>(null);
-  const [edits, bumpEdits] = useReducer((n: number) => n + 1, 0);
-  const native = () => ref.current?.nativeElement ?? null;
-
-  useEffect(() => {
-    if (!focusNode) return;
-    const el = ref.current?.nativeElement ?? null;
-    focusNode.element = el;
-    return () => {
-      if (focusNode.element === el) focusNode.element = null;
-    };
-  }, [focusNode]);
+  const { value, edit, native, isComposing, onCompositionStart, onCompositionEnd } =
+    useControllerEditing({
+      controller,
+      fieldRef: ref,
+      inputFormatters,
+      maxLength,
+      focusNode,
+      onChanged,
+    });
 
   // The library puts aria attributes on its wrapper; the label belongs to the field itself.
   const label = rest['aria-label'];
@@ -84,36 +64,6 @@ export function QVTextArea({
     if (label) el.setAttribute('aria-label', label);
     else el.removeAttribute('aria-label');
   }, [label]);
-
-  // After an edit (kept or refused) the caret goes where the kept value says.
-  useLayoutEffect(() => {
-    void edits;
-    const el = ref.current?.nativeElement ?? null;
-    if (!el || el !== document.activeElement || composingFrom.current !== null) return;
-    const [start, end] = offsets(value);
-    if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
-  }, [value, edits]);
-
-  const edit = (text: string) => {
-    const el = native();
-    const end = el?.selectionEnd ?? text.length;
-    const start = el?.selectionStart ?? end;
-    const from = composingFrom.current;
-    const incoming: TextEditingValue = {
-      text,
-      selection: { baseOffset: start, extentOffset: end },
-      composing: from !== null ? { start: Math.min(from, end), end } : EMPTY_RANGE,
-    };
-    const oldValue = controller.value;
-    const formatters =
-      maxLength != null && maxLength > 0
-        ? [...inputFormatters, new LengthLimitingTextInputFormatter(maxLength)]
-        : inputFormatters;
-    const kept = runFormatters(formatters, oldValue, incoming);
-    controller.value = kept;
-    bumpEdits();
-    if (kept.text !== oldValue.text) onChanged?.(kept.text);
-  };
 
   const done = textInputAction === 'done';
   return (
@@ -137,19 +87,13 @@ export function QVTextArea({
         enterKeyHint={done ? 'done' : 'enter'}
         onClick={onTap}
         onKeyDown={(e) => {
-          if (!done || e.key !== 'Enter' || composingFrom.current !== null) return;
+          if (!done || e.key !== 'Enter' || isComposing()) return;
           if (e.nativeEvent.isComposing) return;
           e.preventDefault();
           native()?.blur();
         }}
-        onCompositionStart={() => {
-          composingFrom.current = native()?.selectionStart ?? controller.text.length;
-        }}
-        onCompositionEnd={() => {
-          composingFrom.current = null;
-          const el = native();
-          if (el) edit(el.value);
-        }}
+        onCompositionStart={onCompositionStart}
+        onCompositionEnd={onCompositionEnd}
         style={
           {
             '--font-size':

@@ -1,24 +1,12 @@
 import { Input, type InputRef } from 'antd-mobile';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import {
   characterCount,
-  EMPTY_RANGE,
   type FocusNode,
-  LengthLimitingTextInputFormatter,
-  runFormatters,
   type TextEditingController,
-  type TextEditingValue,
   type TextInputFormatter,
-  useTextEditingValue,
 } from './text_editing';
+import { useControllerEditing } from './use_controller_editing';
 import './widgets.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -92,14 +80,6 @@ function borderCss(b: InputBorder | undefined): CSSProperties {
     : { border: line, borderRadius: b.radius ?? 4 };
 }
 
-function offsets(v: TextEditingValue): [number, number] {
-  const len = v.text.length;
-  const fix = (n: number) => (n < 0 ? len : Math.min(n, len));
-  const a = fix(v.selection.baseOffset);
-  const b = fix(v.selection.extentOffset);
-  return [Math.min(a, b), Math.max(a, b)];
-}
-
 /** A single-line text field bound to a controller; every edit runs the formatters in order. */
 export function QVTextField({
   controller,
@@ -121,53 +101,17 @@ export function QVTextField({
   className,
   ...rest
 }: QVTextFieldProps) {
-  const value = useTextEditingValue(controller);
   const inputRef = useRef<InputRef>(null);
-  const composingFrom = useRef<number | null>(null);
-  const [edits, bumpEdits] = useReducer((n: number) => n + 1, 0);
+  const { value, edit, onCompositionStart, onCompositionEnd } = useControllerEditing({
+    controller,
+    fieldRef: inputRef,
+    inputFormatters,
+    maxLength,
+    focusNode,
+    onChanged,
+  });
   const [focused, setFocused] = useState(false);
   const enabled = decoration.enabled ?? true;
-
-  const native = () => inputRef.current?.nativeElement ?? null;
-
-  useEffect(() => {
-    if (!focusNode) return;
-    const el = inputRef.current?.nativeElement ?? null;
-    focusNode.element = el;
-    return () => {
-      if (focusNode.element === el) focusNode.element = null;
-    };
-  }, [focusNode]);
-
-  // After an edit (kept or refused) the caret goes where the kept value says.
-  useLayoutEffect(() => {
-    void edits;
-    const el = inputRef.current?.nativeElement ?? null;
-    if (!el || el !== document.activeElement || composingFrom.current !== null) return;
-    const [start, end] = offsets(value);
-    if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
-  }, [value, edits]);
-
-  const edit = (text: string) => {
-    const el = native();
-    const end = el?.selectionEnd ?? text.length;
-    const start = el?.selectionStart ?? end;
-    const from = composingFrom.current;
-    const incoming: TextEditingValue = {
-      text,
-      selection: { baseOffset: start, extentOffset: end },
-      composing: from !== null ? { start: Math.min(from, end), end } : EMPTY_RANGE,
-    };
-    const oldValue = controller.value;
-    const formatters =
-      maxLength != null && maxLength > 0
-        ? [...inputFormatters, new LengthLimitingTextInputFormatter(maxLength)]
-        : inputFormatters;
-    const kept = runFormatters(formatters, oldValue, incoming);
-    controller.value = kept;
-    bumpEdits();
-    if (kept.text !== oldValue.text) onChanged?.(kept.text);
-  };
 
   const border = !enabled
     ? decoration.border
@@ -233,14 +177,8 @@ export function QVTextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onEnterPress={() => onSubmitted?.(controller.text)}
-          onCompositionStart={() => {
-            composingFrom.current = native()?.selectionStart ?? controller.text.length;
-          }}
-          onCompositionEnd={() => {
-            composingFrom.current = null;
-            const el = native();
-            if (el) edit(el.value);
-          }}
+          onCompositionStart={onCompositionStart}
+          onCompositionEnd={onCompositionEnd}
           aria-label={rest['aria-label']}
           style={{ ...vars, flex: 1, minWidth: 0 }}
         />

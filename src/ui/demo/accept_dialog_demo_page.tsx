@@ -4,12 +4,11 @@ import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { InsuranceNoticeConfigEntity } from '../../data_model/insurance_notice_config_entity';
 import { PayInfoEntity } from '../../data_model/pay_info_entity';
 import { SourceDetailModelEntity } from '../../data_model/source_detail_model_entity';
-import { designRoot, du, fs } from '../../platform/screen';
+import { du, fs } from '../../platform/screen';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { AcceptDialog } from '../order/dialog/accept_dialog';
 import { sourceTipsMarquee } from '../order/widgets/source_tips_marquee';
-
-const DESIGN_WIDTH = 375;
+import { DemoScreen } from './demo_screen';
 
 type Json = Record<string, unknown>;
 
@@ -195,27 +194,7 @@ export function AcceptDialogDemoPage() {
     (ctx) => new AcceptDialogDemoProvider(ctx),
   );
   return getNotifierWidget(provider, () => (
-    <div
-      style={{
-        ...designRoot(DESIGN_WIDTH),
-        position: 'absolute',
-        inset: 0,
-        background: '#F5F6F8',
-      }}
-    >
-      <header
-        style={{
-          height: du(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#FFFFFF',
-          fontSize: fs(17),
-          fontWeight: 600,
-        }}
-      >
-        接单确认演示
-      </header>
+    <DemoScreen title="接单确认演示">
       <div
         data-testid="demo-result"
         style={{ padding: `${du(12)} ${du(12)} 0`, minHeight: du(30), fontSize: fs(14) }}
@@ -236,6 +215,6 @@ export function AcceptDialogDemoPage() {
           </button>
         ))}
       </div>
-    </div>
+    </DemoScreen>
   ));
 }

@@ -3,7 +3,7 @@ import { BaseProvider } from '../../base/base_notifier/base_provider';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { ProgressDialogManager } from '../../net/progress_dialog_manager';
 import { type BuildContext, showDialog } from '../../platform/navigator';
-import { designRoot, du, fs } from '../../platform/screen';
+import { du, fs } from '../../platform/screen';
 import { GlobalKey, GuideOverlay } from '../../utils/guide_overlay';
 import { ModalBottomSheetExtension } from '../../utils/picker/extension_widget';
 import { TimeDatePicker } from '../../utils/picker/time_date_picker';
@@ -17,9 +17,11 @@ import {
   QVAnchoredPopup,
   useAnchorContext,
 } from '../../widget/qv_anchored_popup';
+import { showBottomSelectDialog } from '../dialog/bottom_select_dialog_widget';
 import { FloatingBallGuideDialog } from '../dialog/floating_ball_guide_dialog';
 import { NormalNoticeDialog } from '../dialog/normal_notice_dialog';
 import { NormalNoticeDialogShowTools } from '../dialog/normal_notice_dialog_show_tools';
+import { DemoScreen } from './demo_screen';
 
 const DESIGN_WIDTH = 375;
 /** Design units of this page in logical pixels (the guide's padding is in pixels). */
@@ -302,6 +304,13 @@ export function DialogDemoPage() {
       ['时间选择', () => p.timeSheet()],
       ['加载指示', () => p.progress()],
       [
+        '上传凭证',
+        () =>
+          void showBottomSelectDialog(p.ctx, '请上传凭证/回单/签收单', ['拍照', '相册']).then(
+            (choice) => p.report(`bottom select: ${choice ?? 'dismissed'}`),
+          ),
+      ],
+      [
         '同意协议',
         () =>
           p.centred(
@@ -381,25 +390,8 @@ export function DialogDemoPage() {
       ['引导浮层', () => p.showGuide()],
     ];
     return (
-      <div
-        style={{
-          ...designRoot(DESIGN_WIDTH),
-          position: 'absolute',
-          inset: 0,
-          background: '#F5F6F8',
-        }}
-      >
-        <header
-          style={{
-            height: du(44),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#FFFFFF',
-            fontSize: fs(17),
-            fontWeight: 600,
-          }}
-        >
+      <DemoScreen
+        title={
           <button
             type="button"
             onClick={() => p.report('header tapped')}
@@ -407,7 +399,8 @@ export function DialogDemoPage() {
           >
             对话框演示
           </button>
-        </header>
+        }
+      >
         <div style={{ display: 'flex', background: '#FFFFFF', borderTop: '1px solid #EEEEEE' }}>
           <BarEntry
             label="城市"
@@ -468,7 +461,7 @@ export function DialogDemoPage() {
             </button>
           ))}
         </div>
-      </div>
+      </DemoScreen>
     );
   });
 }

@@ -1,4 +1,4 @@
-import { assetImage } from '../../assets/assets';
+import { assetImage, imagesByAssetPath } from '../../assets/assets';
 
 // The hall's own pictures, drawn beside it; a shared picture of the same name wins.
 const files = import.meta.glob('./images/*.svg', {
@@ -7,15 +7,9 @@ const files = import.meta.glob('./images/*.svg', {
   import: 'default',
 }) as Record<string, string>;
 
-const byBaseName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
-  byBaseName.set(file.replace(/^\.\/images\//, '').replace(/\.svg$/, ''), url);
-}
+const ownImage = imagesByAssetPath(files);
 
 /** The URL of the picture at an asset path ("assets/images/x.png"); "" when there is none. */
 export function hallImage(path: string): string {
-  const shared = assetImage(path);
-  if (shared) return shared;
-  const m = /^(?:assets\/)?images\/(.+?)(?:\.(?:png|jpe?g|webp|svg))?$/.exec(path);
-  return (m && byBaseName.get(m[1])) || '';
+  return assetImage(path) || ownImage(path) || '';
 }

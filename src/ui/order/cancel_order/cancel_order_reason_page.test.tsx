@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { BaseEntity } from '../../../net/base_entity';
 import { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { PageManager } from '../../../utils/page_manager';
 import { DictEntity } from '../model/dict_entity';
 import type { CancelOrderReasonArgs } from '../order_action/order_action_route_args';
 import {
@@ -14,12 +12,10 @@ import {
   okWith,
   openPage,
   settle,
-  watchToasts,
+  setUpOrderPageTests,
 } from '../order_action/order_action_test_kit';
 import { CancelOrderReasonPage } from './cancel_order_reason_page';
 
-let host: FakeHost;
-let toasts: string[];
 let cancel: ReturnType<typeof vi.fn>;
 let reasons: DictEntity[];
 
@@ -62,12 +58,9 @@ async function confirm(): Promise<void> {
   await settle();
 }
 
+const bed = setUpOrderPageTests();
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  PageManager.instance.clear();
-  toasts = watchToasts();
   reasons = REASONS();
   reasons[2].selected = false;
   vi.spyOn(RequestMethod.instance, 'requestCancelReason').mockImplementation(async () =>
@@ -75,12 +68,6 @@ beforeEach(() => {
   );
   cancel = vi.fn(async () => okWith('取消成功'));
   vi.spyOn(RequestMethod.instance, 'cancelOrder').mockImplementation(cancel as never);
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the checks before sending', () => {
@@ -91,7 +78,7 @@ describe('the checks before sending', () => {
     fireEvent.click(row('R1'));
     await confirm();
     await confirm();
-    expect(toasts).toEqual(['orderNumber不能为空!', 'orderNumber不能为空!']);
+    expect(bed.toasts).toEqual(['orderNumber不能为空!', 'orderNumber不能为空!']);
     expect(cancel).not.toHaveBeenCalled();
   });
 
@@ -111,11 +98,11 @@ describe('the checks before sending', () => {
     fireEvent.click(screen.getByLabelText('同意协议'));
     fireEvent.click(row('R1'));
     await confirm();
-    expect(toasts).toEqual(['请先阅读并同意《解除协议（司机）》']);
+    expect(bed.toasts).toEqual(['请先阅读并同意《解除协议（司机）》']);
     expect(cancel).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('《解除协议（司机）》'));
     await settle();
-    expect(host.calls.find((c) => c.method === 'native_to_pdf_page')?.arguments).toEqual({
+    expect(bed.host.calls.find((c) => c.method === 'native_to_pdf_page')?.arguments).toEqual({
       title: '《解除协议（司机）》',
       url: expect.stringMatching(/rescission\.agreement\.driver\.pdf$/),
     });
@@ -125,7 +112,7 @@ describe('the checks before sending', () => {
     await open({ orderNumber: 'O1' });
     typeOwn('   ');
     await confirm();
-    expect(toasts).toEqual(['请选择取消原因']);
+    expect(bed.toasts).toEqual(['请选择取消原因']);
     expect(cancel).not.toHaveBeenCalled();
   });
 });
@@ -186,7 +173,7 @@ describe('choosing and sending', () => {
     await open({ orderNumber: 'O1' });
     fireEvent.click(row('R1'));
     await confirm();
-    expect(toasts).toEqual(['']);
+    expect(bed.toasts).toEqual(['']);
     expect(selected()).toEqual(['R1']);
   });
 
@@ -209,19 +196,19 @@ describe('choosing and sending', () => {
     await act(async () => answer(failed('网络繁忙')));
     await settle();
     expect(screen.getByText('确认取消')).not.toBeDisabled();
-    expect(toasts).toEqual(['网络繁忙']);
+    expect(bed.toasts).toEqual(['网络繁忙']);
   });
 });
 
 describe('after a successful cancellation', () => {
   const refreshCalls = () =>
-    host.calls.filter((c) => c.method === 'notify_native_last_page_refresh');
+    bed.host.calls.filter((c) => c.method === 'notify_native_last_page_refresh');
 
   it('as the host’s first page: the toast, the host asked to refresh, the page stays', async () => {
     await open({ orderNumber: 'O1' });
     fireEvent.click(row('R1'));
     await confirm();
-    expect(toasts).toEqual(['取消成功']);
+    expect(bed.toasts).toEqual(['取消成功']);
     expect(refreshCalls()).toHaveLength(1);
     expect(screen.getByText('确认取消')).toBeInTheDocument();
   });
@@ -231,7 +218,7 @@ describe('after a successful cancellation', () => {
     const { result, nav } = await open({ orderNumber: 'O1' }, true);
     fireEvent.click(row('R1'));
     await confirm();
-    expect(toasts).toEqual(['取消成功']);
+    expect(bed.toasts).toEqual(['取消成功']);
     await expect(result).resolves.toBe(true);
     expect(nav.top?.name).toBe('below');
     expect(refreshCalls()).toEqual([]);

@@ -7,6 +7,7 @@ import { getAppBarWidget } from '../../../widget/normal_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { QVTextArea } from '../../../widget/qv_text_area';
 import type { DictEntity } from '../model/dict_entity';
+import { OrderBottomBar, SendingButton } from '../order_action/bottom_bar';
 import { getCheckBox } from '../order_action/check_box';
 import type { CancelOrderReasonArgs } from '../order_action/order_action_route_args';
 import {
@@ -16,7 +17,6 @@ import {
 } from './cancel_order_reason_provider';
 
 const DESIGN_WIDTH = 375;
-const ORANGE = '#FF7A00';
 
 function ReasonRow({ item, onTap }: { item: DictEntity; onTap: () => void }) {
   return (
@@ -104,17 +104,8 @@ function Body({ provider }: { provider: CancelOrderReasonProvider }) {
 
 function BottomBar({ provider }: { provider: CancelOrderReasonProvider }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: '#FFFFFF',
-        borderRadius: `${du(12)} ${du(12)} 0 0`,
-        padding: `${du(12)} ${du(16)} 0`,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
+    <OrderBottomBar
+      style={{ borderRadius: `${du(12)} ${du(12)} 0 0`, padding: `${du(12)} ${du(16)} 0` }}
     >
       {provider.showProtocol && (
         <div
@@ -156,26 +147,14 @@ function BottomBar({ provider }: { provider: CancelOrderReasonProvider }) {
         >
           暂不取消
         </button>
-        <button
-          type="button"
-          disabled={provider.sending}
-          onClick={() => void provider.confirm()}
-          style={{
-            ...BUTTON_RESET,
-            flex: 210,
-            height: du(44),
-            borderRadius: du(22),
-            background: ORANGE,
-            opacity: provider.sending ? 0.5 : 1,
-            textAlign: 'center',
-            fontSize: fs(16),
-            color: '#FFFFFF',
-          }}
-        >
-          确认取消
-        </button>
+        <SendingButton
+          text="确认取消"
+          sending={provider.sending}
+          onSend={() => void provider.confirm()}
+          style={{ flex: 210 }}
+        />
       </div>
-    </div>
+    </OrderBottomBar>
   );
 }
 

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { RequestMethod } from '../../../net/request_method';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { PageManager } from '../../../utils/page_manager';
 import type { OpenBaiduProvider } from '../../webview/open_baidu_provider';
 import { FreightDetailModelEntity } from '../model/freight_detail_model_entity';
 import {
@@ -12,13 +10,11 @@ import {
   okWith,
   openPage,
   settle,
-  watchToasts,
+  setUpOrderPageTests,
 } from '../order_action/order_action_test_kit';
 import { ChangeFreightPage } from './change_freight_page';
 import { ChangeFreightPageProvider } from './change_freight_page_provider';
 
-let host: FakeHost;
-let toasts: string[];
 let provider: ChangeFreightPageProvider;
 let send: ReturnType<typeof vi.fn>;
 let opened: OpenBaiduProvider[];
@@ -89,21 +85,12 @@ const sure = async () => {
 };
 const sent = () => send.mock.calls.map((c) => c[0] as JsonMap);
 
+const bed = setUpOrderPageTests();
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  PageManager.instance.clear();
-  toasts = watchToasts();
   opened = [];
   send = vi.fn(async () => okWith('修改申请已提交'));
   vi.spyOn(RequestMethod.instance, 'orderEditFreight').mockImplementation(send as never);
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the breakdown and the net freight', () => {
@@ -148,11 +135,11 @@ describe('the breakdown and the net freight', () => {
 
   it('a failed load is one toast, and sending asks for the days', async () => {
     await open(null);
-    expect(toasts).toEqual(['查询失败']);
+    expect(bed.toasts).toEqual(['查询失败']);
     expect(document.querySelector('[data-days-text]')?.textContent).toBe('请输入');
     reason('超吨');
     await sure();
-    expect(toasts).toEqual(['查询失败', '请输入货到付款天数！']);
+    expect(bed.toasts).toEqual(['查询失败', '请输入货到付款天数！']);
   });
 });
 
@@ -193,7 +180,7 @@ describe('the freight input', () => {
     await open();
     type(text);
     expect(freightInput().value).toBe(kept);
-    expect(toasts).toEqual(shown);
+    expect(bed.toasts).toEqual(shown);
   });
 
   it('a wait still running when the page ends does nothing', async () => {
@@ -228,7 +215,7 @@ describe('the pay days', () => {
     await open(breakdown({ paymentPromiseDays: null }));
     reason('超吨超方');
     await sure();
-    expect(toasts).toEqual(['请输入货到付款天数！']);
+    expect(bed.toasts).toEqual(['请输入货到付款天数！']);
     fireEvent.click(document.querySelector('[data-pay-days]') as HTMLElement);
     await settle(400);
     fireEvent.click(screen.getByText('20'));
@@ -252,7 +239,7 @@ describe('the reason and sending', () => {
     expect(document.querySelector('[data-reason-count]')?.textContent).toBe('10/50');
     reason('由'.repeat(48));
     fireEvent.click(screen.getByText('其他'));
-    expect(toasts).toEqual(['字数超过限制，无法再次选中快捷输入信息']);
+    expect(bed.toasts).toEqual(['字数超过限制，无法再次选中快捷输入信息']);
     expect(provider.reasonController.text).toBe('由'.repeat(48));
   });
 
@@ -265,11 +252,11 @@ describe('the reason and sending', () => {
   it('checks the days, the reason, then the tick of a pay type 1 breakdown', async () => {
     await open(breakdown({ payType: 1 }));
     await sure();
-    expect(toasts).toEqual(['请输入修改原因！']);
+    expect(bed.toasts).toEqual(['请输入修改原因！']);
     reason('超吨');
     fireEvent.click(screen.getByLabelText('同意协议'));
     await sure();
-    expect(toasts).toEqual(['请输入修改原因！', '请勾选并阅读协议！']);
+    expect(bed.toasts).toEqual(['请输入修改原因！', '请勾选并阅读协议！']);
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -294,7 +281,7 @@ describe('the reason and sending', () => {
     const { result } = await open(breakdown(), { pushed: true });
     reason('超吨');
     await sure();
-    expect(toasts).toEqual(['修改申请已提交']);
+    expect(bed.toasts).toEqual(['修改申请已提交']);
     await expect(result).resolves.toBe(true);
   });
 
@@ -302,10 +289,10 @@ describe('the reason and sending', () => {
     await open();
     reason('超吨');
     await sure();
-    expect(host.calls.filter((c) => c.method === 'notify_native_last_page_refresh')).toEqual([
+    expect(bed.host.calls.filter((c) => c.method === 'notify_native_last_page_refresh')).toEqual([
       expect.objectContaining({ arguments: '修改申请已提交' }),
     ]);
-    expect(toasts).toEqual([]);
+    expect(bed.toasts).toEqual([]);
     expect(screen.getByText('确定')).toBeInTheDocument();
   });
 
@@ -314,7 +301,7 @@ describe('the reason and sending', () => {
     await open();
     reason('超吨');
     await sure();
-    expect(toasts).toEqual(['运费不能低于已付金额']);
+    expect(bed.toasts).toEqual(['运费不能低于已付金额']);
     expect(provider.reasonController.text).toBe('超吨');
     await sure();
     expect(send).toHaveBeenCalledTimes(2);

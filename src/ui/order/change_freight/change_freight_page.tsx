@@ -19,6 +19,7 @@ import {
 } from '../../../widget/text_editing';
 import { AgreementTickLine } from '../confirm_modify/widgets/bottom_action_buttons';
 import type { FreightDetailModelDetailModelList } from '../model/freight_detail_model_entity';
+import { OrderBottomBar, SendingButton } from '../order_action/bottom_bar';
 import { leavePage } from '../order_action/order_action_end';
 import type { ChangeFreightArgs } from '../order_action/order_action_route_args';
 import {
@@ -228,16 +229,7 @@ function ReasonCard({ provider }: { provider: ChangeFreightPageProvider }) {
 
 function BottomView({ provider }: { provider: ChangeFreightPageProvider }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: '#FFFFFF',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <OrderBottomBar>
       {Number(provider.freightDetail?.payType ?? 0) === 1 && (
         <AgreementTickLine
           isAgreed={provider.isAgreed}
@@ -254,26 +246,14 @@ function BottomView({ provider }: { provider: ChangeFreightPageProvider }) {
           </span>
           <span style={{ display: 'block', fontSize: fs(11), color: '#999999' }}>净得运费</span>
         </div>
-        <button
-          type="button"
-          disabled={provider.sending}
-          onClick={() => void provider.sure()}
-          style={{
-            ...BUTTON_RESET,
-            width: du(150),
-            height: du(44),
-            borderRadius: du(22),
-            background: ORANGE,
-            opacity: provider.sending ? 0.5 : 1,
-            textAlign: 'center',
-            fontSize: fs(16),
-            color: '#FFFFFF',
-          }}
-        >
-          确定
-        </button>
+        <SendingButton
+          text="确定"
+          sending={provider.sending}
+          onSend={() => void provider.sure()}
+          style={{ width: du(150) }}
+        />
       </div>
-    </div>
+    </OrderBottomBar>
   );
 }
 

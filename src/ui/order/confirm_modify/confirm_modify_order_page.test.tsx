@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModifyRecordEntity } from '../../../data_model/order/order_modify_record_entity';
 import { BaseEntity } from '../../../net/base_entity';
 import { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { PageManager } from '../../../utils/page_manager';
 import type { OpenBaiduProvider } from '../../webview/open_baidu_provider';
-import { failed, ok, openPage, settle, watchToasts } from '../order_action/order_action_test_kit';
+import {
+  failed,
+  ok,
+  openPage,
+  settle,
+  setUpOrderPageTests,
+} from '../order_action/order_action_test_kit';
 import { ConfirmModifyOrderPage } from './confirm_modify_order_page';
 
-let host: FakeHost;
-let toasts: string[];
 let load: ReturnType<typeof vi.fn>;
 let agree: ReturnType<typeof vi.fn>;
 let opened: OpenBaiduProvider[];
@@ -60,22 +62,14 @@ async function open({ type = 0, pushed = false, orderNumber = 'OD9' } = {}) {
 const cards = () => [...document.querySelectorAll('[data-modify-card]')] as HTMLElement[];
 const agreeButton = () => screen.getByText('同意变更');
 
+const bed = setUpOrderPageTests({ silenceLog: false });
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  host = installFakeHost();
-  PageManager.instance.clear();
-  toasts = watchToasts();
   opened = [];
   load = vi.fn(async () => ok(RECORDS()));
   agree = vi.fn(async () => ok(null));
   vi.spyOn(RequestMethod.instance, 'getModifyDetail').mockImplementation(load as never);
   vi.spyOn(RequestMethod.instance, 'driverEditOrder').mockImplementation(agree as never);
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the records', () => {
@@ -133,7 +127,7 @@ describe('the records', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     load.mockImplementation(async () => answer());
     await open();
-    expect(toasts).toEqual(shown);
+    expect(bed.toasts).toEqual(shown);
     expect(agreeButton()).toBeDisabled();
     fireEvent.click(agreeButton());
     await settle();
@@ -143,7 +137,7 @@ describe('the records', () => {
 
 describe('agreeing', () => {
   const refreshCalls = () =>
-    host.calls.filter((c) => c.method === 'notify_native_last_page_refresh');
+    bed.host.calls.filter((c) => c.method === 'notify_native_last_page_refresh');
 
   it('as the host’s first page: "已同意", the host asked to refresh, the page stays', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -151,7 +145,7 @@ describe('agreeing', () => {
     fireEvent.click(agreeButton());
     await settle();
     expect(agree).toHaveBeenCalledWith({ orderNumber: 'OD9' });
-    expect(toasts).toEqual(['已同意']);
+    expect(bed.toasts).toEqual(['已同意']);
     expect(refreshCalls()).toHaveLength(1);
     expect(cards()).toHaveLength(2);
   });
@@ -162,7 +156,7 @@ describe('agreeing', () => {
     const { result } = await open({ pushed: true });
     fireEvent.click(agreeButton());
     await settle();
-    expect(toasts).toEqual(['订单状态已变更']);
+    expect(bed.toasts).toEqual(['订单状态已变更']);
     fireEvent.click(agreeButton());
     await settle();
     await expect(result).resolves.toBe(true);
@@ -175,7 +169,7 @@ describe('agreeing', () => {
     await open({ pushed: true });
     fireEvent.click(agreeButton());
     await settle();
-    expect(toasts).toEqual(['']);
+    expect(bed.toasts).toEqual(['']);
     expect(cards()).toHaveLength(2);
   });
 
@@ -201,7 +195,7 @@ describe('refusing', () => {
     fireEvent.click(screen.getByText('联系货主'));
     await settle(400);
   }
-  const phoneCalls = () => host.calls.filter((c) => c.method === 'call_phone_method');
+  const phoneCalls = () => bed.host.calls.filter((c) => c.method === 'call_phone_method');
 
   it('"联系货主" calls the first record’s shipper, and the number never reaches the console', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

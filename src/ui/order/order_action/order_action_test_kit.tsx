@@ -2,10 +2,12 @@
 // pushed above another, the toasts shown, and gateway answers with a message.
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BaseEntity } from '../../../net/base_entity';
 import { NormalModel } from '../../../net/normal_model';
+import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
+import { PageManager } from '../../../utils/page_manager';
 import { QVToast } from '../../../utils/toast';
 
 export { failed, ok } from '../../supply_hall/hall_test_fakes';
@@ -28,6 +30,49 @@ export function watchToasts(): string[] {
     texts.push(text);
   });
   return texts;
+}
+
+export interface OrderPageTestBed {
+  /** The fake host of the running test. */
+  readonly host: FakeHost;
+  /** The toasts of the running test (empty when they are not watched). */
+  readonly toasts: string[];
+}
+
+/**
+ * The setup of every test of an order page: fake timers (setTimeout, clearTimeout, Date), a fake
+ * host, no pages on record, the toasts recorded and `console.log` silenced; undone after each test.
+ */
+export function setUpOrderPageTests({
+  silenceLog = true,
+  recordToasts = true,
+}: {
+  silenceLog?: boolean;
+  recordToasts?: boolean;
+} = {}): OrderPageTestBed {
+  let host: FakeHost | undefined;
+  let toasts: string[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    if (silenceLog) vi.spyOn(console, 'log').mockImplementation(() => {});
+    host = installFakeHost();
+    PageManager.instance.clear();
+    toasts = recordToasts ? watchToasts() : [];
+  });
+  afterEach(() => {
+    host?.uninstall();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return {
+    get host() {
+      if (!host) throw new Error('no test is running');
+      return host;
+    },
+    get toasts() {
+      return toasts;
+    },
+  };
 }
 
 /**

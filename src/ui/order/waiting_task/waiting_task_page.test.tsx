@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WaitingTaskModelEntity } from '../../../data_model/order/waiting_task_model_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { PageManager } from '../../../utils/page_manager';
-import { failed, ok, openPage, settle } from '../order_action/order_action_test_kit';
+import {
+  failed,
+  ok,
+  openPage,
+  settle,
+  setUpOrderPageTests,
+} from '../order_action/order_action_test_kit';
 import { WaitingTaskPage } from './waiting_task_page';
 import { WaitingTaskPageProvider } from './waiting_task_page_provider';
 
-let host: FakeHost;
 let provider: WaitingTaskPageProvider;
 let answers: Array<(m: NormalModel<unknown>) => void>;
 
@@ -53,21 +56,13 @@ async function open() {
 const card = (number: string) =>
   document.querySelector(`[data-waiting-task="${number}"]`) as HTMLElement;
 
+const bed = setUpOrderPageTests({ recordToasts: false });
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  PageManager.instance.clear();
   answers = [];
   vi.spyOn(RequestMethod.instance, 'requestOrderPending').mockImplementation(
     () => new Promise((resolve) => answers.push(resolve as (m: NormalModel<unknown>) => void)),
   );
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the list', () => {
@@ -172,7 +167,7 @@ describe('each card', () => {
 });
 
 describe('a tap', () => {
-  const detailCalls = () => host.calls.filter((c) => c.method === 'jump_order_detail_page');
+  const detailCalls = () => bed.host.calls.filter((c) => c.method === 'jump_order_detail_page');
 
   it('on the plain button opens the host’s order detail with the number as a text', async () => {
     await open();

@@ -1,3 +1,4 @@
+import { imagesByAssetPath } from '../../../assets/assets';
 import { hallImage } from '../hall_images';
 
 // The pictures of the hall's filter bar and pickers, drawn beside them; the hall's and the
@@ -8,13 +9,9 @@ const files = import.meta.glob('./images/*.svg', {
   import: 'default',
 }) as Record<string, string>;
 
-const byBaseName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
-  byBaseName.set(file.replace(/^\.\/images\//, '').replace(/\.svg$/, ''), url);
-}
+const ownImage = imagesByAssetPath(files);
 
 /** The URL of the picture at an asset path ("assets/images/x.png"); "" when there is none. */
 export function filterImage(path: string): string {
-  const m = /^(?:assets\/)?images\/(.+?)(?:\.(?:png|jpe?g|webp|svg))?$/.exec(path);
-  return (m && byBaseName.get(m[1])) || hallImage(path);
+  return ownImage(path) || hallImage(path);
 }

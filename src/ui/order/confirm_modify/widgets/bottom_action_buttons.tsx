@@ -4,6 +4,7 @@ import { du, fs } from '../../../../platform/screen';
 import { logUtils } from '../../../../utils/log_utils';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { OpenBaiduProvider } from '../../../webview/open_baidu_provider';
+import { OrderBottomBar } from '../../order_action/bottom_bar';
 import { getCheckBox } from '../../order_action/check_box';
 
 export const SUPPLEMENT_AGREEMENT_LINK = '《改单补充协议》';
@@ -67,16 +68,7 @@ export function BottomActionButtons(props: BottomActionButtonsProps) {
   const context = useBuildContext();
   const enabled = props.rightEnabled;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: '#FFFFFF',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <OrderBottomBar>
       {props.showAgreement && (
         <AgreementTickLine
           isAgreed={props.isAgreed}
@@ -123,6 +115,6 @@ export function BottomActionButtons(props: BottomActionButtonsProps) {
           {props.rightText}
         </button>
       </div>
-    </div>
+    </OrderBottomBar>
   );
 }

@@ -56,6 +56,7 @@ const DRIVER_SUMMARIES: Record<HostDriver, Record<string, unknown>> = {
     allowCarModel: 'A2',
     carState: 2,
     carNumber: '浙A8K6C2',
+    carCode: 'CAR20230815001',
     transportNature: 10,
   },
   uncertified: {
@@ -93,14 +94,21 @@ export function hostDriverSummary(driver: HostDriver): Record<string, unknown> {
 /** Methods this host does not implement: it answers them as a host without the method does. */
 export const NOT_IMPLEMENTED: ReadonlySet<string> = new Set(['wechat_share']);
 
-// The files the host "uploads" for the module's picture paths, one per path.
-function uploadedFiles(args: unknown): unknown[] {
+// The files the host "uploads" for the module's picture paths, one per path, each shown from a
+// sandbox picture at the gateway's base URL.
+function uploadedFiles(args: unknown, baseUrl: string): unknown[] {
   const { dirCode, imagePaths } = (args ?? {}) as { dirCode?: unknown; imagePaths?: unknown };
   if (!Array.isArray(imagePaths)) return [];
   return imagePaths.map((path, i) => {
-    const fileName = String(path).split('/').pop() ?? `file_${i}.jpg`;
+    const fileName = String(path).split('/').pop() || `file_${i}.jpg`;
     const key = `upload/${String(dirCode ?? '')}/${fileName}`;
-    return { key, url: `https://oss.example.invalid/${key}`, fileName, localPath: String(path) };
+    const stem =
+      fileName
+        .replace(/\.[^.]*$/, '')
+        .replace(/[^a-z0-9_]/gi, '_')
+        .slice(0, 32) || 'file';
+    const url = new URL(`pictures/ok/${stem.toLowerCase()}.svg`, baseUrl).href;
+    return { key, url, fileName, localPath: String(path) };
   });
 }
 
@@ -156,7 +164,10 @@ export function defaultReply(
         aoiName: '东部软件园',
       };
     case 'native_upload_images':
-      return uploadedFiles(args);
+      return uploadedFiles(args, config.base_net_url);
+    // the face check passes
+    case 'jump_IdCard_face':
+      return { success: true, errorMessage: '' };
     case 'get_phone_brand':
       return 'Google';
     case 'get_channel_name':
@@ -166,8 +177,8 @@ export function defaultReply(
     case 'get_user_info_from_native':
       return JSON.stringify(hostDriverSummary(driver));
     case 'get_driver_info_from_native': {
-      const { driverCode, realname, phone } = DRIVER_SUMMARIES[driver];
-      return { driverCode, realname, phone };
+      const { driverCode, realname, phone, carCode } = DRIVER_SUMMARIES[driver];
+      return { driverCode, realname, phone, carCode: carCode ?? '' };
     }
     case 'native_get_string_value':
       return '';

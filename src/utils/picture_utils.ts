@@ -14,6 +14,44 @@ export type PictureCallback = (bytes: Uint8Array) => void;
 /** Lets the user choose one picture; null when the user cancels. */
 export interface PicturePicker {
   pick(source: PictureSource): Promise<File | null>;
+  /** Several gallery pictures, each within 1920 by 1080 at JPEG quality 80; null when cancelled. */
+  pickMany?(): Promise<File[] | null>;
+}
+
+/** The bounds and quality of pictures picked several at a time. */
+export const MULTI_PICK = { maxWidth: 1920, maxHeight: 1080, quality: 80 } as const;
+
+/** The size that fits `width` by `height` within the bounds, keeping its aspect; never larger. */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  const scale = Math.max(1, width / maxWidth, height / maxHeight);
+  return {
+    width: Math.max(1, Math.round(width / scale)),
+    height: Math.max(1, Math.round(height / scale)),
+  };
+}
+
+// A picked picture shrunk into the multiple pick's bounds; the picture itself when it cannot be.
+async function shrinkPicked(file: File): Promise<File> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const size = fitWithin(bitmap.width, bitmap.height, MULTI_PICK.maxWidth, MULTI_PICK.maxHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((r) =>
+      canvas.toBlob(r, 'image/jpeg', MULTI_PICK.quality / 100),
+    );
+    return blob ? new File([blob], file.name, { type: 'image/jpeg' }) : file;
+  } catch {
+    return file;
+  }
 }
 
 export const GALLERY_REASON = '请允许相册和文件存储权限，用于拍照上传证照/扫描二维码等。';
@@ -26,36 +64,51 @@ let openPicker: (() => void) | null = null;
 
 /** A hidden file input in the document; the camera asks for capture. */
 export const fileInputPicker: PicturePicker = {
-  pick(source) {
-    openPicker?.();
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.setAttribute('data-picture-picker', source);
-      input.style.display = 'none';
-      const done = (file: File | null) => {
-        if (openPicker === cancel) openPicker = null;
-        input.remove();
-        resolve(file);
-      };
-      const cancel = () => done(null);
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', cancel, { once: true });
-      openPicker = cancel;
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pick(source) {
+    const files = await openFileInput(source, false);
+    return files?.[0] ?? null;
+  },
+  async pickMany() {
+    const files = await openFileInput('gallery', true);
+    return files ? Promise.all(files.map(shrinkPicked)) : null;
   },
 };
+
+function openFileInput(source: PictureSource, multiple: boolean): Promise<File[] | null> {
+  openPicker?.();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.setAttribute('data-picture-picker', multiple ? 'gallery-multiple' : source);
+    input.style.display = 'none';
+    const done = (files: File[] | null) => {
+      if (openPicker === cancel) openPicker = null;
+      input.remove();
+      resolve(files);
+    };
+    const cancel = () => done(null);
+    input.addEventListener(
+      'change',
+      () => done(input.files && input.files.length > 0 ? [...input.files] : null),
+      { once: true },
+    );
+    input.addEventListener('cancel', cancel, { once: true });
+    openPicker = cancel;
+    document.body.appendChild(input);
+    input.click();
+  });
+}
 
 export interface PictureUtilsDeps {
   codec: ImageCodec;
   picker: PicturePicker;
 }
 
-function sdkLevel(answer: unknown): number | null {
+/** The Android SDK level the host answered: an integer or a text of one; null otherwise. */
+export function sdkLevel(answer: unknown): number | null {
   if (typeof answer === 'number' && Number.isInteger(answer)) return answer;
   if (typeof answer === 'string' && /^\s*[+-]?\d+\s*$/.test(answer)) return Number(answer);
   return null;

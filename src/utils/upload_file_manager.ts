@@ -11,104 +11,126 @@ const BAD_ARGUMENT = '参数错误';
 const UPLOAD_FAILED = '图片上传失败';
 const BAD_ANSWER = '图片上传返回异常';
 
-function failed(message: string): NormalModel<UpLoadImageEntity[]> {
-  return new NormalModel(false, new BaseEntity<UpLoadImageEntity[]>('-1', message, null));
+/** The directory code of the driver's head picture. */
+export const HEADER_DIR_CODE = 1007;
+
+type Uploaded = NormalModel<UpLoadImageEntity[]>;
+
+function buildUploadModel(success: boolean, files: UpLoadImageEntity[], message: string): Uploaded {
+  return new NormalModel(success, new BaseEntity(success ? '200' : '0', message, files));
 }
 
-function text(value: unknown): string | null {
-  return value == null ? null : String(value);
+// The value's ordinary text form; "" for none.
+function textOf(value: unknown): string {
+  return value == null ? '' : String(value);
 }
 
-/** Pictures uploaded through the host, which answers with the stored files. */
+function isMapValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The sort position of one answered file: the index of its "localPath", unmatched ones last. */
+function matchNativeUploadIndex(
+  element: Record<string, unknown>,
+  paths: readonly string[],
+): number {
+  const i = paths.indexOf(textOf(element.localPath));
+  return i < 0 ? paths.length : i;
+}
+
+/** The host's answer as files in the order of the paths; elements that are no maps are skipped. */
+function parseNativeUploadResult(answer: unknown[], paths: readonly string[]): UpLoadImageEntity[] {
+  return answer
+    .filter(isMapValue)
+    .map((m, i) => ({ m, i, at: matchNativeUploadIndex(m, paths) }))
+    .sort((a, b) => a.at - b.at || a.i - b.i)
+    .map(({ m }) => {
+      const file = new UpLoadImageEntity();
+      file.key = textOf(m.key);
+      file.url = textOf(m.url);
+      file.fileName = textOf(m.fileName);
+      file.success = true;
+      return file;
+    });
+}
+
+/** The name after the last "/"; "image.jpg" when empty, ".jpg" appended when it has no dot. */
+export function normalizeImageFileName(fileName: string): string {
+  const last = fileName.slice(fileName.lastIndexOf('/') + 1);
+  if (last === '') return 'image.jpg';
+  return last.includes('.') ? last : `${last}.jpg`;
+}
+
+// Keeps the bytes as a temporary picture named after the write's milliseconds and the name.
+function writeBytesToTempFile(bytes: Uint8Array, fileName: string): string {
+  const path = `${PICTURE_DIRECTORY}/${Date.now()}_${normalizeImageFileName(fileName)}`;
+  PictureStore.put(path, bytes);
+  return path;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Pictures uploaded through the host, which answers with one record per stored file. */
 export const UploadFileManager = {
   /**
-   * Keeps the bytes as a temporary file `name` + ".jpg", has the host upload it into the
-   * directory `dirCode` and drops the file again. Fails with a toast for no bytes, a failed call,
-   * an empty answer or one that is no list of files.
+   * Has the host upload the pictures at `imagePaths` into the directory `dirCode`. The files come
+   * back in the order of the paths (matched by their "localPath"; unmatched ones last, in the
+   * host's order). Every failure shows a toast and completes with an empty, failed model.
+   */
+  async uploadImagePaths(
+    context: BuildContext | null | undefined,
+    imagePaths: readonly string[],
+    dirCode: string,
+  ): Promise<Uploaded> {
+    const fail = (message: string, toast = message) => {
+      void QVToast.show(context, toast);
+      return buildUploadModel(false, [], message);
+    };
+    if (imagePaths.length === 0) return fail(BAD_ARGUMENT);
+    try {
+      const answer = await AppMethodChannel.instance.invokeMethod(HostMethod.NATIVE_UPLOAD_IMAGES, {
+        dirCode,
+        imagePaths: [...imagePaths],
+      });
+      if (!Array.isArray(answer)) return fail(BAD_ANSWER);
+      const files = parseNativeUploadResult(answer, imagePaths);
+      if (files.length === 0) return fail(UPLOAD_FAILED);
+      return buildUploadModel(true, files, '');
+    } catch (e) {
+      return fail(errorText(e), UPLOAD_FAILED);
+    }
+  },
+
+  /**
+   * Keeps the bytes as a temporary picture (the write's milliseconds, "_", `name` + ".jpg") and
+   * uploads it into the directory `dirCode`. The picture is dropped once the host has answered.
    */
   async uploadImageWithUint8List(
     context: BuildContext | null | undefined,
     bytes: Uint8Array,
     name: string,
     dirCode: number,
-  ): Promise<NormalModel<UpLoadImageEntity[]>> {
-    const fail = (message: string) => {
-      void QVToast.show(context, message);
-      return failed(message);
-    };
-    if (bytes.length === 0) return fail(BAD_ARGUMENT);
-    const path = `${PICTURE_DIRECTORY}/${name}.jpg`;
-    PictureStore.put(path, bytes);
-    let answer: unknown;
+  ): Promise<Uploaded> {
+    if (bytes.length === 0) {
+      void QVToast.show(context, BAD_ARGUMENT);
+      return buildUploadModel(false, [], BAD_ARGUMENT);
+    }
+    const path = writeBytesToTempFile(bytes, `${name}.jpg`);
     try {
-      answer = await AppMethodChannel.instance.invokeMethod(HostMethod.NATIVE_UPLOAD_IMAGES, {
-        dirCode: String(dirCode),
-        imagePaths: [path],
-      });
-    } catch (e) {
-      void QVToast.show(context, UPLOAD_FAILED);
-      return failed(e instanceof Error ? e.message : String(e));
+      return await UploadFileManager.uploadImagePaths(context, [path], String(dirCode));
     } finally {
       PictureStore.release(path);
     }
-    if (!Array.isArray(answer)) return fail(BAD_ANSWER);
-    if (answer.length === 0) return fail(UPLOAD_FAILED);
-    const files = answer.map((item) => {
-      const m = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
-      const file = new UpLoadImageEntity();
-      file.key = text(m.key);
-      file.url = text(m.url);
-      file.fileName = text(m.fileName);
-      file.success = true;
-      return file;
-    });
-    return new NormalModel(true, new BaseEntity('200', '', files));
   },
 
-  /**
-   * Has the host upload the pictures at `paths` into the directory `dirCode`. The files come
-   * back in the order of the paths (matched by their "localPath"; unmatched ones last). Fails
-   * with a toast for no paths, a failed call, an empty answer or one that is no list.
-   */
-  async uploadImagePaths(
+  /** The driver's head picture. */
+  uploadHeaderImageWithUInt8List(
     context: BuildContext | null | undefined,
-    paths: readonly string[],
-    dirCode: string,
-  ): Promise<NormalModel<UpLoadImageEntity[]>> {
-    const fail = (message: string, toast = message) => {
-      void QVToast.show(context, toast);
-      return failed(message);
-    };
-    if (paths.length === 0) return fail(BAD_ARGUMENT);
-    let answer: unknown;
-    try {
-      answer = await AppMethodChannel.instance.invokeMethod(HostMethod.NATIVE_UPLOAD_IMAGES, {
-        dirCode,
-        imagePaths: [...paths],
-      });
-    } catch (e) {
-      return fail(e instanceof Error ? e.message : String(e), UPLOAD_FAILED);
-    }
-    if (!Array.isArray(answer)) return fail(BAD_ANSWER);
-    if (answer.length === 0) return fail(UPLOAD_FAILED);
-    const rank = (m: Record<string, unknown>) => {
-      const i = typeof m.localPath === 'string' ? paths.indexOf(m.localPath) : -1;
-      return i < 0 ? paths.length : i;
-    };
-    const maps = answer.map(
-      (item) => (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>,
-    );
-    const files = maps
-      .map((m, i) => ({ m, i, r: rank(m) }))
-      .sort((a, b) => a.r - b.r || a.i - b.i)
-      .map(({ m }) => {
-        const file = new UpLoadImageEntity();
-        file.key = text(m.key) ?? '';
-        file.url = text(m.url) ?? '';
-        file.fileName = text(m.fileName) ?? '';
-        file.success = true;
-        return file;
-      });
-    return new NormalModel(true, new BaseEntity('200', '', files));
+    bytes: Uint8Array,
+    name: string,
+  ): Promise<Uploaded> {
+    return UploadFileManager.uploadImageWithUint8List(context, bytes, name, HEADER_DIR_CODE);
   },
 };

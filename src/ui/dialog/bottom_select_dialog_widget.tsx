@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { type BuildContext, Navigator, showModalBottomSheet } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { designRoot, du, fs } from '../../platform/screen';
@@ -12,58 +13,77 @@ export interface BottomSelectDialogWidgetProps {
   options: readonly string[];
 }
 
+const hairline = (
+  <div style={{ height: du(0.5), margin: `0 ${du(27)}`, background: '#EEEEEE' }} data-divider="" />
+);
+
 /** A bottom sheet of options under a heading; it closes with the chosen option's text. */
 export function BottomSelectDialogWidget({ title, options }: BottomSelectDialogWidgetProps) {
   const context = useBuildContext();
   const close = (value: string) => Navigator.pop(context, value);
-  const row = {
-    ...BUTTON_RESET,
-    display: 'block',
-    width: '100%',
-    height: du(52),
-    textAlign: 'center',
-    fontSize: fs(16),
-    color: '#333333',
-    borderTop: '1px solid #F0F0F0',
-  } as const;
+  const row = (size: number) =>
+    ({
+      ...BUTTON_RESET,
+      display: 'block',
+      width: '100%',
+      height: du(60),
+      textAlign: 'center',
+      fontSize: fs(size),
+      color: '#FF7A00',
+    }) as const;
+  // A divider before every option but the first (options may repeat: keyed by position).
+  const rows: ReactNode[] = [];
+  options.forEach((option, i) => {
+    // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by position
+    if (rows.length > 0) rows.push(<Fragment key={`d${i}`}>{hairline}</Fragment>);
+    rows.push(
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by position
+        key={`o${i}`}
+        type="button"
+        className="qv-ink"
+        style={row(16)}
+        onClick={() => close(option)}
+      >
+        {option}
+      </button>,
+    );
+  });
   return (
     <div
       data-sheet="bottom-select"
       style={{
         ...designRoot(375),
         background: '#FFFFFF',
-        borderRadius: `${du(12)} ${du(12)} 0 0`,
-        paddingBottom: `calc(${du(12)} + env(safe-area-inset-bottom, 0px))`,
+        borderRadius: `${du(20)} ${du(20)} 0 0`,
+        overflow: 'hidden',
       }}
     >
       <div
-        style={{ padding: `${du(16)} 0`, textAlign: 'center', fontSize: fs(14), color: '#999999' }}
+        style={{
+          height: du(65),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: fs(16),
+          fontWeight: 700,
+          color: '#121212',
+        }}
       >
         {title}
       </div>
-      {options.map((option) => (
-        <button key={option} type="button" style={row} onClick={() => close(option)}>
-          {option}
-        </button>
-      ))}
-      <div style={{ padding: `${du(12)} ${du(16)} 0` }}>
-        <button
-          type="button"
-          onClick={() => close(BOTTOM_SELECT_CANCEL)}
-          style={{
-            ...BUTTON_RESET,
-            width: '100%',
-            height: du(44),
-            borderRadius: du(22),
-            background: '#FF7A00',
-            color: '#FFFFFF',
-            fontSize: fs(16),
-            textAlign: 'center',
-          }}
-        >
-          取消
-        </button>
-      </div>
+      {hairline}
+      {rows}
+      <div style={{ height: 9, background: '#F5F5F5' }} />
+      <button
+        type="button"
+        className="qv-ink"
+        style={row(17)}
+        onClick={() => close(BOTTOM_SELECT_CANCEL)}
+      >
+        取消
+      </button>
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#FFFFFF' }} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { type BuildContext, Navigator, Route } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
 import type { Permission } from '../../utils/permission_utils';
 import { BoldText } from '../../widget/bold_text';
+import { LottieAnimation } from '../../widget/lottie_animation';
 import type { TextAlign } from '../../widget/text_layout';
 import { PermissionRequestPage } from '../permission/permission_request_page';
 import { CommonBottomPopView } from './common_bottom_popView';
@@ -270,18 +271,22 @@ export class NormalNoticeDialog {
    * The loading sheet. Neither its barrier nor the back key closes it: its caller does, with
    * `NormalNoticeDialogShowTools.disMiss`, when the work ends.
    */
-  static showLoadingPopView(context: BuildContext, text: string): void {
+  /** Shows the wait sheet; neither the barrier nor the back key closes it. Gives its route. */
+  static showLoadingPopView(context: BuildContext, text: string): Route {
     const column = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ margin: `${dh(24)} 0 0 ${du(16)}` }}>
           <BoldText text={text} style={{ fontSize: fs(16), color: '#121212' }} />
         </div>
         <div style={{ alignSelf: 'center', margin: `${dh(46)} 0 ${dh(40)}` }}>
-          <LoadingAnimation size={58} />
+          <LottieAnimation asset="assets/json/loading.json" width={58} height={58} />
         </div>
       </div>
     );
-    pushPop(bottomFrame(column), context, { barrierDismissible: false, willPop: () => false });
+    return pushPop(bottomFrame(column), context, {
+      barrierDismissible: false,
+      willPop: () => false,
+    });
   }
 }
 
@@ -426,28 +431,5 @@ function NoticeCard({ dialog }: { dialog: NormalNoticeDialog }) {
         </button>
       )}
     </div>
-  );
-}
-
-/** The looping loading animation of the loading sheet. */
-function LoadingAnimation({ size }: { size: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 58 58"
-      role="img"
-      aria-label="loading"
-      style={{ display: 'block', animation: 'qv-spin 900ms linear infinite' }}
-    >
-      <circle cx="29" cy="29" r="22" fill="none" stroke="#FFE4CC" strokeWidth="6" />
-      <path
-        d="M29 7a22 22 0 0 1 22 22"
-        fill="none"
-        stroke="#FF7A00"
-        strokeWidth="6"
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }

@@ -51,15 +51,52 @@ describe('the viewer', () => {
     expect(screen.getByText('below')).toBeInTheDocument();
   });
 
-  it('shows a network picture after a spinner, and the placeholder when it fails', async () => {
+  it('fetches a network picture by itself: 200 shows its body, 404 the placeholder', async () => {
+    const log = vi.mocked(console.log);
+    let answer: (url: string) => Response = () => new Response('');
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => answer(String(input)));
+    answer = (url) =>
+      url.endsWith('a.jpg')
+        ? new Response('abcd', { status: 200 })
+        : new Response('', { status: 404 });
     await open({ photos: ['https://x.example/a.jpg', 'https://x.example/b.jpg'] });
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
     expect(title()).toBe('1/2');
-    for (const i of [0, 1]) expect(slide(i).querySelector('[data-picture-loading]')).not.toBeNull();
-    fireEvent.load(slide(0).querySelector('img') as HTMLElement);
-    fireEvent.error(slide(1).querySelector('img') as HTMLElement);
+    const img = slide(0).querySelector('img') as HTMLElement;
+    expect(img.getAttribute('src')).toBe('blob:4');
+    fireEvent.load(img);
     expect(slide(0).querySelector('[data-picture-loading]')).toBeNull();
-    expect(slide(0).querySelector('img')?.getAttribute('src')).toBe('https://x.example/a.jpg');
     expect(slide(1).querySelector('[data-picture-placeholder]')).not.toBeNull();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(
+      lines.some((l) =>
+        l.includes('Failed to load image from https://x.example/b.jpg, status: 404'),
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['a 500', () => new Response('', { status: 500 })],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s shows the placeholder and says why', async (_, reply) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => reply());
+    await open({ photos: ['https://x.example/c.jpg'] });
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(slide(0).querySelector('[data-picture-placeholder]')).not.toBeNull();
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(
+      lines.some((l) => l.includes('Error loading image from https://x.example/c.jpg: ')),
+    ).toBe(true);
+  });
+
+  it('an empty map gives an empty pager titled 1/0', async () => {
+    await open({});
+    expect(title()).toBe('1/0');
+    expect(document.querySelectorAll('.adm-image-viewer-slide')).toHaveLength(0);
   });
 
   it.each([
@@ -80,6 +117,7 @@ describe('the viewer', () => {
   it.each([
     ['a local path holding nothing', '/storage/none.jpg'],
     ['an item of another kind', 42],
+    ['an "assets" text, taken as a file path', 'assets/images/placeholder.png'],
   ])('shows the placeholder for %s', async (_, item) => {
     await open({ photos: [item] });
     expect(slide(0).querySelector('[data-picture-placeholder]')).not.toBeNull();

@@ -1,0 +1,31 @@
+import { useEffect, useRef, useState } from 'react';
+
+export const COUNTDOWN_SECONDS = 3;
+
+/**
+ * A countdown of whole seconds ("3s" … "0s"), one step a second from when it is first shown;
+ * at 0 it stops and calls `onFinished`, once. Leaving the screen stops it.
+ */
+export function TimeWidget({ onFinished }: { onFinished: () => void }) {
+  const [count, setCount] = useState(COUNTDOWN_SECONDS);
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+  useEffect(() => {
+    let left = COUNTDOWN_SECONDS;
+    const timer = setInterval(() => {
+      left -= 1;
+      setCount(left);
+      if (left <= 0) {
+        clearInterval(timer);
+        finished.current();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div data-countdown="" style={{ textAlign: 'center' }}>
+      <span style={{ fontSize: 18, fontWeight: 700, color: '#FF7A00' }}>{count}</span>
+      <span style={{ fontSize: 14, color: '#999999' }}>s</span>
+    </div>
+  );
+}

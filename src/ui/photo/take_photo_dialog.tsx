@@ -1,0 +1,174 @@
+import { type ReactNode, useState } from 'react';
+import { HostMethod } from '../../constant/channel_methods';
+import { type BuildContext, showModalBottomSheet } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { designRoot, du, fs } from '../../platform/screen';
+import { AppMethodChannel } from '../../utils/app_channels';
+import { Permission, PermissionUtils } from '../../utils/permission_utils';
+import { SheetBody } from '../../utils/picker/extension_widget';
+import { PictureStore } from '../../utils/picture_store';
+import { fileInputPicker, type PicturePicker, sdkLevel } from '../../utils/picture_utils';
+import { QVToast } from '../../utils/toast';
+import { BUTTON_RESET } from '../../widget/app_bar';
+
+export const TAKE_PHOTO_CANCEL = 'cancel';
+export const TOO_MANY_TEXT = '超过最多选择张数';
+const CAMERA_EXPLAIN = '请允许相机权限，用于拍照。';
+const GALLERY_EXPLAIN = '请允许相册权限，用于选择和上传照片。';
+
+/** A picked picture: kept among the module's pictures under `path`, which is what gets uploaded. */
+export interface PickedPicture {
+  path: string;
+  file: File;
+}
+
+/** What the sheet closes with; undefined when the barrier or the back key dismissed it. */
+export type TakePhotoResult =
+  typeof TAKE_PHOTO_CANCEL | PickedPicture | PickedPicture[] | undefined;
+
+function keep(file: File): PickedPicture {
+  const path = PictureStore.newPath();
+  return { path, file: PictureStore.put(path, file) };
+}
+
+function getPermission(
+  context: BuildContext,
+  permissions: readonly Permission[],
+  explanation: string,
+): Promise<boolean> {
+  return new Promise((resolve) =>
+    PermissionUtils.getInstance().checkAndRequestPermission(
+      context,
+      permissions,
+      explanation,
+      (granted) => resolve(granted === true),
+    ),
+  );
+}
+
+// The photos permission from SDK 33 on; storage before, and when the host cannot say.
+async function galleryPermission(): Promise<Permission> {
+  try {
+    const level = sdkLevel(
+      await AppMethodChannel.instance.invokeMethod(HostMethod.ANDROID_SDK_VERSION),
+    );
+    return level !== null && level > 32 ? Permission.photos : Permission.storage;
+  } catch {
+    return Permission.storage;
+  }
+}
+
+function Row({
+  text,
+  size,
+  onClick,
+}: {
+  text: string;
+  size: number;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        ...BUTTON_RESET,
+        display: 'block',
+        width: '100%',
+        height: du(56),
+        textAlign: 'center',
+        fontSize: fs(size),
+        color: '#333333',
+        background: '#FFFFFF',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The photo source sheet: the camera, the gallery (up to `maxCount` at once) or "取消". */
+export function TakePhotoDialog({
+  maxCount,
+  picker = fileInputPicker,
+}: {
+  maxCount: number;
+  picker?: PicturePicker;
+}) {
+  const context = useBuildContext();
+  const [sheetVisible, setSheetVisible] = useState(true);
+  const close = (result: TakePhotoResult) => {
+    if (context.route?.isActive) context.navigator.popRoute(context.route, result);
+  };
+
+  const takePhoto = async () => {
+    setSheetVisible(false);
+    if (!(await getPermission(context, [Permission.camera], CAMERA_EXPLAIN))) {
+      setSheetVisible(true);
+      return;
+    }
+    const file = await picker.pick('camera');
+    close(file ? keep(file) : TAKE_PHOTO_CANCEL);
+  };
+
+  const continueChoosePicture = async (permissions: Permission[]) => {
+    if (!(await getPermission(context, permissions, GALLERY_EXPLAIN))) {
+      setSheetVisible(true);
+      return;
+    }
+    if (maxCount <= 1 || !picker.pickMany) {
+      const file = await picker.pick('gallery');
+      close(file ? keep(file) : TAKE_PHOTO_CANCEL);
+      return;
+    }
+    const files = await picker.pickMany();
+    if (!files || files.length === 0) {
+      close(TAKE_PHOTO_CANCEL);
+      return;
+    }
+    if (files.length > maxCount) void QVToast.show(context, TOO_MANY_TEXT);
+    close(files.slice(0, maxCount).map(keep));
+  };
+
+  const openGallery = async () => {
+    setSheetVisible(false);
+    await continueChoosePicture([await galleryPermission()]);
+  };
+
+  return (
+    <div
+      data-sheet="take-photo"
+      style={{
+        ...designRoot(375),
+        opacity: sheetVisible ? 1 : 0,
+        background: '#FFFFFF',
+        borderRadius: `${du(12)} ${du(12)} 0 0`,
+        overflow: 'hidden',
+      }}
+    >
+      <Row text="拍摄" size={16} onClick={() => void takePhoto()} />
+      <div style={{ height: 0.5, background: '#EEEEEE' }} />
+      <Row text="从手机相册选择" size={16} onClick={() => void openGallery()} />
+      <div style={{ height: du(8), background: '#F5F5F5' }} />
+      <Row text="取消" size={17} onClick={() => close(TAKE_PHOTO_CANCEL)} />
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#FFFFFF' }} />
+    </div>
+  );
+}
+
+/** Shows the sheet from `context`; resolves with what it closed with. */
+export function showTakePhotoDialog(
+  context: BuildContext,
+  maxCount: number,
+  picker?: PicturePicker,
+): Promise<TakePhotoResult> {
+  return showModalBottomSheet<Exclude<TakePhotoResult, undefined>>(
+    context,
+    () => (
+      <SheetBody>
+        <TakePhotoDialog maxCount={maxCount} picker={picker} />
+      </SheetBody>
+    ),
+    { barrierDismissible: true },
+  );
+}

@@ -8,7 +8,7 @@ import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { BannerCarousel } from '../../../widget/banner_carousel';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
-import { bannerSetKey, type HomeBannerModelEntity } from './model/home_banner_model_entity';
+import { bannerSetKey } from './model/home_banner_model_entity';
 import { HomePageProvider } from './provider/home_page_provider';
 import { FloatingPublishEmptyCar } from './widget/floating_publish_empty_car';
 import { HomeAppBar } from './widget/home_app_bar';

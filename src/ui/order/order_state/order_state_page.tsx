@@ -9,10 +9,7 @@ import { BannerCarousel } from '../../../widget/banner_carousel';
 import { BoldText } from '../../../widget/bold_text';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
-import {
-  bannerSetKey,
-  type HomeBannerModelEntity,
-} from '../../home/home_page/model/home_banner_model_entity';
+import { bannerSetKey } from '../../home/home_page/model/home_banner_model_entity';
 import { RefreshHeader } from '../../supply_hall/widgets/hall_list_parts';
 import { OrderState, OrderStateProvider, tabCounts } from './order_state_provider';
 import {

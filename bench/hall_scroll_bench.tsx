@@ -1,9 +1,11 @@
 // Scrolling the cargo source hall with 50 pages (1000 cards) loaded, in Chromium: the hall page
-// as the module shows it (its list keeps only the cards near the view), and for comparison the
-// same cards all mounted in one plain list. The caller slows the CPU down (CDP).
+// as the module shows it (its list keeps only the cards near the view); as its baseline the same
+// windowed list of plain text rows of the cards' heights; and for comparison the same cards all
+// mounted in one plain list. The caller slows the CPU down (CDP).
 import 'antd-mobile/es/global';
 import '../src/style.css';
 import '../src/generated/json/base/all_entities';
+import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SupplyListEntity } from '../src/data_model/supply_hall/supply_list_entity';
@@ -15,6 +17,7 @@ import { HomeBannerModelEntity } from '../src/ui/home/home_page/model/home_banne
 import { SupplyHallPage } from '../src/ui/supply_hall/supply_hall_page';
 import { SupplyHallProvider } from '../src/ui/supply_hall/supply_hall_provider';
 import { SupplyCardData, SupplyListCard } from '../src/ui/supply_hall/widgets/supply_list_card';
+import { WindowedList } from '../src/ui/supply_hall/widgets/windowed_list';
 
 const CITIES = ['苏州 昆山', '上海 嘉定', '广州 白云', '长沙 雨花', '临沂 兰山', '杭州 萧山'];
 const GOODS = ['螺纹钢', '板式家具', '冻肉', '电商包裹', '瓷砖', '汽车配件'];
@@ -82,6 +85,30 @@ function PlainList({ rows }: { rows: SupplyListEntity[] }) {
           onTap={() => {}}
         />
       ))}
+    </div>
+  );
+}
+
+// The windowed list with nothing but a line of text in rows of the given heights.
+function BareList({ heights }: { heights: readonly number[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={ref}
+      data-testid="bare-list"
+      style={{ ...designRoot(375), position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
+      <WindowedList
+        scrollRef={ref}
+        count={heights.length}
+        itemKey={(i) => String(i)}
+        estimateHeight={140}
+        renderItem={(i) => (
+          <div data-card="" style={{ height: heights[i] }}>
+            第{i}行
+          </div>
+        )}
+      />
     </div>
   );
 }
@@ -167,12 +194,33 @@ export async function runHallScrollBench(step = SCROLL_STEP): Promise<ScrollFigu
   return { ...figures, mountMs };
 }
 
-/** The same 1000 cards all mounted in one plain scrolling list. */
-export async function runPlainListScrollBench(step = SCROLL_STEP): Promise<ScrollFigures> {
+/**
+ * The same 1000 cards all mounted in one plain scrolling list; also gives each card's height
+ * (the heights of the bare baseline).
+ */
+export async function runPlainListScrollBench(
+  step = SCROLL_STEP,
+): Promise<ScrollFigures & { heights: number[] }> {
   const rows = cargoRows();
   const { el, mountMs, root, host } = await mounted(
     (r) => r.render(<PlainList rows={rows} />),
     () => document.querySelector<HTMLElement>('[data-testid="plain-list"]'),
+  );
+  const heights = [...el.querySelectorAll<HTMLElement>('[data-card]')].map((c) => c.offsetHeight);
+  const figures = await scrollThrough(el, step);
+  root.unmount();
+  host.remove();
+  return { ...figures, mountMs, heights };
+}
+
+/** The windowed list of plain text rows of `heights`, scrolled the same way. */
+export async function runBareListScrollBench(
+  heights: readonly number[],
+  step = SCROLL_STEP,
+): Promise<ScrollFigures> {
+  const { el, mountMs, root, host } = await mounted(
+    (r) => r.render(<BareList heights={heights} />),
+    () => document.querySelector<HTMLElement>('[data-testid="bare-list"]'),
   );
   const figures = await scrollThrough(el, step);
   root.unmount();

@@ -1,7 +1,8 @@
 // `npm run bench`: decode and convert a generated ~1 MB hall page in Node and in Chromium;
 // build the module and weigh the JS that dist/index.html loads at start; scroll the hall with
-// 1000 cards in Chromium with the CPU slowed down 4 times. Every figure of a target is printed
-// with it. Benchmarks, not tests: nothing here fails on a missed target.
+// 1000 cards in Chromium with the CPU slowed down 4 times; time the first page after the
+// handshake. Every figure of a target is printed with it. Benchmarks, not tests: nothing here
+// fails on a missed target. Arguments pick parts: decode, bundle (with the first paint), scroll.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import vm from 'node:vm';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, createServer } from 'vite';
+import { runFirstPaintBench } from '../bench/first_paint_bench.mjs';
 
 const fmt = (f) =>
   JSON.stringify(f, (_k, v) =>
@@ -79,67 +81,72 @@ async function mainThreadFigures(page) {
   return { plainParseMs, plain, fill: withRatio('fill'), decode: withRatio('decode'), idleRate };
 }
 
-const server = await createServer({
-  server: { host: '127.0.0.1', port: 0, hmr: false },
-  logLevel: 'warn',
-});
-await server.listen();
-const base = server.resolvedUrls.local[0];
-try {
-  const bench = await server.ssrLoadModule('/bench/hall_decode_bench.ts');
-  console.log(`node     ${fmt(bench.runDecodeBench())}`);
+const parts = new Set(process.argv.slice(2));
+const runs = (part) => parts.size === 0 || parts.has(part);
+const exe = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
 
-  const exe = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
+if (runs('decode')) {
+  const server = await createServer({
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    logLevel: 'warn',
   });
-  const page = await browser.newPage();
-  await page.goto(`${base}bench/index.html`);
-  const decode = await page.evaluate(async () => {
-    const m = await import('/bench/hall_decode_bench.ts');
-    return m.runDecodeBench();
-  });
-  const mainThread = await mainThreadFigures(page);
-  await browser.close();
-  console.log(`chromium ${fmt(decode)}`);
-  console.log(`chromium main thread with the worker ${fmt(mainThread)}`);
-  console.log('Decoding the ~1 MB hall body in Chromium:');
-  figure(
-    'exact decode (parseGatewayJson) against plain JSON.parse',
-    `${ms(decode.exactParseMs)} vs ${ms(decode.plainParseMs)}`,
-    decode.exactRatio,
-    '≤ 2×',
-    '×',
-    decode.exactRatio <= 2,
-  );
-  figure(
-    'whole path (exact decode + conversion into records) against plain JSON.parse',
-    `${ms(decode.wholePathMs)} vs ${ms(decode.plainParseMs)}`,
-    decode.wholeRatio,
-    '≤ 3×',
-    '×',
-    decode.wholeRatio <= 3,
-  );
-  const { fill, decode: decodeOnly, plain } = mainThread;
-  figure(
-    'main thread busy while the worker decodes and converts, against JSON.parse on main',
-    `${ms(fill.busyMs)} vs ${ms(plain.busyMs)} of main-thread CPU; ${ms(fill.elapsedMs)} to the records`,
-    fill.ratio,
-    '≤ 1×',
-    '×',
-    fill.ratio <= 1,
-  );
-  console.log(
-    `  (worker decoding only, main thread converting the cloned map: ${ms(decodeOnly.busyMs)}, ${decodeOnly.ratio.toFixed(2)}×)`,
-  );
-} finally {
-  await server.close();
+  await server.listen();
+  const base = server.resolvedUrls.local[0];
+  try {
+    const bench = await server.ssrLoadModule('/bench/hall_decode_bench.ts');
+    console.log(`node     ${fmt(bench.runDecodeBench())}`);
+
+    const browser = await chromium.launch({
+      executablePath: exe,
+      args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
+    });
+    const page = await browser.newPage();
+    await page.goto(`${base}bench/index.html`);
+    const decode = await page.evaluate(async () => {
+      const m = await import('/bench/hall_decode_bench.ts');
+      return m.runDecodeBench();
+    });
+    const mainThread = await mainThreadFigures(page);
+    await browser.close();
+    console.log(`chromium ${fmt(decode)}`);
+    console.log(`chromium main thread with the worker ${fmt(mainThread)}`);
+    console.log('Decoding the ~1 MB hall body in Chromium:');
+    figure(
+      'exact decode (parseGatewayJson) against plain JSON.parse',
+      `${ms(decode.exactParseMs)} vs ${ms(decode.plainParseMs)}`,
+      decode.exactRatio,
+      '≤ 2×',
+      '×',
+      decode.exactRatio <= 2,
+    );
+    figure(
+      'whole path (exact decode + conversion into records) against plain JSON.parse',
+      `${ms(decode.wholePathMs)} vs ${ms(decode.plainParseMs)}`,
+      decode.wholeRatio,
+      '≤ 3×',
+      '×',
+      decode.wholeRatio <= 3,
+    );
+    const { fill, decode: decodeOnly, plain } = mainThread;
+    figure(
+      'main thread busy while the worker decodes and converts, against JSON.parse on main',
+      `${ms(fill.busyMs)} vs ${ms(plain.busyMs)} of main-thread CPU; ${ms(fill.elapsedMs)} to the records`,
+      fill.ratio,
+      '≤ 1×',
+      '×',
+      fill.ratio <= 1,
+    );
+    console.log(
+      `  (worker decoding only, main thread converting the cloned map: ${ms(decodeOnly.busyMs)}, ${decodeOnly.ratio.toFixed(2)}×)`,
+    );
+  } finally {
+    await server.close();
+  }
 }
 
 // The module as it ships, built apart from dist/; the JS that its index.html loads before
 // anything else: the entry script, its module preloads and everything they import statically.
-{
+if (runs('bundle')) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
   const outDir = join(root, 'node_modules', '.bench-dist');
   process.env.NODE_ENV = 'production';
@@ -170,36 +177,78 @@ try {
     'KB',
     gzip / 1024 <= 120,
   );
-}
 
-// The hall scroll runs against React's production build, as the module ships: a second dev
-// server in production mode, with its own dependency cache.
-process.env.NODE_ENV = 'production';
-const prodServer = await createServer({
-  mode: 'production',
-  cacheDir: 'node_modules/.vite-bench',
-  server: { host: '127.0.0.1', port: 0, hmr: false },
-  logLevel: 'warn',
-});
-await prodServer.listen();
-try {
-  const exe = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
   const browser = await chromium.launch({
     executablePath: exe,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  // The hall at a phone's size, the CPU 4 times slower.
-  const phone = await browser.newPage({ viewport: { width: 414, height: 896 } });
-  await phone.goto(`${prodServer.resolvedUrls.local[0]}bench/index.html`);
-  const cdp = await phone.context().newCDPSession(phone);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scroll = await phone.evaluate(async () => {
-    const m = await import('/bench/hall_scroll_bench.tsx');
-    return { hall: await m.runHallScrollBench(), plain: await m.runPlainListScrollBench() };
-  });
-  console.log(`chromium hall scroll, 1000 cards, CPU 4x slower ${fmt(scroll.hall)}`);
-  console.log(`chromium plain list of the same cards, for comparison ${fmt(scroll.plain)}`);
+  const paint = await runFirstPaintBench(browser, outDir);
   await browser.close();
-} finally {
-  await prodServer.close();
+  console.log(`chromium first paint after the handshake ${fmt(paint)}`);
+  figure(
+    'handshake answer to the hall page painted with its title, median of 5 cold starts',
+    paint.runs.map((r) => r.answerToPaintMs.toFixed(0)).join(', '),
+    paint.medianMs,
+    '≤ 100 ms',
+    'ms',
+    paint.medianMs <= 100,
+  );
+}
+
+// The hall scroll runs against React's production build, as the module ships: a second dev
+// server in production mode, with its own dependency cache.
+if (runs('scroll')) {
+  process.env.NODE_ENV = 'production';
+  const prodServer = await createServer({
+    mode: 'production',
+    cacheDir: 'node_modules/.vite-bench',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    logLevel: 'warn',
+  });
+  await prodServer.listen();
+  try {
+    const browser = await chromium.launch({
+      executablePath: exe,
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
+    // The hall at a phone's size, the CPU 4 times slower.
+    const phone = await browser.newPage({ viewport: { width: 414, height: 896 } });
+    await phone.goto(`${prodServer.resolvedUrls.local[0]}bench/index.html`);
+    const cdp = await phone.context().newCDPSession(phone);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scroll = await phone.evaluate(async () => {
+      const m = await import('/bench/hall_scroll_bench.tsx');
+      const { heights, ...plain } = await m.runPlainListScrollBench();
+      return {
+        hall: await m.runHallScrollBench(),
+        bare: await m.runBareListScrollBench(heights),
+        plain,
+      };
+    });
+    const { hall, bare } = scroll;
+    console.log(`chromium hall scroll, 1000 cards, CPU 4x slower ${fmt(hall)}`);
+    console.log(`chromium bare windowed list of text rows, same heights ${fmt(bare)}`);
+    console.log(`chromium plain list of the same cards, for comparison ${fmt(scroll.plain)}`);
+    console.log('Scrolling the hall with 1000 cards, CPU 4 times slower:');
+    figure(
+      'p95 frame of the hall',
+      `mean ${ms(hall.meanFrameMs)}, ${hall.frames} frames`,
+      hall.p95FrameMs,
+      '≤ 33 ms',
+      'ms',
+      hall.p95FrameMs <= 33,
+    );
+    const ratio = hall.p95FrameMs / bare.p95FrameMs;
+    figure(
+      'p95 frame of the hall against the bare windowed list of text rows',
+      `${ms(hall.p95FrameMs)} vs ${ms(bare.p95FrameMs)}`,
+      ratio,
+      '≤ 1.25×',
+      '×',
+      ratio <= 1.25,
+    );
+    await browser.close();
+  } finally {
+    await prodServer.close();
+  }
 }

@@ -2,11 +2,15 @@ import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { Constant } from './constant/constant';
 import { AppEntrance } from './ui/entrance/app_entrance';
+import { preloadLikelyFirstPages } from './ui/entrance/first_pages';
 import { TextSizeUtils } from './utils/text_size_utils';
 import { VintaBuglyUtils } from './utils/vinta_bugly_utils';
 import './style.css';
 
 function main(): void {
+  // Before anything renders: the first page's chunks load while the start page and the
+  // handshake run.
+  preloadLikelyFirstPages();
   Constant.isProduction = false;
   TextSizeUtils.getInstance().offset = 0;
   VintaBuglyUtils.run(

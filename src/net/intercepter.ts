@@ -46,12 +46,24 @@ export class AuthInterceptor implements HoxInterceptor {
   }
 }
 
+// A member "code" holding the text "450", with any JSON whitespace around the colon.
+const EXPIRED_MEMBER = /"code"[ \t\n\r]*:[ \t\n\r]*"450"/;
+// A \u escape of a letter of "code" or a digit of "450" could spell either.
+const NAME_OR_CODE_ESCAPE = /\\u00(?:6[3-5fF]|3[045])/;
+
+/**
+ * False only when the body cannot be an envelope whose code is the text "450": it writes no
+ * member `"code": "450"` and no \u escape that could spell one. True asks for the full decode.
+ */
+export function mayHoldExpiredCode(body: string): boolean {
+  return EXPIRED_MEMBER.test(body) || NAME_OR_CODE_ESCAPE.test(body);
+}
+
 /** Asks the host to log the user out when the gateway answers with the text code "450". */
 export class TokenInterceptor implements HoxInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const body = typeof response.data === 'string' ? response.data : '';
-    // Only a body that holds "450" somewhere can carry that code.
-    if (!body.includes(TOKEN_EXPIRED_CODE)) return response;
+    if (!mayHoldExpiredCode(body)) return response;
     let envelope: unknown;
     try {
       envelope = JSON.parse(body);

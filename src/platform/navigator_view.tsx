@@ -4,8 +4,6 @@ import {
   type CSSProperties,
   createContext,
   type ErrorInfo,
-  type LazyExoticComponent,
-  lazy,
   type ReactNode,
   Suspense,
   useContext,
@@ -233,39 +231,77 @@ class RouteContent
  * A component whose code loads the first time it renders. A failed load fails the route that
  * shows it, and the route's retry loads the code again.
  */
+/** A component whose code loads on its first render, or earlier on `preload()`. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts loading the code (once); settles when it has loaded or failed. */
+  preload(): Promise<void>;
+};
+
 export function lazyRouteComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  type Loaded = LazyExoticComponent<ComponentType<any>>;
-  const attempt = (): Loaded => {
-    const component: Loaded = lazy(() =>
-      load().then(
-        (loaded) => ({ default: loaded }),
-        (error: unknown) => ({
-          default: function LoadFailed() {
-            const failure = useRouteFailure();
-            if (!failure) throw error;
-            return failure.fail(error, () => {
-              if (current === component) current = attempt();
-            });
-          },
-        }),
-      ),
+): LazyComponent<P> {
+  interface Attempt {
+    done: Promise<void>;
+    component?: ComponentType<P>;
+    failed: boolean;
+    error?: unknown;
+  }
+  const attempt = (): Attempt => {
+    const a: Attempt = { done: Promise.resolve(), failed: false };
+    a.done = load().then(
+      (loaded) => {
+        a.component = loaded;
+      },
+      (error: unknown) => {
+        a.failed = true;
+        a.error = error;
+      },
     );
-    return component;
+    return a;
   };
-  let current = attempt();
-  // Its own boundary: while the chunk loads only this part waits, and the page that holds it
-  // commits its first render, so that page's view model is not made and started again.
+  let current: Attempt | null = null;
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
-  return function LazyRouteComponent(props: P) {
-    const Current = current;
+  function LoadFailed({ failed }: { failed: Attempt }) {
+    const failure = useRouteFailure();
+    if (!failure) throw failed.error;
+    return failure.fail(failed.error, () => {
+      if (current === failed) current = attempt();
+    });
+  }
+  // While the chunk loads this part shows nothing and nothing suspends: the page that holds it
+  // commits its first render (its view model is not made and started again), and React holds
+  // back no reveal of it. Loaded code renders at once, also when it loaded ahead of the route.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  function LazyRouteComponent(props: P) {
+    current ??= attempt();
+    const a = current;
+    const [, settled] = useState(0);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: a retry makes a new attempt
+    useEffect(() => {
+      if (a.component || a.failed) return;
+      let live = true;
+      void a.done.then(() => {
+        if (live) settled((n) => n + 1);
+      });
+      return () => {
+        live = false;
+      };
+    }, [a]);
+    if (a.failed) return <LoadFailed failed={a} />;
+    const Loaded = a.component;
+    if (!Loaded) return null;
     return (
       <Suspense fallback={null}>
-        <Current {...props} />
+        <Loaded {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyRouteComponent, {
+    preload: (): Promise<void> => {
+      current ??= attempt();
+      return current.done;
+    },
+  });
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };

@@ -1,0 +1,68 @@
+import type { AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeHost, installFakeHost } from '../test/fake_host';
+import { mayHoldExpiredCode, TokenInterceptor } from './intercepter';
+
+let host: FakeHost;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host = installFakeHost();
+});
+
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+});
+
+// A hall-like body: prices, ids and texts full of 450, none of them the envelope's code.
+const hallBody = JSON.stringify({
+  code: '200',
+  msg: '成功',
+  result: {
+    list: Array.from({ length: 50 }, (_, i) => ({
+      id: 4500 + i,
+      price: '4500.00',
+      remark: '"code":450 货重450吨',
+      code: i === 7 ? '4501' : 450,
+    })),
+  },
+});
+
+describe('TokenInterceptor', () => {
+  it.each([
+    ['compact', '{"code":"450","msg":"登录已过期"}', true],
+    ['spaces around the colon', '{"msg":"x", "code" : "450"}', true],
+    ['tabs, newlines and returns', '{\n\t"code"\r\n\t:\n "450"\n}', true],
+    ['code last after a nested object', '{"result":{"code":"200"},"code":"450"}', true],
+    ['key written with escapes', '{"\\u0063o\\u0064e":"450"}', true],
+    ['value written with escapes', '{"code":"4\\u00350"}', true],
+    ['upper-case hex escape', '{"c\\u006Fde":"450"}', true],
+    ['duplicate key, the last one "450"', '{"code":"200","code":"450"}', true],
+    ['duplicate key, the last one not', '{"code":"450","code":"200"}', false],
+    ['the number 450', '{"code":450,"msg":"x"}', false],
+    ['"4500"', '{"code":"4500"}', false],
+    ['"450" in a nested envelope', '{"code":"200","result":{"code":"450"}}', false],
+    ['"450" in a text', '{"code":"200","msg":"\\"code\\":\\"450\\""}', false],
+    ['an array', '["code","450"]', false],
+    ['not JSON', '<html>"code":"450"</html>', false],
+    ['a hall body full of 450', hallBody, false],
+  ])('%s', async (_, body, logsOut) => {
+    const response = { data: body } as AxiosResponse;
+    expect(new TokenInterceptor().onResponse(response)).toBe(response);
+    await Promise.resolve();
+    expect(host.calls.map((c) => [c.method, c.arguments])).toEqual(
+      logsOut ? [['login_out', '1']] : [],
+    );
+  });
+
+  it.each([
+    ['a hall body full of 450', hallBody],
+    ['a price 4500', '{"code":"200","result":{"price":4500}}'],
+    ['the number code', '{"code":450}'],
+    ['"450" in a text', '{"code":"200","msg":"450"}'],
+    ['an escape of another letter', '{"code":"200","msg":"\\u4e2d"}'],
+  ])('skips the decode of %s', (_, body) => {
+    expect(mayHoldExpiredCode(body)).toBe(false);
+  });
+});

@@ -51,6 +51,12 @@ describe('the viewer', () => {
     expect(screen.getByText('below')).toBeInTheDocument();
   });
 
+  it('lays itself out on the 375-wide design, not the root one', async () => {
+    await open({ photos: [] });
+    const viewer = document.querySelector('[data-picture-viewer]') as HTMLElement;
+    expect(viewer.style.getPropertyValue('--unit')).toBe('calc(100vw / 375)');
+  });
+
   it('fetches a network picture by itself: 200 shows its body, 404 the placeholder', async () => {
     const log = vi.mocked(console.log);
     let answer: (url: string) => Response = () => new Response('');

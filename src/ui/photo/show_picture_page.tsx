@@ -3,7 +3,7 @@ import { type RefObject, useEffect, useMemo, useState } from 'react';
 import { assetImage } from '../../assets/assets';
 import { LocalFiles } from '../../platform/local_files';
 import { useBuildContext } from '../../platform/navigator_view';
-import { du } from '../../platform/screen';
+import { designRoot, du } from '../../platform/screen';
 import { BackButton, defaultBackAction, QVAppBar } from '../../widget/app_bar';
 import { fetchPicture } from './picture_fetch';
 import './show_picture_page.css';
@@ -111,6 +111,7 @@ export function ShowPicturePage({ index, photos }: { index: number; photos: read
     <div
       data-picture-viewer=""
       style={{
+        ...designRoot(375),
         position: 'absolute',
         inset: 0,
         background: '#000000',

@@ -1,7 +1,7 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
+import { HostMethod } from '../../../constant/channel_methods';
 import type { DepositeStatusAndMoneyModelEntity } from '../../../data_model/cashier_desk/deposite_status_and_money_model_entity';
-import { type AppLifecycleState, addAppLifecycleObserver } from '../../../platform/app_lifecycle';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { BuildContext, Route } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
@@ -9,6 +9,8 @@ import {
   checkCanUseWXPay,
   isDepositPaid,
   jumpMiniProgramPay,
+  LiveTimers,
+  listenPayEvents,
   notifyDepositOrderPaid,
   requestDeposit,
 } from './cashier_desk_pay';
@@ -51,8 +53,8 @@ export class CashierDeskPageProvider extends BaseNetProvider {
   payInFlight = false;
   private finished = false;
   private dialogRoute: Route | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private removeObserver: () => void = () => {};
+  private readonly timers = new LiveTimers(() => this.live);
+  private removeListeners: () => void = () => {};
 
   constructor(
     context: BuildContext | null | undefined,
@@ -66,11 +68,7 @@ export class CashierDeskPageProvider extends BaseNetProvider {
 
   override initState(): void {
     void this.requestNet();
-    this.removeObserver = addAppLifecycleObserver(this.onAppLifecycle);
-    AppMethodChannel.instance.addHandlerMethod(
-      ModuleMethod.SOURCE_DETAILS_PAY_SUCCESS,
-      this.onPaySuccess,
-    );
+    this.removeListeners = listenPayEvents(this.onAppLifecycle, this.onPaySuccess);
   }
 
   /** The amount to pay; 0 while no deposit is known. */
@@ -80,14 +78,6 @@ export class CashierDeskPageProvider extends BaseNetProvider {
 
   private get live(): boolean {
     return !this.finished && this.mounted;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.live) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Loads the pay state and the amount. */
@@ -148,11 +138,11 @@ export class CashierDeskPageProvider extends BaseNetProvider {
   readonly onAppLifecycle = (state: AppLifecycleState): void => {
     if (state !== 'resumed' || !this.payStarted || !this.live) return;
     this.payStarted = false;
-    this.later(BACK_UNLOCK_MS, () => {
+    this.timers.later(BACK_UNLOCK_MS, () => {
       this.backLocked = false;
     });
     if (this.paySuccessReceived) return;
-    this.later(CONFIRM_DIALOG_DELAY_MS, () => this.showConfirmDialog());
+    this.timers.later(CONFIRM_DIALOG_DELAY_MS, () => this.showConfirmDialog());
   };
 
   private showConfirmDialog(): void {
@@ -228,13 +218,8 @@ export class CashierDeskPageProvider extends BaseNetProvider {
   };
 
   override dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.removeObserver();
-    AppMethodChannel.instance.removeHandlerMethod(
-      ModuleMethod.SOURCE_DETAILS_PAY_SUCCESS,
-      this.onPaySuccess,
-    );
+    this.removeListeners();
     super.dispose();
   }
 }

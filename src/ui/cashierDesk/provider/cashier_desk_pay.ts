@@ -1,10 +1,11 @@
 // What both cashier desks share: the pay-state rule, the WeChat check, the pay-state request
-// and the hand-over of a WeChat payment to the host.
+// the hand-over of a WeChat payment to the host, the host's pay events and the delayed runs.
 import type { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod } from '../../../constant/channel_methods';
+import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
 import { Constant } from '../../../constant/constant';
 import { DepositeStatusAndMoneyModelEntity } from '../../../data_model/cashier_desk/deposite_status_and_money_model_entity';
 import type { JsonInt } from '../../../generated/json/base/json_type';
+import { type AppLifecycleState, addAppLifecycleObserver } from '../../../platform/app_lifecycle';
 import { AppMethodChannel } from '../../../utils/app_channels';
 
 // Pay states of a deposit that still wait for the payment.
@@ -73,4 +74,40 @@ export function jumpMiniProgramPay(
 /** Tells the host that the deposit order of the cargo source is paid (no order batch). */
 export function notifyDepositOrderPaid(): void {
   AppMethodChannel.instance.invokeMethod(HostMethod.DEPOSITE_ORDER_PAY_SUCCESS).catch(() => {});
+}
+
+/** Listens to the app's lifecycle and the host's pay-success call; returns what stops both. */
+export function listenPayEvents(
+  onAppLifecycle: (state: AppLifecycleState) => void,
+  onPaySuccess: (args: unknown) => null,
+): () => void {
+  const removeObserver = addAppLifecycleObserver(onAppLifecycle);
+  AppMethodChannel.instance.addHandlerMethod(ModuleMethod.SOURCE_DETAILS_PAY_SUCCESS, onPaySuccess);
+  return () => {
+    removeObserver();
+    AppMethodChannel.instance.removeHandlerMethod(
+      ModuleMethod.SOURCE_DETAILS_PAY_SUCCESS,
+      onPaySuccess,
+    );
+  };
+}
+
+/** Delayed runs that run only while `live` holds; `clear` drops the pending ones. */
+export class LiveTimers {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly live: () => boolean) {}
+
+  later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.live()) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  clear(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
 }

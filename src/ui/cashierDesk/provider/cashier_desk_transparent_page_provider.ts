@@ -1,8 +1,8 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
+import { HostMethod } from '../../../constant/channel_methods';
 import { isJsonMap } from '../../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../../net/normal_model';
-import { type AppLifecycleState, addAppLifecycleObserver } from '../../../platform/app_lifecycle';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
@@ -12,6 +12,8 @@ import {
   checkCanUseWXPay,
   isDepositPaid,
   jumpMiniProgramPay,
+  LiveTimers,
+  listenPayEvents,
   notifyDepositOrderPaid,
   requestDeposit,
 } from './cashier_desk_pay';
@@ -55,8 +57,8 @@ export class CashierDeskTransparentPageProvider extends BaseNetProvider {
   /** The host reported the payment's success. */
   paySuccessReceived = false;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private removeObserver: () => void = () => {};
+  private readonly timers = new LiveTimers(() => this.live);
+  private removeListeners: () => void = () => {};
 
   constructor(context: BuildContext | null | undefined, fields: CashierDeskTransparentFields) {
     super(context);
@@ -69,24 +71,12 @@ export class CashierDeskTransparentPageProvider extends BaseNetProvider {
   }
 
   override initState(): void {
-    this.removeObserver = addAppLifecycleObserver(this.onAppLifecycle);
-    AppMethodChannel.instance.addHandlerMethod(
-      ModuleMethod.SOURCE_DETAILS_PAY_SUCCESS,
-      this.onPaySuccess,
-    );
-    this.later(START_DELAY_MS, () => void this.gotoPay());
+    this.removeListeners = listenPayEvents(this.onAppLifecycle, this.onPaySuccess);
+    this.timers.later(START_DELAY_MS, () => void this.gotoPay());
   }
 
   private get live(): boolean {
     return !this.closed && this.mounted;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.live) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Starts the payment by `payType`. */
@@ -184,7 +174,7 @@ export class CashierDeskTransparentPageProvider extends BaseNetProvider {
 
   readonly onAppLifecycle = (state: AppLifecycleState): void => {
     if (state !== 'resumed' || this.payType !== PAY_TYPE_WECHAT || !this.live) return;
-    this.later(RESUME_CHECK_DELAY_MS, () => {
+    this.timers.later(RESUME_CHECK_DELAY_MS, () => {
       if (!this.paySuccessReceived) void this.paySuccessOrFailAction();
     });
   };
@@ -198,13 +188,8 @@ export class CashierDeskTransparentPageProvider extends BaseNetProvider {
 
   override dispose(): void {
     this.closed = true;
-    for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.removeObserver();
-    AppMethodChannel.instance.removeHandlerMethod(
-      ModuleMethod.SOURCE_DETAILS_PAY_SUCCESS,
-      this.onPaySuccess,
-    );
+    this.removeListeners();
     super.dispose();
   }
 }

@@ -2,26 +2,18 @@ import type { ReactNode } from 'react';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { ApplyInfo, ApplyOrderInfo } from '../../../data_model/order/apply_detail_entity';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du } from '../../../platform/screen';
+import { du } from '../../../platform/screen';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
-import { GradientBackgroundPage } from '../../custom_widget/gradient_back_ground_page';
 import { EmptyWidget } from '../find_cargo_record/widgets/empty_widget';
+import { codeIs } from '../offline_pay/apply_texts';
 import {
-  applyTimeText,
-  cargoParts,
-  codeIs,
-  distanceText,
-  feeText,
-} from '../offline_pay/apply_texts';
-import {
-  ApplyBottomBar,
+  ApplyPageBody,
+  ApplyPageFrame,
   ApplyStatusCard,
-  CargoLine,
   GreyLine,
   InfoRow,
   OrderCard,
-  OrderDivider,
-  RouteRow,
+  OrderRouteAndFee,
   VoucherPictures,
 } from '../offline_pay/widgets/apply_views';
 import { ContractHandleProvider } from './contract_handle_provider';
@@ -88,22 +80,7 @@ function AddressModule({
   const pics = info?.pics ?? [];
   return (
     <OrderCard>
-      <RouteRow
-        departureAddress={order?.departureAddress ?? ''}
-        loadTime={applyTimeText(order?.departureTime)}
-        shipperName={order?.shipperName ?? ''}
-        distance={distanceText(order?.distance)}
-        arrivalAddress={order?.arrivalAddress ?? ''}
-        unloadTime={applyTimeText(order?.arrivalTime)}
-        cargoLine={
-          <CargoLine
-            parts={cargoParts(order?.cargoName ?? null, order?.weight, order?.volume)}
-            fontSize={du(13)}
-          />
-        }
-      />
-      <OrderDivider />
-      <InfoRow label="运费" value={feeText(order?.feeAmount)} testId="apply-fee" />
+      <OrderRouteAndFee order={order} cargoName={order?.cargoName ?? null} cargoFontSize={du(13)} />
       {remark !== '' && (
         <InfoRow
           label="备注信息"
@@ -151,21 +128,12 @@ function Body({ provider }: { provider: ContractHandleProvider }): ReactNode {
   }
   const info = entity.applyInfo;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="apply-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {info && <StatusCard info={info} />}
-        <AddressModule provider={provider} order={entity.orderInfo} info={info} />
-      </div>
-      {codeIs(info?.applyState, WAITING) && (
-        <ApplyBottomBar
-          showAnswers
-          answering={provider.answering}
-          onContact={() => provider.contactAction()}
-          onReject={() => provider.rejectAction()}
-          onAgree={() => provider.agreeAction()}
-        />
-      )}
-    </div>
+    <ApplyPageBody
+      bar={codeIs(info?.applyState, WAITING) ? { actions: provider, showAnswers: true } : null}
+    >
+      {info && <StatusCard info={info} />}
+      <AddressModule provider={provider} order={entity.orderInfo} info={info} />
+    </ApplyPageBody>
   );
 }
 
@@ -184,16 +152,10 @@ export function ContractHandlePage({
     createProvider(context, applyCode),
   );
   return getNotifierWidget(provider, () => (
-    <div
-      data-testid="contract-handle-page"
-      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, fontSize: du(14) }}
-    >
-      <GradientBackgroundPage
-        title={contractTitle(provider.applyDetailEntity?.applyInfo)}
-        showBack
-        safeAreaBottom={false}
-        child={<Body provider={provider} />}
-      />
-    </div>
+    <ApplyPageFrame
+      testId="contract-handle-page"
+      title={contractTitle(provider.applyDetailEntity?.applyInfo)}
+      child={<Body provider={provider} />}
+    />
   ));
 }

@@ -8,7 +8,7 @@ import { QVToast } from '../../../utils/toast';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
 import { NormalNoticeDialogShowTools } from '../../dialog/normal_notice_dialog_show_tools';
 import { OpenBaiduProvider } from '../../webview/open_baidu_provider';
-import { callShipper, lookBigImage } from '../offline_pay/apply_actions';
+import { callShipper, lookBigImage, sendApplyAnswer } from '../offline_pay/apply_actions';
 import { codeIs } from '../offline_pay/apply_texts';
 import { AgreeDialogContent } from './widgets/agree_dialog_content';
 
@@ -121,28 +121,14 @@ export class ContractHandleProvider extends BaseNetProvider {
     void this.answer(REJECTED, '拒绝成功！');
   }
 
-  // Sends one answer; both answer buttons are disabled until it comes back.
-  private async answer(isAgreed: number, successText: string | null): Promise<void> {
-    if (this.answering) return;
-    this.answering = true;
-    this.notifyListeners();
-    let model: NormalModel<unknown> | null = null;
-    try {
-      model = await this.request.handleApplyDriver(this.applyCode, isAgreed);
-    } catch {
-      // cancelled with the page
-    }
-    if (!this.mounted) return;
-    this.answering = false;
-    this.notifyListeners();
-    if (!model) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? ANSWER_FAILURE);
-      return;
-    }
-    const text = successText ?? model.data.message ?? '';
-    if (text !== '') this.showMessage(text);
-    await this.getOfflinePayData(this.applyCode);
+  private answer(isAgreed: number, successText: string | null): Promise<void> {
+    return sendApplyAnswer(
+      this,
+      () => this.request.handleApplyDriver(this.applyCode, isAgreed),
+      successText,
+      ANSWER_FAILURE,
+      () => this.getOfflinePayData(this.applyCode),
+    );
   }
 
   /** "联系货主": the shipper through the host's privacy number. */

@@ -1,5 +1,7 @@
 // Host calls and pushes shared by the application pages.
+import type { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { HostMethod } from '../../../constant/channel_methods';
+import type { NormalModel } from '../../../net/normal_model';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { PictureUtils } from '../../../utils/picture_utils';
@@ -21,4 +23,38 @@ export function callShipper(phone: string, calledCode: string, bizNumber: string
 /** Opens one voucher in the full-screen picture viewer. */
 export function lookBigImage(context: BuildContext | null | undefined, url: string): void {
   if (context) PictureUtils.getInstance().openPictureShowPage(context, 0, [url]);
+}
+
+/**
+ * Sends one answer ("同意" or "拒绝"); `answering` disables both answer buttons until it comes
+ * back. A failure shows its message (or `failureText`); a success shows `successText` (or the
+ * gateway's message, when there is one) and reloads.
+ */
+export async function sendApplyAnswer(
+  provider: BaseNetProvider & { answering: boolean },
+  send: () => Promise<NormalModel<unknown>>,
+  successText: string | null,
+  failureText: string,
+  reload: () => Promise<void>,
+): Promise<void> {
+  if (provider.answering) return;
+  provider.answering = true;
+  provider.notifyListeners();
+  let model: NormalModel<unknown> | null = null;
+  try {
+    model = await send();
+  } catch {
+    // cancelled with the page
+  }
+  if (!provider.mounted) return;
+  provider.answering = false;
+  provider.notifyListeners();
+  if (!model) return;
+  if (!model.success) {
+    provider.showMessage(model.data.message ?? failureText);
+    return;
+  }
+  const text = successText ?? model.data.message ?? '';
+  if (text !== '') provider.showMessage(text);
+  await reload();
 }

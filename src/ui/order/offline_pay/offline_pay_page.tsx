@@ -5,20 +5,18 @@ import type {
   OfflinePayOrderInfo,
 } from '../../../data_model/order/offline_pay_entity';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { fs } from '../../../platform/screen';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
-import { GradientBackgroundPage } from '../../custom_widget/gradient_back_ground_page';
-import { applyTimeText, cargoParts, codeIs, distanceText, feeText } from './apply_texts';
+import { codeIs } from './apply_texts';
 import { OfflinePayProvider } from './offline_pay_provider';
 import {
-  ApplyBottomBar,
+  ApplyPageBody,
+  ApplyPageFrame,
   ApplyStatusCard,
-  CargoLine,
   GreyLine,
   InfoRow,
   OrderCard,
-  OrderDivider,
-  RouteRow,
+  OrderRouteAndFee,
   VoucherPictures,
 } from './widgets/apply_views';
 
@@ -86,22 +84,7 @@ function AddressModule({
   const detail = provider.offlinePayEntity?.onlinePayDetail ?? null;
   return (
     <OrderCard>
-      <RouteRow
-        departureAddress={info?.departureAddress ?? ''}
-        loadTime={applyTimeText(info?.departureTime)}
-        shipperName={info?.shipperName ?? ''}
-        distance={distanceText(info?.distance)}
-        arrivalAddress={info?.arrivalAddress ?? ''}
-        unloadTime={applyTimeText(info?.arrivalTime)}
-        cargoLine={
-          <CargoLine
-            parts={cargoParts(info?.cargoName ?? '', info?.weight, info?.volume)}
-            fontSize={fs(13)}
-          />
-        }
-      />
-      <OrderDivider />
-      <InfoRow label="运费" value={feeText(info?.feeAmount)} testId="apply-fee" />
+      <OrderRouteAndFee order={info} cargoName={info?.cargoName ?? ''} cargoFontSize={fs(13)} />
       <InfoRow label="支付方式" value={info?.payTypeDesc ?? ''} top={12} />
       {detail && provider.credentialPics.length > 0 && (
         <VoucherPictures
@@ -121,21 +104,12 @@ function Body({ provider }: { provider: OfflinePayProvider }): ReactNode {
   const detail = entity.onlinePayDetail;
   const status = detail?.status ?? 0;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="apply-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {detail && <StatusCard detail={detail} />}
-        <AddressModule provider={provider} info={entity.orderInfo} />
-      </div>
-      {!codeIs(status, 2) && (
-        <ApplyBottomBar
-          showAnswers={codeIs(status, 1)}
-          answering={provider.answering}
-          onContact={() => provider.contactAction()}
-          onReject={() => provider.rejectAction()}
-          onAgree={() => provider.agreeAction()}
-        />
-      )}
-    </div>
+    <ApplyPageBody
+      bar={codeIs(status, 2) ? null : { actions: provider, showAnswers: codeIs(status, 1) }}
+    >
+      {detail && <StatusCard detail={detail} />}
+      <AddressModule provider={provider} info={entity.orderInfo} />
+    </ApplyPageBody>
   );
 }
 
@@ -154,16 +128,10 @@ export function OfflinePayPage({
     createProvider(context, orderNumber),
   );
   return getNotifierWidget(provider, () => (
-    <div
-      data-testid="offline-pay-page"
-      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, fontSize: du(14) }}
-    >
-      <GradientBackgroundPage
-        title={offlinePayTitle(provider.offlinePayEntity?.onlinePayDetail)}
-        showBack
-        safeAreaBottom={false}
-        child={<Body provider={provider} />}
-      />
-    </div>
+    <ApplyPageFrame
+      testId="offline-pay-page"
+      title={offlinePayTitle(provider.offlinePayEntity?.onlinePayDetail)}
+      child={<Body provider={provider} />}
+    />
   ));
 }

@@ -5,7 +5,7 @@ import type { NormalModel } from '../../../net/normal_model';
 import type { BuildContext } from '../../../platform/navigator';
 import { logUtils } from '../../../utils/log_utils';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
-import { callShipper, lookBigImage } from './apply_actions';
+import { callShipper, lookBigImage, sendApplyAnswer } from './apply_actions';
 
 export const OFFLINE_PAY_FAILURE = '太火爆了，网络波动，请稍后重试';
 
@@ -69,31 +69,13 @@ export class OfflinePayProvider extends BaseNetProvider {
     void this.answer(() => this.request.rejectOfflinePay(this.orderNumber), '拒绝成功！');
   }
 
-  // Sends one answer; both answer buttons are disabled until it comes back.
-  private async answer(
+  private answer(
     send: () => Promise<NormalModel<unknown>>,
     successText: string | null,
   ): Promise<void> {
-    if (this.answering) return;
-    this.answering = true;
-    this.notifyListeners();
-    let model: NormalModel<unknown> | null = null;
-    try {
-      model = await send();
-    } catch {
-      // cancelled with the page
-    }
-    if (!this.mounted) return;
-    this.answering = false;
-    this.notifyListeners();
-    if (!model) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? OFFLINE_PAY_FAILURE);
-      return;
-    }
-    const text = successText ?? model.data.message ?? '';
-    if (text !== '') this.showMessage(text);
-    await this.getOfflinePayData(this.orderNumber);
+    return sendApplyAnswer(this, send, successText, OFFLINE_PAY_FAILURE, () =>
+      this.getOfflinePayData(this.orderNumber),
+    );
   }
 
   /** "联系货主": the shipper through the host's privacy number. */

@@ -1,8 +1,9 @@
 // Views shared by the application pages: the status card with its two-point timeline, the order
-// card's parts, the voucher pictures and the bottom bar.
+// card's parts, the voucher pictures, the bottom bar and the page's frame.
 import { Fragment, type ReactNode } from 'react';
 import { assetImage } from '../../../../assets/assets';
-import { dr, du } from '../../../../platform/screen';
+import type { JsonInt } from '../../../../generated/json/base/json_type';
+import { designRoot, dr, du } from '../../../../platform/screen';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
 import {
@@ -10,7 +11,8 @@ import {
   customCachedNetworkImageWidget,
 } from '../../../../widget/custom_cached_network_image_widget';
 import { LineWidget } from '../../../../widget/line_widget';
-import { isHttpLink } from '../apply_texts';
+import { GradientBackgroundPage } from '../../../custom_widget/gradient_back_ground_page';
+import { applyTimeText, cargoParts, distanceText, feeText, isHttpLink } from '../apply_texts';
 
 export const MAIN_ORANGE = '#FF7A00';
 const DARK = '#333333';
@@ -379,5 +381,106 @@ export function ApplyBottomBar({
         </button>
       )}
     </footer>
+  );
+}
+
+/** What the order card shows of an application's order. */
+export interface ApplyOrderFields {
+  departureAddress: string | null;
+  departureTime: JsonInt | null;
+  shipperName: string | null;
+  distance: number | null;
+  arrivalAddress: string | null;
+  arrivalTime: JsonInt | null;
+  weight: number | null;
+  volume: number | null;
+  feeAmount: number | null;
+}
+
+/** The order card's top: the route row with its cargo line, the divider and the fee row. */
+export function OrderRouteAndFee({
+  order,
+  cargoName,
+  cargoFontSize,
+}: {
+  order: ApplyOrderFields | null;
+  /** null leaves the name out of the cargo line. */
+  cargoName: string | null;
+  cargoFontSize: string;
+}) {
+  return (
+    <>
+      <RouteRow
+        departureAddress={order?.departureAddress ?? ''}
+        loadTime={applyTimeText(order?.departureTime)}
+        shipperName={order?.shipperName ?? ''}
+        distance={distanceText(order?.distance)}
+        arrivalAddress={order?.arrivalAddress ?? ''}
+        unloadTime={applyTimeText(order?.arrivalTime)}
+        cargoLine={
+          <CargoLine
+            parts={cargoParts(cargoName, order?.weight, order?.volume)}
+            fontSize={cargoFontSize}
+          />
+        }
+      />
+      <OrderDivider />
+      <InfoRow label="运费" value={feeText(order?.feeAmount)} testId="apply-fee" />
+    </>
+  );
+}
+
+/** The view model's side of the bottom bar. */
+export interface ApplyAnswerActions {
+  answering: boolean;
+  contactAction(): void;
+  rejectAction(): void;
+  agreeAction(): void;
+}
+
+/** The page's body: the scrolling cards over the bottom bar, when there is one. */
+export function ApplyPageBody({
+  children,
+  bar,
+}: {
+  children: ReactNode;
+  /** The bottom bar's actions; null leaves the bar out. */
+  bar: { actions: ApplyAnswerActions; showAnswers: boolean } | null;
+}) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="apply-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </div>
+      {bar && (
+        <ApplyBottomBar
+          showAnswers={bar.showAnswers}
+          answering={bar.actions.answering}
+          onContact={() => bar.actions.contactAction()}
+          onReject={() => bar.actions.rejectAction()}
+          onAgree={() => bar.actions.agreeAction()}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The page's frame: the design root and the gradient page with its back arrow. */
+export function ApplyPageFrame({
+  testId,
+  title,
+  child,
+}: {
+  testId: string;
+  title: string;
+  child: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, fontSize: du(14) }}
+    >
+      <GradientBackgroundPage title={title} showBack safeAreaBottom={false} child={child} />
+    </div>
   );
 }

@@ -114,6 +114,18 @@ export function sdkLevel(answer: unknown): number | null {
   return null;
 }
 
+/** The gallery's permission: photos from SDK 33 on; storage before, and when the host cannot say. */
+export async function galleryPermission(): Promise<Permission> {
+  try {
+    const level = sdkLevel(
+      await AppMethodChannel.instance.invokeMethod(HostMethod.ANDROID_SDK_VERSION),
+    );
+    return level !== null && level >= 33 ? Permission.photos : Permission.storage;
+  } catch {
+    return Permission.storage;
+  }
+}
+
 /** Picks, shrinks, keeps and shows pictures. */
 export class PictureUtils {
   private static _instance: PictureUtils | undefined;
@@ -132,16 +144,7 @@ export class PictureUtils {
 
   /** One picture from the gallery, after the photos (SDK 33 and later) or storage permission. */
   async openSystemGalley(context: BuildContext, callback: PictureCallback): Promise<void> {
-    let permission: Permission = Permission.storage;
-    try {
-      const level = sdkLevel(
-        await AppMethodChannel.instance.invokeMethod(HostMethod.ANDROID_SDK_VERSION),
-      );
-      if (level !== null && level >= 33) permission = Permission.photos;
-    } catch {
-      // storage it is
-    }
-    await this.pick(context, 'gallery', [permission], GALLERY_REASON, callback);
+    await this.pick(context, 'gallery', [await galleryPermission()], GALLERY_REASON, callback);
   }
 
   /** One picture from the camera, after the given permissions (the camera by default). */

@@ -1,13 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { HostMethod } from '../../constant/channel_methods';
 import { type BuildContext, showModalBottomSheet } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { designRoot, du, fs } from '../../platform/screen';
-import { AppMethodChannel } from '../../utils/app_channels';
 import { Permission, PermissionUtils } from '../../utils/permission_utils';
 import { SheetBody } from '../../utils/picker/extension_widget';
 import { PictureStore } from '../../utils/picture_store';
-import { fileInputPicker, type PicturePicker, sdkLevel } from '../../utils/picture_utils';
+import { fileInputPicker, galleryPermission, type PicturePicker } from '../../utils/picture_utils';
 import { QVToast } from '../../utils/toast';
 import { BUTTON_RESET } from '../../widget/app_bar';
 
@@ -44,18 +42,6 @@ function getPermission(
       (granted) => resolve(granted === true),
     ),
   );
-}
-
-// The photos permission from SDK 33 on; storage before, and when the host cannot say.
-async function galleryPermission(): Promise<Permission> {
-  try {
-    const level = sdkLevel(
-      await AppMethodChannel.instance.invokeMethod(HostMethod.ANDROID_SDK_VERSION),
-    );
-    return level !== null && level > 32 ? Permission.photos : Permission.storage;
-  } catch {
-    return Permission.storage;
-  }
 }
 
 function Row({

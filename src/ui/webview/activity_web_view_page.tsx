@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
+import { addAppLifecycleObserver } from '../../platform/app_lifecycle';
 import type { BuildContext } from '../../platform/navigator';
 import { designRoot, du, fs } from '../../platform/screen';
 import { WebView, webViewPlatform } from '../../platform/web_view';
@@ -149,15 +150,14 @@ export function ActivityWebViewPage(props: ActivityWebViewPageProps) {
       };
     }
     // The app's return to the foreground.
-    const onVisibility = () => {
-      if (document.visibilityState !== 'visible') return;
+    const removeObserver = addAppLifecycleObserver((state) => {
+      if (state !== 'resumed') return;
       if (provider.isNeedRefreshLocation === true) void provider.checkRefreshLocationPermission();
       provider.refreshH5Data();
       provider.shareSuccess();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    });
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
+      removeObserver();
       if (route) route.willPop = undefined;
     };
   }, [provider, guard]);

@@ -8,11 +8,12 @@ import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { BannerCarousel } from '../../../widget/banner_carousel';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
+import { VerticalMarquee } from '../../../widget/vertical_marquee';
 import { bannerSetKey } from './model/home_banner_model_entity';
 import { HomePageProvider } from './provider/home_page_provider';
 import { FloatingPublishEmptyCar } from './widget/floating_publish_empty_car';
 import { HomeAppBar } from './widget/home_app_bar';
-import { MARQUEE_LINE_HEIGHT, MarqueeLine, VerticalMarquee } from './widget/home_marquee_vertical';
+import { MARQUEE_LINE_HEIGHT, MarqueeLine } from './widget/home_marquee_vertical';
 import { HomeTabHeader } from './widget/home_tab_header';
 import { RecommendedCargoTab } from './widget/recommended_cargo_tab';
 
@@ -48,13 +49,22 @@ function MarqueeRow({ provider }: { provider: HomePageProvider }) {
   return (
     <div style={{ flex: 'none', marginBottom: du(4) }}>
       {provider.isHomeTabVisible && provider.marqueeLoaded ? (
-        <VerticalMarquee
-          key={lines.length}
-          count={lines.length}
-          itemHeight={height}
-          itemBuilder={(i) => <MarqueeLine line={lines[i]} />}
-          onItemTap={(i) => provider.homeMarqueeVerticalClick(i)}
-        />
+        lines.length > 0 && (
+          <VerticalMarquee
+            itemCount={lines.length}
+            itemHeight={height}
+            visibleCount={1}
+            itemBuilder={(i) => (
+              <div
+                data-marquee-line={i}
+                onClick={() => provider.homeMarqueeVerticalClick(i)}
+                style={{ height: '100%' }}
+              >
+                <MarqueeLine line={lines[i]} />
+              </div>
+            )}
+          />
+        )
       ) : (
         <div style={{ height }} />
       )}

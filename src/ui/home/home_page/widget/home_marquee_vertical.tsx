@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import { dr, du, fs } from '../../../../platform/screen';
 import { numberText } from '../../../../utils/number_text';
@@ -6,8 +6,6 @@ import type { HomeRunLampModelEntity } from '../model/home_run_lamp_model_entity
 
 /** One marquee line is this many design units high. */
 export const MARQUEE_LINE_HEIGHT = 26;
-export const MARQUEE_PAUSE_MS = 1500;
-export const MARQUEE_SLIDE_MS = 500;
 const DEFAULT_HEAD = 'assets/images/default_head_new.png';
 
 /** The freight with its inner digits masked: 3500 gives "3**0"; two digits or fewer stay. */
@@ -29,64 +27,6 @@ export function marqueeLineText(line: HomeRunLampModelEntity): string {
     maskedFreight(line.freight),
     '元',
   ].join('');
-}
-
-/**
- * Lines of one height, one at a time: each stays `pauseMs`, then slides up in `slideMs`; after
- * the last comes the first again. A single line stays still.
- */
-export function VerticalMarquee({
-  count,
-  itemHeight,
-  itemBuilder,
-  onItemTap,
-  pauseMs = MARQUEE_PAUSE_MS,
-  slideMs = MARQUEE_SLIDE_MS,
-}: {
-  count: number;
-  /** A CSS length. */
-  itemHeight: string;
-  itemBuilder: (index: number) => ReactNode;
-  onItemTap: (index: number) => void;
-  pauseMs?: number;
-  slideMs?: number;
-}) {
-  const [step, setStep] = useState({ index: 0, sliding: false });
-  useEffect(() => {
-    if (count < 2) return;
-    const t = setTimeout(
-      () =>
-        setStep((s) =>
-          s.sliding ? { index: (s.index + 1) % count, sliding: false } : { ...s, sliding: true },
-        ),
-      step.sliding ? slideMs : pauseMs,
-    );
-    return () => clearTimeout(t);
-  }, [count, step, pauseMs, slideMs]);
-
-  const current = count > 0 ? step.index % count : 0;
-  const line = (i: number) => (
-    <div key={i} data-marquee-line={i} onClick={() => onItemTap(i)} style={{ height: itemHeight }}>
-      {itemBuilder(i)}
-    </div>
-  );
-  return (
-    <div
-      data-marquee=""
-      data-marquee-index={current}
-      style={{ height: count > 0 ? itemHeight : 0, overflow: 'hidden' }}
-    >
-      <div
-        style={{
-          transform: step.sliding ? `translateY(calc(-1 * ${itemHeight}))` : 'none',
-          transition: step.sliding ? `transform ${slideMs}ms ease-in-out` : 'none',
-        }}
-      >
-        {count > 0 && line(current)}
-        {count > 1 && line((current + 1) % count)}
-      </div>
-    </div>
-  );
 }
 
 function DriverHead({ logo }: { logo: string }) {

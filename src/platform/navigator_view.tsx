@@ -227,16 +227,16 @@ class RouteContent
   }
 }
 
-/**
- * A component whose code loads the first time it renders. A failed load fails the route that
- * shows it, and the route's retry loads the code again.
- */
 /** A component whose code loads on its first render, or earlier on `preload()`. */
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts loading the code (once); settles when it has loaded or failed. */
   preload(): Promise<void>;
 };
 
+/**
+ * A component whose code loads the first time it renders. A failed load fails the route that
+ * shows it, and the route's retry loads the code again.
+ */
 export function lazyRouteComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {

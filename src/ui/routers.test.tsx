@@ -6,14 +6,13 @@ import { Constant } from '../constant/constant';
 import { type BuildContext, NavigatorState } from '../platform/navigator';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { renderNavigator } from '../test/render_page';
+import { _isVintaWebViewUrl, openBizWebView } from '../utils/biz_web_view';
 import { LoadingPage } from './entrance/loading_page';
 import { JumpPageType, jumpPageTypeOf, jumpPageTypeText } from './jump_page_type';
 import {
-  _isVintaWebViewUrl,
   checkInLink,
   generateRoute,
   getPage,
-  openBizWebView,
   RouteSettingsTransform,
   registerPendingRoutes,
 } from './routers';

@@ -149,20 +149,17 @@ const PendingPage = lazyPage<{ routeName: string; title?: string }>(
 export function registerPendingRoutes(
   names: readonly string[],
   accepts: (args: unknown) => boolean = () => true,
+  title?: string,
 ): void {
   for (const name of names) {
     if (Object.hasOwn(plainRoutes, name) || Object.hasOwn(argRoutes, name)) continue;
-    argRoutes[name] = (args) => (accepts(args) ? <PendingPage routeName={name} /> : null);
+    argRoutes[name] = (args) =>
+      accepts(args) ? <PendingPage routeName={name} title={title} /> : null;
   }
 }
 
-// Certification pages the cargo source detail's prompts open, and the activity web view.
-registerPendingRoutes([
-  'idCard_page',
-  'driver_auth_page',
-  'driver_info_page',
-  'activity_webView_page',
-]);
+// Certification pages the cargo source detail's prompts open.
+registerPendingRoutes(['idCard_page', 'driver_auth_page', 'driver_info_page']);
 
 // Web pages: the generic page takes its opener's view model, the activity page an address.
 const WebViewJsInteraction = lazyPage<{ provider: unknown }>(
@@ -222,13 +219,9 @@ registerRoutes({
   },
 });
 
-// Pages the activity page's "navigateTo" opens, which later features build.
-registerPendingRoutes([
-  'insurance_manage_page',
-  'mine_car_auth_page',
-  'driver_auth_page',
-  'idCard_page',
-]);
+// Pages the activity page's "navigateTo" opens, which later features build (with the
+// certification pages above).
+registerPendingRoutes(['insurance_manage_page', 'mine_car_auth_page']);
 
 // The cargo source detail's complaint form (a map with the text "sourceNumber", or the number
 // itself) and the shipper's home page (a map with the text "cargoSourceNumber", or anything).
@@ -477,16 +470,6 @@ export function redPacketLink(args: unknown): string {
 // The profile tab as a page of its own, and the leisure bar it opens (a stand-in until it is built).
 const MinePage = lazyPage(() => import('./mine/mine_page/mine_page'), 'MinePage');
 registerRoutes({ plain: { mine_page: () => <MinePage /> } });
-if (
-  !Object.hasOwn(plainRoutes, 'leisure_bar_page') &&
-  !Object.hasOwn(argRoutes, 'leisure_bar_page')
-) {
-  registerRoutes({
-    withArgs: {
-      leisure_bar_page: () => <PendingPage routeName="leisure_bar_page" title="休闲吧" />,
-    },
-  });
-}
+registerPendingRoutes(['leisure_bar_page'], undefined, '休闲吧');
 
 // Kept here for the callers that still import it from the route table.
-export { _isVintaWebViewUrl, openBizWebView } from '../utils/biz_web_view';

@@ -13,13 +13,13 @@ import { type BuildContext, Navigator } from '../../platform/navigator';
 import { screenInsets } from '../../platform/screen_insets';
 import { AppMethodChannel, type MethodHandler } from '../../utils/app_channels';
 import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
+import { openBizWebView } from '../../utils/biz_web_view';
 import { CommonUtils } from '../../utils/common_util';
 import { EventNames, EventUtils } from '../../utils/event_utils';
 import { logUtils } from '../../utils/log_utils';
 import { realText } from '../../utils/number_text';
 import { consoleLine } from '../../utils/redact';
 import { isTrustedWebUrl } from '../../utils/web_content';
-import { openBizWebView } from '../routers';
 import { MAIN_TAB_COUNT, MainTab, TabBarIndex } from './tab_bar_index';
 
 /** Design width of the main page. */

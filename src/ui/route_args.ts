@@ -28,6 +28,12 @@ export function text(map: ArgMap, key: string, def?: string): string {
   return typeof v === 'string' ? v : fail(key, 'a text', v);
 }
 
+/** The arguments when they are a text, else a map's text `key` (default empty); else "". */
+export function textOrMapText(args: unknown, key: string): string {
+  if (typeof args === 'string') return args;
+  return isMap(args) ? text(args, key, '') : '';
+}
+
 /** A text or null; another type fails. */
 export function textOrNull(map: ArgMap, key: string): string | null {
   const v = map[key];

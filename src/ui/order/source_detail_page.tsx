@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { designRoot, du, fs } from '../../platform/screen';
 import { screenInsets } from '../../platform/screen_insets';
@@ -130,7 +130,6 @@ export function SourceDetailPage(fields: SourceDetailRouteFields) {
     (context) => new SourceDetailPageProvider(context, fields, pageState),
     {},
   );
-  useLayoutEffect(() => provider.start(), [provider]);
   // The quote and raise sheets open from here.
   const showQuoteDialog: ShowQuoteDialog = () => {};
   return getNotifierWidget(provider, () => {

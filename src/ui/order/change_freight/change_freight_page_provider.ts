@@ -12,7 +12,6 @@ import {
   TextEditingController,
 } from '../../../widget/text_editing';
 import { decimalText } from '../../supply_hall/widgets/supply_card_data';
-import { openDocumentPage } from '../confirm_modify/widgets/bottom_action_buttons';
 import {
   type FreightDetailModelDetailModelList,
   FreightDetailModelEntity,
@@ -23,6 +22,7 @@ import {
   notifyNativeLastPageRefresh,
 } from '../order_action/order_action_end';
 import { modifyAgreementUrl } from '../order_action/order_agreement';
+import { openAgreement } from '../provider/agreement_link';
 import { SelectPayDaysDialog } from './widgets/select_pay_days_dialog';
 
 export const FREIGHT_MAX = 100000;
@@ -216,7 +216,7 @@ export class ChangeFreightPageProvider extends BaseNetProvider {
   /** The supplementary agreement in the module's web page. */
   agreement(): void {
     if (this.context) {
-      openDocumentPage(this.context, modifyAgreementUrl(this.freightDetail?.type), '改单补充协议');
+      openAgreement(this.context, '改单补充协议', modifyAgreementUrl(this.freightDetail?.type));
     }
   }
 

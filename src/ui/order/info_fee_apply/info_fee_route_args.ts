@@ -1,9 +1,8 @@
-import { isMap, text } from '../../route_args';
+import { isMap, text, textOrMapText } from '../../route_args';
 
 /** "info_fee_apply_page": a map's text "orderNumber" (default empty), or the number itself. */
 export function infoFeeApplyOrderNumber(args: unknown): string {
-  if (isMap(args)) return text(args, 'orderNumber', '');
-  return typeof args === 'string' ? args : '';
+  return textOrMapText(args, 'orderNumber');
 }
 
 export interface ReturnInformationFeeArgs {

@@ -64,7 +64,6 @@ async function open(
   context = { route, navigator, mounted: true };
   provider = new SourceDetailPageProvider(context, { ...FIELDS, ...fields });
   provider.initState();
-  provider.start();
   await flush();
   return provider;
 }

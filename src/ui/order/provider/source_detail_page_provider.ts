@@ -197,18 +197,7 @@ export class SourceDetailPageProvider extends BaseNetProvider {
 
   // ---- start and end ----
 
-  /**
-   * The start waits for the page to be on screen (`start`, run once the page has committed):
-   * React may render a page and throw the render away, and such a render must start nothing.
-   */
-  override initState(): void {}
-
-  private _started = false;
-
-  /** The start sequence; only the first call counts. */
-  start(): void {
-    if (this._started || this.disposed) return;
-    this._started = true;
+  override initState(): void {
     this.lotteryTaskTimer = setTimeout(() => {
       this.lotteryTaskTimer = null;
       void this._handleLotteryTaskTimer();

@@ -1,20 +1,11 @@
-import { type BuildContext, Navigator } from '../../../../platform/navigator';
 import { useBuildContext } from '../../../../platform/navigator_view';
 import { du, fs } from '../../../../platform/screen';
-import { logUtils } from '../../../../utils/log_utils';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
-import { OpenBaiduProvider } from '../../../webview/open_baidu_provider';
 import { OrderBottomBar } from '../../order_action/bottom_bar';
 import { getCheckBox } from '../../order_action/check_box';
+import { openAgreement } from '../../provider/agreement_link';
 
 export const SUPPLEMENT_AGREEMENT_LINK = '《改单补充协议》';
-
-/** Opens a document page in the module's web page under `title`. */
-export function openDocumentPage(context: BuildContext, url: string, title: string): void {
-  Navigator.pushNamed(context, 'webview_page', new OpenBaiduProvider(url, { title })).catch(
-    (e: unknown) => logUtils(`webview_page: ${e}`),
-  );
-}
 
 /** The tick, "我已阅读并同意" and the link "《改单补充协议》". */
 export function AgreementTickLine({
@@ -73,7 +64,7 @@ export function BottomActionButtons(props: BottomActionButtonsProps) {
         <AgreementTickLine
           isAgreed={props.isAgreed}
           onTick={props.onTick}
-          onLink={() => openDocumentPage(context, props.agreementUrl, SUPPLEMENT_AGREEMENT_LINK)}
+          onLink={() => openAgreement(context, SUPPLEMENT_AGREEMENT_LINK, props.agreementUrl)}
         />
       )}
       <div style={{ display: 'flex', gap: du(11), padding: `${du(12)} ${du(16)}` }}>

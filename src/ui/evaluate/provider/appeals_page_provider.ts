@@ -1,0 +1,142 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
+import { type BuildContext, Navigator } from '../../../platform/navigator';
+import { PictureUtils } from '../../../utils/picture_utils';
+import { QVToast } from '../../../utils/toast';
+import { FocusNode, TextEditingController } from '../../../widget/text_editing';
+import { showTakePhotoDialog, TAKE_PHOTO_CANCEL } from '../../photo/take_photo_dialog';
+import { KEYBOARD_CLOSE_MS, MAX_PICTURES, type PhotoSheet } from './evaluate_page_provider';
+import { type Compressor, compressAndUpload, SERVER_ERROR_TEXT } from './evaluate_uploads';
+
+export const MIN_APPEAL_CHARS = 15;
+export const MIN_APPEAL_PICTURES = 3;
+export const SHORT_APPEAL_TEXT = '请填写至少15个字的申诉内容';
+export const FEW_PICTURES_TEXT = '请上传至少3张申诉图片';
+export const APPEAL_SENT_TEXT = '提交成功，请耐心等待客服处理';
+
+export interface AppealsDeps {
+  pictures?: Compressor;
+  photoSheet?: PhotoSheet;
+}
+
+/** The view model of a rating appeal: the text and the pictures, each uploaded when picked. */
+export class AppealsPageProvider extends BaseNetProvider {
+  readonly appealController = new TextEditingController();
+  appealFocusNode = new FocusNode();
+  appealImages: string[] = [];
+  /** Picked pictures are being uploaded; the add cell waits for them. */
+  uploading = false;
+  /** The appeal is being sent. */
+  submitting = false;
+
+  private readonly pictures: Compressor;
+  private readonly photoSheet: PhotoSheet;
+
+  constructor(
+    context: BuildContext | null | undefined,
+    readonly orderNumber: string,
+    deps: AppealsDeps = {},
+  ) {
+    super(context);
+    this.pictures = deps.pictures ?? PictureUtils.getInstance();
+    this.photoSheet = deps.photoSheet ?? ((c, max) => showTakePhotoDialog(c, max));
+  }
+
+  /** Whether the add cell shows. */
+  get canAddMore(): boolean {
+    return this.appealImages.length < MAX_PICTURES;
+  }
+
+  /** The add cell: picks pictures and uploads them; nothing while an upload runs. */
+  async getImages(): Promise<void> {
+    const context = this.context;
+    if (!context || this.uploading) return;
+    if (this.appealFocusNode.hasFocus) {
+      this.appealFocusNode.unfocus();
+      await new Promise((r) => setTimeout(r, KEYBOARD_CLOSE_MS));
+      if (!this.mounted || this.uploading) return;
+    }
+    const free = MAX_PICTURES - this.appealImages.length;
+    if (free <= 0) return;
+    const picked = await this.photoSheet(context, free);
+    if (!this.mounted || this.uploading) return;
+    if (picked === undefined || picked === TAKE_PHOTO_CANCEL) return;
+    const files = (Array.isArray(picked) ? picked : [picked]).map((p) => p.file);
+    if (files.length === 0) return;
+    this.uploading = true;
+    this.notifyListeners();
+    try {
+      const uploaded = await this.uploadImages(files);
+      if (!this.mounted || uploaded.length === 0) return;
+      const room = MAX_PICTURES - this.appealImages.length;
+      this.appealImages.push(...uploaded.slice(0, room).map((e) => e.url ?? ''));
+    } finally {
+      this.uploading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async uploadImages(files: readonly File[]): Promise<UpLoadImageEntity[]> {
+    return (await compressAndUpload(this.context, files, this.pictures, () => this.mounted)) ?? [];
+  }
+
+  removePhoto(index: number): void {
+    this.appealFocusNode.unfocus();
+    this.appealFocusNode = new FocusNode();
+    if (index < 0 || index >= this.appealImages.length) return;
+    this.appealImages.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  lookBigImage(index: number): void {
+    this.appealFocusNode.unfocus();
+    if (!this.context) return;
+    Navigator.pushNamed(this.context, 'show_picture_page', {
+      index,
+      photos: [...this.appealImages],
+    }).catch(() => {});
+  }
+
+  /** "提交申诉". */
+  async submitData(): Promise<void> {
+    if (this.submitting) return;
+    this.appealFocusNode.unfocus();
+    const text = this.appealController.text;
+    if (text.length < MIN_APPEAL_CHARS) {
+      void QVToast.show(this.context, SHORT_APPEAL_TEXT);
+      return;
+    }
+    if (this.appealImages.length < MIN_APPEAL_PICTURES) {
+      void QVToast.show(this.context, FEW_PICTURES_TEXT);
+      return;
+    }
+    this.submitting = true;
+    this.notifyListeners();
+    try {
+      const model = await this.request
+        .evaluateAppeals({
+          associatedCode: this.orderNumber,
+          appealContent: text,
+          appealImages: [...this.appealImages],
+        })
+        .catch(() => null);
+      if (!this.mounted) return;
+      if (!model?.success) {
+        const message = model?.data.message ?? '';
+        void QVToast.show(this.context, message === '' ? SERVER_ERROR_TEXT : message);
+        return;
+      }
+      void QVToast.show(this.context, APPEAL_SENT_TEXT);
+      if (this.context) Navigator.pop(this.context, true);
+    } finally {
+      this.submitting = false;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.appealController.dispose();
+    this.appealFocusNode.unfocus();
+    super.dispose();
+  }
+}

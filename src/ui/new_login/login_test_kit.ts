@@ -1,0 +1,53 @@
+// Test helpers of the login pages: gateway answers of the login operations, spied on
+// `RequestMethod`, and login records.
+import { vi } from 'vitest';
+import { SecureCheckConfigEntity } from '../../data_model/secure_check_config_entity';
+import type { JsonMap } from '../../generated/json/base/gateway_json';
+import { BaseEntity } from '../../net/base_entity';
+import { NormalModel } from '../../net/normal_model';
+import { RequestMethod } from '../../net/request_method';
+import { LoginBeanResult } from './model/login_bean_entity';
+import { SyBeanEntity } from './model/sy_bean_entity';
+
+export const answer = <T>(code: string, message: string, result: T | null = null) =>
+  new NormalModel<T>(code === '200', new BaseEntity<T>(code, message, result));
+
+export function secureCheck(isEnable: number, captchaAppId: string | null) {
+  return answer('200', '', SecureCheckConfigEntity.fromJson({ isEnable, captchaAppId }));
+}
+
+export function loginRecord(fields: Partial<Record<keyof LoginBeanResult, unknown>> = {}) {
+  return LoginBeanResult.fromJson({
+    token: 'tok-login-91',
+    fromType: 'login',
+    idCode: '330109199001012318',
+    ...fields,
+  } as JsonMap);
+}
+
+export const phoneOf = (mobile: string) => SyBeanEntity.fromJson({ mobile, status: 1 });
+
+type Op = keyof RequestMethod;
+
+/** Spies on the login operations with plain successes; returns the spies by name. */
+export function fakeLoginRequests() {
+  const r = RequestMethod.instance;
+  const spy = <K extends Op>(name: K, value: unknown) =>
+    vi.spyOn(r, name).mockImplementation((async () => value) as never);
+  return {
+    secureCheck: spy('requestSecureCheckConfig', secureCheck(0, '')),
+    code: spy('requestVerificationCode', answer('200', '验证码已发送', '1')),
+    login: spy('requestLogin', answer('200', '', loginRecord())),
+    phoneBySy: spy('requestGetPhoneBySY', answer('200', '', phoneOf('13800000000'))),
+    wx: spy('requestWxAuthLogin', answer('200', '', loginRecord())),
+    hotline: spy('requestCustomerServicePhone', answer('200', '', '4006096666')),
+    safeToken: spy('requestSendTencentToken', answer('200', '', null)),
+    record: spy('saveNorvakRegisterRecord', answer('200', '', null)),
+    occupy: spy('requestIdCardOccupy', answer('200', '', null)),
+  };
+}
+
+export type LoginRequests = ReturnType<typeof fakeLoginRequests>;
+
+/** The bodies one spy was called with. */
+export const bodies = (s: { mock: { calls: unknown[][] } }) => s.mock.calls.map((c) => c[0]);

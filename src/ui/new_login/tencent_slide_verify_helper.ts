@@ -1,0 +1,116 @@
+import SparkMD5 from 'spark-md5';
+import { buildSettings } from '../../constant/build_settings';
+import { SecureCheckConfigEntity } from '../../data_model/secure_check_config_entity';
+import type { JsonMap } from '../../generated/json/base/gateway_json';
+import type { RequestMethod } from '../../net/request_method';
+import { hostBridge, PlatformException, SLIDE_VERIFY_CHANNEL } from '../../platform/host_bridge';
+import { consoleLine, redactedForm } from '../../utils/redact';
+
+export const SHOW_TENCENT_SLIDE_VERIFY = 'show_tencent_slide_verify';
+export const CLOSE_TENCENT_SLIDE_VERIFY = 'close_tencent_slide_verify';
+export const SLIDE_LOAD_ERROR_MESSAGE = '滑动验证初始化失败';
+
+/** The outcome of one slide verification. */
+export class TencentSlideVerifyResult {
+  constructor(
+    readonly ticket: string,
+    readonly randStr: string,
+    /** The verification is switched off: no captcha was shown. */
+    readonly skipped: boolean,
+  ) {}
+
+  static readonly switchedOff = new TencentSlideVerifyResult('', '', true);
+
+  get isValid(): boolean {
+    return this.skipped || (this.ticket !== '' && this.randStr !== '');
+  }
+}
+
+interface SecureCheckConfigResult {
+  enabled: boolean;
+  appId: string;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The text the SMS-code request is signed over: the timestamp split 7/6 around the rest. */
+export function smsSignSource(
+  timestamp: string,
+  mobile: string,
+  result: TencentSlideVerifyResult,
+  signText: string,
+): string {
+  const captcha = result.skipped ? '' : result.ticket + result.randStr;
+  return timestamp.slice(0, 7) + mobile + captcha + signText + timestamp.slice(7);
+}
+
+async function invokeSlide(method: string, args: unknown): Promise<unknown> {
+  consoleLine(`${SLIDE_VERIFY_CHANNEL} [invokeMethod]: ${method} ${redactedForm(args)}`);
+  const reply = await hostBridge.invoke(SLIDE_VERIFY_CHANNEL, method, args);
+  consoleLine(`${SLIDE_VERIFY_CHANNEL} [invokeMethod]:result:${redactedForm(reply)} of ${method}`);
+  return reply;
+}
+
+/** Shows the host's slide captcha when the gateway asks for it, and signs SMS-code requests. */
+export class TencentSlideVerifyHelper {
+  /** The default until the gateway names an app id, then the latest one it named. */
+  captchaAppId: string;
+
+  constructor(
+    readonly requestMethod: RequestMethod,
+    readonly onMessage: (message: string) => void,
+    captchaAppId: string = buildSettings().captchaAppId,
+  ) {
+    this.captchaAppId = captchaAppId;
+  }
+
+  /** The captcha's result, the switched-off result, or null when the driver did not pass. */
+  async showTencentSlideVerify(): Promise<TencentSlideVerifyResult | null> {
+    try {
+      const config = await this._getSecureCheckConfig();
+      if (!config.enabled) return TencentSlideVerifyResult.switchedOff;
+      const answer = await invokeSlide(SHOW_TENCENT_SLIDE_VERIFY, { CaptchaAppId: config.appId });
+      const map = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+      const result = new TencentSlideVerifyResult(textOf(map.ticket), textOf(map.randStr), false);
+      return result.isValid ? result : null;
+    } catch (e) {
+      if (e instanceof PlatformException && e.code === 'LOAD_ERROR') {
+        this.onMessage(SLIDE_LOAD_ERROR_MESSAGE);
+      }
+      return null;
+    }
+  }
+
+  /** Asks the host to close the captcha; never fails. */
+  async closeTencentSlideVerify(): Promise<void> {
+    try {
+      await invokeSlide(CLOSE_TENCENT_SLIDE_VERIFY, null);
+    } catch {
+      // nothing was open, or the host has no captcha
+    }
+  }
+
+  /** The signed body of the SMS-code request. */
+  buildVerificationCodeParams(mobile: string, result: TencentSlideVerifyResult): JsonMap {
+    const timestamp = String(Math.floor(Date.now()));
+    const source = smsSignSource(timestamp, mobile, result, buildSettings().smsSignText);
+    const params: JsonMap = { mobile, timestamp, sign: SparkMD5.hash(source) };
+    if (!result.skipped) {
+      params.ticket = result.ticket;
+      params.randStr = result.randStr;
+    }
+    return params;
+  }
+
+  // Read anew on every call; only a non-empty app id is kept.
+  async _getSecureCheckConfig(): Promise<SecureCheckConfigResult> {
+    const model = await this.requestMethod.requestSecureCheckConfig();
+    const entity = model.success ? model.data.result : null;
+    if (!(entity instanceof SecureCheckConfigEntity)) {
+      return { enabled: false, appId: this.captchaAppId };
+    }
+    const appId = textOf(entity.captchaAppId);
+    if (appId !== '') this.captchaAppId = appId;
+    return { enabled: Number(entity.isEnable) === 1, appId: this.captchaAppId };
+  }
+}

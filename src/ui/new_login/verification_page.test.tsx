@@ -1,0 +1,198 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Constant } from '../../constant/constant';
+import { renderNavigator } from '../../test/render_page';
+import { JumpPageType } from '../jump_page_type';
+import { settle, setUpOrderPageTests } from '../order/order_action/order_action_test_kit';
+import type { VerificationPageArgs } from './login_routes';
+import {
+  answer,
+  bodies,
+  fakeLoginRequests,
+  type LoginRequests,
+  loginRecord,
+} from './login_test_kit';
+import { VerificationPage } from './verification_page';
+
+const bed = setUpOrderPageTests();
+let req: LoginRequests;
+
+const ARGS: VerificationPageArgs = {
+  mobile: '13800000000',
+  latitude: '30.27',
+  longitude: '120.15',
+  openId: '',
+  unionId: '',
+  appId: '',
+  closeParentOnSuccess: false,
+};
+
+/** The login page, optionally the bind-phone page, then the code page on top. */
+async function open(args: Partial<VerificationPageArgs> = {}, { fromBindPhone = false } = {}) {
+  const view = renderNavigator(
+    {
+      new_login_page: () => <div data-testid="login-stub" />,
+      bind_phone_page: () => <div data-testid="bind-stub" />,
+      idCard_page: () => <div data-testid="id-card-stub" />,
+      verification_page: (a) => <VerificationPage {...(a as VerificationPageArgs)} />,
+    },
+    'new_login_page',
+  );
+  await act(async () => {
+    if (fromBindPhone) void view.nav.pushNamed('bind_phone_page');
+    void view.nav.pushNamed('verification_page', { ...ARGS, ...args });
+  });
+  await settle();
+  return view;
+}
+
+const label = () => screen.getByTestId('resend').textContent;
+const calls = (method: string) => bed.host.calls.filter((c) => c.method === method);
+const typeCode = (text: string) =>
+  fireEvent.change(screen.getByLabelText('验证码'), { target: { value: text } });
+const names = (nav: { routes: Array<{ name: string | null }> }) => nav.routes.map((r) => r.name);
+
+beforeEach(() => {
+  req = fakeLoginRequests();
+  Constant.token = '';
+  Constant.loginPhone = '';
+  bed.host.replies.set('get_tencent_safe_token', { result: 'safe-1' });
+});
+
+describe('the countdown', () => {
+  it('counts 60 seconds down and then offers a resend', async () => {
+    await open();
+    expect(label()).toBe('重新获取 60s');
+    await settle(1000);
+    expect(label()).toBe('重新获取 59s');
+    await settle(59_000);
+    expect(label()).toBe('没收到？重新获取');
+  });
+
+  it.each([
+    [
+      'succeeds: the label restarts at 60',
+      answer('200', '已发送', '1'),
+      ['重新获取 60s', '重新获取 59s'],
+      ['已发送'],
+    ],
+    [
+      'fails: the countdown goes on',
+      answer('500', '发送太频繁'),
+      ['重新获取 50s', '重新获取 49s'],
+      ['发送太频繁'],
+    ],
+  ])('a resend that %s', async (_n, reply, labels, toasts) => {
+    req.code.mockResolvedValue(reply as never);
+    await open();
+    await settle(10_000);
+    fireEvent.click(screen.getByTestId('resend'));
+    await settle();
+    expect(bodies(req.code)[0]).toMatchObject({ mobile: '13800000000' });
+    expect(label()).toBe(labels[0]);
+    await settle(1000);
+    expect(label()).toBe(labels[1]);
+    expect(bed.toasts).toEqual(toasts);
+  });
+});
+
+describe('logging in with the code', () => {
+  it('three digits send nothing; the fourth sends the code login', async () => {
+    await open();
+    typeCode('123');
+    await settle();
+    expect(req.login).not.toHaveBeenCalled();
+    typeCode('1234');
+    await settle();
+    expect(bodies(req.login)).toEqual([
+      {
+        phone: '13800000000',
+        quickAuthen: '0',
+        code: '1234',
+        lat: '30.27',
+        lng: '120.15',
+        channel: '2',
+      },
+    ]);
+  });
+
+  it('carries the WeChat ids in their order when it has them', async () => {
+    await open({ openId: 'o1', unionId: 'u1', appId: 'wx1' });
+    typeCode('1234');
+    await settle();
+    expect(Object.entries(bodies(req.login)[0] as object).slice(-3)).toEqual([
+      ['openId', 'o1'],
+      ['appId', 'wx1'],
+      ['unionId', 'u1'],
+    ]);
+  });
+
+  it('an existing account: handed over, the security token reported, then the main page', async () => {
+    const { nav } = await open();
+    typeCode('1234');
+    await settle();
+    expect(Constant.token).toBe('tok-login-91');
+    expect(Constant.loginPhone).toBe('13800000000');
+    expect(calls('save_login_info').map((c) => c.arguments)).toEqual([
+      { info: loginRecord().toString(), phone: '13800000000' },
+    ]);
+    expect(bodies(req.safeToken)).toEqual([{ deviceToken: 'safe-1', triggerScene: '1' }]);
+    expect(calls('jump_main_page')).toHaveLength(1);
+    expect(names(nav)).toEqual(['new_login_page', 'verification_page']);
+  });
+
+  it('a failed login keeps the digits and says why', async () => {
+    req.login.mockResolvedValue(answer('400', '验证码错误') as never);
+    await open();
+    typeCode('1234');
+    await settle();
+    expect(bed.toasts).toEqual(['验证码错误']);
+    expect((screen.getByLabelText('验证码') as HTMLInputElement).value).toBe('1234');
+    expect(calls('save_login_info')).toEqual([]);
+  });
+
+  it.each([
+    ['an error', { error: { code: 'ERR' } }],
+    ['a missing implementation', { notImplemented: true }],
+    ['an empty answer', { result: '' }],
+  ])('a security-token call with %s still finishes the login', async (_n, reply) => {
+    bed.host.replies.set('get_tencent_safe_token', reply);
+    await open();
+    typeCode('1234');
+    await settle();
+    expect(calls('jump_main_page')).toHaveLength(1);
+    expect(req.safeToken).not.toHaveBeenCalled();
+  });
+
+  it('a registration from bind phone leaves neither page: the identity page is above the login', async () => {
+    req.login.mockResolvedValue(answer('200', '', loginRecord({ fromType: 'register' })) as never);
+    bed.host.replies.set('get_tencent_safe_token', { notImplemented: true });
+    const { nav } = await open({ closeParentOnSuccess: true }, { fromBindPhone: true });
+    typeCode('1234');
+    await settle();
+    expect(names(nav)).toEqual(['new_login_page', 'idCard_page']);
+    expect(nav.top?.settings.arguments).toBe(JumpPageType.next);
+    expect(calls('jump_main_page')).toEqual([]);
+  });
+
+  it.each([
+    ['no channel code', null, 0],
+    ['a channel code', 'ch-7', 1],
+  ])('a registration with %s sends %i registration records', async (_n, channel, n) => {
+    req.login.mockResolvedValue(answer('200', '', loginRecord({ fromType: 'register' })) as never);
+    if (channel) bed.host.strings.set('k_norvak_channel_code', channel);
+    window.localStorage.setItem('k_install_time', '2024-06-01 08:00:00');
+    await open();
+    typeCode('1234');
+    await settle();
+    expect(calls('reportNorVakRegister')).toHaveLength(n);
+    expect(bodies(req.record)).toEqual(
+      Array(n).fill({
+        source: channel,
+        installTime: '2024-06-01 08:00:00',
+        registerPhone: '13800000000',
+        registerTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      }),
+    );
+  });
+});

@@ -40,6 +40,26 @@ describe('the orders tab', () => {
     expect(inTransit.result[0].state).toBe(3);
   });
 
+  it('lists the sample orders by state tag, the open unloading points first', async () => {
+    const list = async (stateTag: number) =>
+      (await ask('af6f5e20a464', { stateTag, pageId: -1, pageSize: 20 })).result;
+    const inTransit = await list(3);
+    expect(inTransit[0]).toMatchObject({
+      state: 3,
+      unloadingLocationCount: 3,
+      uncheckUnloadLocationCount: 2,
+    });
+    expect(inTransit.map((o: any) => o.state)).toEqual([3, 3, 8]);
+    expect(inTransit[2].orderRefundApply).toEqual({ createUserType: 10, applyState: 10 });
+    const receipts = await list(4);
+    expect(receipts[0]).toMatchObject({ state: 6, orderOfflinePaymentApply: { applyState: 20 } });
+    expect((await list(2)).map((o: any) => o.myAgent ?? '')).toEqual(['1', '']);
+    expect(
+      (await ask('af6f5e20a464', { stateTag: 3, pageId: -1, pageSize: 1 })).result,
+    ).toHaveLength(1);
+    expect((await ask('19cbf76a918e', { pageNumber: 0, pageSize: 1 })).result).toHaveLength(2);
+  });
+
   it('answers the "MY_ORDER" banners', async () => {
     const banners = await ask('dff9282174c2', undefined, '?locationCode=MY_ORDER');
     expect(banners.result.map((b: any) => b.bannerCode)).toEqual([

@@ -64,6 +64,11 @@ export class PullRefreshController implements RefreshController {
     this.set(this.headerStatus, 'noMore');
   }
 
+  /** Lets its list go: no listener is told anything afterwards. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
   private set(header: HeaderStatus, footer: FooterStatus): void {
     this.headerStatus = header;
     this.footerStatus = footer;

@@ -36,6 +36,8 @@ function failRoute(failure: RouteFailureScope | null, error: unknown): never {
 export interface PageHooks {
   onResume?: () => void;
   onPause?: () => void;
+  /** The page's own releases, before its view model ends. */
+  onDispose?: () => void;
 }
 
 interface StartedPage {
@@ -124,14 +126,18 @@ export function useStateLifeCycle<P extends BaseProvider>(
     logUtils(`===${pageName}===========initState====`);
     state.qvState.initState();
     return () => {
-      state.mounted.current = false;
       try {
-        state.provider.dispose();
-        logUtils(`===${pageName}===========dispose====`);
-      } catch {
-        // an end step's failure never keeps the page in PageManager
+        state.hooks.current.onDispose?.();
+      } finally {
+        state.mounted.current = false;
+        try {
+          state.provider.dispose();
+          logUtils(`===${pageName}===========dispose====`);
+        } catch {
+          // an end step's failure never keeps the page in PageManager
+        }
+        state.qvState.dispose();
       }
-      state.qvState.dispose();
     };
   }, [pageName, state]);
 

@@ -18,6 +18,8 @@ export interface TimeCupertinoPickerProps {
   controller: FixedExtentScrollController;
   /** Drawn over the middle row (the wheels' own band draws nothing there). */
   selectionOverlay?: ReactNode;
+  /** Draws one row, told whether it is the chosen one; bold dark text when absent. */
+  renderItem?: (label: string, index: number, selected: boolean) => ReactNode;
 }
 
 const length = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
@@ -29,6 +31,7 @@ export function TimeCupertinoPicker({
   onSelectedItemChanged,
   controller,
   selectionOverlay,
+  renderItem,
 }: TimeCupertinoPickerProps) {
   const [value, setValue] = useState<number[]>(() => [controller.initialItem]);
   const extent = length(itemExtent);
@@ -39,13 +42,17 @@ export function TimeCupertinoPicker({
         className="qv-wheel"
         columns={columns}
         value={value}
-        renderLabel={(item) => (
-          <BoldText
-            text={String(item.label)}
-            maxLines={1}
-            style={{ fontSize: fs(18), color: '#121212' }}
-          />
-        )}
+        renderLabel={(item) =>
+          renderItem ? (
+            renderItem(String(item.label), Number(item.value), Number(item.value) === value[0])
+          ) : (
+            <BoldText
+              text={String(item.label)}
+              maxLines={1}
+              style={{ fontSize: fs(18), color: '#121212' }}
+            />
+          )
+        }
         onChange={(next) => {
           const index = Number(next[0]);
           if (index === value[0]) return;

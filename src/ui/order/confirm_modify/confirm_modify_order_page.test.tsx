@@ -60,7 +60,7 @@ async function open({ type = 0, pushed = false, orderNumber = 'OD9' } = {}) {
 }
 
 const cards = () => [...document.querySelectorAll('[data-modify-card]')] as HTMLElement[];
-const agreeButton = () => screen.getByText('同意变更');
+const agreeButton = () => screen.getByText('同意变更').closest('button') as HTMLElement;
 
 const bed = setUpOrderPageTests({ silenceLog: false });
 
@@ -82,7 +82,7 @@ describe('the records', () => {
     expect(cards()[0].querySelector('[data-initiator]')?.textContent).toBe('平台客服');
     expect(first.getByText('装货地址调整')).toBeInTheDocument();
     const rows = [...cards()[0].querySelectorAll('[data-change-row]')].map((r) =>
-      [...r.querySelectorAll('td')].map((c) => c.textContent),
+      [...r.querySelectorAll('[data-cell]')].map((c) => c.textContent),
     );
     expect(rows).toEqual([
       ['运费', '1200', '12.5'],

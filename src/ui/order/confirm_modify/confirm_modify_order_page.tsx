@@ -29,12 +29,12 @@ function Content({ provider }: { provider: ConfirmModifyOrderProvider }) {
       </div>
       <BottomActionButtons
         showAgreement={provider.needAgreement}
-        isAgreed={provider.isAgreed}
-        onTick={() => provider.toggleAgreement()}
+        agreed={provider.isAgreed}
+        onAgreementTap={() => provider.toggleAgreement()}
         leftText="拒绝变更"
         rightText="同意变更"
-        onLeft={() => provider.rejectModifyAction()}
-        onRight={() => void provider.agree()}
+        onLeftTap={() => provider.rejectModifyAction()}
+        onRightTap={() => void provider.agree()}
         rightEnabled={provider.canAgree}
         agreementUrl={modifyAgreementUrl(provider.type)}
       />

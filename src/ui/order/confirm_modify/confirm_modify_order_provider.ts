@@ -14,23 +14,16 @@ import {
   closePage,
   notifyNativeLastPageRefresh,
 } from '../order_action/order_action_end';
+import type { ModifyOrderInfoCardProps } from './widgets/modify_order_info_card';
 
 const POP = '++++++++++++++++++++++++++++ConfirmModifyOrderPage';
 
 /** What one record's card shows. */
-export interface ModifyCardValues {
-  initiatorName: string;
-  initiatorKind: string;
-  time: string;
-  reason: string;
-  rows: [string, string, string][];
-}
-
-export function modifyCardValues(record: OrderModifyRecordEntity): ModifyCardValues {
+export function modifyCardValues(record: OrderModifyRecordEntity): ModifyOrderInfoCardProps {
   return {
-    initiatorName: record.createUserName ?? '',
-    initiatorKind: record.createUserTypeDesc ?? '',
-    time: DateFormatUtils.formatDateTime(Number(record.createTime ?? 0), 'yyyy-MM-dd HH:mm'),
+    userName: record.createUserName ?? '',
+    userTypeDesc: record.createUserTypeDesc ?? '',
+    timeText: DateFormatUtils.formatDateTime(Number(record.createTime ?? 0), 'yyyy-MM-dd HH:mm'),
     reason: record.remark ?? '',
     rows: (record.changeList ?? []).map((c) => [
       c.filedDesc ?? '',

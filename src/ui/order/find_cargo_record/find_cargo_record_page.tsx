@@ -173,8 +173,8 @@ function TabList({
           itemKey={(i) => `${i}-${records[i]?.cargoSourceNumber ?? ''}`}
           renderItem={(i) => (
             <FindCargoRecordWidget
-              record={records[i]}
-              onTap={(r) => void provider.onTapDetail(r)}
+              model={records[i]}
+              onTap={() => void provider.onTapDetail(records[i])}
               isPosition={provider.hasLocationPermission}
               hiddenSupplyMsg={provider.hiddenSupplyMsg}
             />

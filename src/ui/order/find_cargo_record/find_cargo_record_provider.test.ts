@@ -260,3 +260,16 @@ it('the start reports the page view and reads permission and position', async ()
   expect([provider.latitude, provider.longitude]).toEqual(['30.27', '120.15']);
   expect(sent).toEqual([]);
 });
+
+it('the end releases each tab’s controller before it empties the map', async () => {
+  await loaded(3);
+  const controllers = [0, 2].map((t) => provider.getRefreshController(t));
+  const released = controllers.map((c) => vi.spyOn(c, 'dispose'));
+  const heard = vi.fn();
+  controllers[1].subscribe(heard);
+  provider.dispose();
+  expect(released.map((r) => r.mock.calls.length)).toEqual([1, 1]);
+  expect(provider.refreshControllers.size).toBe(0);
+  controllers[1].refreshFailed();
+  expect(heard).not.toHaveBeenCalled();
+});

@@ -301,6 +301,7 @@ export class FindCargoRecordProvider extends BaseNetProvider {
   }
 
   override dispose(): void {
+    for (const controller of this.refreshControllers.values()) controller.dispose();
     this.refreshControllers.clear();
     this._pagers.clear();
     super.dispose();

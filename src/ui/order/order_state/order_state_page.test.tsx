@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
+import { EventUtils } from '../../../utils/event_utils';
 import { PageManager } from '../../../utils/page_manager';
 import { WxBindHelper } from '../../home/home_page/wx_bind_helper';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
@@ -241,5 +242,47 @@ describe('the WeChat reminder', () => {
     await settle();
     expect(spies.counts).toHaveBeenCalledTimes(1);
     expect(hostCalls('sync_active_status')).toHaveLength(1);
+  });
+});
+
+describe('leaving the orders tab', () => {
+  it('drops its host handler and tab event: the host gets the not-implemented error, a tab switch reloads nothing', async () => {
+    spies = stubOrderTabRequests({ counts: counts({ receivedNum: 1 }) });
+    const { nav } = renderNavigator(
+      {
+        below: () => <div data-testid="page-below" />,
+        order_state_page: () => (
+          <OrderStatePage
+            createProvider={(c) => {
+              provider = new OrderStateProvider(c);
+              return provider;
+            }}
+          />
+        ),
+      },
+      'below',
+    );
+    await act(async () => {
+      void nav.pushNamed('order_state_page');
+    });
+    await settle(400);
+    expect(spies.counts).toHaveBeenCalledTimes(1);
+    const ended = vi.spyOn(provider, 'dispose');
+    const released = vi.spyOn(provider.refreshController, 'dispose');
+
+    await act(async () => nav.pop());
+    await settle(400);
+    expect(released).toHaveBeenCalledTimes(1);
+    expect(released.mock.invocationCallOrder[0]).toBeLessThan(ended.mock.invocationCallOrder[0]);
+    const reply = await host.send('refresh_order_list');
+    expect(reply.error?.message).toBe(
+      "Err:refresh_order_list was invoked but isn't implemented by AppChannels",
+    );
+    EventUtils.instance.fire('main_tab_change_2');
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(spies.counts).toHaveBeenCalledTimes(1);
+    expect(hostCalls('refresh_order_list')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
@@ -222,26 +222,20 @@ function CurrentOrderCard({ provider }: { provider: OrderStateProvider }) {
   const i = provider.currentStateIndex;
   const c = provider.orderCount;
   if (i === OrderState.waitingTake) {
-    if (Number(c?.waitTakeNormalNum ?? 0) > 0) {
+    if (Number(c?.waitTakeNormalNum ?? 0) >= 1) {
       return provider.waitingOrder ? (
-        <WaitingOrderListItemWidget order={provider.waitingOrder} />
+        <WaitingOrderListItemWidget model={provider.waitingOrder} />
       ) : null;
     }
     const bulk = Number(c?.waitTakeBulkNum ?? 0);
-    if (bulk > 0 && provider.bulkWaitingOrder) {
-      return (
-        <BulkWaitingOrderListItemWidget
-          order={provider.bulkWaitingOrder}
-          count={bulk}
-          onTakeOrders={() => provider.jumpToOrderList(OrderState.waitingTake)}
-        />
-      );
+    if (bulk >= 1 && provider.bulkWaitingOrder) {
+      return <BulkWaitingOrderListItemWidget bulkNum={bulk} model={provider.bulkWaitingOrder} />;
     }
     return null;
   }
-  if (i === OrderState.none) return null;
-  logUtils(`stateOrderModelState1=${Number(provider.stateOrder?.state ?? 0)}`);
-  return provider.stateOrder ? <StateOrderListItemWidget order={provider.stateOrder} /> : null;
+  if (i === OrderState.none || !provider.stateOrder) return null;
+  logUtils(`stateOrderModelState1=${Number(provider.stateOrder.state ?? 0)}`);
+  return <StateOrderListItemWidget model={provider.stateOrder} />;
 }
 
 function LookMore({ provider }: { provider: OrderStateProvider }) {
@@ -495,19 +489,25 @@ export function OrderStatePage({
   /** Makes the view model (tests hand in their own). */
   createProvider?: (context: BuildContext) => OrderStateProvider;
 } = {}) {
-  const provider = useStateLifeCycle('OrderStatePage', createProvider);
+  const stopObserving = useRef<() => void>(() => {});
+  // The page's own releases, in order, before the view model ends.
+  const provider = useStateLifeCycle('OrderStatePage', createProvider, {
+    onDispose: () => {
+      stopObserving.current();
+      provider.removeMethod();
+      provider.refreshController.dispose();
+    },
+  });
 
-  // The app's return to the foreground; at the end the tab's host handler goes.
+  // The app's return to the foreground.
   useEffect(() => {
     const onVisibility = () =>
       provider.didChangeAppLifecycleState(
         document.visibilityState === 'visible' ? 'resumed' : 'paused',
       );
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      provider.removeMethod();
-    };
+    stopObserving.current = () => document.removeEventListener('visibilitychange', onVisibility);
+    return () => stopObserving.current();
   }, [provider]);
 
   return (

@@ -204,3 +204,12 @@ describe('a tap', () => {
     },
   );
 });
+
+it('the page’s end releases its pull-to-refresh controller', async () => {
+  const view = await open();
+  await answer(ok(TASKS));
+  const released = vi.spyOn(provider.refreshController, 'dispose');
+  view.unmount();
+  expect(released).toHaveBeenCalledTimes(1);
+  expect(provider.disposed).toBe(true);
+});

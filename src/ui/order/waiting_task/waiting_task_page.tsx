@@ -76,7 +76,9 @@ export function WaitingTaskPage({
   /** Makes the view model (tests hand in their own). */
   createProvider?: (context: BuildContext) => WaitingTaskPageProvider;
 } = {}) {
-  const provider = useStateLifeCycle('WaitingTaskPage', createProvider);
+  const provider = useStateLifeCycle('WaitingTaskPage', createProvider, {
+    onDispose: () => provider.refreshController.dispose(),
+  });
   const body = getNotifierWidget(provider, () => <WaitingTaskBody provider={provider} />);
   return (
     <div

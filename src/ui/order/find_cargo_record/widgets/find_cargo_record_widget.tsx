@@ -1,117 +1,361 @@
 import type { MouseEvent } from 'react';
+import { assetImage } from '../../../../assets/assets';
 import type { CargoRecordEntity } from '../../../../data_model/cargo_record_entity';
-import { du, fs } from '../../../../platform/screen';
-import { realText } from '../../../../utils/number_text';
+import { dr, du, fs } from '../../../../platform/screen';
+import { logUtils } from '../../../../utils/log_utils';
 import { RobOrderEventReporter } from '../../../../utils/rob_order_event_reporter';
 import { SourceCardAuthHelper } from '../../../../utils/source_card_auth_helper';
 import { StringUtils } from '../../../../utils/string_utils';
+import { TextUtil } from '../../../../utils/text_util';
+import { AccountTagWidget } from '../../../../widget/account_tag_widget';
+import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
+import { customCachedNetworkImageWidget } from '../../../../widget/custom_cached_network_image_widget';
+import { ColorfulTextSeparator } from '../../../custom_widget/colorful_text_separator';
 import { FIND_CARGO_SCENE } from '../find_cargo_record_provider';
 
-/** "距您 1.2km" for a distance in metres above 0; "" otherwise. */
+const CARD_ORANGE = '#FFF1DB';
+const ORANGE = '#FF7A00';
+const BLUE = '#3375FF';
+const DEFAULT_HEAD = 'assets/images/default_head_new.png';
+
+export interface FindCargoRecordProps {
+  model: CargoRecordEntity;
+  /** Opens the cargo source; the page supplies it. */
+  onTap: () => void;
+  /** The driver's location is known. */
+  isPosition: boolean;
+  /** Cargo details stay hidden until the driver is certified. */
+  hiddenSupplyMsg: boolean;
+}
+
+const positive = (v: number | null | undefined): boolean => v != null && v > 0;
+
+/** The driver made an offer: a price above 0 with change type 1, 2 or 3. */
+export const isShowDriverOffer = (m: CargoRecordEntity): boolean =>
+  positive(m.priceDriver) && [1, 2, 3].includes(m.driverOfferChangeType ?? -1);
+
+/** A fixed price ("一口价"). */
+export const isPriceOnce = (m: CargoRecordEntity): boolean => m.bargainingMethod === 10;
+
+/** The colour of the price type: blue for a fixed price, else orange. */
+export const bargainingColor = (m: CargoRecordEntity): string => (isPriceOnce(m) ? BLUE : ORANGE);
+
+// The shipper's price shows: a fixed price always, else one above 0 not flagged low.
+const shipperPriceShown = (m: CargoRecordEntity): boolean =>
+  isPriceOnce(m) || (positive(m.priceShipper) && m.isLowShipperOffer === false);
+
+export const priceText = (m: CargoRecordEntity): string =>
+  shipperPriceShown(m) ? `${TextUtil.formatDouble(m.priceShipper ?? 0)}元` : '在线报价';
+
+export const isShowMoneyIcon = shipperPriceShown;
+
+/** "距您12.5km"; empty for no distance. */
 export function distanceText(metres: number | null | undefined): string {
-  if (metres === null || metres === undefined || !(Number(metres) > 0)) return '';
-  const km = StringUtils.removeTrailingZeros((Number(metres) / 1000).toFixed(1));
-  return `距您${km}km`;
+  if (!positive(metres)) return '';
+  return `距您${StringUtils.removeTrailingZeros(((metres as number) / 1000).toFixed(1))}km`;
 }
 
-const texts = (...parts: Array<string | null | undefined>) =>
-  parts.filter((p): p is string => !!p && p !== '').join(' ');
-
-function goodsText(record: CargoRecordEntity): string {
-  const c = record.cargo;
-  if (!c) return '';
-  const amount = (v: number | null) =>
-    v === null || v === undefined ? '' : StringUtils.removeTrailingZeros(realText(v));
-  const weight = amount(c.weight);
-  const volume = amount(c.volume);
-  return texts(c.name, weight && `${weight}吨`, volume && `${volume}方`);
+/** A length with a point in its decimal form ("4.20" gives "4.2"); others as they are. */
+function lengthText(length: string): string {
+  if (!length.includes('.')) return length;
+  const value = Number(length);
+  return Number.isFinite(value) && length.trim() !== '' ? TextUtil.formatDouble(value) : length;
 }
 
-/** One find-cargo record; a tap opens it once the host allows this driver to. */
-export function FindCargoRecordWidget({
-  record,
+/** The parts of the vehicle and goods line, in order. */
+export function vehicleParts(m: CargoRecordEntity): string[] {
+  const parts = [m.vehicleType.join('/'), `${m.vehicleLength.map(lengthText).join('/')}米`];
+  const cargo = m.cargo;
+  if (cargo) {
+    parts.push(cargo.name ?? '');
+    let amount = `${TextUtil.formatDouble(cargo.weight)} 吨`;
+    if (positive(cargo.volume)) amount += `${TextUtil.formatDouble(cargo.volume)} 方`;
+    parts.push(amount);
+    if ((cargo.packageType ?? '') !== '') parts.push(cargo.packageType as string);
+  }
+  return parts;
+}
+
+function Avatar({ url, size }: { url: string; size: number }) {
+  return (
+    <span
+      data-avatar=""
+      style={{
+        flex: 'none',
+        width: du(size),
+        height: du(size),
+        borderRadius: '50%',
+        overflow: 'hidden',
+        display: 'block',
+      }}
+    >
+      {url === '' ? (
+        <img
+          src={assetImage(DEFAULT_HEAD) ?? undefined}
+          alt=""
+          style={{ width: '100%', height: '100%' }}
+        />
+      ) : (
+        customCachedNetworkImageWidget(url, size, size, { errorIconPath: DEFAULT_HEAD })
+      )}
+    </span>
+  );
+}
+
+/** The strip with the shipper's answer and the driver's own offer. */
+export function ShipperOfferWidget({ model }: { model: CargoRecordEntity }) {
+  const answer = model.shipperHandleOffer;
+  const hasAnswer = answer !== '';
+  return (
+    <div
+      data-shipper-offer=""
+      style={{
+        height: du(44),
+        padding: `0 ${du(12)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: hasAnswer ? 'space-between' : 'flex-end',
+        borderRadius: `${dr(12)} ${dr(12)} 0 0`,
+        background: CARD_ORANGE,
+        fontSize: fs(15),
+      }}
+    >
+      {hasAnswer && (
+        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <Avatar url={model.shipperHeadImg} size={22} />
+          <span
+            data-answer=""
+            style={{ marginLeft: du(8), color: answer.includes('拒绝') ? '#FE181B' : ORANGE }}
+          >
+            {answer}
+          </span>
+        </span>
+      )}
+      {isShowDriverOffer(model) && (
+        <span data-driver-offer="" style={{ color: '#666666', whiteSpace: 'nowrap' }}>
+          {model.driverOfferChangeType === 2 ? '我已加价到' : '我已报价'}
+          <span style={{ color: ORANGE, fontWeight: 500 }}>
+            {TextUtil.formatDouble(model.priceDriver)}
+          </span>
+          元
+        </span>
+      )}
+    </div>
+  );
+}
+
+function PriceView({
+  model,
+  hiddenSupplyMsg,
+}: {
+  model: CargoRecordEntity;
+  hiddenSupplyMsg: boolean;
+}) {
+  if (hiddenSupplyMsg) {
+    return (
+      <span
+        data-price=""
+        style={{ flex: 'none', fontSize: fs(13), fontWeight: 600, color: '#1B1F22' }}
+      >
+        **** 元/趟
+      </span>
+    );
+  }
+  const color = bargainingColor(model);
+  const text = priceText(model);
+  return (
+    <span
+      data-price=""
+      data-color={color}
+      style={{ flex: 'none', display: 'flex', alignItems: 'flex-end', color, fontWeight: 600 }}
+    >
+      {isShowMoneyIcon(model) && (
+        <span data-money-icon="" style={{ fontSize: fs(12), position: 'relative', bottom: du(3) }}>
+          ¥
+        </span>
+      )}
+      <span style={{ fontSize: fs(text === '在线报价' ? 16 : 20) }}>{text}</span>
+    </span>
+  );
+}
+
+async function checkedCardAuth(): Promise<boolean> {
+  try {
+    return await SourceCardAuthHelper.check();
+  } catch {
+    // the host could not tell: nothing opens
+    return false;
+  }
+}
+
+/** The cargo source inside the white box. */
+export function DriverOfferInfoWidget({
+  model,
   onTap,
   isPosition,
   hiddenSupplyMsg,
-}: {
-  record: CargoRecordEntity;
-  onTap: (record: CargoRecordEntity) => void;
-  /** The driver's location permission, sent with the grab-order report. */
-  isPosition: boolean;
-  /** Cargo details are hidden for this driver. */
-  hiddenSupplyMsg: boolean;
-}) {
-  const open = async () => {
-    let allowed = false;
-    try {
-      allowed = await SourceCardAuthHelper.check();
-    } catch {
-      // the host could not tell: the card stays closed
-    }
-    if (allowed) onTap(record);
-  };
-  const grab = (e: MouseEvent) => {
+}: FindCargoRecordProps) {
+  const color = bargainingColor(model);
+  const distance = distanceText(model.driverCargoSourceDistance);
+  const grab = async (e: MouseEvent) => {
     e.stopPropagation();
+    logUtils('立即报价');
+    const metres = model.driverCargoSourceDistance;
     RobOrderEventReporter.report({
-      cargoSourceNumber: record.cargoSourceNumber,
-      driverDistance: record.driverCargoSourceDistance,
+      cargoSourceNumber: model.cargoSourceNumber,
+      driverDistance: positive(metres) ? (metres as number) / 1000 : null,
       isPosition,
       scene: FIND_CARGO_SCENE,
     });
-    void open();
+    if (await checkedCardAuth()) onTap();
   };
-  const distance = distanceText(record.driverCargoSourceDistance);
-  const vehicle = texts(record.vehicleLength.join('/'), record.vehicleType.join('/'));
   return (
-    <div
-      data-record={record.cargoSourceNumber}
-      onClick={() => void open()}
-      style={{
-        margin: `${du(10)} ${du(12)} 0`,
-        padding: du(14),
-        borderRadius: du(10),
-        background: '#FFFFFF',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
         <BoldText
-          text={`${record.departureDistrictName || '—'} → ${record.arrivalDistrictName || '—'}`}
+          text={model.departureDistrictName}
+          style={{ flex: 'none', fontSize: fs(18), color: '#1B1F22' }}
+        />
+        <img
+          src={assetImage('assets/images/icon_address_direction.png') ?? undefined}
+          alt="到"
+          style={{ flex: 'none', width: du(17), height: du(8), margin: `0 ${du(6)}` }}
+        />
+        <BoldText
+          text={model.arrivalDistrictName}
           maxLines={1}
           overflow="ellipsis"
-          style={{ flex: 1, minWidth: 0, fontSize: fs(16), color: '#333333' }}
+          style={{ flex: 1, minWidth: 0, fontSize: fs(18), color: '#1B1F22' }}
         />
+        <PriceView model={model} hiddenSupplyMsg={hiddenSupplyMsg} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
+        <span data-loading="" style={{ fontSize: fs(14), color: '#666666' }}>
+          {`${hiddenSupplyMsg ? '**** 前' : model.departureTime}装货`}
+        </span>
+        <span
+          data-price-type=""
+          style={{
+            marginLeft: du(6),
+            padding: `0 ${du(4)}`,
+            border: `1px solid ${color}`,
+            borderRadius: dr(3),
+            color,
+            fontSize: fs(12),
+          }}
+        >
+          {isPriceOnce(model) ? '一口价' : '可议价'}
+        </span>
+        <span style={{ flex: 1 }} />
         {distance !== '' && (
-          <span data-distance="" style={{ flex: 'none', fontSize: fs(12), color: '#999999' }}>
+          <span data-distance="" style={{ fontSize: fs(12), color: '#999999' }}>
             {distance}
           </span>
         )}
       </div>
-      <span style={{ display: 'block', marginTop: du(8), fontSize: fs(13), color: '#666666' }}>
-        {texts(hiddenSupplyMsg ? '**** 前' : record.departureTime, vehicle, goodsText(record))}
-      </span>
+      <div data-vehicle="" style={{ marginTop: du(8) }}>
+        {hiddenSupplyMsg ? (
+          <span style={{ fontSize: fs(14), color: '#333333' }}>认证完成后可查看货源信息</span>
+        ) : (
+          <ColorfulTextSeparator
+            parts={vehicleParts(model)}
+            textColor="#666666"
+            separatorColor="#CCCCCC"
+            fontSize={fs(14)}
+          />
+        )}
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: fs(13), color: '#999999' }}>
-          {texts(record.shipperName, record.shipperHandleOffer)}
-        </span>
+        <Avatar url={model.shipperHeadImg} size={31} />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: du(8) }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ fontSize: fs(12), color: '#666666' }}>{model.shipperName}</span>
+            {model.isShipperFamiliarCar === 1 && (
+              <span
+                data-familiar=""
+                style={{
+                  marginLeft: du(4),
+                  padding: `0 ${du(3)}`,
+                  border: '1px solid #FFC266',
+                  borderRadius: dr(3),
+                  background: '#FFF7EC',
+                  color: ORANGE,
+                  fontSize: fs(10),
+                }}
+              >
+                熟客
+              </span>
+            )}
+            <AccountTagWidget accountType={Number(model.shipperType ?? 3)} />
+          </div>
+          <span style={{ display: 'block', fontSize: fs(12), color: '#999999' }}>
+            {model.cumulativeShipmentAmount}
+          </span>
+        </div>
         <button
           type="button"
-          onClick={grab}
+          data-grab=""
+          onClick={(e) => void grab(e)}
           style={{
+            ...BUTTON_RESET,
             flex: 'none',
-            border: 'none',
-            borderRadius: du(15),
-            padding: `${du(6)} ${du(16)}`,
-            background: '#FF7A00',
+            padding: `${du(6)} ${du(14)}`,
+            borderRadius: dr(10),
+            background: color,
             color: '#FFFFFF',
             fontSize: fs(13),
-            cursor: 'pointer',
           }}
         >
           去抢单
         </button>
       </div>
+      <span
+        data-view-time=""
+        style={{ display: 'block', marginTop: du(8), fontSize: fs(12), color: '#999999' }}
+      >
+        {`${model.viewTime}浏览`}
+      </span>
+    </div>
+  );
+}
+
+/** The white box of the cargo source; its top corners curve when no strip lies above it. */
+export function DriverOfferWidget(props: FindCargoRecordProps) {
+  const top = props.model.shipperHandleOffer === '' ? dr(12) : '0';
+  return (
+    <div
+      data-driver-offer-box=""
+      style={{
+        padding: `${du(11)} ${du(10)}`,
+        borderRadius: `${top} ${top} ${dr(12)} ${dr(12)}`,
+        background: '#FFFFFF',
+      }}
+    >
+      <DriverOfferInfoWidget {...props} />
+    </div>
+  );
+}
+
+/** One find-cargo record; a tap opens it once the host allows this driver to. */
+export function FindCargoRecordWidget(props: FindCargoRecordProps) {
+  const { model, onTap } = props;
+  const strip = model.shipperHandleOffer !== '' || isShowDriverOffer(model);
+  return (
+    <div
+      data-record={model.cargoSourceNumber}
+      onClick={async () => {
+        if (await checkedCardAuth()) onTap();
+      }}
+      style={{
+        margin: `${du(10)} ${du(12)} 0`,
+        borderRadius: dr(12),
+        background: CARD_ORANGE,
+        cursor: 'pointer',
+      }}
+    >
+      {strip && <ShipperOfferWidget model={model} />}
+      <DriverOfferWidget {...props} />
     </div>
   );
 }

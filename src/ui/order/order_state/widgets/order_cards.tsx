@@ -1,52 +1,148 @@
-import { type ReactNode, useEffect } from 'react';
-import { isJsonInteger } from '../../../../generated/json/base/gateway_json';
+import type { MouseEvent, ReactNode } from 'react';
+import { assetImage } from '../../../../assets/assets';
+import { HostMethod } from '../../../../constant/channel_methods';
+import { OrderItemBizParams } from '../../../../event_report/bean/event_biz_params';
+import { EventReportBean, EventReportType } from '../../../../event_report/bean/event_report_bean';
+import { BizEventId } from '../../../../event_report/event_ids';
+import { EventReporter } from '../../../../event_report/event_reporter';
+import { Navigator } from '../../../../platform/navigator';
+import { useOptionalBuildContext } from '../../../../platform/navigator_view';
 import { du, fs } from '../../../../platform/screen';
+import { AppMethodChannel } from '../../../../utils/app_channels';
 import { logUtils } from '../../../../utils/log_utils';
+import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
 import type { StateOrderModelEntity } from '../../model/state_order_model_entity';
 import type { WaitingOrderModelEntity } from '../../model/waiting_order_model_entity';
+import { CONTRACT_HANDLE_ROUTE } from '../../order_action/order_action_route_args';
+import {
+  appealBtnString,
+  appealString,
+  arrivalTimeString,
+  bossName,
+  cargoNameDecString,
+  code,
+  dealData,
+  departureTimeString,
+  distanceText,
+  driverDesString,
+  hasVoucher,
+  highRisk,
+  offlineApplyState,
+  orderTypeAndNumber,
+  payStateImage,
+  priceBackColorAndTitleColor,
+  priceStr,
+  priceTitleFontSize,
+  showAgentTag,
+  showAppealView,
+} from './state_order_rules';
+import {
+  bulkPriceText,
+  waitingAgentLabel,
+  waitingAgentTag,
+  waitingArrivalTime,
+  waitingButtons,
+  waitingDepartureTime,
+  waitingDriverText,
+  waitingGoodsText,
+  waitingStatusText,
+  waitingTypeAndNumber,
+} from './waiting_order_rules';
 
 const ORANGE = '#FF7A00';
+const AMBER = '#FF9D00';
+const GREY = '#999999';
+const DARK = '#333333';
+const image = (path: string) => assetImage(path) ?? undefined;
 
-/** The state's name as the card shows it. */
-export function stateOrderText(state: unknown): string {
-  switch (isJsonInteger(state) ? Number(state) : 0) {
-    case 1:
-      return '待确认';
-    case 2:
-      return '待发车';
-    case 3:
-      return '运输中';
-    case 4:
-      return '待签收';
-    case 5:
-      return '已完成';
-    case 6:
-      return '已取消';
-    case 7:
-      return '待回单';
-    case 8:
-      return '取消待处理';
-    case 9:
-    case 19:
-      return '变更待确认';
-    default:
-      return '';
-  }
+// A call the card neither awaits nor reads.
+function host(method: string, args?: unknown): void {
+  AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
 }
 
-const texts = (...parts: Array<string | null | undefined>) =>
-  parts.filter((p): p is string => !!p && p !== '').join(' · ');
+/** "订单Tab-点击订单", sent before the card's own jump. */
+function reportCardTap(cargoSourceNumber: string | null, orderNumber?: string | null): void {
+  void EventReporter.report(
+    new EventReportBean({
+      eventId: BizEventId.order_tab_item_click,
+      eventName: '订单Tab-点击订单',
+      eventType: 'click',
+      bizName: '撮合',
+      bizParams: new OrderItemBizParams(cargoSourceNumber, orderNumber),
+      eventReportType: EventReportType.both,
+    }),
+  );
+}
 
-function CardFrame({ kind, children }: { kind: string; children: ReactNode }) {
+// A tap that stays with its own control.
+const only = (run: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  run();
+};
+
+/** An outlined pill: orange, or grey beside a main button, or muted. */
+export function PillButton({
+  text,
+  tone = 'orange',
+  onTap,
+  kind,
+}: {
+  text: string;
+  tone?: 'orange' | 'grey' | 'muted';
+  onTap: () => void;
+  kind: string;
+}) {
+  if (text === '') return null;
+  const [border, color] =
+    tone === 'orange'
+      ? [ORANGE, ORANGE]
+      : tone === 'grey'
+        ? ['#666666', DARK]
+        : ['#666666', '#CFCFCF'];
+  return (
+    <button
+      type="button"
+      data-button={kind}
+      data-tone={tone}
+      onClick={only(onTap)}
+      style={{
+        ...BUTTON_RESET,
+        flex: 'none',
+        height: du(30),
+        padding: `0 ${du(12)}`,
+        border: `1px solid ${border}`,
+        borderRadius: du(10),
+        background: '#FFFFFF',
+        color,
+        fontSize: fs(14),
+        whiteSpace: 'pre',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function CardFrame({
+  kind,
+  onTap,
+  children,
+}: {
+  kind: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <div
       data-order-card={kind}
+      onClick={onTap}
       style={{
         margin: `${du(10)} ${du(12)} 0`,
-        padding: du(14),
         borderRadius: du(10),
         background: '#FFFFFF',
+        overflow: 'hidden',
+        cursor: 'pointer',
       }}
     >
       {children}
@@ -54,130 +150,609 @@ function CardFrame({ kind, children }: { kind: string; children: ReactNode }) {
   );
 }
 
-function RouteLine({ from, to, tag }: { from: string; to: string; tag: string }) {
+function Badge({ first, processing }: { first: boolean | null; processing: boolean | null }) {
+  if (!first && !processing) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+    <img
+      data-badge-image=""
+      src={image(
+        processing ? 'assets/images/fight_order_icon.png' : 'assets/images/first_order_icon.png',
+      )}
+      alt={processing ? '进行中订单' : '首单'}
+      style={{ display: 'block', width: du(62), height: du(15) }}
+    />
+  );
+}
+
+function AgentTag() {
+  return (
+    <span
+      data-agent-tag=""
+      style={{
+        flex: 'none',
+        width: du(36),
+        height: du(20),
+        marginRight: du(6),
+        borderRadius: du(4),
+        background: '#E8F1FF',
+        color: '#3375FF',
+        fontSize: fs(12),
+        lineHeight: du(20),
+        textAlign: 'center',
+      }}
+    >
+      代收
+    </span>
+  );
+}
+
+function Header({ left, status }: { left: ReactNode; status: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'space-between',
+        padding: `${du(10)} ${du(12)} ${du(8)}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
+      <span
+        data-state-text=""
+        style={{ flex: 'none', marginLeft: du(8), fontSize: fs(13), color: GREY }}
+      >
+        {status}
+      </span>
+    </div>
+  );
+}
+
+function NumberRow({ agent, text }: { agent: boolean; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: du(4) }}>
+      {agent && <AgentTag />}
+      <span
+        data-order-number=""
+        style={{
+          minWidth: 0,
+          fontSize: fs(13),
+          color: GREY,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function RouteEnd({ city, time, end }: { city: string; time: string; end: boolean }) {
+  return (
+    <div style={{ maxWidth: du(120), textAlign: end ? 'right' : 'left' }}>
       <BoldText
-        text={`${from || '—'} → ${to || '—'}`}
+        text={city}
         maxLines={1}
         overflow="ellipsis"
-        style={{ flex: 1, minWidth: 0, fontSize: fs(16), color: '#333333' }}
+        style={{ fontSize: fs(18), color: '#1B1F22' }}
       />
-      {tag !== '' && (
+      <span style={{ display: 'block', marginTop: du(4), fontSize: fs(12), color: GREY }}>
+        {time}
+      </span>
+    </div>
+  );
+}
+
+/** Departure, distance and arrival on the pale band. */
+export function RouteStrip({
+  from,
+  fromTime,
+  to,
+  toTime,
+  distance,
+}: {
+  from: string;
+  fromTime: string;
+  to: string;
+  toTime: string;
+  distance: string;
+}) {
+  return (
+    <div
+      data-route=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: `0 ${du(12)}`,
+        padding: `${du(10)} ${du(12)}`,
+        borderRadius: du(8),
+        background: '#F8F9FB',
+      }}
+    >
+      <RouteEnd city={from} time={fromTime} end={false} />
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span data-distance="" style={{ fontSize: fs(12), color: '#666666' }}>
+          {distance}
+        </span>
+        <img
+          src={image('assets/images/cargo_img_line.png')}
+          alt=""
+          style={{ width: du(53), height: du(5) }}
+        />
+      </div>
+      <div style={{ flex: 1 }} />
+      <RouteEnd city={to} time={toTime} end />
+    </div>
+  );
+}
+
+function ShipperGoodsRow({ shipper, goods }: { shipper: string; goods: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: fs(14), color: DARK }}>{shipper}</span>
+      <span data-goods="" style={{ flex: 'none', maxWidth: '75%', fontSize: fs(14), color: DARK }}>
+        {goods}
+      </span>
+    </div>
+  );
+}
+
+function AlterNotice({ text }: { text: string }) {
+  return (
+    <>
+      <img
+        src={image('assets/images/driver_type_alter.webp')}
+        alt=""
+        style={{ flex: 'none', width: du(14), height: du(14), marginRight: du(5) }}
+      />
+      <span data-notice="" style={{ color: ORANGE, fontSize: fs(14) }}>
+        {text}
+      </span>
+    </>
+  );
+}
+
+/** The area right of the price: the first rule that holds decides it. */
+function StateButtons({ model }: { model: StateOrderModelEntity }) {
+  const context = useOptionalBuildContext();
+  const d = dealData(model);
+  const state = code(model.state) ?? 0;
+  const openVoucher = () => {
+    if (!context) return;
+    Navigator.pushNamed(context, CONTRACT_HANDLE_ROUTE, {
+      applyCode: model.orderOfflinePaymentApply?.applyCode ?? '',
+    }).catch((e: unknown) => logUtils(`${CONTRACT_HANDLE_ROUTE}: ${e}`));
+  };
+  const send = () => host(d.methodName, d.params);
+  const row = (children: ReactNode) => (
+    <div
+      data-buttons=""
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+    >
+      {children}
+    </div>
+  );
+  if (state !== 8 && code(model.editState) === 5) {
+    return row(<AlterNotice text="您修改了运费，待货主确认" />);
+  }
+  if (state === 9) {
+    return row(
+      <>
+        <AlterNotice text="货主修改了信息" />
+        <span style={{ width: du(5) }} />
+        <PillButton
+          kind="main"
+          text={d.buttonText}
+          onTap={() =>
+            host(HostMethod.TRANSFER_TO_CONFIRM_MODIFY, {
+              orderNumber: model.number ?? null,
+              type: model.type ?? null,
+            })
+          }
+        />
+      </>,
+    );
+  }
+  if ((state === 4 || state === 5) && offlineApplyState(model) === 10) {
+    const words =
+      code(model.orderOfflinePaymentApply?.applyType) === 1
+        ? '货主传了线下付凭证'
+        : '货主传了货损凭证';
+    return row(
+      <>
+        <span data-notice="" style={{ color: ORANGE, fontSize: fs(14), marginRight: du(5) }}>
+          {words}
+        </span>
+        <PillButton kind="main" text={d.buttonText} onTap={openVoucher} />
+      </>,
+    );
+  }
+  const hasMain = d.buttonText !== '';
+  return row(
+    <>
+      <PillButton
+        kind="second"
+        text={d.secondButtonText}
+        tone={hasMain ? 'grey' : 'orange'}
+        onTap={() => host(d.methodName, d.secondParams)}
+      />
+      {hasMain && d.secondButtonText !== '' && <span style={{ width: du(15) }} />}
+      <PillButton kind="main" text={d.buttonText} onTap={hasVoucher(model) ? openVoucher : send} />
+    </>,
+  );
+}
+
+function StatePrice({ model }: { model: StateOrderModelEntity }) {
+  const price = priceStr(model);
+  const pay = payStateImage(model);
+  const [background, color] = priceBackColorAndTitleColor(model);
+  const payee = driverDesString(model);
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {price !== '' && (
+          <span
+            data-price=""
+            style={{
+              padding: background === '#FFFFFF' ? 0 : `${du(2)} ${du(6)}`,
+              borderRadius: du(4),
+              background,
+              color,
+              fontSize: fs(priceTitleFontSize(model)),
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {price}
+          </span>
+        )}
+        {pay && (
+          <img
+            data-pay-state={pay.path}
+            src={image(pay.path)}
+            alt=""
+            style={{ marginLeft: du(6), width: pay.width, height: pay.height }}
+          />
+        )}
+      </div>
+      {payee !== '' && (
         <span
-          data-state-text=""
+          data-payee=""
           style={{
-            flex: 'none',
-            padding: `${du(2)} ${du(8)}`,
+            display: 'inline-block',
+            marginTop: du(6),
+            padding: `${du(2)} ${du(6)}`,
             borderRadius: du(4),
-            background: '#FFF3E8',
-            color: ORANGE,
+            background: '#F6F6F6',
+            color: '#666666',
             fontSize: fs(12),
           }}
         >
-          {tag}
+          {payee}
         </span>
       )}
     </div>
   );
 }
 
-function Line({ text }: { text: string }) {
-  if (text === '') return null;
+function AppealStrip({ model }: { model: StateOrderModelEntity }) {
+  if (!showAppealView(model)) return null;
+  const under = model.appealButton === '2';
+  const pill = appealBtnString(model);
   return (
-    <span style={{ display: 'block', marginTop: du(8), fontSize: fs(13), color: '#666666' }}>
+    <div
+      data-appeal=""
+      onClick={only(() => {
+        if (highRisk(model)) return;
+        host(HostMethod.ORDER_GOTO_APPEAL, { orderNumber: model.number ?? null });
+      })}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: du(10),
+        padding: `${du(6)} ${du(10)}`,
+        borderRadius: du(6),
+        background: '#FFF0F0',
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, color: '#F74242', fontSize: fs(11) }}>
+        {appealString(model)}
+      </span>
+      {!highRisk(model) && (
+        <span
+          data-appeal-pill=""
+          style={{
+            flex: 'none',
+            height: du(24),
+            lineHeight: du(24),
+            padding: `0 ${du(10)}`,
+            borderRadius: du(12),
+            background: under ? '#FFC9C9' : '#F74242',
+            color: under ? '#F74242' : '#FFFFFF',
+            fontSize: fs(11),
+          }}
+        >
+          {pill}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The card of one taken order, its texts and buttons derived afresh at every build. */
+export function StateOrderListItemWidget({ model }: { model: StateOrderModelEntity }) {
+  const d = dealData(model);
+  const agent = showAgentTag(model);
+  const openDetail = () => {
+    reportCardTap(model.cargoSourceNumber, model.number);
+    host(HostMethod.JUMP_TO_WHOLE_ORDER_DETAILS, {
+      orderNumber: model.number ?? null,
+      isPushRegularCar: model.isPushRegularCar ?? null,
+      orderType: model.type ?? null,
+    });
+  };
+  return (
+    <CardFrame kind="state" onTap={openDetail}>
+      <Header
+        status={d.stateText}
+        left={
+          <>
+            <Badge first={model.isFirstOrder} processing={model.isProcessingOrder} />
+            <NumberRow agent={agent} text={orderTypeAndNumber(model)} />
+          </>
+        }
+      />
+      <RouteStrip
+        from={model.fromCity ?? ''}
+        fromTime={departureTimeString(model)}
+        to={model.toCity ?? ''}
+        toTime={arrivalTimeString(model)}
+        distance={distanceText(model)}
+      />
+      <div style={{ padding: `0 ${du(12)} ${du(12)}` }}>
+        <ShipperGoodsRow shipper={bossName(model.shipperName)} goods={cargoNameDecString(model)} />
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
+          <StatePrice model={model} />
+          <StateButtons model={model} />
+        </div>
+        {(model.loadFailReason ?? '') !== '' && (
+          <span
+            data-load-fail=""
+            style={{ display: 'block', marginTop: du(8), color: '#F74242', fontSize: fs(14) }}
+          >
+            {model.loadFailReason}
+          </span>
+        )}
+        <AppealStrip model={model} />
+      </div>
+    </CardFrame>
+  );
+}
+
+function OrangePrice({
+  price,
+  unit,
+  color,
+  sign,
+}: {
+  price: string;
+  unit?: string;
+  color: string;
+  sign: number;
+}) {
+  return (
+    <span data-price="" style={{ color, whiteSpace: 'nowrap' }}>
+      {price !== '' && <span style={{ fontSize: fs(sign) }}>￥</span>}
+      <span style={{ fontSize: fs(20), fontWeight: 700 }}>{price}</span>
+      {unit !== undefined && <span style={{ fontSize: fs(14) }}>{` ${unit}`}</span>}
+    </span>
+  );
+}
+
+function AgentLabel({ text }: { text: string }) {
+  return (
+    <span
+      data-agent-label=""
+      style={{
+        padding: `${du(2)} ${du(6)}`,
+        borderRadius: du(4),
+        background: '#F6F6F6',
+        color: '#60676F',
+        fontSize: fs(12),
+      }}
+    >
       {text}
     </span>
   );
 }
 
+const sourceNumber = (m: WaitingOrderModelEntity): string => m.cargoSourceNumber ?? '';
+
 /** The card of a normal order waiting to be taken. */
-export function WaitingOrderListItemWidget({ order }: { order: WaitingOrderModelEntity }) {
+export function WaitingOrderListItemWidget({ model }: { model: WaitingOrderModelEntity }) {
+  const number = sourceNumber(model);
+  const openDetail = () =>
+    host(HostMethod.JUMP_TO_WHOLE_SOURCE_DETAILS, { sourceNumber: number, businessType: '8' });
+  const action = (name: string) => () =>
+    host(HostMethod.SOURCE_AND_ORDER_BUTTON_ACTION, {
+      type: 'source',
+      orderNumber: number,
+      action: name,
+    });
+  const agentLabel = waitingAgentLabel(model);
+  const buttons = waitingButtons(model);
   return (
-    <CardFrame kind="waiting">
-      <RouteLine
-        from={order.departureDistrictName ?? ''}
-        to={order.arrivalDistrictName ?? ''}
-        tag="待接单"
+    <CardFrame
+      kind="waiting"
+      onTap={() => {
+        reportCardTap(model.cargoSourceNumber);
+        openDetail();
+      }}
+    >
+      <Header
+        status={waitingStatusText(model)}
+        left={
+          <>
+            <Badge first={model.isFirstOrder} processing={model.isProcessingOrder} />
+            <NumberRow agent={waitingAgentTag(model)} text={waitingTypeAndNumber(model)} />
+          </>
+        }
       />
-      <Line
-        text={texts(
-          order.vehicleLength?.join('/'),
-          order.vehicleType?.join('/'),
-          order.cargo?.name,
-        )}
+      <RouteStrip
+        from={model.departureDistrictName ?? ''}
+        fromTime={waitingDepartureTime(model)}
+        to={model.arrivalDistrictName ?? ''}
+        toTime={waitingArrivalTime(model)}
+        distance={`${model.distance ?? ''}km`}
       />
-      <Line text={texts(order.departureTime, order.shipperName)} />
+      <div style={{ padding: `0 ${du(12)} ${du(12)}` }}>
+        <ShipperGoodsRow shipper={bossName(model.shipperName)} goods={waitingGoodsText(model)} />
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {agentLabel !== null ? (
+              <AgentLabel text={agentLabel} />
+            ) : (
+              <OrangePrice price={model.priceShipper ?? ''} color={ORANGE} sign={12} />
+            )}
+            {waitingAgentTag(model) && (
+              <span
+                data-driver=""
+                style={{
+                  display: 'block',
+                  width: 'fit-content',
+                  marginTop: du(6),
+                  padding: `${du(2)} ${du(6)}`,
+                  borderRadius: du(4),
+                  background: '#F6F6F6',
+                  color: '#666666',
+                  fontSize: fs(12),
+                }}
+              >
+                {waitingDriverText(model)}
+              </span>
+            )}
+          </div>
+          <div data-buttons="" style={{ display: 'flex', alignItems: 'center' }}>
+            {buttons.map((b, i) => (
+              <span key={b} style={{ display: 'flex', marginLeft: i > 0 ? du(15) : 0 }}>
+                {b === 'detail' && (
+                  <PillButton
+                    kind="detail"
+                    text="查看订单"
+                    tone={buttons.length > 1 ? 'muted' : 'orange'}
+                    onTap={openDetail}
+                  />
+                )}
+                {b === 'take' && (
+                  <PillButton kind="take" text="确认接单" onTap={action('source_take_order')} />
+                )}
+                {b === 'bond' && (
+                  <PillButton
+                    kind="bond"
+                    text="支付履约金"
+                    onTap={action('source_pay_performanceBond')}
+                  />
+                )}
+              </span>
+            ))}
+          </div>
+        </div>
+      </div>
     </CardFrame>
   );
 }
 
-/** The card of a source-code order waiting to be taken; `count` such orders wait. */
+/** The card of a source-code order waiting to be taken; `bulkNum` such orders wait. */
 export function BulkWaitingOrderListItemWidget({
-  order,
-  count,
-  onTakeOrders,
+  bulkNum,
+  model,
 }: {
-  order: WaitingOrderModelEntity;
-  count: number;
-  /** "去接单": where the driver takes them. */
-  onTakeOrders?: () => void;
+  bulkNum: number;
+  model: WaitingOrderModelEntity;
 }) {
+  const number = sourceNumber(model);
+  const openBulk = () => host(HostMethod.JUMP_TO_BULK_SOURCE_DETAILS, { orderNumber: number });
+  const agentLabel = waitingAgentLabel(model, true);
   return (
-    <CardFrame kind="bulk">
-      <RouteLine
-        from={order.departureDistrictName ?? ''}
-        to={order.arrivalDistrictName ?? ''}
-        tag="货源码"
+    <CardFrame
+      kind="bulk"
+      onTap={() => {
+        reportCardTap(model.cargoSourceNumber);
+        openBulk();
+      }}
+    >
+      <div
+        style={{ display: 'flex', alignItems: 'center', padding: `${du(10)} ${du(12)} ${du(8)}` }}
+      >
+        <img
+          src={image('assets/images/order_list_tag_bulk.png')}
+          alt="货源码"
+          style={{ flex: 'none', width: du(48), height: du(18), marginRight: du(6) }}
+        />
+        <span data-order-number="" style={{ flex: 1, minWidth: 0, fontSize: fs(13), color: GREY }}>
+          {number}
+        </span>
+        <span data-state-text="" style={{ flex: 'none', fontSize: fs(13), color: GREY }}>
+          待接单
+        </span>
+      </div>
+      <RouteStrip
+        from={model.departureDistrictName ?? ''}
+        fromTime={waitingDepartureTime(model)}
+        to={model.arrivalDistrictName ?? ''}
+        toTime={waitingArrivalTime(model)}
+        distance={`${model.distance ?? ''}km`}
       />
-      <Line text={texts(order.cargoBulk?.name ?? order.cargo?.name, order.shipperName)} />
-      {count > 1 && (
+      <div style={{ padding: `0 ${du(12)} ${du(12)}` }}>
+        <ShipperGoodsRow
+          shipper={bossName(model.shipperName)}
+          goods={waitingGoodsText(model, true)}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {agentLabel !== null ? (
+              <AgentLabel text={agentLabel} />
+            ) : (
+              <OrangePrice
+                price={bulkPriceText(model)}
+                unit={model.priceUnitDesc ?? ''}
+                color={AMBER}
+                sign={14}
+              />
+            )}
+          </div>
+          <PillButton kind="detail" text="查看订单" onTap={openBulk} />
+        </div>
+      </div>
+      {bulkNum > 1 && (
         <div
-          data-bulk-count=""
+          data-bulk-strip=""
+          onClick={only(() => host(HostMethod.JUMP_TO_BULK_SOURCE_LIST))}
           style={{
             display: 'flex',
             alignItems: 'center',
-            marginTop: du(10),
-            paddingTop: du(10),
-            borderTop: '1px solid #F2F2F2',
+            padding: `${du(8)} ${du(12)}`,
+            background: '#FFF7EF',
           }}
         >
-          <span
-            style={{ flex: 1, fontSize: fs(13), color: '#333333' }}
-          >{`${count}个货源码货源`}</span>
-          <button
-            type="button"
-            onClick={onTakeOrders}
-            style={{
-              flex: 'none',
-              border: 'none',
-              borderRadius: du(14),
-              padding: `${du(5)} ${du(14)}`,
-              background: ORANGE,
-              color: '#FFFFFF',
-              fontSize: fs(13),
-              cursor: 'pointer',
-            }}
-          >
-            去接单
-          </button>
+          <img
+            src={image('assets/images/order_code_image.png')}
+            alt=""
+            style={{ width: du(28), height: du(28) }}
+          />
+          <span style={{ width: du(10) }} />
+          <BoldText text={`${bulkNum}个货源码货源`} style={{ fontSize: fs(13), color: DARK }} />
+          <span style={{ flex: 1 }} />
+          <BoldText text="去接单" style={{ fontSize: fs(13), color: '#FF4D1A' }} />
+          <span style={{ width: du(4) }} />
+          <img
+            src={image('assets/images/order_code_next.png')}
+            alt=""
+            style={{ width: du(14), height: du(14) }}
+          />
         </div>
       )}
-    </CardFrame>
-  );
-}
-
-/** The card of an order from waiting to depart to waiting for its receipt. */
-export function StateOrderListItemWidget({ order }: { order: StateOrderModelEntity }) {
-  useEffect(() => {
-    logUtils(`stateOrderModel=====${order}`);
-  }, [order]);
-  const stateText = order.driverStateMsg || stateOrderText(order.state);
-  return (
-    <CardFrame kind="state">
-      <RouteLine from={order.fromCity ?? ''} to={order.toCity ?? ''} tag={stateText} />
-      <Line text={texts(order.cargoName, order.weight, order.volume, order.carLength)} />
-      <Line text={texts(order.fromDate, order.shipperName, order.carNumber)} />
     </CardFrame>
   );
 }

@@ -1,0 +1,64 @@
+import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
+import type { NormalModel } from '../../../net/normal_model';
+import type { RequestMethod } from '../../../net/request_method';
+import { callPrivacyPhone } from '../../../utils/privacy_call';
+
+/** What the complaint pages toast when the gateway gives no message. */
+export const SERVER_ERROR = '服务器异常';
+export const EMPTY_PICTURE_PATH = '图片地址为空';
+export const EMPTY_UPLOAD = '图片上传返回为空';
+
+/** The envelope's message, or `fallback` when it has none. */
+export function messageOr(
+  model: NormalModel<unknown> | null | undefined,
+  fallback: string,
+): string {
+  const message = model?.data.message ?? '';
+  return message === '' ? fallback : message;
+}
+
+/** A value's text; null for none. */
+export function textOrNull(value: unknown): string | null {
+  return value == null ? null : String(value);
+}
+
+/** What the customer-service link needs of its view model. */
+export interface ServicePhoneHolder {
+  servicePhone: string | null;
+  readonly request: RequestMethod;
+  readonly mounted: boolean;
+  showMessage(message: string): void;
+}
+
+/**
+ * Calls customer service through the host ("QT"), fetching the number on first use; a failed
+ * fetch toasts and places no call.
+ */
+export async function contactCustomerService(holder: ServicePhoneHolder): Promise<void> {
+  if ((holder.servicePhone ?? '') === '') {
+    const model = await holder.request.requestCustomerServicePhone().catch(() => null);
+    if (!holder.mounted) return;
+    const result = model?.success ? model.data.result : null;
+    if (typeof result === 'string') holder.servicePhone = result;
+    else holder.showMessage(messageOr(model, SERVER_ERROR));
+  }
+  const phone = holder.servicePhone ?? '';
+  if (phone === '') return;
+  callPrivacyPhone({
+    calledCode: '',
+    phone,
+    sceneCode: 'QT',
+    calledType: '10',
+    isNormal: 'true',
+    bizNumber: '',
+  });
+}
+
+/** The path a picture shows from in the viewer: a picked picture's own path, else its address. */
+export function pictureDisplayPath(
+  entry: UpLoadImageEntity,
+  pathOf: (file: File) => string | null,
+): string {
+  if (entry.file) return pathOf(entry.file) ?? '';
+  return entry.url ?? '';
+}

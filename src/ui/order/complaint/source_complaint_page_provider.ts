@@ -1,0 +1,200 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
+import type { JsonMap } from '../../../generated/json/base/gateway_json';
+import { LocalFiles } from '../../../platform/local_files';
+import type { BuildContext } from '../../../platform/navigator';
+import { PictureUtils } from '../../../utils/picture_utils';
+import { FocusNode, TextEditingController } from '../../../widget/text_editing';
+import { showTakePhotoDialog } from '../../photo/take_photo_dialog';
+import { EMPTY_PICTURE_PATH, pictureDisplayPath } from './complaint_common';
+import { SourceComplaintDetailModelEntity } from './model/source_complaint_detail_model_entity';
+import {
+  CHOOSE_REASON,
+  type ComplaintPictureDeps,
+  compressAndUpload,
+  type PhotoSheet,
+  pickedEntries,
+} from './order_add_complaint_page_provider';
+
+export const SOURCE_COMPLAINT_DIR_CODE = '7009';
+export const MAX_SOURCE_COMPLAINT_PICTURES = 3;
+export const MAX_SOURCE_COMPLAINT_LENGTH = 200;
+
+/** The reasons offered until the gateway's list arrives; the sixth ends with a blank. */
+export const BUILT_IN_SOURCE_REASONS: readonly string[] = [
+  '违禁品/危险品/限运品',
+  '骗订金/骗信息费',
+  '引导线下交易/私下转账',
+  '虚假货源',
+  '无货/货已走',
+  '倒货 ',
+  '货主不接电话',
+  '谈好价格后要求降价',
+  '增加装卸货要求',
+  '故意隐瞒装卸禁区',
+];
+
+const asPicked = { imageCompressAndGetFile: async (file: File) => file };
+
+/** The view model of the cargo-source complaint: editable, or read-only once one was filed. */
+export class SourceComplaintPageProvider extends BaseNetProvider {
+  readonly textController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  reasonList: string[] = [...BUILT_IN_SOURCE_REASONS];
+  photoList: UpLoadImageEntity[] = [];
+  isEditable = true;
+  complaintModel: SourceComplaintDetailModelEntity = new SourceComplaintDetailModelEntity();
+  /** The upload and filing chain runs ("提交投诉" is disabled). */
+  submitting = false;
+  private _currentSelectedIndex = -1;
+  private readonly pictures: Pick<PictureUtils, 'imageCompressAndGetFile' | 'openPictureShowPage'>;
+  private readonly photoSheet: PhotoSheet;
+
+  constructor(
+    context: BuildContext | null | undefined,
+    readonly cargoSourceNumber: string,
+    deps: ComplaintPictureDeps = {},
+  ) {
+    super(context);
+    this.pictures = deps.pictures ?? PictureUtils.getInstance();
+    this.photoSheet = deps.photoSheet ?? showTakePhotoDialog;
+  }
+
+  get currentSelectedIndex(): number {
+    return this._currentSelectedIndex;
+  }
+
+  set currentSelectedIndex(index: number) {
+    if (index === this._currentSelectedIndex) return;
+    this._currentSelectedIndex = index;
+    this.notifyListeners();
+  }
+
+  override initState(): void {
+    void this._getSourceComPlaintDetail();
+  }
+
+  async _getSourceComPlaintDetail(): Promise<void> {
+    const model = await this.request
+      .getSourceComplaintDetail(this.cargoSourceNumber)
+      .catch(() => null);
+    if (!this.mounted) return;
+    const found = model?.success ? model.data.result : null;
+    if (found instanceof SourceComplaintDetailModelEntity) {
+      this.complaintModel = found;
+      if ((found.complaintReason ?? '') !== '') this.isEditable = false;
+      if ((found.remark ?? '') !== '') this.textController.text = found.remark ?? '';
+      for (const url of found.accessyList ?? []) {
+        const entry = new UpLoadImageEntity();
+        entry.url = url;
+        this.photoList.push(entry);
+      }
+      this.notifyListeners();
+    }
+    await this._getReasonList();
+  }
+
+  async _getReasonList(): Promise<void> {
+    const model = await this.request.getSourceComplaintReasonList().catch(() => null);
+    if (!this.mounted) return;
+    const list = model?.success ? model.data.result : null;
+    if (!Array.isArray(list) || !list.every((r) => typeof r === 'string')) {
+      this.showMessage(model?.data.message ?? '');
+      return;
+    }
+    this.reasonList = list;
+    if (!this.isEditable) {
+      const at = list.indexOf(this.complaintModel.complaintReason ?? '');
+      if (at >= 0) this._currentSelectedIndex = at;
+    }
+    this.notifyListeners();
+  }
+
+  selectReason(index: number): void {
+    if (!this.isEditable) return;
+    this.focusNode.unfocus();
+    this.currentSelectedIndex = index;
+  }
+
+  async addPhoto(): Promise<void> {
+    this.focusNode.unfocus();
+    const context = this.context;
+    const max = MAX_SOURCE_COMPLAINT_PICTURES - this.photoList.length;
+    if (!context || max <= 0 || !this.isEditable) return;
+    const result = await this.photoSheet(context, max);
+    if (!this.mounted) return;
+    this.photoList.push(...pickedEntries(result).slice(0, max));
+    this.notifyListeners();
+  }
+
+  removePhoto(index: number): void {
+    this.focusNode.unfocus();
+    if (!this.isEditable || index < 0 || index >= this.photoList.length) return;
+    this.photoList.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  getImgUrlOrPath(picture: UpLoadImageEntity): string {
+    return pictureDisplayPath(picture, (f) => LocalFiles.pathOf(f));
+  }
+
+  lookBigImage(path: string): void {
+    if (path === '') {
+      this.showMessage(EMPTY_PICTURE_PATH);
+      return;
+    }
+    if (this.context) this.pictures.openPictureShowPage(this.context, 0, [path]);
+  }
+
+  /** Files the complaint; a failed upload keeps the page and its input. */
+  async submit(): Promise<void> {
+    if (this.submitting || !this.isEditable) return;
+    const index = this._currentSelectedIndex;
+    if (index < 0 || index >= this.reasonList.length) {
+      this.showMessage(CHOOSE_REASON);
+      return;
+    }
+    const body: JsonMap = {
+      cargoSourceNumber: this.cargoSourceNumber,
+      complaintReason: this.reasonList[index],
+    };
+    const remark = this.textController.text;
+    if (remark !== '') body.remark = remark;
+    const files = this.photoList.flatMap((p) => (p.file ? [p.file] : []));
+    this.submitting = true;
+    this.notifyListeners();
+    try {
+      if (files.length > 0) {
+        const uploaded = await this._uploadImages(files);
+        if (uploaded === null || !this.mounted) return;
+        body.accessyList = uploaded.map((u) => u.url ?? '');
+      }
+      await this._continueSubmit(body);
+    } finally {
+      this.submitting = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Uploads the picked pictures as they are. */
+  _uploadImages(files: readonly File[]): Promise<UpLoadImageEntity[] | null> {
+    return compressAndUpload(this, files, SOURCE_COMPLAINT_DIR_CODE, asPicked);
+  }
+
+  async _continueSubmit(body: JsonMap): Promise<void> {
+    const model = await this.request.addSourceComplaint(body).catch(() => null);
+    const context = this.context;
+    if (!this.mounted || !context) return;
+    if (!model?.success) {
+      this.showMessage(model?.data.message ?? '');
+      return;
+    }
+    // the success page takes this page's place (also as the only page)
+    context.navigator.pushReplacementNamed('source_complaint_success_page').catch(() => {});
+  }
+
+  override dispose(): void {
+    this.textController.dispose();
+    super.dispose();
+  }
+}

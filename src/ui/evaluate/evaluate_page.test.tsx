@@ -382,6 +382,20 @@ describe('tags and pictures', () => {
     expect(screen.getByText('继续上传')).toBeInTheDocument();
   });
 
+  it('a network picture shows the placeholder while it loads and when it fails', async () => {
+    await open('O1');
+    const cells = [...document.querySelectorAll('[data-photo-cell]')];
+    expect(cells.map((c) => c.querySelector('[data-photo-placeholder]') !== null)).toEqual([
+      true,
+      true,
+    ]);
+    const picture = cells[0].querySelector('img[src="https://oss.example/a.jpg"]') as HTMLElement;
+    fireEvent.error(picture);
+    await settle();
+    expect(cells[0].querySelector('[data-photo-placeholder]')).not.toBeNull();
+    expect(cells[0].querySelector('[data-photo-missing]')).toBeNull();
+  });
+
   it('a picture opens the viewer on it alone', async () => {
     await open('O1');
     fireEvent.click(screen.getAllByLabelText('查看图片')[1]);

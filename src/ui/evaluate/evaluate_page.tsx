@@ -5,6 +5,7 @@ import { useBuildContext } from '../../platform/navigator_view';
 import { du, fs } from '../../platform/screen';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { BoldText } from '../../widget/bold_text';
+import { DEFAULT_PLACEHOLDER } from '../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { QVTextArea } from '../../widget/qv_text_area';
 import { LengthLimitingTextInputFormatter, useTextEditingValue } from '../../widget/text_editing';
@@ -109,6 +110,7 @@ function PictureArea({ provider }: { provider: EvaluatePageProvider }) {
         onDelete={deletable ? () => provider.removePhoto(i) : undefined}
         deleteImage={DELETE_IMAGE}
         deleteOutset={10}
+        placeholder={DEFAULT_PLACEHOLDER}
       />
     );
   });

@@ -10,8 +10,10 @@ import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import type { NavigatorState } from '../../../platform/navigator';
+import { du } from '../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
+import { TextSizeUtils } from '../../../utils/text_size_utils';
 import { failed, ok, settle, toasts } from '../evaluate_test_kit';
 import { MyEvaluationEntity } from './model/my_evaluation_entity';
 import { PendingEvaluationEntity } from './model/pending_evaluation_entity';
@@ -28,6 +30,7 @@ let nav: NavigatorState;
 let asked: Asked[];
 let summary: Mock;
 let pushed: Array<{ name: string; args: unknown; answer: (v: unknown) => void }>;
+let unmount: () => void;
 
 const pending = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) =>
@@ -72,6 +75,7 @@ async function open(summaryAnswer: NormalModel<unknown> = failed('无数据')) {
     'my_evaluate_page',
   );
   nav = view.nav;
+  unmount = view.unmount;
   await settle();
 }
 
@@ -106,6 +110,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await settle();
+  TextSizeUtils.getInstance().offset = 0;
   setBuildSettings(saved);
   Constant.baseUrl = '';
   Constant.token = '';
@@ -183,6 +188,31 @@ describe('loading the tabs', () => {
     await answer(ok(received([{ orderNumber: 'B', content: '差评的' }])), older);
     expect(provider.receivedList.map((r) => r.orderNumber)).toEqual(['G']);
     expect(screen.getByText('好评的')).toBeInTheDocument();
+  });
+});
+
+describe('the page frame', () => {
+  it('the font-size offset reaches every text but the tab labels', async () => {
+    TextSizeUtils.getInstance().offset = -1;
+    await open();
+    await answer(ok(pending(1)));
+    await tab(1);
+    const sizes = screen.getAllByRole('tab').map((t) => (t as HTMLElement).style.fontSize);
+    expect(sizes).toEqual([du(16), du(17), du(16)]);
+    const chip = screen.getByText('全部', { selector: '[data-filter]' }) as HTMLElement;
+    expect(chip.style.fontSize).toBe(du(12));
+    expect((screen.getByText('去评价') as HTMLElement).style.fontSize).toBe(du(12));
+  });
+
+  it('its end lets the list controllers go and drops a late answer', async () => {
+    await open();
+    const told = vi.fn();
+    for (const c of provider.refreshControllers) c.subscribe(told);
+    unmount();
+    await answer(ok(pending(3)));
+    provider.refreshControllers[0].requestRefresh();
+    expect(told).not.toHaveBeenCalled();
+    expect(provider.pendingList).toEqual([]);
   });
 });
 

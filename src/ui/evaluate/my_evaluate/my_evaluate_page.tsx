@@ -223,6 +223,7 @@ function StickyHeader({ provider, pinned }: { provider: MyEvaluatePageProvider; 
           titles={provider.tabTitles}
           index={provider.currentTabIndex}
           onSelect={(i) => provider.onTabSettled(i)}
+          fontOffset={false}
         />
       </div>
       {withFilter && _buildFilterSection(provider)}

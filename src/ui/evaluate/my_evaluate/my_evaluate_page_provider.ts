@@ -275,6 +275,7 @@ export class MyEvaluatePageProvider extends BaseNetProvider {
   override dispose(): void {
     if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
     this.debounceTimer = null;
+    for (const c of this.refreshControllers) c.dispose();
     super.dispose();
   }
 }

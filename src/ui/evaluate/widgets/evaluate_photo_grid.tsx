@@ -6,32 +6,61 @@ import { BUTTON_RESET } from '../../../widget/app_bar';
 
 export const TAKE_PHOTO_IMAGE = 'assets/images/management_take_photo.png';
 
+const fillStyle = (radius: number): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  borderRadius: du(radius),
+});
+
+/** The placeholder picture, small on grey. */
+function PlaceholderBox({ path, radius }: { path: string; radius: number }) {
+  return (
+    <div
+      data-photo-placeholder=""
+      style={{
+        ...fillStyle(radius),
+        background: '#F6F6F6',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        src={assetImage(path) ?? undefined}
+        alt=""
+        style={{ width: du(28), height: du(28), objectFit: 'contain', display: 'block' }}
+      />
+    </div>
+  );
+}
+
 /** A picture by its path: from the network when it holds "http", else a local picture. */
 export function PhotoPicture({
   path,
   radius = 6,
   loading,
+  placeholder,
 }: {
   path: string;
   radius?: number;
   /** Shown while a network picture loads. */
   loading?: ReactNode;
+  /** Asset of the placeholder a network picture shows while it loads and when it fails. */
+  placeholder?: string;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = path.includes('http') ? path : LocalFiles.displayUrl(path);
-  const fill: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    borderRadius: du(radius),
-  };
+  const network = path.includes('http');
+  const src = network ? path : LocalFiles.displayUrl(path);
+  const fill = fillStyle(radius);
+  const held =
+    network && placeholder ? <PlaceholderBox path={placeholder} radius={radius} /> : null;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {(!src || state === 'failed') && (
-        <div data-photo-missing="" style={{ ...fill, background: '#F7F7F7' }} />
-      )}
-      {src && state === 'loading' && loading}
+      {(!src || state === 'failed') &&
+        (held ?? <div data-photo-missing="" style={{ ...fill, background: '#F7F7F7' }} />)}
+      {src && state === 'loading' && (held ?? loading)}
       {src && state !== 'failed' && (
         <img
           src={src}
@@ -94,6 +123,7 @@ export function PhotoCell({
   deleteImage,
   deleteOutset,
   loading,
+  placeholder,
 }: {
   path: string;
   index: number;
@@ -103,6 +133,7 @@ export function PhotoCell({
   /** Extra touch area around the delete mark. */
   deleteOutset: number;
   loading?: ReactNode;
+  placeholder?: string;
 }) {
   return (
     <div data-photo-cell={index} style={{ position: 'relative', aspectRatio: '1' }}>
@@ -112,7 +143,7 @@ export function PhotoCell({
         onClick={onView}
         style={{ ...BUTTON_RESET, width: '100%', height: '100%', display: 'block' }}
       >
-        <PhotoPicture key={path} path={path} loading={loading} />
+        <PhotoPicture key={path} path={path} loading={loading} placeholder={placeholder} />
       </button>
       {onDelete && (
         <button

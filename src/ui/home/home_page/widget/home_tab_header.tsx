@@ -36,11 +36,15 @@ export function HomeTabHeader({
   titles,
   index,
   onSelect,
+  fontOffset = true,
 }: {
   titles: readonly string[];
   index: number;
   onSelect: (index: number) => void;
+  /** Whether the labels take the process-wide font-size offset. */
+  fontOffset?: boolean;
 }) {
+  const size = fontOffset ? fs : du;
   return (
     <div
       data-home-tab-header=""
@@ -68,7 +72,7 @@ export function HomeTabHeader({
                 background: 'transparent',
                 cursor: 'pointer',
                 WebkitTapHighlightColor: 'transparent',
-                fontSize: fs(selected ? 17 : 16),
+                fontSize: size(selected ? 17 : 16),
                 fontWeight: selected ? 600 : 400,
                 color: selected ? '#333333' : '#666666',
                 lineHeight: 1.4,

@@ -3,10 +3,12 @@ import { type ReactNode, useState } from 'react';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { designRoot, du, fs } from '../../platform/screen';
 import { screenInsets } from '../../platform/screen_insets';
+import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { GradientBackgroundPage } from '../custom_widget/gradient_back_ground_page';
 import { RefreshHeader } from '../supply_hall/widgets/hall_list_parts';
+import { QuoteDialog } from './dialog/quote_dialog';
 import {
   SourceDetailPageProvider,
   type SourceDetailPageState,
@@ -131,7 +133,20 @@ export function SourceDetailPage(fields: SourceDetailRouteFields) {
     {},
   );
   // The quote and raise sheets open from here.
-  const showQuoteDialog: ShowQuoteDialog = () => {};
+  const showQuoteDialog: ShowQuoteDialog = ({ isAdd = false } = {}) => {
+    if (!AppFastClickUtils.instance.canClick(1000)) return;
+    const detail = provider.sourceDetail;
+    const context = provider.context;
+    if (!detail || !context) return;
+    new QuoteDialog(
+      context,
+      detail,
+      provider.sourceNumber,
+      () => provider.onQuoted(isAdd),
+      isAdd,
+      provider.bargainingAmounts,
+    );
+  };
   return getNotifierWidget(provider, () => {
     const detail = provider.sourceDetail;
     const head = 60 * unitPx();

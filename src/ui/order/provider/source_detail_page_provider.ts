@@ -1,3 +1,4 @@
+import { createElement, type ReactNode } from 'react';
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
 import { Constant } from '../../../constant/constant';
@@ -6,17 +7,19 @@ import type { InsuranceNoticeConfigEntity } from '../../../data_model/insurance_
 import { LotteryTaskCodeSendEntity } from '../../../data_model/lottery_task_code_send_entity';
 import { MineDriverEntity } from '../../../data_model/mine/mine_driver_entity';
 import { NormalConfigModelEntity } from '../../../data_model/normal_config_model_entity';
-import type { PayInfoEntity } from '../../../data_model/pay_info_entity';
+import { PayInfoEntity } from '../../../data_model/pay_info_entity';
 import { SignConfigEntity } from '../../../data_model/sign_config_entity';
 import { SignStrConfigEntity } from '../../../data_model/sign_str_config_entity';
 import { SourceDetailModelEntity } from '../../../data_model/source_detail_model_entity';
 import { SourceDetailsDistanceModelEntity } from '../../../data_model/source_details_distance_model_entity';
 import { WordMatchEntity } from '../../../data_model/word_match_entity';
+import { BizEventId } from '../../../event_report/event_ids';
 import { EventReporter } from '../../../event_report/event_reporter';
 import { isJsonInteger, isJsonMap, type JsonMap } from '../../../generated/json/base/gateway_json';
 import { JsonConvert, valueText } from '../../../generated/json/base/json_convert_content';
 import { T } from '../../../generated/json/base/json_type';
 import type { NormalModel } from '../../../net/normal_model';
+import { ProgressDialogManager } from '../../../net/progress_dialog_manager';
 import { addAppLifecycleObserver } from '../../../platform/app_lifecycle';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { screenInsets } from '../../../platform/screen_insets';
@@ -38,11 +41,18 @@ import { HomeBannerModelEntity } from '../../home/home_page/model/home_banner_mo
 import { JumpPageType } from '../../jump_page_type';
 import type { Pair } from '../../photo/pair';
 import { isMap } from '../../route_args';
+import { AcceptDialog } from '../dialog/accept_dialog';
 import { AcceptSuccessDialog } from '../dialog/accept_success_dialog';
 import { showAuthenticationPopDialog } from '../dialog/authentication_widget';
 import { LotterySuccessDialog } from '../dialog/lottery_success_dialog';
+import { QuotoSuccessDialog } from '../dialog/quoto_success_dialog';
+import { reportRiskPopup, SourceInfoCheckDialog } from '../dialog/source_info_check_dialog';
 import { SourceTakeJFDialog } from '../dialog/source_take_jf_dialog';
 import type { SourceDetailRouteFields } from '../source_detail_route_args';
+import {
+  DEFAULT_TAKING_NOTICE,
+  SourceInfoCheckContent,
+} from '../widgets/source_info_check_content';
 import { sourceTipsMarquee } from '../widgets/source_tips_marquee';
 import { type AgreementLinkBuilder, buildAgreementLink, openAgreement } from './agreement_link';
 import { rewardAmountText } from './red_packet_rules';
@@ -71,7 +81,17 @@ import {
   LOTTERY_KEY_MIDDLE,
   lotteryActivityLink,
 } from './source_detail_rules';
-import { cargoItemsOf, isInt, sceneOf, userRoleOf } from './source_detail_texts';
+import { cargoItemsOf, cargoText, isInt, sceneOf, userRoleOf } from './source_detail_texts';
+import {
+  infoCheckLeftText,
+  matchingFlagAllows,
+  NO_TAKE_PERMISSION,
+  orderedCovers,
+  quoteSuccessKind,
+  replaceKM,
+  SIGN_LOADING,
+  SIGN_URL_WRONG,
+} from './take_order_rules';
 
 const MINE_DRIVER = T.record<MineDriverEntity>('MineDriverEntity');
 const INSURANCE_NOTICES = T.list(
@@ -178,6 +198,7 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   private _claimingShareReward = false;
   private _redBagListTimer: ReturnType<typeof setTimeout> | null = null;
   private _removeLifecycleObserver: (() => void) | null = null;
+  private _acceptTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -234,6 +255,8 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     this.lotteryTaskTimer = null;
     if (this._redBagListTimer !== null) clearTimeout(this._redBagListTimer);
     this._redBagListTimer = null;
+    if (this._acceptTimer !== null) clearTimeout(this._acceptTimer);
+    this._acceptTimer = null;
     this._removeLifecycleObserver?.();
     this._removeLifecycleObserver = null;
     AppMethodChannel.instance.removeHandlerMethod(
@@ -1027,8 +1050,382 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     return sourceTipsMarquee(this.sourceTips);
   }
 
-  /** The take-order button; the chain of checks before the accept sheet starts here. */
-  takeOrder(_options: { intervalTime?: number } = {}): void {}
+  // ---- taking the order ----
+
+  /**
+   * The take-order button: the throttle, the consent, the order-taking setting, the checks,
+   * the quote inquiry, then the accept sheet. Each step goes on through its continuation; a
+   * step that resumes after the page has ended stops without showing anything.
+   */
+  takeOrder({ intervalTime = 1000 }: { intervalTime?: number } = {}): void {
+    if (!AppFastClickUtils.instance.canClick(intervalTime)) return;
+    if (!this.agreementChecked) {
+      this._showConsentDialog();
+      return;
+    }
+    const type = this.sourceDetail?.cargoSourceType;
+    if (this.sourceDetail && (isInt(type, 20) || isInt(type, 30))) {
+      this._host(HostMethod.OPEN_INSTALL_REPORT_EFFECT_POINT, { effectId: 'Order_received' });
+    }
+    void this.requestAcceptOrderConfigValue(() =>
+      this.acceptOrderNow((passed) => {
+        if (passed) void this.inquireQuoteMsg(() => this._openAcceptDialogSoon());
+      }),
+    );
+  }
+
+  private _showConsentDialog(): void {
+    const context = this.context;
+    if (!context) return;
+    const links = this.getAgreeDocListWidget(context);
+    const body = createElement(
+      'span',
+      { 'data-testid': 'consent-body', style: { fontSize: 14, color: '#333333' } },
+      '接单需要您阅读并同意我们的',
+      ...links.map((doc) => createElement('span', { key: doc.title }, doc.link)),
+    );
+    new NormalNoticeDialog(
+      context,
+      '',
+      () => {
+        this.agreementChecked = true;
+        this.notifyListeners();
+        this.takeOrder({ intervalTime: 500 });
+      },
+      '同意协议',
+      { childWidget: body, cancelBtnStr: '不同意', sureBtnStr: '同意' },
+    );
+  }
+
+  /**
+   * Reads the order-taking setting and goes on when this cargo source type may be taken. The
+   * check only spares the driver a refused take: the gateway decides.
+   */
+  async requestAcceptOrderConfigValue(next: () => void): Promise<void> {
+    const model = await this.request
+      .requestConfigValue({ userTypeCode: 'DRIVER', code: 'DRIVER_MATCHING_SET' })
+      .catch(() => null);
+    if (!this.mounted) return;
+    if (!model?.success) {
+      const message = messageOf(model);
+      this.showMessage(message !== '' ? message : '服务器异常');
+      return;
+    }
+    const entry = model.data.result;
+    if (!(entry instanceof ConfigValueEntity)) return;
+    if (!matchingFlagAllows(textOf(entry.value), this.sourceDetail?.cargoSourceType)) {
+      this.showMessage(NO_TAKE_PERMISSION);
+      return;
+    }
+    next();
+  }
+
+  /** The checks one after another; `next(true)` once the last has passed. */
+  acceptOrderNow(next: (passed: boolean) => void): void {
+    this._host(HostMethod.NATIVE_TO_SEND_LOCATION);
+    type Check = (go: (passed: boolean) => void) => void;
+    const checks: Check[] = [(go) => void this.checkLocationPermission(go)];
+    if (isInt(this.sourceDetail?.cargoSourceType, 20)) {
+      checks.push((go) => this.checkCargoInfoConfirm(() => go(true)));
+    }
+    checks.push(
+      (go) => void this.checkDriverCertificate(go),
+      (go) => void this.checkNormalSign(go),
+      (go) => void this.checkVideoSign(go),
+    );
+    const run = (i: number): void => {
+      if (i === checks.length) {
+        next(true);
+        return;
+      }
+      checks[i]((passed) => {
+        if (passed && this.mounted) run(i + 1);
+      });
+    };
+    run(0);
+  }
+
+  /** The host asks for the location when it must; only a plain true passes. */
+  async checkLocationPermission(go: (passed: boolean) => void): Promise<void> {
+    const answer = await this._ask(HostMethod.CHECK_REQUEST_LOCATION_PERMISSION);
+    if (!this.mounted) return;
+    if (answer !== true) {
+      go(false);
+      return;
+    }
+    void this.requestLocationAndDistance();
+    go(true);
+  }
+
+  /** Once per cargo source number, the information check; the number is kept before it shows. */
+  checkCargoInfoConfirm(next: () => void): void {
+    const detail = this.sourceDetail;
+    const number = detail?.cargoSourceNumber ?? '';
+    if (this.readSourceNumbers.includes(number)) {
+      next();
+      return;
+    }
+    this.readSourceNumbers.push(number);
+    this._host(HostMethod.NATIVE_SAVE_STRING_VALUE, {
+      key: 'read_source_numbers',
+      value: this.readSourceNumbers.join(','),
+    });
+    const context = this.context;
+    if (!context || !this.mounted) return;
+    const leftText = infoCheckLeftText(detail);
+    new SourceInfoCheckDialog(
+      context,
+      leftText,
+      () => {
+        if (leftText === '联系货主') {
+          this.callPhone(
+            detail?.shipperPhone ?? '',
+            detail?.shipperCode ?? '',
+            !isInt(detail?.cargoSourceType, 20),
+          );
+          reportRiskPopup(BizEventId.RiskPopup_ContactShipper_Click, number);
+        } else {
+          reportRiskPopup(BizEventId.RiskPopup_again_click, number);
+        }
+      },
+      this.getCheckSourceInfoWidget(),
+      number,
+      () => {
+        next();
+        reportRiskPopup(BizEventId.RiskPopup_Agree, number);
+      },
+    );
+  }
+
+  /** The information check's summary, from the fields as they are now. */
+  getCheckSourceInfoWidget(): ReactNode {
+    const detail = this.sourceDetail;
+    const notice = this.takingOrdersNotice?.value;
+    return createElement(SourceInfoCheckContent, {
+      values: {
+        notice: typeof notice === 'string' ? notice : DEFAULT_TAKING_NOTICE,
+        departureTime: detail?.departureTime ?? '',
+        arrivalTime: detail?.arrivalTime ?? '',
+        distance: this.replaceKM(this.distanceInfo?.loadingDistance ?? '0.1'),
+        vehicleLengths: detail?.vehicleLength ?? [],
+        vehicleTypes: detail?.vehicleType ?? [],
+        remark: textOf(detail?.cargoSourceRemark),
+      },
+    });
+  }
+
+  replaceKM(text: string): string {
+    return replaceKM(text);
+  }
+
+  /** The host's certificate check, under the loading overlay; only a plain true passes. */
+  async checkDriverCertificate(go: (passed: boolean) => void): Promise<void> {
+    const overlay = ProgressDialogManager.getInstance();
+    void overlay.showProgressDialog();
+    const answer = await this._ask(HostMethod.CHECK_DRIVER_CERTIFICATE, {
+      cargoSourceNumber: this.sourceNumber,
+      carCode: this.sourceDetail?.carCode ?? '',
+    });
+    void overlay.dismissProgressDialog();
+    if (!this.mounted) return;
+    go(answer === true);
+  }
+
+  /** Contract 61. */
+  checkNormalSign(go: (passed: boolean) => void): Promise<void> {
+    return this._checkSign('normal', go);
+  }
+
+  /** Contract 52. */
+  checkVideoSign(go: (passed: boolean) => void): Promise<void> {
+    return this._checkSign('video', go);
+  }
+
+  // A signing through the host; a matching tag clears the need, so a later tap skips it.
+  private async _checkSign(tag: 'normal' | 'video', go: (passed: boolean) => void) {
+    const normal = tag === 'normal';
+    const need = normal ? this.needNormalSign : this.needVideoSign;
+    const url = normal ? this.normalSignUrl : this.videoSignUrl;
+    if (!need) {
+      go(true);
+      return;
+    }
+    if (this.signConfigLoading && url === '') {
+      this.showMessage(SIGN_LOADING);
+      go(false);
+      return;
+    }
+    if (url === '') {
+      this.showMessage(SIGN_URL_WRONG);
+      go(false);
+      return;
+    }
+    const answer = await this._ask(HostMethod.SIGN_THE_AGREEMENT, {
+      content: normal ? this.normalSignContent : this.videoSignContent,
+      signUrl: url,
+      signTag: tag,
+      type: normal ? '1' : '2',
+    });
+    if (!this.mounted) return;
+    if (!isMap(answer) || answer.signTag !== tag) {
+      go(false);
+      return;
+    }
+    if (normal) {
+      this.needNormalSign = false;
+      this.normalSignUrl = '';
+    } else {
+      this.needVideoSign = false;
+      this.videoSignUrl = '';
+    }
+    go(true);
+  }
+
+  /** The quote and pay information; `next` runs with `payInfo` set. */
+  async inquireQuoteMsg(next: () => void): Promise<void> {
+    const model = await this.request
+      .inquireQuoteMsg({ cargoSourceNumber: this.sourceNumber, driverOfferId: this.driverOfferId })
+      .catch(() => null);
+    if (!this.mounted) return;
+    if (!model?.success) {
+      if (model?.data.code === 'FOS80002') {
+        this._showTakeReminder(messageOf(model));
+        return;
+      }
+      this._failed(model);
+      return;
+    }
+    const info = model.data.result;
+    if (!(info instanceof PayInfoEntity)) return;
+    if (isInt(info.cargoSourceState, 20) || isInt(info.cargoSourceState, 30)) {
+      void this.mainDataRequest();
+      return;
+    }
+    this.payInfo = info;
+    const covers = info.driverCanBuyInsurancePremiumList ?? [];
+    if (covers.length > 0) info.driverCanBuyInsurancePremiumList = orderedCovers(covers);
+    next();
+  }
+
+  private _showTakeReminder(message: string): void {
+    const context = this.context;
+    if (!context) return;
+    new NormalNoticeDialog(context, message, () => this.callShipper(), '接单提醒', {
+      showCancelButton: false,
+      sureBtnStr: '联系货主',
+      emptyAreaCanDismiss: true,
+    });
+  }
+
+  // A short pause, then the accept sheet, while the page lives.
+  private _openAcceptDialogSoon(): void {
+    if (this._acceptTimer !== null) clearTimeout(this._acceptTimer);
+    this._acceptTimer = setTimeout(() => {
+      this._acceptTimer = null;
+      const context = this.context;
+      const detail = this.sourceDetail;
+      const payInfo = this.payInfo;
+      if (!this.mounted || !context || !detail || !payInfo) return;
+      const loading = this.getZhuangAddress();
+      new AcceptDialog(
+        context,
+        payInfo,
+        detail,
+        this.sourceNumber,
+        (result) => this._onAcceptResult(result),
+        loading?.addressDetail ?? '',
+        loading?.latitude ?? '',
+        loading?.longitude ?? '',
+        this.lossTypes,
+        this.insuranceNotices,
+        cargoText(detail),
+        detail.businessCompanyName ?? '',
+        this.getMarqueeWidget(),
+        this.shareId,
+      );
+    }, 200);
+  }
+
+  private _onAcceptResult(result: string): void {
+    if (result === 'refresh') {
+      void this.mainDataRequest().then(() => this._reportTakeOrderSuccess());
+    } else if (result === 'takeOrderSuccess') {
+      this._reportTakeOrderSuccess();
+    }
+  }
+
+  _reportTakeOrderSuccess(): void {
+    EventReporter.reportMap({
+      eventId: BizEventId.check_out_order,
+      eventName: '接单成功',
+      eventType: 'view',
+      bizName: '撮合',
+      bizParams: {
+        cargoSourceNumber: this.sourceDetail?.cargoSourceNumber ?? this.sourceNumber,
+        shareId: this.shareId,
+      },
+    });
+  }
+
+  // ---- after a quote ----
+
+  /** A successful quote: the reload starts, and the dialog follows from the detail held now. */
+  onQuoted(isAdd: boolean): void {
+    const held = this.sourceDetail;
+    void this.mainDataRequest();
+    switch (quoteSuccessKind(held)) {
+      case 1:
+        this.showQuotoSuccessDialog1();
+        break;
+      case 2:
+        this.showQuotoSuccessDialog2();
+        break;
+      case 3:
+        this.showQuotoSuccessDialog3();
+        break;
+      default:
+        this.showMessage(isAdd ? '已加价成功' : '已报价成功');
+    }
+  }
+
+  showQuotoSuccessDialog1(): void {
+    const context = this.context;
+    if (!context) return;
+    new QuotoSuccessDialog(
+      '此货源要求接单后才可联系，建议您先接单提高成交机会~',
+      context,
+      null,
+      '立即接单',
+      () => this.takeOrder(),
+      '接单后即可获取货主联系方式',
+    );
+  }
+
+  showQuotoSuccessDialog2(): void {
+    const context = this.context;
+    if (!context) return;
+    new QuotoSuccessDialog(
+      '建议您及时联系货主，主动沟通能大幅提高成交机会~',
+      context,
+      null,
+      '联系货主',
+      () => this.callShipper(),
+      null,
+    );
+  }
+
+  showQuotoSuccessDialog3(): void {
+    const context = this.context;
+    if (!context) return;
+    new QuotoSuccessDialog(
+      '建议您及时联系货主，主动沟通能大幅提高成交机会~',
+      context,
+      '暂不联系',
+      '立即联系',
+      () => this.callShipper(),
+      '您也可以等待货主联系您',
+    );
+  }
 
   // ---- the points red packet ----
 

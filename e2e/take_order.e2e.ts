@@ -1,0 +1,151 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
+};
+
+const TAKE_CODE = 'a953775faf73';
+const QUOTE_CODE = '055be5436b2b';
+const INQUIRY_CODE = 'c5eac6ede1b2';
+const LOTTERY_CODE = 'xz8ApniFPndh';
+// A fixed-price grab source whose shipper may be called only after taking.
+const FIXED_PRICE = 'CS20240615093703';
+// A negotiable grab source with the shipper's offer of 4200.
+const NEGOTIABLE = 'CS20240615093518';
+
+const browser = launchForFile();
+
+const resetSandbox = () => fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
+beforeAll(resetSandbox);
+afterAll(resetSandbox);
+
+/** Opens the detail of a cargo source; the browse lottery grants no code here. */
+async function openDetail(sourceNumber: string): Promise<{ page: Page; frame: Frame }> {
+  const { page, module } = await openHost(
+    browser(),
+    {
+      router: 'source_detail_page',
+      param: JSON.stringify({ sourceNumber, businessType: '1', scene: '货源大厅' }),
+    },
+    async (p) => {
+      await p.route(
+        (url) => url.pathname.endsWith('/api/gateway.do'),
+        async (route) => {
+          if (route.request().headers()['x-api-code'] !== LOTTERY_CODE) {
+            await route.fallback();
+            return;
+          }
+          await route.fulfill({
+            contentType: 'application/json',
+            body: '{"code":"200","msg":"ok","result":{"lotteryCode":""}}',
+          });
+        },
+      );
+    },
+  );
+  const frame = module();
+  await frame.getByTestId('source-detail-bottom').waitFor();
+  return { page, frame };
+}
+
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window as unknown as HostWindow).__host.calls(m).map((c) => c.arguments),
+    method,
+  );
+
+/** What the module sends under one API code: bodies of POSTs, queries of GETs. */
+function watch(page: Page, code: string): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.headers()['x-api-code'] !== code) return;
+    const body = r.postData();
+    sent.push(body ? JSON.parse(body) : Object.fromEntries(new URL(r.url()).searchParams));
+  });
+  return sent;
+}
+
+describe('taking an order and raising the price against the sandbox', () => {
+  it('takes a fixed-price source through the consent, the information check and the accept sheet', async () => {
+    const { page, frame } = await openDetail(FIXED_PRICE);
+    const takes = watch(page, TAKE_CODE);
+    const inquiries = watch(page, INQUIRY_CODE);
+    await screenshot(page, 'take-order-detail');
+
+    await frame.getByRole('button', { name: '立即抢单' }).click();
+    const consent = frame.getByTestId('notice-card');
+    await consent.getByText('同意协议').waitFor();
+    await screenshot(page, 'take-order-consent');
+    await page.waitForTimeout(600); // "同意" goes on only past the 500 ms throttle
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+
+    const check = frame.getByTestId('source-info-check');
+    await check.getByText('请核对货源信息').waitFor();
+    const confirm = check.getByTestId('info-check-confirm');
+    await expect.poll(() => confirm.textContent()).toMatch(/^确认接单\([45]s\)$/);
+    await screenshot(page, 'take-order-info-check');
+    expect(await check.getByText('我再想想', { exact: true }).count()).toBe(1);
+    // still counting down: a tap does nothing (the button is marked aria-disabled, so the tap
+    // is dispatched rather than waited for)
+    await confirm.dispatchEvent('click');
+    expect(await check.count()).toBe(1);
+    await expect.poll(() => confirm.textContent(), { timeout: 7000 }).toBe('确认接单');
+    await confirm.click();
+
+    const sheet = frame.getByTestId('accept-dialog');
+    await sheet.getByText('抢单确认').waitFor();
+    expect(inquiries).toEqual([{ cargoSourceNumber: FIXED_PRICE, driverOfferId: '' }]);
+    await screenshot(page, 'take-order-accept-sheet');
+    await page.waitForTimeout(1100); // the module-wide click throttle
+    await sheet.getByRole('button', { name: '确认接单' }).click();
+
+    const success = frame.getByTestId('accept-success-dialog');
+    await success.waitFor();
+    await screenshot(page, 'take-order-success');
+    expect(takes).toEqual([expect.objectContaining({ cargoSourceNumber: FIXED_PRICE })]);
+    await expect
+      .poll(() => hostCalls(page, 'source_jump_to_order_details'), { timeout: 4000 })
+      .toEqual([expect.objectContaining({ orderNumber: expect.stringMatching(/^OD/) })]);
+    const reports = (await hostCalls(page, 'biz_event_report')) as Array<{ eventId?: string }>;
+    expect(reports.filter((r) => r.eventId === 'check_out_order')).toEqual([
+      expect.objectContaining({
+        eventName: '接单成功',
+        bizParams: { cargoSourceNumber: FIXED_PRICE, shareId: '' },
+      }),
+    ]);
+    expect(reports.map((r) => r.eventId)).toEqual(
+      expect.arrayContaining(['RiskPopup_Show', 'RiskPopup_again_view', 'RiskPopup_Agree']),
+    );
+    expect(await hostCalls(page, 'native_save_string_value')).toContainEqual({
+      key: 'read_source_numbers',
+      value: FIXED_PRICE,
+    });
+    await page.close();
+  });
+
+  it('raises the price through "申请加价" and the page shows the offer once reloaded', async () => {
+    const { page, frame } = await openDetail(NEGOTIABLE);
+    const quotes = watch(page, QUOTE_CODE);
+    await frame.getByTestId('action-row').getByRole('button', { name: '申请加价' }).click();
+    const sheet = frame.getByTestId('quote-dialog');
+    await sheet.getByText('加价后运费4200元').waitFor();
+    await sheet.getByRole('button', { name: '+200' }).click();
+    await sheet.getByText('加价后运费4400元').waitFor();
+    await screenshot(page, 'quote-sheet-raise');
+    await page.waitForTimeout(1100);
+    await sheet.getByRole('button', { name: '确认提交' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(quotes).toEqual([
+      { cargoSourceNumber: NEGOTIABLE, shipperOfferAmount: 4200, driverOfferAmount: '4400.0' },
+    ]);
+    await frame.getByText('已加价成功').waitFor();
+    // the reloaded detail carries the driver's offer: the raise button has gone
+    await expect
+      .poll(() => frame.getByTestId('action-row').getByRole('button', { name: '申请加价' }).count())
+      .toBe(0);
+    await screenshot(page, 'quote-raised');
+    await page.close();
+  });
+});

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CargoRecordEntity } from '../../../../data_model/cargo_record_entity';
 import { RequestMethod } from '../../../../net/request_method';
-import { dr } from '../../../../platform/screen';
+import { dr, du } from '../../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
+import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { failed } from '../find_cargo_test_fakes';
 import { FindCargoRecordWidget } from './find_cargo_record_widget';
 
@@ -19,6 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   host.uninstall();
   vi.restoreAllMocks();
+  TextSizeUtils.getInstance().offset = 0;
 });
 
 function show(json: Record<string, unknown>, { hidden = false, isPosition = true } = {}) {
@@ -84,6 +86,18 @@ describe('the offer strip', () => {
       expect(q('[data-driver-offer-box]')?.style.borderRadius.startsWith('0 0')).toBe(true);
     },
   );
+});
+
+it('no text of the record takes the font-size offset', () => {
+  TextSizeUtils.getInstance().offset = -1;
+  show({ shipperHandleOffer: '货主已加价', driverOfferChangeType: 2, priceDriver: 3500.0 });
+  const size = (el: Element | null) => (el as HTMLElement | null)?.style.fontSize;
+  expect([
+    size(q('[data-shipper-offer]')),
+    size(q('[data-loading]')),
+    size(q('[data-vehicle] span[style*="font-size"]')),
+    size(screen.getByText('去抢单')),
+  ]).toEqual([du(15), du(14), du(14), du(13)]);
 });
 
 describe('the price', () => {

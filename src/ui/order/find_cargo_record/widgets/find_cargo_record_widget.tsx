@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import type { CargoRecordEntity } from '../../../../data_model/cargo_record_entity';
-import { dr, du, fs } from '../../../../platform/screen';
+import { dr, du } from '../../../../platform/screen';
 import { logUtils } from '../../../../utils/log_utils';
 import { RobOrderEventReporter } from '../../../../utils/rob_order_event_reporter';
 import { SourceCardAuthHelper } from '../../../../utils/source_card_auth_helper';
@@ -118,7 +118,7 @@ export function ShipperOfferWidget({ model }: { model: CargoRecordEntity }) {
         justifyContent: hasAnswer ? 'space-between' : 'flex-end',
         borderRadius: `${dr(12)} ${dr(12)} 0 0`,
         background: CARD_ORANGE,
-        fontSize: fs(15),
+        fontSize: du(15),
       }}
     >
       {hasAnswer && (
@@ -156,7 +156,7 @@ function PriceView({
     return (
       <span
         data-price=""
-        style={{ flex: 'none', fontSize: fs(13), fontWeight: 600, color: '#1B1F22' }}
+        style={{ flex: 'none', fontSize: du(13), fontWeight: 600, color: '#1B1F22' }}
       >
         **** 元/趟
       </span>
@@ -171,11 +171,11 @@ function PriceView({
       style={{ flex: 'none', display: 'flex', alignItems: 'flex-end', color, fontWeight: 600 }}
     >
       {isShowMoneyIcon(model) && (
-        <span data-money-icon="" style={{ fontSize: fs(12), position: 'relative', bottom: du(3) }}>
+        <span data-money-icon="" style={{ fontSize: du(12), position: 'relative', bottom: du(3) }}>
           ¥
         </span>
       )}
-      <span style={{ fontSize: fs(text === '在线报价' ? 16 : 20) }}>{text}</span>
+      <span style={{ fontSize: du(text === '在线报价' ? 16 : 20) }}>{text}</span>
     </span>
   );
 }
@@ -215,7 +215,7 @@ export function DriverOfferInfoWidget({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <BoldText
           text={model.departureDistrictName}
-          style={{ flex: 'none', fontSize: fs(18), color: '#1B1F22' }}
+          style={{ flex: 'none', fontSize: du(18), color: '#1B1F22' }}
         />
         <img
           src={assetImage('assets/images/icon_address_direction.png') ?? undefined}
@@ -226,12 +226,12 @@ export function DriverOfferInfoWidget({
           text={model.arrivalDistrictName}
           maxLines={1}
           overflow="ellipsis"
-          style={{ flex: 1, minWidth: 0, fontSize: fs(18), color: '#1B1F22' }}
+          style={{ flex: 1, minWidth: 0, fontSize: du(18), color: '#1B1F22' }}
         />
         <PriceView model={model} hiddenSupplyMsg={hiddenSupplyMsg} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
-        <span data-loading="" style={{ fontSize: fs(14), color: '#666666' }}>
+        <span data-loading="" style={{ fontSize: du(14), color: '#666666' }}>
           {`${hiddenSupplyMsg ? '**** 前' : model.departureTime}装货`}
         </span>
         <span
@@ -242,27 +242,27 @@ export function DriverOfferInfoWidget({
             border: `1px solid ${color}`,
             borderRadius: dr(3),
             color,
-            fontSize: fs(12),
+            fontSize: du(12),
           }}
         >
           {isPriceOnce(model) ? '一口价' : '可议价'}
         </span>
         <span style={{ flex: 1 }} />
         {distance !== '' && (
-          <span data-distance="" style={{ fontSize: fs(12), color: '#999999' }}>
+          <span data-distance="" style={{ fontSize: du(12), color: '#999999' }}>
             {distance}
           </span>
         )}
       </div>
       <div data-vehicle="" style={{ marginTop: du(8) }}>
         {hiddenSupplyMsg ? (
-          <span style={{ fontSize: fs(14), color: '#333333' }}>认证完成后可查看货源信息</span>
+          <span style={{ fontSize: du(14), color: '#333333' }}>认证完成后可查看货源信息</span>
         ) : (
           <ColorfulTextSeparator
             parts={vehicleParts(model)}
             textColor="#666666"
             separatorColor="#CCCCCC"
-            fontSize={fs(14)}
+            fontSize={du(14)}
           />
         )}
       </div>
@@ -270,7 +270,7 @@ export function DriverOfferInfoWidget({
         <Avatar url={model.shipperHeadImg} size={31} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: du(8) }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: fs(12), color: '#666666' }}>{model.shipperName}</span>
+            <span style={{ fontSize: du(12), color: '#666666' }}>{model.shipperName}</span>
             {model.isShipperFamiliarCar === 1 && (
               <span
                 data-familiar=""
@@ -281,7 +281,7 @@ export function DriverOfferInfoWidget({
                   borderRadius: dr(3),
                   background: '#FFF7EC',
                   color: ORANGE,
-                  fontSize: fs(10),
+                  fontSize: du(10),
                 }}
               >
                 熟客
@@ -289,7 +289,7 @@ export function DriverOfferInfoWidget({
             )}
             <AccountTagWidget accountType={Number(model.shipperType ?? 3)} />
           </div>
-          <span style={{ display: 'block', fontSize: fs(12), color: '#999999' }}>
+          <span style={{ display: 'block', fontSize: du(12), color: '#999999' }}>
             {model.cumulativeShipmentAmount}
           </span>
         </div>
@@ -304,7 +304,7 @@ export function DriverOfferInfoWidget({
             borderRadius: dr(10),
             background: color,
             color: '#FFFFFF',
-            fontSize: fs(13),
+            fontSize: du(13),
           }}
         >
           去抢单
@@ -312,7 +312,7 @@ export function DriverOfferInfoWidget({
       </div>
       <span
         data-view-time=""
-        style={{ display: 'block', marginTop: du(8), fontSize: fs(12), color: '#999999' }}
+        style={{ display: 'block', marginTop: du(8), fontSize: du(12), color: '#999999' }}
       >
         {`${model.viewTime}浏览`}
       </span>

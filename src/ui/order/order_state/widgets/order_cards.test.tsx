@@ -1,7 +1,9 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { du } from '../../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
 import { renderNavigator } from '../../../../test/render_page';
+import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { StateOrderModelEntity } from '../../model/state_order_model_entity';
 import { WaitingOrderModelEntity } from '../../model/waiting_order_model_entity';
 import {
@@ -22,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   host.uninstall();
   vi.restoreAllMocks();
+  TextSizeUtils.getInstance().offset = 0;
 });
 
 async function settle(): Promise<void> {
@@ -502,5 +505,18 @@ describe('the bulk waiting order card', () => {
   it('an agent of a per-trip price reads the agent label', async () => {
     await bulkCard(1, { myAgent: '2', agentName: '王小二', price: '3500', priceUnitDesc: '元/趟' });
     expect(text('[data-agent-label]')).toBe('王小二收款');
+  });
+});
+
+describe('the font-size offset', () => {
+  const size = (selector: string) => q(selector)?.style.fontSize;
+  it.each([
+    ['the state card takes it', () => stateCard({ state: 3 }), du(12), du(13)],
+    ['the waiting card does not', () => waitingCard({}), du(13), du(14)],
+    ['the bulk card does not', () => bulkCard(2, {}), du(13), du(14)],
+  ])('%s', async (_n, open, stateText, button) => {
+    TextSizeUtils.getInstance().offset = -1;
+    await open();
+    expect([size('[data-state-text]'), size('[data-button]')]).toEqual([stateText, button]);
   });
 });

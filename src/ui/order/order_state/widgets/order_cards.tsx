@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import { HostMethod } from '../../../../constant/channel_methods';
 import { OrderItemBizParams } from '../../../../event_report/bean/event_biz_params';
@@ -56,6 +56,10 @@ const GREY = '#999999';
 const DARK = '#333333';
 const image = (path: string) => assetImage(path) ?? undefined;
 
+// The state card's font sizes carry the font-size offset; the waiting cards' do not.
+const CardFont = createContext<(n: number) => string>(fs);
+const useFont = () => useContext(CardFont);
+
 // A call the card neither awaits nor reads.
 function host(method: string, args?: unknown): void {
   AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
@@ -93,6 +97,7 @@ export function PillButton({
   onTap: () => void;
   kind: string;
 }) {
+  const f = useFont();
   if (text === '') return null;
   const [border, color] =
     tone === 'orange'
@@ -115,7 +120,7 @@ export function PillButton({
         borderRadius: du(10),
         background: '#FFFFFF',
         color,
-        fontSize: fs(14),
+        fontSize: f(14),
         whiteSpace: 'pre',
       }}
     >
@@ -129,24 +134,26 @@ function CardFrame({
   onTap,
   children,
 }: {
-  kind: string;
+  kind: 'state' | 'waiting' | 'bulk';
   onTap: () => void;
   children: ReactNode;
 }) {
   return (
-    <div
-      data-order-card={kind}
-      onClick={onTap}
-      style={{
-        margin: `${du(10)} ${du(12)} 0`,
-        borderRadius: du(10),
-        background: '#FFFFFF',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </div>
+    <CardFont.Provider value={kind === 'state' ? fs : du}>
+      <div
+        data-order-card={kind}
+        onClick={onTap}
+        style={{
+          margin: `${du(10)} ${du(12)} 0`,
+          borderRadius: du(10),
+          background: '#FFFFFF',
+          overflow: 'hidden',
+          cursor: 'pointer',
+        }}
+      >
+        {children}
+      </div>
+    </CardFont.Provider>
   );
 }
 
@@ -165,6 +172,7 @@ function Badge({ first, processing }: { first: boolean | null; processing: boole
 }
 
 function AgentTag() {
+  const f = useFont();
   return (
     <span
       data-agent-tag=""
@@ -176,7 +184,7 @@ function AgentTag() {
         borderRadius: du(4),
         background: '#E8F1FF',
         color: '#3375FF',
-        fontSize: fs(12),
+        fontSize: f(12),
         lineHeight: du(20),
         textAlign: 'center',
       }}
@@ -187,6 +195,7 @@ function AgentTag() {
 }
 
 function Header({ left, status }: { left: ReactNode; status: string }) {
+  const f = useFont();
   return (
     <div
       style={{
@@ -199,7 +208,7 @@ function Header({ left, status }: { left: ReactNode; status: string }) {
       <div style={{ flex: 1, minWidth: 0 }}>{left}</div>
       <span
         data-state-text=""
-        style={{ flex: 'none', marginLeft: du(8), fontSize: fs(13), color: GREY }}
+        style={{ flex: 'none', marginLeft: du(8), fontSize: f(13), color: GREY }}
       >
         {status}
       </span>
@@ -208,6 +217,7 @@ function Header({ left, status }: { left: ReactNode; status: string }) {
 }
 
 function NumberRow({ agent, text }: { agent: boolean; text: string }) {
+  const f = useFont();
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: du(4) }}>
       {agent && <AgentTag />}
@@ -215,7 +225,7 @@ function NumberRow({ agent, text }: { agent: boolean; text: string }) {
         data-order-number=""
         style={{
           minWidth: 0,
-          fontSize: fs(13),
+          fontSize: f(13),
           color: GREY,
           whiteSpace: 'pre',
           overflow: 'hidden',
@@ -228,15 +238,16 @@ function NumberRow({ agent, text }: { agent: boolean; text: string }) {
 }
 
 function RouteEnd({ city, time, end }: { city: string; time: string; end: boolean }) {
+  const f = useFont();
   return (
     <div style={{ maxWidth: du(120), textAlign: end ? 'right' : 'left' }}>
       <BoldText
         text={city}
         maxLines={1}
         overflow="ellipsis"
-        style={{ fontSize: fs(18), color: '#1B1F22' }}
+        style={{ fontSize: f(18), color: '#1B1F22' }}
       />
-      <span style={{ display: 'block', marginTop: du(4), fontSize: fs(12), color: GREY }}>
+      <span style={{ display: 'block', marginTop: du(4), fontSize: f(12), color: GREY }}>
         {time}
       </span>
     </div>
@@ -257,6 +268,7 @@ export function RouteStrip({
   toTime: string;
   distance: string;
 }) {
+  const f = useFont();
   return (
     <div
       data-route=""
@@ -272,7 +284,7 @@ export function RouteStrip({
       <RouteEnd city={from} time={fromTime} end={false} />
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span data-distance="" style={{ fontSize: fs(12), color: '#666666' }}>
+        <span data-distance="" style={{ fontSize: f(12), color: '#666666' }}>
           {distance}
         </span>
         <img
@@ -288,10 +300,11 @@ export function RouteStrip({
 }
 
 function ShipperGoodsRow({ shipper, goods }: { shipper: string; goods: string }) {
+  const f = useFont();
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: fs(14), color: DARK }}>{shipper}</span>
-      <span data-goods="" style={{ flex: 'none', maxWidth: '75%', fontSize: fs(14), color: DARK }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: f(14), color: DARK }}>{shipper}</span>
+      <span data-goods="" style={{ flex: 'none', maxWidth: '75%', fontSize: f(14), color: DARK }}>
         {goods}
       </span>
     </div>
@@ -541,16 +554,18 @@ function OrangePrice({
   color: string;
   sign: number;
 }) {
+  const f = useFont();
   return (
     <span data-price="" style={{ color, whiteSpace: 'nowrap' }}>
-      {price !== '' && <span style={{ fontSize: fs(sign) }}>￥</span>}
-      <span style={{ fontSize: fs(20), fontWeight: 700 }}>{price}</span>
-      {unit !== undefined && <span style={{ fontSize: fs(14) }}>{` ${unit}`}</span>}
+      {price !== '' && <span style={{ fontSize: f(sign) }}>￥</span>}
+      <span style={{ fontSize: f(20), fontWeight: 700 }}>{price}</span>
+      {unit !== undefined && <span style={{ fontSize: f(14) }}>{` ${unit}`}</span>}
     </span>
   );
 }
 
 function AgentLabel({ text }: { text: string }) {
+  const f = useFont();
   return (
     <span
       data-agent-label=""
@@ -559,7 +574,7 @@ function AgentLabel({ text }: { text: string }) {
         borderRadius: du(4),
         background: '#F6F6F6',
         color: '#60676F',
-        fontSize: fs(12),
+        fontSize: f(12),
       }}
     >
       {text}
@@ -626,7 +641,7 @@ export function WaitingOrderListItemWidget({ model }: { model: WaitingOrderModel
                   borderRadius: du(4),
                   background: '#F6F6F6',
                   color: '#666666',
-                  fontSize: fs(12),
+                  fontSize: du(12),
                 }}
               >
                 {waitingDriverText(model)}
@@ -690,10 +705,10 @@ export function BulkWaitingOrderListItemWidget({
           alt="货源码"
           style={{ flex: 'none', width: du(48), height: du(18), marginRight: du(6) }}
         />
-        <span data-order-number="" style={{ flex: 1, minWidth: 0, fontSize: fs(13), color: GREY }}>
+        <span data-order-number="" style={{ flex: 1, minWidth: 0, fontSize: du(13), color: GREY }}>
           {number}
         </span>
-        <span data-state-text="" style={{ flex: 'none', fontSize: fs(13), color: GREY }}>
+        <span data-state-text="" style={{ flex: 'none', fontSize: du(13), color: GREY }}>
           待接单
         </span>
       </div>
@@ -742,9 +757,9 @@ export function BulkWaitingOrderListItemWidget({
             style={{ width: du(28), height: du(28) }}
           />
           <span style={{ width: du(10) }} />
-          <BoldText text={`${bulkNum}个货源码货源`} style={{ fontSize: fs(13), color: DARK }} />
+          <BoldText text={`${bulkNum}个货源码货源`} style={{ fontSize: du(13), color: DARK }} />
           <span style={{ flex: 1 }} />
-          <BoldText text="去接单" style={{ fontSize: fs(13), color: '#FF4D1A' }} />
+          <BoldText text="去接单" style={{ fontSize: du(13), color: '#FF4D1A' }} />
           <span style={{ width: du(4) }} />
           <img
             src={image('assets/images/order_code_next.png')}

@@ -63,7 +63,9 @@ describe('logging in against the sandbox', () => {
   it('a new phone ends on the identity card page', async () => {
     const { page, frame } = await openWithConsole('new_login_page');
     await loginBySms(page, frame, '13700000001', 'login-new');
-    await frame.locator('[data-testid="pending-page"][data-route="idCard_page"]').waitFor();
+    const idCard = frame.locator('[data-testid="pending-page"][data-route="idCard_page"]');
+    await idCard.waitFor();
+    await idCard.getByText('JumpPageType.next').waitFor();
     expect(await frame.locator('[data-route="verification_page"]').count()).toBe(0);
     expect(await hostCalls(page, 'jump_main_page')).toEqual([]);
     expect((await hostCalls(page, 'save_login_info')).length).toBe(1);

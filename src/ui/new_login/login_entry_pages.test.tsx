@@ -5,6 +5,7 @@ import { buildSettings } from '../../constant/build_settings';
 import { Constant } from '../../constant/constant';
 import { HoxUtils } from '../../net/hox_utils';
 import { renderNavigator } from '../../test/render_page';
+import { JumpPageType } from '../jump_page_type';
 import { LoginPage } from '../login/login_page';
 import { openPage, settle, setUpOrderPageTests } from '../order/order_action/order_action_test_kit';
 import { PolicyPage } from '../policy/policy_page';
@@ -208,6 +209,29 @@ describe('the login routes', () => {
         closeParentOnSuccess: false,
       });
     }
+  });
+
+  it.each([
+    [JumpPageType.next, 'JumpPageType.next'],
+    [3, 'JumpPageType.home'],
+    [7, 'JumpPageType.back'],
+    ['1', 'JumpPageType.back'],
+  ])('"idCard_page" with %j shows its stand-in with %s', async (args, shown) => {
+    await import('../placeholder/pending_page');
+    const { nav } = renderNavigator(
+      {
+        first: () => <span>first</span>,
+        idCard_page: (a) => getPage({ name: 'idCard_page', arguments: a }),
+      },
+      'first',
+    );
+    act(() => {
+      void nav.pushNamed('idCard_page', args);
+    });
+    await settle();
+    const page = screen.getByTestId('pending-page');
+    expect(page.dataset.route).toBe('idCard_page');
+    expect(page).toHaveTextContent(shown);
   });
 
   it('"bind_phone_page" keeps its ids and gives three empty texts for anything else', () => {

@@ -166,6 +166,21 @@ describe('one-key login', () => {
     expect(bed.toasts).toEqual(Array(2).fill('获取本机号码失败，请检查是否插卡或开启流量'));
   });
 
+  it.each([
+    ['answers', { result: 'huawei' }, [{ source: '司机一键登录页', channelName: 'huawei' }]],
+    ['fails', { error: { code: 'ERR' } }, []],
+  ])('a token request reports itself, and the channel when its call %s', async (_n, reply, ch) => {
+    bed.host.replies.set('get_channel_name', reply);
+    await open();
+    const sent = calls('sync_active_status').map((c) => c.arguments as Record<string, unknown>);
+    expect(sent.map((e) => e.eventId)).toContain('verificationCodeLogin_oneClickLogin');
+    expect(
+      sent
+        .filter((e) => e.eventId === 'driveloginnow')
+        .map(({ source, channelName }) => ({ source, channelName })),
+    ).toEqual(ch);
+  });
+
   it('a token at page start logs in without a tap; a failure then shows nothing', async () => {
     bed.host.replies.set('get_shanyan_token', { result: 'sy-token' });
     await open();

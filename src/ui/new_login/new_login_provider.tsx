@@ -82,7 +82,12 @@ export class NewLoginProvider extends BaseNetProvider {
     private readonly start: NewLoginStart = {},
   ) {
     super(context);
-    this._tencentSlideVerifyHelper = new TencentSlideVerifyHelper(this.request, this.showMessage);
+    this._tencentSlideVerifyHelper = new TencentSlideVerifyHelper(
+      this.request,
+      this.showMessage,
+      buildSettings().captchaAppId,
+      () => this.mounted,
+    );
   }
 
   override initState(): void {
@@ -147,8 +152,15 @@ export class NewLoginProvider extends BaseNetProvider {
     CommonUtils.umMobClick(LOGIN_PAGE_NAME, eventId, '', { otherParma });
   }
 
+  /** Reports the install channel once the host names it; a failed call reports nothing. */
   async getChannelName(): Promise<void> {
-    const name = await askHost(HostMethod.GET_CHANNEL_NAME);
+    let name: unknown;
+    try {
+      name = await AppMethodChannel.instance.invokeMethod(HostMethod.GET_CHANNEL_NAME);
+    } catch (e) {
+      logUtils(`get_channel_name: ${e}`);
+      return;
+    }
     this.umCollection('driveloginnow', {
       otherParma: { source: '司机一键登录页', channelName: name },
     });

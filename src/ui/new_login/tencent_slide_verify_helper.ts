@@ -60,6 +60,8 @@ export class TencentSlideVerifyHelper {
     readonly requestMethod: RequestMethod,
     readonly onMessage: (message: string) => void,
     captchaAppId: string = buildSettings().captchaAppId,
+    /** Whether the owner's page still lives: after its end no captcha opens. */
+    private readonly isActive: () => boolean = () => true,
   ) {
     this.captchaAppId = captchaAppId;
   }
@@ -69,6 +71,7 @@ export class TencentSlideVerifyHelper {
     try {
       const config = await this._getSecureCheckConfig();
       if (!config.enabled) return TencentSlideVerifyResult.switchedOff;
+      if (!this.isActive()) return null;
       const answer = await invokeSlide(SHOW_TENCENT_SLIDE_VERIFY, { CaptchaAppId: config.appId });
       const map = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
       const result = new TencentSlideVerifyResult(textOf(map.ticket), textOf(map.randStr), false);

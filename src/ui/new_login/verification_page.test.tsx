@@ -11,6 +11,7 @@ import {
   fakeLoginRequests,
   type LoginRequests,
   loginRecord,
+  secureCheck,
 } from './login_test_kit';
 import { VerificationPage } from './verification_page';
 
@@ -96,6 +97,26 @@ describe('the countdown', () => {
   });
 });
 
+describe('leaving during a resend', () => {
+  it('a switch answer that arrives after the page has gone opens no captcha', async () => {
+    let answerSwitch: (v: unknown) => void = () => {};
+    req.secureCheck.mockImplementation(
+      () => new Promise((resolve) => (answerSwitch = resolve)) as never,
+    );
+    const { nav } = await open();
+    fireEvent.click(screen.getByTestId('resend'));
+    await settle();
+    await act(async () => {
+      nav.pop();
+    });
+    await settle();
+    answerSwitch(secureCheck(1, 'gw-id'));
+    await settle();
+    expect(calls('show_tencent_slide_verify')).toEqual([]);
+    expect(req.code).not.toHaveBeenCalled();
+  });
+});
+
 describe('logging in with the code', () => {
   it('three digits send nothing; the fourth sends the code login', async () => {
     await open();
@@ -114,6 +135,21 @@ describe('logging in with the code', () => {
         channel: '2',
       },
     ]);
+  });
+
+  it('a keystroke the four boxes refuse sends no second login; retyping the last digit does', async () => {
+    await open();
+    typeCode('1234');
+    await settle();
+    typeCode('12345');
+    typeCode('1234a');
+    await settle();
+    expect(req.login).toHaveBeenCalledTimes(1);
+    expect((screen.getByLabelText('验证码') as HTMLInputElement).value).toBe('1234');
+    typeCode('123');
+    typeCode('1234');
+    await settle();
+    expect(req.login).toHaveBeenCalledTimes(2);
   });
 
   it('carries the WeChat ids in their order when it has them', async () => {
@@ -139,6 +175,31 @@ describe('logging in with the code', () => {
     expect(bodies(req.safeToken)).toEqual([{ deviceToken: 'safe-1', triggerScene: '1' }]);
     expect(calls('jump_main_page')).toHaveLength(1);
     expect(names(nav)).toEqual(['new_login_page', 'verification_page']);
+  });
+
+  it.each([
+    ['answers', { result: 'huawei' }, [{ source: '司机登录页', channelName: 'huawei' }]],
+    ['fails', { error: { code: 'ERR' } }, []],
+  ])('an existing account: when the channel name call %s', async (_n, reply, events) => {
+    bed.host.replies.set('get_channel_name', reply);
+    await open();
+    typeCode('1234');
+    await settle();
+    const sent = calls('sync_active_status').map((c) => c.arguments as Record<string, unknown>);
+    expect(
+      sent
+        .filter((e) => e.eventId === 'driveloginnow')
+        .map(({ source, channelName }) => ({ source, channelName })),
+    ).toEqual(events);
+    expect(sent).toContainEqual(
+      expect.objectContaining({
+        pageName: '登录页',
+        eventId: 'oneClickLogin_login',
+        elementName: '',
+        loginResults: 'success',
+        firstRegistration: 'no',
+      }),
+    );
   });
 
   it('a failed login keeps the digits and says why', async () => {

@@ -44,7 +44,11 @@ function CodeBoxes({ provider }: { provider: VerificationProvider }) {
         inputMode="numeric"
         autoComplete="off"
         value={code}
-        onChange={(e) => provider.setCode(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onChange={(e) => {
+          // A refused keystroke (a fifth digit, a letter) leaves the code as it was: no change.
+          const next = e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
+          if (next !== provider.code) provider.setCode(next);
+        }}
         style={{
           position: 'absolute',
           inset: 0,

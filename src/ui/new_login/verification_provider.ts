@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { BaseNetProvider } from '../../base/base_notifier/base_net_provider';
+import { buildSettings } from '../../constant/build_settings';
 import { HostMethod } from '../../constant/channel_methods';
 import { Constant } from '../../constant/constant';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
@@ -46,7 +47,12 @@ export class VerificationProvider extends BaseNetProvider {
     private readonly args: VerificationPageArgs | null = null,
   ) {
     super(context);
-    this._tencentSlideVerifyHelper = new TencentSlideVerifyHelper(this.request, this.showMessage);
+    this._tencentSlideVerifyHelper = new TencentSlideVerifyHelper(
+      this.request,
+      this.showMessage,
+      buildSettings().captchaAppId,
+      () => this.mounted,
+    );
   }
 
   override initState(): void {
@@ -98,9 +104,18 @@ export class VerificationProvider extends BaseNetProvider {
     CommonUtils.umMobClick(LOGIN_PAGE_NAME, eventId, '', { otherParma });
   }
 
+  /** Reports the install channel once the host names it; a failed call reports nothing. */
   async getChannelName(): Promise<void> {
-    const name = await askHost(HostMethod.GET_CHANNEL_NAME);
-    this.umCollection('driveloginnow', { otherParma: { source: '司机登录页', channelName: name } });
+    let name: unknown;
+    try {
+      name = await AppMethodChannel.instance.invokeMethod(HostMethod.GET_CHANNEL_NAME);
+    } catch (e) {
+      logUtils(`get_channel_name: ${e}`);
+      return;
+    }
+    this.umCollection('driveloginnow', {
+      otherParma: { source: '司机登录页', channelName: name },
+    });
   }
 
   /** Resend: through the slide captcha, then the signed code request. */

@@ -57,7 +57,7 @@ describe('the route "source_detail_page"', () => {
     'opens a labelled stand-in for %s',
     (name) => {
       const page = getPage({ name, arguments: 'back' });
-      expect(isValidElement(page) && page.props).toEqual({ routeName: name });
+      expect(isValidElement(page) && page.props).toMatchObject({ routeName: name });
     },
   );
 });

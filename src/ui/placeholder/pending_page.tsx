@@ -8,7 +8,16 @@ import { getNotifierWidget } from '../../widget/notifier_widget';
  * Stands for a page of a feature that is not part of the module yet: its route opens, shows the
  * route's name and goes back, so a flow that passes through it can be followed to its end.
  */
-export function PendingPage({ routeName, title }: { routeName: string; title?: string }) {
+export function PendingPage({
+  routeName,
+  title,
+  detail,
+}: {
+  routeName: string;
+  title?: string;
+  /** What the route was opened with, when the stand-in shows it. */
+  detail?: string;
+}) {
   const provider = useStateLifeCycle('PendingPage', (ctx) => new BaseProvider(ctx));
   return getNotifierWidget(provider, () => (
     <div
@@ -50,6 +59,7 @@ export function PendingPage({ routeName, title }: { routeName: string; title?: s
       >
         <span>此页面暂未开放</span>
         <span style={{ fontSize: fs(12) }}>{routeName}</span>
+        {detail ? <span style={{ fontSize: fs(12) }}>{detail}</span> : null}
       </main>
     </div>
   ));

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import { PageClickId } from '../../../event_report/event_ids';
 import { addAppLifecycleObserver } from '../../../platform/app_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, dr, du } from '../../../platform/screen';
-import { PullRefreshController } from '../../../utils/refresh_controller_ex';
+import { GlobalKey } from '../../../utils/guide_overlay';
+import type { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { BannerCarousel } from '../../../widget/banner_carousel';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
@@ -16,6 +17,7 @@ import { HomeAppBar } from './widget/home_app_bar';
 import { MARQUEE_LINE_HEIGHT, MarqueeLine } from './widget/home_marquee_vertical';
 import { HomeTabHeader } from './widget/home_tab_header';
 import { RecommendedCargoTab } from './widget/recommended_cargo_tab';
+import { SubscribedLinesTab } from './widget/subscribed_lines_tab';
 
 export const HOME_PAGE_ROUTE = 'home_page';
 const DESIGN_WIDTH = 375;
@@ -114,11 +116,14 @@ function BannerArea({ provider }: { provider: HomePageProvider }) {
 function HomeScreen({
   provider,
   onRefresh,
+  scrollRef,
+  tabBarHeaderKey,
 }: {
   provider: HomePageProvider;
   onRefresh: () => Promise<void>;
+  scrollRef: RefObject<HTMLDivElement>;
+  tabBarHeaderKey: GlobalKey;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const tab = provider.tabControllerIndex;
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
@@ -152,7 +157,7 @@ function HomeScreen({
           }}
         >
           <BannerArea provider={provider} />
-          <div style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+          <div ref={tabBarHeaderKey.ref} style={{ position: 'sticky', top: 0, zIndex: 1 }}>
             <HomeTabHeader
               titles={provider.tabTitles}
               index={tab}
@@ -167,7 +172,9 @@ function HomeScreen({
                 onRefresh={onRefresh}
               />
             </div>
-            <div role="tabpanel" hidden={tab !== 1} data-subscribe-tab="" />
+            <div role="tabpanel" hidden={tab !== 1} data-subscribe-tab="">
+              <SubscribedLinesTab provider={provider} scrollRef={scrollRef} onRefresh={onRefresh} />
+            </div>
           </div>
         </div>
         <div style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)' }} />
@@ -194,15 +201,19 @@ export function HomePage({
   /** Makes the view model (tests hand in their own). */
   createProvider?: (context: BuildContext) => HomePageProvider;
 } = {}) {
-  const provider = useStateLifeCycle('HomePage', createProvider);
-  // The subscribed-lines tab's refresher; the recommended one lives with its list.
-  const [subscribeRefreshController] = useState(() => new PullRefreshController());
+  const provider = useStateLifeCycle('HomePage', createProvider, {
+    onPause: () => provider.dismissNewCargoFindCarToast(),
+  });
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [tabBarHeaderKey] = useState(() => new GlobalKey());
 
   // The start, once the page is on screen.
   useLayoutEffect(() => {
+    provider.tabBarHeaderKey = tabBarHeaderKey;
+    provider.scrollRecommendListToTop = () => scrollRef.current?.scrollTo({ top: 0 });
     provider.start();
     provider.umCollection(PageClickId.AppHome);
-  }, [provider]);
+  }, [provider, tabBarHeaderKey]);
 
   useEffect(
     () => addAppLifecycleObserver((state) => provider.didChangeAppLifecycleState(state)),
@@ -210,14 +221,23 @@ export function HomePage({
   );
 
   const onRefresh = useCallback(
-    () => homePullDown(provider, [provider.recommendRefreshController, subscribeRefreshController]),
-    [provider, subscribeRefreshController],
+    () =>
+      homePullDown(provider, [
+        provider.recommendRefreshController,
+        provider.subscribeRefreshController,
+      ]),
+    [provider],
   );
 
   return (
     <div data-page="home" style={{ ...designRoot(DESIGN_WIDTH), position: 'absolute', inset: 0 }}>
       {getNotifierWidget(provider, () => (
-        <HomeScreen provider={provider} onRefresh={onRefresh} />
+        <HomeScreen
+          provider={provider}
+          onRefresh={onRefresh}
+          scrollRef={scrollRef}
+          tabBarHeaderKey={tabBarHeaderKey}
+        />
       ))}
     </div>
   );

@@ -6,7 +6,10 @@ import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { EmptyInfoEntity } from '../../empty_car/model/empty_info_entity';
 import { failed, ok } from '../../supply_hall/hall_test_fakes';
+import { CheckOneAddingEntity } from './model/check_one_adding_entity';
 import { HomeBannerModelEntity } from './model/home_banner_model_entity';
+import { HomeSubscribeEntity } from './model/home_subscribe_entity';
+import { SubscribeInitializationEntity } from './model/subscribe_initialization_entity';
 
 export type RecommendBody = {
   page: number;
@@ -19,6 +22,44 @@ export type PendingRecommendPage = {
   showLoading: boolean;
   answer: (m: NormalModel<unknown>) => void;
 };
+
+export type LineCargoBody = {
+  page: number;
+  pageSize: number;
+  model: { subscribeCodeList: string[]; longitude: string; latitude: string };
+};
+
+export type PendingLineCargoPage = {
+  body: LineCargoBody;
+  showLoading: boolean;
+  answer: (m: NormalModel<unknown>) => void;
+};
+
+/** A subscribed line; `cargoSourceNum` null leaves the count out. */
+export function line(
+  code: string | null,
+  fromCity = `起${code ?? ''}`,
+  cargoSourceNum: number | null = 0,
+): HomeSubscribeEntity {
+  return Object.assign(new HomeSubscribeEntity(), {
+    subscribeCode: code,
+    fromCity,
+    toCity: '上海市',
+    cargoSourceNum,
+  });
+}
+
+export function lines(n: number): HomeSubscribeEntity[] {
+  return Array.from({ length: n }, (_, i) => line(`SUB${i + 1}`, `城市${i + 1}`));
+}
+
+export function initialization(remindDriver: number | null): SubscribeInitializationEntity {
+  return Object.assign(new SubscribeInitializationEntity(), { isInitialization: 1, remindDriver });
+}
+
+export function oneClick(enableAutoAdd: string | null): CheckOneAddingEntity {
+  return Object.assign(new CheckOneAddingEntity(), { enableAutoAdd });
+}
 
 export function banner(code: string, title = `标题${code}`): HomeBannerModelEntity {
   return Object.assign(new HomeBannerModelEntity(), {
@@ -52,7 +93,15 @@ export function certifiedDriver(): MineDriverEntity {
 export function fakeHomeRequests() {
   const request = RequestMethod.instance;
   const pages: PendingRecommendPage[] = [];
+  const linePages: PendingLineCargoPage[] = [];
   const timeline: string[] = [];
+  /** What the subscribed-line operations answer; tests set them before asking. */
+  const answers = {
+    lines: ok<HomeSubscribeEntity[]>([]) as NormalModel<unknown>,
+    initialization: ok(initialization(0)) as NormalModel<unknown>,
+    deletion: ok(null) as NormalModel<unknown>,
+    oneClick: ok(oneClick('N')) as NormalModel<unknown>,
+  };
   const spies = {
     list: vi.spyOn(request, 'getSourceRecommendList').mockImplementation((body, showLoading) => {
       timeline.push('list');
@@ -80,9 +129,33 @@ export function fakeHomeRequests() {
       return ok(certifiedDriver());
     }),
     floatingBall: vi.spyOn(request, 'floatingBallStatus').mockResolvedValue(ok(null)),
+    lines: vi
+      .spyOn(request, 'getSubscribeList')
+      .mockImplementation(async () => answers.lines as NormalModel<HomeSubscribeEntity[]>),
+    lineCargo: vi.spyOn(request, 'getSubscribeLineCargoSource').mockImplementation(
+      (body, showLoading) =>
+        new Promise((answer) =>
+          linePages.push({
+            body: body as LineCargoBody,
+            showLoading,
+            answer: answer as PendingLineCargoPage['answer'],
+          }),
+        ),
+    ),
+    initialization: vi
+      .spyOn(request, 'checkSubscribeInitialization')
+      .mockImplementation(
+        async () => answers.initialization as NormalModel<SubscribeInitializationEntity>,
+      ),
+    deletion: vi
+      .spyOn(request, 'deleteSubscribe')
+      .mockImplementation(async () => answers.deletion as NormalModel<never>),
+    oneClick: vi
+      .spyOn(request, 'checkIsOneClickAdding')
+      .mockImplementation(async () => answers.oneClick as NormalModel<CheckOneAddingEntity>),
     agentConfig: vi.spyOn(request, 'requestAgentConfig').mockResolvedValue(ok({})),
   };
-  return { pages, timeline, ...spies };
+  return { pages, linePages, answers, timeline, ...spies };
 }
 
 /** Lets host replies, gateway answers and what they start run, without moving the clock. */

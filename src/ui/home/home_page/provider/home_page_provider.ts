@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { BaseNetProvider } from '../../../../base/base_notifier/base_net_provider';
 import { HostMethod, ModuleMethod } from '../../../../constant/channel_methods';
 import { MineDriverEntity } from '../../../../data_model/mine/mine_driver_entity';
@@ -9,11 +10,13 @@ import { JsonConvert, valueText } from '../../../../generated/json/base/json_con
 import { T } from '../../../../generated/json/base/json_type';
 import type { NormalModel } from '../../../../net/normal_model';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
-import type { BuildContext } from '../../../../platform/navigator';
+import { type BuildContext, Navigator } from '../../../../platform/navigator';
+import { OverlayEntry, rootOverlay } from '../../../../platform/overlay';
 import { AppMethodChannel, type MethodHandler } from '../../../../utils/app_channels';
 import { CommonUtils } from '../../../../utils/common_util';
 import { DriverAuthCache } from '../../../../utils/driver_auth_cache';
 import { type EventCallback, EventNames, EventUtils } from '../../../../utils/event_utils';
+import type { GlobalKey } from '../../../../utils/guide_overlay';
 import {
   HomeBadgeCountCache,
   type HomeBadgeCounts,
@@ -22,11 +25,18 @@ import { ListPager, type PageAnswer } from '../../../../utils/list_pager';
 import { logUtils } from '../../../../utils/log_utils';
 import { PullRefreshController } from '../../../../utils/refresh_controller_ex';
 import { KeyString, SharedPreferenceUtils } from '../../../../utils/shared_preference_utils';
+import { NormalNoticeDialog } from '../../../dialog/normal_notice_dialog';
 import { EmptyInfoEntity } from '../../../empty_car/model/empty_info_entity';
 import { MainTab, TabBarIndex } from '../../../main/tab_bar_index';
+import type { CheckOneAddingEntity } from '../model/check_one_adding_entity';
 import { EmptyCarTipATextModelEntity } from '../model/empty_car_tip_a_text_model_entity';
 import { bannerJumpWebArguments, HomeBannerModelEntity } from '../model/home_banner_model_entity';
 import { HomeRunLampModelEntity } from '../model/home_run_lamp_model_entity';
+import { HomeSubscribeEntity, homeSubscribeArguments } from '../model/home_subscribe_entity';
+import { SubscribeInitializationEntity } from '../model/subscribe_initialization_entity';
+import { NewCargoFindCarToastLayer } from '../widget/new_cargo_find_car_toast';
+import { closeOwnRoute, showOneClickAdding } from '../widget/one_click_adding_widget';
+import { SubscribeLineMenu, subscribeMenuPlacement } from '../widget/subscribe_line_menu';
 import { HomeCargoListState } from './home_cargo_list_state';
 import { HomePageReports } from './home_page_reports';
 import { HomeTabController } from './home_tab_controller';
@@ -40,6 +50,20 @@ export const REFRESH_GUARD_MS = 2000;
 export const HOME_LIST_END_BELOW = 10;
 export const EMPTY_CAR_TIP_TITLE = '发布空车 告别等货';
 export const EMPTY_CAR_TIP_SUBTITLE = '系统主动为您推荐货源';
+export const SUBSCRIBE_SCENE = '订阅线路';
+export const SUBSCRIBE_LIST_ROUTE = 'subscribe_list_page';
+/** With this many lines or more, the rows collapse to the first. */
+export const SHRINK_FROM_LINES = 4;
+export const SUBSCRIBE_INITIALIZATION_NOTICE =
+  '根据您的历史行为，我们已经为您添加好了订阅线路，可以第一时间收到最新货源消息';
+export const ONE_CLICK_CHECK_FAILED = '后端服务异常';
+export const NEW_CARGO_TOAST_MS = 3000;
+/** The toast's top below the tab header, in design units. */
+export const NEW_CARGO_TOAST_BELOW_HEADER = 15;
+/** The toast's top, as a share of the screen height, before the tab header is laid out. */
+export const NEW_CARGO_TOAST_SCREEN_SHARE = 0.34;
+/** The home's design width, which the menu and the toast keep in the overlay. */
+export const HOME_DESIGN_WIDTH = 375;
 
 const MINE_DRIVER = T.record<MineDriverEntity>('MineDriverEntity');
 const BANNERS = T.list(T.record<HomeBannerModelEntity>('HomeBannerModelEntity'));
@@ -47,6 +71,7 @@ const BANNERS = T.list(T.record<HomeBannerModelEntity>('HomeBannerModelEntity'))
 type HomeHostCall =
   | typeof ModuleMethod.GET_HOME_BANNER_DATA
   | typeof ModuleMethod.NOTIFY_HOME_PAGE_CHANGE_TAB
+  | typeof ModuleMethod.NEW_CARGO_FIND_CAR_MSG
   | typeof ModuleMethod.PUSH_ORDER_UPDATE
   | typeof ModuleMethod.FLOATING_BALL_DISABLED
   | typeof ModuleMethod.REFRESH_HOME_DRIVER_DATA;
@@ -54,6 +79,7 @@ type HomeHostCall =
 const HANDLER_ORDER: readonly HomeHostCall[] = [
   ModuleMethod.GET_HOME_BANNER_DATA,
   ModuleMethod.NOTIFY_HOME_PAGE_CHANGE_TAB,
+  ModuleMethod.NEW_CARGO_FIND_CAR_MSG,
   ModuleMethod.PUSH_ORDER_UPDATE,
   ModuleMethod.FLOATING_BALL_DISABLED,
   ModuleMethod.REFRESH_HOME_DRIVER_DATA,
@@ -64,6 +90,7 @@ const HANDLER_REMOVAL_ORDER: readonly HomeHostCall[] = [
   ModuleMethod.FLOATING_BALL_DISABLED,
   ModuleMethod.GET_HOME_BANNER_DATA,
   ModuleMethod.NOTIFY_HOME_PAGE_CHANGE_TAB,
+  ModuleMethod.NEW_CARGO_FIND_CAR_MSG,
   ModuleMethod.REFRESH_HOME_DRIVER_DATA,
 ];
 
@@ -76,6 +103,18 @@ function cargoRows(model: NormalModel<SupplyListEntity[]> | null): SupplyListEnt
   const result = model?.success ? model.data.result : null;
   if (!Array.isArray(result) || !result.every((r) => r instanceof SupplyListEntity)) return null;
   return result;
+}
+
+/** The lines of a lines answer, or null when it failed or holds no list of lines. */
+function subscribeLines(model: NormalModel<HomeSubscribeEntity[]>): HomeSubscribeEntity[] | null {
+  const result = model.success ? model.data.result : null;
+  if (!Array.isArray(result) || !result.every((r) => r instanceof HomeSubscribeEntity)) return null;
+  return result;
+}
+
+/** Pixels of one of the home's design units on this screen. */
+function homeUnitPx(): number {
+  return (window.innerWidth || HOME_DESIGN_WIDTH) / HOME_DESIGN_WIDTH;
 }
 
 function isPresent(value: unknown): boolean {
@@ -100,6 +139,30 @@ export class HomePageProvider extends BaseNetProvider {
   // Recommended cargo.
   readonly recommendRefreshController = new PullRefreshController();
   readonly recommendListState: HomeCargoListState;
+
+  // Subscribed lines.
+  /** The driver's lines in server order. */
+  subscribeList: HomeSubscribeEntity[] = [];
+  readonly subscribeRefreshController = new PullRefreshController();
+  readonly subscribeCargoListState: HomeCargoListState;
+  /** The last cargo page loaded is below the envelope's total page count. */
+  subscribeCargoHasMore = true;
+  /** The lines request has answered at least once. */
+  subscribeListLoaded = false;
+  /** The lines request has returned a list at least once. */
+  hasSubscribeList = false;
+  isRefreshingSubscribe = false;
+  subscribeInitializationChecked = false;
+  private _isPackUp = true;
+  // Bumped when the line cargo is reset, so an answer asked before it is dropped.
+  private _subscribeCargoGeneration = 0;
+  private _subscribeMenuEntry: OverlayEntry | null = null;
+
+  // New-cargo toast; the page sets the key and the scroll action when it starts.
+  tabBarHeaderKey: GlobalKey | null = null;
+  scrollRecommendListToTop: (() => void | Promise<void>) | null = null;
+  newCargoFindCarToastEntry: OverlayEntry | null = null;
+  newCargoFindCarToastTimer: ReturnType<typeof setTimeout> | null = null;
 
   // Location, empty truck and unreceived orders.
   private _isAppLocationPermission = false;
@@ -135,6 +198,29 @@ export class HomePageProvider extends BaseNetProvider {
         onLoadMoreStart: () => this.notifyListeners(),
       }),
     );
+    this.subscribeCargoListState = new HomeCargoListState(
+      new ListPager<JsonMap, SupplyListEntity>({
+        controller: this.subscribeRefreshController,
+        fetch: (model, page, showLoading) => this._fetchSubscribePage(model, page, showLoading),
+        alive: () => !this.disposed,
+        onLoadMoreStart: () => this.notifyListeners(),
+      }),
+    );
+  }
+
+  /** The line rows are collapsed to the first. */
+  get isPackUp(): boolean {
+    return this._isPackUp;
+  }
+
+  set isPackUp(value: boolean) {
+    this._isPackUp = value;
+    this.notifyListeners();
+  }
+
+  /** Enough lines to offer "展开全部" / "收起". */
+  get showShrinkButton(): boolean {
+    return this.subscribeList.length >= SHRINK_FROM_LINES;
   }
 
   get tabControllerIndex(): number {
@@ -199,6 +285,8 @@ export class HomePageProvider extends BaseNetProvider {
   }
 
   override dispose(): void {
+    this.dismissNewCargoFindCarToast();
+    this._dismissSubscribeMenu();
     const channel = AppMethodChannel.instance;
     for (const name of HANDLER_REMOVAL_ORDER)
       channel.removeHandlerMethod(name, this._handlers[name]);
@@ -232,6 +320,10 @@ export class HomePageProvider extends BaseNetProvider {
       const c = this.tabController;
       const index = typeof args === 'number' && Number.isInteger(args) ? args : -1;
       if (c && index >= 0 && index < this.tabTitles.length) c.animateTo(index);
+      return null;
+    },
+    [ModuleMethod.NEW_CARGO_FIND_CAR_MSG]: () => {
+      this._handleNewCargoFindCarMsg();
       return null;
     },
     [ModuleMethod.PUSH_ORDER_UPDATE]: async () => {
@@ -290,6 +382,7 @@ export class HomePageProvider extends BaseNetProvider {
         HomePageReports.subscribeTabClick();
         HomePageReports.subscribeTabView();
         this._syncFloatingPublishEmptyCarExposure();
+        void this.refreshSubscribeWhenNeeded();
       }
       this.umCollection(PageClickId.AppHome_usualLine, { eventName: '首页-订阅线路' });
     }
@@ -318,6 +411,7 @@ export class HomePageProvider extends BaseNetProvider {
   }
 
   private _onHomeTabLeft(): void {
+    this.dismissNewCargoFindCarToast();
     if (!this.isHomeTabVisible) return;
     this.isHomeTabVisible = false;
     this.notifyListeners();
@@ -374,7 +468,11 @@ export class HomePageProvider extends BaseNetProvider {
     void this._syncBadgeCountFromNative();
     return this._runRefresh(async () => {
       if (!this.isRecommendListTab) {
-        await Promise.all([this._getEmptyCar(), this.refreshLocationState()]);
+        await Promise.all([
+          this._getEmptyCar(),
+          this.refreshLocationState(),
+          this._getSubscribeList({ showLoading: false }),
+        ]);
       } else {
         await this.refreshRecommendData(false);
       }
@@ -386,7 +484,11 @@ export class HomePageProvider extends BaseNetProvider {
       this.isHomeTabVisible = true;
       void this._syncBadgeCountFromNative();
       if (!this.isRecommendListTab) {
-        await Promise.all([this._getEmptyCar(), this.refreshLocationState()]);
+        await Promise.all([
+          this._getEmptyCar(),
+          this.refreshLocationState(),
+          this.refreshSubscribeWhenNeeded(),
+        ]);
       } else {
         await this.refreshRecommendData(false);
       }
@@ -403,6 +505,7 @@ export class HomePageProvider extends BaseNetProvider {
           this.getDriverData({ showLoading: false }),
           this._getEmptyCar(),
           this.refreshLocationState(),
+          this._getSubscribeList({ showLoading: false }),
         );
       } else {
         await this.getDriverData({ showLoading: false });
@@ -539,6 +642,300 @@ export class HomePageProvider extends BaseNetProvider {
     const kept = state.items.filter((item) => !item.isNewCargo);
     for (const item of fresh) item.isNewCargo = true;
     state.items = [...fresh, ...kept];
+  }
+
+  // ---- subscribed lines ----
+
+  /** Reloads the lines, then the first page of their cargo. */
+  async _getSubscribeList({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    try {
+      const model = await this.request.getSubscribeList(this.latitude, this.longitude, showLoading);
+      if (this.disposed) return;
+      this.subscribeListLoaded = true;
+      const lines = subscribeLines(model);
+      if (lines) {
+        this.hasSubscribeList = true;
+        this.subscribeList = lines;
+        this.notifyListeners();
+        await this._getSubscribeLineCargoSource(showLoading);
+        return;
+      }
+      // The rows stay; their cargo goes.
+      const state = this.subscribeCargoListState;
+      this._subscribeCargoGeneration++;
+      state.pager.forgetQuery();
+      state.items = [];
+      state.hasLoaded = false;
+      this.notifyListeners();
+    } catch (e) {
+      logUtils(`_getSubscribeList error: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * A page of cargo on all lines (page 1 for a refresh): the number of its cards, -1 when it
+   * failed, 0 when nothing was asked or the answer no longer counts.
+   */
+  async _getSubscribeLineCargoSource(
+    showLoading: boolean,
+    { isRefresh = true }: { isRefresh?: boolean } = {},
+  ): Promise<number> {
+    const state = this.subscribeCargoListState;
+    if (!isRefresh && !state.pager.canLoadMore) return 0;
+    const codes = this.subscribeList
+      .map((line) => line.subscribeCode ?? '')
+      .filter((code) => code !== '');
+    if (isRefresh && codes.length === 0) {
+      this._subscribeCargoGeneration++;
+      state.pager.forgetQuery();
+      state.pager.page = 1;
+      state.items = [];
+      state.hasLoaded = false;
+      this.subscribeCargoHasMore = false;
+      this.notifyListeners();
+      return 0;
+    }
+    const generation = this._subscribeCargoGeneration;
+    const model: JsonMap = {
+      subscribeCodeList: codes,
+      longitude: this.longitude,
+      latitude: this.latitude,
+    };
+    const answer = isRefresh
+      ? await state.pager.refresh(model, showLoading)
+      : await state.pager.loadMore();
+    if (answer === null || this.disposed || generation !== this._subscribeCargoGeneration) return 0;
+    state.hasLoaded = true;
+    if (answer.kind !== 'rows') {
+      this.notifyListeners();
+      this._toast(answer.kind === 'refused' ? answer.message : errorText(answer.error));
+      return -1;
+    }
+    this.subscribeCargoHasMore = !answer.isLast;
+    state.items = isRefresh ? [...answer.rows] : [...state.items, ...answer.rows];
+    this.notifyListeners();
+    return answer.rows.length;
+  }
+
+  /** The next page of the line cargo, without the overlay. */
+  loadMoreSubscribeLineCargoSource(): Promise<number> {
+    return this._getSubscribeLineCargoSource(false, { isRefresh: false });
+  }
+
+  private async _fetchSubscribePage(
+    model: JsonMap,
+    page: number,
+    showLoading: boolean,
+  ): Promise<PageAnswer<SupplyListEntity>> {
+    const answer = await this.request.getSubscribeLineCargoSource(
+      { page, pageSize: HOME_PAGE_SIZE, model },
+      showLoading,
+    );
+    const rows = cargoRows(answer);
+    if (rows === null) return { kind: 'refused', message: answer.data.message ?? '' };
+    const totalPage = Number(answer.data.totalPage ?? 0);
+    return { kind: 'rows', rows, isLast: !(page < totalPage) };
+  }
+
+  /** Loads the lines once, the first time the tab is shown. */
+  async refreshSubscribeWhenNeeded(): Promise<void> {
+    if (this.hasSubscribeList || this.isRefreshingSubscribe) return;
+    this.isRefreshingSubscribe = true;
+    try {
+      await this._checkSubscribeInitialization();
+      await this._getSubscribeList({ showLoading: true });
+    } finally {
+      this.isRefreshingSubscribe = false;
+    }
+  }
+
+  /** Asks once per view model whether lines were added for the driver, and tells the driver. */
+  async _checkSubscribeInitialization(): Promise<void> {
+    if (this.subscribeInitializationChecked) return;
+    this.subscribeInitializationChecked = true;
+    try {
+      const model = await this.request.checkSubscribeInitialization();
+      const result = model.success ? model.data.result : null;
+      if (!(result instanceof SubscribeInitializationEntity) || !this.mounted) return;
+      if (Number(result.remindDriver ?? 0) === 1 && this.pageContext) {
+        NormalNoticeDialog.showButtonPopView(this.pageContext, SUBSCRIBE_INITIALIZATION_NOTICE, {
+          title: '提示',
+        });
+      }
+    } catch (e) {
+      logUtils(`_checkSubscribeInitialization error: ${errorText(e)}`);
+    }
+  }
+
+  /** The menu of line `index`, placed at the view that bears `key`. */
+  showCustomPopupMenu(
+    index: number,
+    _context: BuildContext | null | undefined,
+    key: GlobalKey,
+  ): void {
+    const element = key.currentElement;
+    if (this.disposed || !element?.isConnected) return;
+    const box = element.getBoundingClientRect();
+    const unit = homeUnitPx();
+    const placement = subscribeMenuPlacement(
+      { x: box.left, y: box.top, width: box.width, height: box.height },
+      window.innerWidth,
+      window.innerHeight,
+      unit,
+    );
+    this._dismissSubscribeMenu();
+    const entry = new OverlayEntry(() =>
+      createElement(SubscribeLineMenu, {
+        placement,
+        unit,
+        onDismiss: () => this._dismissSubscribeMenu(),
+        onSelect: (item: string) => {
+          this._dismissSubscribeMenu();
+          this._handleMenuSelection(index, item);
+        },
+      }),
+    );
+    this._subscribeMenuEntry = entry;
+    rootOverlay.insert(entry);
+  }
+
+  private _dismissSubscribeMenu(): void {
+    this._subscribeMenuEntry?.remove();
+    this._subscribeMenuEntry = null;
+  }
+
+  _handleMenuSelection(index: number, item: string): void {
+    const code = this.subscribeList[index]?.subscribeCode ?? '';
+    if (item === '修改') this.jumpSubscribePage({ code });
+    else if (item === '删除') void this._deleteSubscribe(code);
+  }
+
+  async _deleteSubscribe(code: string): Promise<void> {
+    try {
+      const model = await this.request.deleteSubscribe(code);
+      if (this.disposed) return;
+      if (model.success) {
+        void this._getSubscribeList();
+        this._toast('删除成功');
+      } else {
+        this._toast('删除失败');
+      }
+    } catch (e) {
+      this._toast(errorText(e));
+    }
+  }
+
+  /** The host's line editor: a new line for "", else the line with that code. */
+  jumpSubscribePage({ code = '' }: { code?: string } = {}): void {
+    this._host(HostMethod.NATIVE_HOME_SUBSCRIBE, homeSubscribeArguments(this.subscribeList, code));
+  }
+
+  /** The cargo page of one line. */
+  jumpSubscribeListPage(line: HomeSubscribeEntity): void {
+    if (!this.context || this.disposed) return;
+    void Navigator.pushNamed(this.context, SUBSCRIBE_LIST_ROUTE, {
+      initial: line,
+      list: this.subscribeList.map((l) => l.toJson()),
+    });
+  }
+
+  /** Opens a cargo source of the line cargo in the host's detail page. */
+  jumpSubscribeLineCargoDetail(cargo: SupplyListEntity): void {
+    this._host(HostMethod.JUMP_TO_WHOLE_SOURCE_DETAILS, {
+      sourceNumber: cargo.cargoSourceNumber ?? '',
+      businessType: '6',
+      scene: SUBSCRIBE_SCENE,
+    });
+  }
+
+  /** The add-line action: the one-click offer when the platform has one, else the host's editor. */
+  async checkIsOneClickAdding(context: BuildContext): Promise<void> {
+    let model: NormalModel<CheckOneAddingEntity>;
+    try {
+      model = await this.request.checkIsOneClickAdding();
+    } catch (e) {
+      this._toast(errorText(e));
+      return;
+    }
+    if (this.disposed) return;
+    if (!model.success) {
+      this._toast(model.data.message || ONE_CLICK_CHECK_FAILED);
+      return;
+    }
+    if (model.data.result?.enableAutoAdd !== 'Y') {
+      this.jumpSubscribePage();
+      return;
+    }
+    if (!context.mounted) return;
+    showOneClickAdding(context, {
+      onManualAdd: (dialogContext) => {
+        this.jumpSubscribePage();
+        closeOwnRoute(dialogContext);
+      },
+      onAdded: () => void this._getSubscribeList(),
+    });
+  }
+
+  // ---- new-cargo toast ----
+
+  private _handleNewCargoFindCarMsg(): void {
+    if (this._canShowNewCargoFindCarToast()) this._showNewCargoFindCarToast();
+  }
+
+  // Only with the home and its recommended tab in front.
+  private _canShowNewCargoFindCarToast(): boolean {
+    return (
+      this.isHomeTabVisible &&
+      TabBarIndex.instance.index === MainTab.home &&
+      this._tabControllerIndex === 0
+    );
+  }
+
+  private _showNewCargoFindCarToast(): void {
+    if (!this.context || this.disposed) return;
+    this.dismissNewCargoFindCarToast();
+    const top = this._newCargoFindCarToastTop();
+    const entry = new OverlayEntry(() =>
+      createElement(NewCargoFindCarToastLayer, {
+        top,
+        designWidth: HOME_DESIGN_WIDTH,
+        onDismiss: () => this.dismissNewCargoFindCarToast(),
+        onToastTap: () => void this._onNewCargoFindCarToastTap(),
+      }),
+    );
+    this.newCargoFindCarToastEntry = entry;
+    rootOverlay.insert(entry);
+    this.newCargoFindCarToastTimer = setTimeout(
+      () => this.dismissNewCargoFindCarToast(),
+      NEW_CARGO_TOAST_MS,
+    );
+  }
+
+  /** The toast's top in pixels: below the laid-out tab header, else at 34 % of the screen. */
+  _newCargoFindCarToastTop(): number {
+    const header = this.tabBarHeaderKey?.currentElement;
+    if (header?.isConnected) {
+      const box = header.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        return box.top + box.height + NEW_CARGO_TOAST_BELOW_HEADER * homeUnitPx();
+      }
+    }
+    return window.innerHeight * NEW_CARGO_TOAST_SCREEN_SHARE;
+  }
+
+  private async _onNewCargoFindCarToastTap(): Promise<void> {
+    this.dismissNewCargoFindCarToast();
+    if (this.scrollRecommendListToTop) await this.scrollRecommendListToTop();
+    if (this.disposed) return;
+    await this.getHomeRecommendList(true);
+  }
+
+  /** Removes the toast, if one shows. */
+  dismissNewCargoFindCarToast(): void {
+    if (this.newCargoFindCarToastTimer !== null) clearTimeout(this.newCargoFindCarToastTimer);
+    this.newCargoFindCarToastTimer = null;
+    this.newCargoFindCarToastEntry?.remove();
+    this.newCargoFindCarToastEntry = null;
   }
 
   // ---- location ----

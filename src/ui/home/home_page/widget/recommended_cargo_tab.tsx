@@ -1,13 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import {
-  type MouseEvent,
-  memo,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { memo, type RefObject, useCallback, useMemo } from 'react';
 import type { SupplyListEntity } from '../../../../data_model/supply_hall/supply_list_entity';
 import { PageClickId } from '../../../../event_report/event_ids';
 import { du, fs } from '../../../../platform/screen';
@@ -27,13 +19,12 @@ import { SupplyCardData, SupplyListCard } from '../../../supply_hall/widgets/sup
 import { WindowedList } from '../../../supply_hall/widgets/windowed_list';
 import { homeImage } from '../home_images';
 import { type HomePageProvider, RECOMMEND_SCENE } from '../provider/home_page_provider';
+import { useDragGuard, useLoadMoreNearEnd } from './home_list_scroll';
 import { UnreceivedInfoCard } from './unreceived_info_card';
 
 // A card is about this many design units high before it is measured.
 const CARD_ESTIMATE = 140;
 const DESIGN_WIDTH = 375;
-// A press that moved further than this (px) before its release is a drag.
-const DRAG_SLOP = 10;
 
 /** The space under the last card: room for the floating publish button while it shows. */
 export function recommendedSourceBottomPadding(provider: HomePageProvider): number {
@@ -128,43 +119,15 @@ export function RecommendedCargoTab({
   const controller = provider.recommendRefreshController;
   const keys = useMemo(() => rowKeys(items), [items]);
   const itemKey = useCallback((i: number) => keys[i] ?? `row-${i}`, [keys]);
-
-  // Asks for the next page once the end comes near; a failed one again only when pulled up.
-  const lastTop = useRef(0);
-  const loadIfNearEnd = useCallback(
-    (pulledUp: boolean) => {
-      const el = scrollRef.current;
-      if (!el || el.clientHeight === 0 || provider.recommendListState.items.length === 0) return;
-      const status = controller.footerStatus;
-      if (status !== 'idle' && !(pulledUp && status === 'failed')) return;
-      if (el.scrollHeight - el.scrollTop - el.clientHeight < el.clientHeight / 2) {
-        void provider.loadMoreHomeCargoList();
-      }
-    },
-    [provider, controller, scrollRef],
-  );
-
-  useEffect(() => loadIfNearEnd(false));
-
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onScroll = () => {
-      const pulledUp = el.scrollTop > lastTop.current;
-      lastTop.current = el.scrollTop;
-      loadIfNearEnd(pulledUp);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [scrollRef, loadIfNearEnd]);
-
-  // A pull that ends on a card is no tap on it.
-  const pressedAt = useRef<number | null>(null);
-  const onClickCapture = (e: MouseEvent) => {
-    const from = pressedAt.current;
-    pressedAt.current = null;
-    if (from !== null && Math.abs(e.clientY - from) > DRAG_SLOP) e.stopPropagation();
-  };
+  const loadMore = useCallback(() => void provider.loadMoreHomeCargoList(), [provider]);
+  useLoadMoreNearEnd({
+    scrollRef,
+    active: provider.isRecommendListTab,
+    hasRows: items.length > 0,
+    controller,
+    loadMore,
+  });
+  const dragGuard = useDragGuard();
 
   const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;
   const tip = provider.emptyCarTipText;
@@ -172,10 +135,7 @@ export function RecommendedCargoTab({
   return (
     <div
       data-testid="home-recommend-tab"
-      onPointerDownCapture={(e) => {
-        pressedAt.current = e.clientY;
-      }}
-      onClickCapture={onClickCapture}
+      {...dragGuard}
       style={{ background: '#F4F4F4', minHeight: '100%', userSelect: 'none' }}
     >
       <PullToRefresh

@@ -1,0 +1,41 @@
+import { BaseNetProvider } from '../../../../base/base_notifier/base_net_provider';
+import type { BuildContext } from '../../../../platform/navigator';
+import { QVToast } from '../../../../utils/toast';
+
+export const ONE_CLICK_ADDED = '添加成功';
+
+/** The view model of the offer to add lines from the driver's past orders. */
+export class OneClickAddingProvier extends BaseNetProvider {
+  /** The adding request runs. */
+  isAdding = false;
+
+  /**
+   * Adds the lines. On success: "添加成功", `onAdded`, and the dialog of `context` closes, unless
+   * it was closed already (then nothing else closes). A refusal is toasted and keeps the dialog
+   * with its buttons.
+   */
+  async autoAddHistory(context: BuildContext, onAdded: () => void): Promise<void> {
+    if (this.isAdding) return;
+    this.isAdding = true;
+    this.notifyListeners();
+    let success = false;
+    let message = '';
+    try {
+      const model = await this.request.autoAddHistory();
+      success = model.success;
+      message = model.data.message ?? '';
+    } catch (e) {
+      message = e instanceof Error ? e.message : String(e);
+    }
+    this.isAdding = false;
+    this.notifyListeners();
+    if (success) {
+      void QVToast.show(context, ONE_CLICK_ADDED);
+      onAdded();
+      const route = context.route;
+      if (route?.isActive) context.navigator.popRoute(route);
+      return;
+    }
+    this.showMessage(message);
+  }
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NormalModel } from '../../../../net/normal_model';
+import { RequestMethod } from '../../../../net/request_method';
+import type { BuildContext, NavigatorState } from '../../../../platform/navigator';
+import { resetOverlayForTests } from '../../../../platform/overlay';
+import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
+import { renderNavigator } from '../../../../test/render_page';
+import { PageManager } from '../../../../utils/page_manager';
+import { QVToast } from '../../../../utils/toast';
+import { failed, ok } from '../../../supply_hall/hall_test_fakes';
+import { flush, oneClick } from '../home_test_fakes';
+import { closeOwnRoute, showOneClickAdding } from './one_click_adding_widget';
+
+let host: FakeHost;
+let nav: NavigatorState;
+let toasts: string[];
+let answerAdding: (m: NormalModel<unknown>) => void;
+const onAdded = vi.fn();
+const onManualAdd = vi.fn((context: BuildContext) => closeOwnRoute(context));
+
+const stage = () =>
+  document.querySelector('[data-one-click-adding]')?.getAttribute('data-one-click-adding');
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await flush();
+    await vi.advanceTimersByTimeAsync(ms);
+    await flush();
+  });
+}
+
+/** A page with the offer open over it. */
+async function openOffer(): Promise<void> {
+  ({ nav } = renderNavigator({ home: () => <div>首页</div> }, 'home'));
+  await settle();
+  act(() =>
+    showOneClickAdding({ route: nav.top, navigator: nav, mounted: true }, { onManualAdd, onAdded }),
+  );
+  await settle(400);
+}
+
+async function startAdding(): Promise<void> {
+  fireEvent.click(screen.getByText('帮我一键添加'));
+  await settle();
+  expect(stage()).toBe('adding');
+  expect(screen.getByText('正在添加，请稍后…')).toBeTruthy();
+  expect(screen.queryByText('帮我一键添加')).toBeNull();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = installFakeHost();
+  PageManager.instance.clear();
+  resetOverlayForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = [];
+  vi.spyOn(QVToast, 'show').mockImplementation(async (_c, text) => void toasts.push(text));
+  onAdded.mockClear();
+  onManualAdd.mockClear();
+  vi.spyOn(RequestMethod.instance, 'autoAddHistory').mockImplementation(
+    () =>
+      new Promise((r) => {
+        answerAdding = r as typeof answerAdding;
+      }),
+  );
+});
+
+afterEach(() => {
+  host.uninstall();
+  resetOverlayForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the one-click adding offer', () => {
+  it('while adding, its close control does nothing; success toasts, reloads and closes it', async () => {
+    await openOffer();
+    expect(stage()).toBe('offer');
+    await startAdding();
+    fireEvent.click(document.querySelector('[data-one-click-close]') as HTMLElement);
+    await settle();
+    expect(stage()).toBe('adding');
+    answerAdding(ok(oneClick('N')));
+    await settle();
+    expect(toasts).toEqual(['添加成功']);
+    expect(onAdded).toHaveBeenCalledTimes(1);
+    expect(stage()).toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('closed by its background while adding, the answer closes nothing else but still reloads', async () => {
+    await openOffer();
+    await startAdding();
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    await settle();
+    expect(stage()).toBeUndefined();
+    answerAdding(ok(oneClick('N')));
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+    expect(toasts).toEqual(['添加成功']);
+    expect(onAdded).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused adding toasts its message and gives the buttons back', async () => {
+    await openOffer();
+    await startAdding();
+    answerAdding(failed('暂无历史线路'));
+    await settle();
+    expect(toasts).toEqual(['暂无历史线路']);
+    expect(onAdded).not.toHaveBeenCalled();
+    expect(stage()).toBe('offer');
+    expect(screen.getByText('手工添加')).toBeTruthy();
+  });
+
+  it('"手工添加" runs its callback, which closes only the offer; the close control closes it', async () => {
+    await openOffer();
+    fireEvent.click(screen.getByText('手工添加'));
+    await settle();
+    expect(onManualAdd).toHaveBeenCalledTimes(1);
+    expect(stage()).toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+    act(() =>
+      showOneClickAdding(
+        { route: nav.top, navigator: nav, mounted: true },
+        { onManualAdd, onAdded },
+      ),
+    );
+    await settle(400);
+    fireEvent.click(document.querySelector('[data-one-click-close]') as HTMLElement);
+    await settle();
+    expect(stage()).toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+});

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetOverlayForTests } from '../../../../platform/overlay';
+import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
+import { renderNavigator } from '../../../../test/render_page';
+import { DriverAuthCache } from '../../../../utils/driver_auth_cache';
+import { PageManager } from '../../../../utils/page_manager';
+import { SharedPreferenceUtils } from '../../../../utils/shared_preference_utils';
+import { QVToast } from '../../../../utils/toast';
+import { MainTab, TabBarIndex } from '../../../main/tab_bar_index';
+import { cargo, ok } from '../../../supply_hall/hall_test_fakes';
+import { HomePage, homePullDown } from '../home_page';
+import { fakeHomeRequests, flush, line, lines, oneClick } from '../home_test_fakes';
+import type { HomeSubscribeEntity } from '../model/home_subscribe_entity';
+import { HomePageProvider } from '../provider/home_page_provider';
+import { TAB_ANIMATION_MS } from '../provider/home_tab_controller';
+
+let host: FakeHost;
+let gw: ReturnType<typeof fakeHomeRequests>;
+let provider: HomePageProvider;
+let toasts: string[];
+
+const q = (selector: string) => document.querySelector(selector);
+const all = (selector: string) => document.querySelectorAll(selector);
+const tab = () => screen.getByTestId('home-subscribe-tab');
+const hostCalls = (method: string) => host.calls.filter((c) => c.method === method);
+const lastLinePage = () => gw.linePages[gw.linePages.length - 1];
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await flush();
+    await vi.advanceTimersByTimeAsync(ms);
+    await flush();
+  });
+}
+
+/** Opens the home on its recommended tab with 3 cards. */
+async function openHome(): Promise<void> {
+  renderNavigator(
+    {
+      home: () => (
+        <HomePage
+          createProvider={(c) => {
+            provider = new HomePageProvider(c);
+            return provider;
+          }}
+        />
+      ),
+    },
+    'home',
+  );
+  await settle(400);
+  gw.pages[0].answer(ok(cargo(3)));
+  await settle();
+}
+
+/** Opens the home and shows the subscribed tab with `answer` as the lines. */
+async function openLines(answer: HomeSubscribeEntity[], cards = 0): Promise<void> {
+  gw.answers.lines = ok(answer);
+  await openHome();
+  fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
+  await settle(TAB_ANIMATION_MS);
+  if (gw.linePages.length > 0) {
+    lastLinePage().answer(ok(cargo(cards, 100), 1));
+    await settle();
+  }
+}
+
+function hideDetails(): void {
+  act(() => {
+    provider.hiddenSupplyMsg = true;
+    provider.notifyListeners();
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = installFakeHost();
+  DriverAuthCache._resetForTests();
+  SharedPreferenceUtils._resetForTests();
+  PageManager.instance.clear();
+  resetOverlayForTests();
+  TabBarIndex.instance.index = MainTab.home;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = [];
+  vi.spyOn(QVToast, 'show').mockImplementation(async (_c, text) => void toasts.push(text));
+  host.replies.set('get_user_info_from_native', { result: '{"state":1}' });
+  host.replies.set('check_location_permission', { result: true });
+  host.replies.set('check_app_location_permission', { result: true });
+  host.replies.set('request_location_msg', {
+    result: { success: 'true', address: '杭州', latitude: '30.2', longitude: '120.1' },
+  });
+  host.replies.set('check_source_card_auth', { result: true });
+  gw = fakeHomeRequests();
+});
+
+afterEach(() => {
+  host.uninstall();
+  resetOverlayForTests();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the subscribed-lines tab', () => {
+  it('is empty until the lines answer, then shows the count and the invitation without lines', async () => {
+    let answer: (m: unknown) => void = () => {};
+    gw.lines.mockImplementation(() => new Promise((r) => (answer = r as typeof answer)));
+    await openHome();
+    fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
+    await settle(TAB_ANIMATION_MS);
+    expect(q('[data-subscribe-pending]')).not.toBeNull();
+    expect(screen.queryByText('线路数')).toBeNull();
+    answer(ok([]));
+    await settle();
+    expect(q('[data-line-count]')?.textContent).toBe('0/');
+    expect(within(tab()).getByText('10')).toBeTruthy();
+    expect(screen.getByText('添加货源播报线路')).toBeTruthy();
+    expect(screen.getByText('抢先收听最新货源')).toBeTruthy();
+  });
+
+  it('shows 3 lines with dividers between them and none after the last, and no expand row', async () => {
+    await openLines(lines(3));
+    expect(all('[data-line-row]')).toHaveLength(3);
+    const rows = [...all('[data-line-row]')];
+    expect(rows.map((r) => r.querySelector('[data-line-divider]') !== null)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(q('[data-expand-row]')).toBeNull();
+    expect(q('[data-line-count]')?.textContent).toBe('3/');
+  });
+
+  it('collapses 5 lines to one row with its divider, and "展开全部" shows all five', async () => {
+    await openLines(lines(5));
+    expect(all('[data-line-row]')).toHaveLength(1);
+    expect(all('[data-line-divider]')).toHaveLength(1);
+    fireEvent.click(screen.getByText('展开全部'));
+    await settle();
+    expect(all('[data-line-row]')).toHaveLength(5);
+    expect(all('[data-line-divider]')).toHaveLength(5);
+    expect(screen.getByText('收起')).toBeTruthy();
+    // the expand row is no tap on the host page behind it
+    expect(hostCalls('native_home_subscribe')).toHaveLength(0);
+  });
+
+  it.each([
+    { count: 1, dot: true },
+    { count: 120, dot: true },
+    { count: 0, dot: false },
+    { count: null, dot: false },
+  ])('a line with "cargoSourceNum" $count shows a dot: $dot', async ({ count, dot }) => {
+    await openLines([line('SUB1', '杭州市', count)]);
+    const dots = [...all('[data-line-dot]')] as HTMLElement[];
+    expect(dots).toHaveLength(dot ? 1 : 0);
+    if (dot) expect(dots[0].style.background).toBe('rgb(255, 15, 35)');
+  });
+
+  it('with hidden details: no adding, no expand row, no dividers, masked cards', async () => {
+    await openLines(lines(3), 2);
+    hideDetails();
+    expect(screen.queryByText('添加线路')).toBeNull();
+    expect(q('[data-add-line-closed]')).not.toBeNull();
+    expect(q('[data-expand-row]')).toBeNull();
+    expect(all('[data-line-divider]')).toHaveLength(0);
+    expect(within(tab()).getAllByText('认证完成后可查看货源信息')).toHaveLength(2);
+  });
+
+  it('a tap beside "添加线路" opens the host page, one on it asks for one-click adding', async () => {
+    await openLines(lines(2));
+    fireEvent.click(q('[data-add-line-margin]') as HTMLElement);
+    expect(hostCalls('native_home_subscribe').map((c) => c.arguments)).toEqual([
+      { subscribeCode: '', list: lines(2).map((l) => l.toJson()) },
+    ]);
+    expect(gw.oneClick).not.toHaveBeenCalled();
+    gw.answers.oneClick = ok(oneClick('Y'));
+    fireEvent.click(screen.getByText('添加线路'));
+    await settle();
+    expect(gw.oneClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('帮我一键添加')).toBeTruthy();
+    expect(hostCalls('native_home_subscribe')).toHaveLength(1);
+  });
+
+  it('without matching cargo the footer shows nothing; with cards, the header and the footer', async () => {
+    await openLines(lines(2));
+    expect(within(tab()).queryByText('上拉加载更多')).toBeNull();
+    expect(within(tab()).queryByText('没有更多数据')).toBeNull();
+    expect(screen.queryByText('匹配您的订阅线路')).toBeNull();
+    await act(async () => {
+      void provider._getSubscribeList({ showLoading: false });
+      await flush();
+    });
+    lastLinePage().answer(ok(cargo(4, 300), 1));
+    await settle();
+    expect(screen.getByText('匹配您的订阅线路')).toBeTruthy();
+    expect(within(tab()).getByText('没有更多数据')).toBeTruthy();
+  });
+
+  it('a row opens its line page with every line; a card opens the cargo with business type 6', async () => {
+    const pushed = vi.fn();
+    await openLines(lines(2), 1);
+    const nav = provider.context?.navigator;
+    if (nav) vi.spyOn(nav, 'pushNamed').mockImplementation(async (...a) => void pushed(...a));
+    fireEvent.click(q('[data-line-row="SUB2"] [data-line-open]') as HTMLElement);
+    expect(pushed).toHaveBeenCalledWith('subscribe_list_page', {
+      initial: provider.subscribeList[1],
+      list: lines(2).map((l) => l.toJson()),
+    });
+    fireEvent.click(q('[data-card="CS100"]') as HTMLElement);
+    await settle();
+    expect(hostCalls('jump_to_whole_source_details').map((c) => c.arguments)).toEqual([
+      { sourceNumber: 'CS100', businessType: '6', scene: '订阅线路' },
+    ]);
+  });
+
+  it("a pull-down on this tab reloads the lines and ends both tabs' refresh animations", async () => {
+    await openLines(lines(2), 1);
+    await settle(3000);
+    const controllers = [provider.recommendRefreshController, provider.subscribeRefreshController];
+    let done = false;
+    await act(async () => {
+      void homePullDown(provider, controllers).then(() => {
+        done = true;
+      });
+      await flush();
+    });
+    expect(gw.lines).toHaveBeenCalledTimes(2);
+    expect(lastLinePage()).toMatchObject({ body: { page: 1 }, showLoading: false });
+    expect(done).toBe(false);
+    lastLinePage().answer(ok(cargo(1, 700), 1));
+    await settle();
+    expect(done).toBe(true);
+    expect(controllers.map((c) => c.headerStatus)).toEqual(['completed', 'completed']);
+    expect(within(tab()).getByText('没有更多数据')).toBeTruthy();
+  });
+});
+
+describe('paging on the shared scroll', () => {
+  it('near the end on this tab asks the next line cargo page, never the recommended one', async () => {
+    gw.answers.lines = ok(lines(2));
+    await openHome();
+    // the recommended tab has a full first page, so it could page on
+    gw.pages[0].answer(ok(cargo(20)));
+    fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
+    await settle(TAB_ANIMATION_MS);
+    lastLinePage().answer(ok(cargo(20, 100), 3));
+    await settle();
+    const scroll = screen.getByTestId('home-scroll');
+    Object.defineProperty(scroll, 'clientHeight', { value: 800, configurable: true });
+    Object.defineProperty(scroll, 'scrollHeight', { value: 1000, configurable: true });
+    fireEvent.scroll(scroll);
+    await settle();
+    expect(gw.pages).toHaveLength(1);
+    expect(gw.linePages.map((p) => p.body.page)).toEqual([1, 2]);
+  });
+});
+
+describe('the new-cargo toast on the page', () => {
+  it.each([
+    { target: 'toast', reloads: 1 },
+    { target: 'elsewhere', reloads: 0 },
+  ])(
+    'a tap on the $target removes it; on the toast it scrolls up and reloads page 1',
+    async ({ target, reloads }) => {
+      await openHome();
+      const scroll = screen.getByTestId('home-scroll');
+      const scrollTo = vi.fn();
+      scroll.scrollTo = scrollTo as typeof scroll.scrollTo;
+      await act(() => host.send('new_cargo_find_car_msg'));
+      await settle();
+      const toast = q('[data-new-cargo-toast]') as HTMLElement;
+      expect(toast).not.toBeNull();
+      fireEvent.click(
+        target === 'toast' ? toast : (q('[data-new-cargo-toast-layer]') as HTMLElement),
+      );
+      await settle();
+      expect(q('[data-new-cargo-toast]')).toBeNull();
+      expect(scrollTo).toHaveBeenCalledTimes(reloads);
+      expect(gw.pages).toHaveLength(1 + reloads);
+      if (reloads) expect(gw.pages[1]).toMatchObject({ body: { page: 1 }, showLoading: true });
+    },
+  );
+});

@@ -112,9 +112,9 @@ export const NormalNoticeDialogShowTools = {
     });
   },
 
-  /** Shows `widget` placed by `alignment`, entering as `type` says. */
-  popCustomBottomView(widget: ReactNode, context: BuildContext, options: PopOptions = {}): void {
-    pushPop(widget, context, options);
+  /** Shows `widget` placed by `alignment`, entering as `type` says. Gives the pop's route. */
+  popCustomBottomView(widget: ReactNode, context: BuildContext, options: PopOptions = {}): Route {
+    return pushPop(widget, context, options);
   },
 
   /** Pops the topmost route of the navigator that holds `context`. */

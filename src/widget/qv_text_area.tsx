@@ -22,6 +22,8 @@ export interface QVTextAreaProps {
   onTap?: () => void;
   /** "done" makes the enter key close the keyboard instead of starting a line. */
   textInputAction?: TextInputAction;
+  /** Shows the text but takes no input. */
+  readOnly?: boolean;
   style?: CSSProperties;
   'aria-label'?: string;
 }
@@ -42,6 +44,7 @@ export function QVTextArea({
   onChanged,
   onTap,
   textInputAction,
+  readOnly = false,
   style = {},
   ...rest
 }: QVTextAreaProps) {
@@ -82,6 +85,7 @@ export function QVTextArea({
         value={value.text}
         onChange={edit}
         placeholder={hintText}
+        readOnly={readOnly}
         rows={minLines}
         autoSize={{ minRows: minLines, maxRows: maxLines }}
         enterKeyHint={done ? 'done' : 'enter'}

@@ -243,6 +243,23 @@ describe('the order complaint form', () => {
     expect(spies.submit).toHaveBeenCalledTimes(1);
   });
 
+  it('uploads and files nothing once the driver left while the pictures were compressed', async () => {
+    const { spies } = await open({ complainCode: 'TS1' }, {}, true);
+    sheet.mockResolvedValueOnce(picked(1)[0]);
+    await tap(screen.getByText('继续上传'));
+    let release: (f: File) => void = () => {};
+    compress.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    hostUploads();
+    await tap(submitButton());
+    await tap(screen.getByTestId('app-bar-back'));
+    await settle(400);
+    expect(screen.getByTestId('page-below')).toBeInTheDocument();
+    await act(async () => release(compress.mock.calls[0][0]));
+    await settle();
+    expect(bed.host.calls.filter((c) => c.method === 'native_upload_images')).toEqual([]);
+    expect(spies.submit).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['its own code when the answer has none', null, 'TS1'],
     ['the code the answer gives', 'TS2', 'TS2'],

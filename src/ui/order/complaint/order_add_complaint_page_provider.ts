@@ -85,6 +85,8 @@ export async function compressAndUpload(
   }
   let model: NormalModel<UpLoadImageEntity[]>;
   try {
+    // the driver left while the pictures were compressed: nothing is sent
+    if (!owner.mounted) return null;
     model = await UploadFileManager.uploadImagePaths(owner.context, paths, dirCode);
   } finally {
     // the entries keep their own pictures; a retry compresses them again

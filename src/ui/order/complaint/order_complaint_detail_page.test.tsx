@@ -53,7 +53,7 @@ function StubForm({ args }: { args: unknown }) {
   );
 }
 
-async function open(args: unknown, detail: (code: string) => NormalModel<unknown>) {
+async function open(args: unknown, detail: (code: string) => NormalModel<unknown>, pushed = true) {
   formOpened.length = 0;
   const r = RequestMethod.instance;
   const spies = {
@@ -66,7 +66,7 @@ async function open(args: unknown, detail: (code: string) => NormalModel<unknown
   const view = await openPage(
     'order_complaint_detail_page',
     (a) => <OrderComplaintDetailPage {...orderComplaintDetailArgs(a)} />,
-    { args, pushed: true, stubs: { order_add_complaint_page: (a) => <StubForm args={a} /> } },
+    { args, pushed, stubs: { order_add_complaint_page: (a) => <StubForm args={a} /> } },
   );
   return { ...view, spies };
 }
@@ -159,6 +159,15 @@ describe('the order complaint detail', () => {
     expect(steps()).toHaveLength(2);
     await back();
     await expect(result).resolves.toBe(false);
+  });
+
+  it('leaves the module from its back button as the only page', async () => {
+    const { nav } = await open('TS1', () => complaint(), false);
+    const close = vi.fn();
+    nav.onCloseScreen = close;
+    await back();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['order_complaint_detail_page']);
   });
 
   it.each([

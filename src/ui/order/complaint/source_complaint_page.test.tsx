@@ -102,6 +102,16 @@ describe('the cargo-source complaint', () => {
     expect(marked()).toEqual(['虚假货源']);
   });
 
+  it.each([
+    ['a filed complaint', '虚假货源', true],
+    ['a complaint without a reason', '', false],
+  ])('shows the remark of %s, taking input only while editable', async (_, reason, locked) => {
+    await open({ detail: held({ complaintReason: reason, remark: '收了订金不发货' }) });
+    const field = screen.getByLabelText('补充描述');
+    expect(field).toHaveValue('收了订金不发货');
+    expect(field.hasAttribute('readonly')).toBe(locked);
+  });
+
   it('stays editable for a complaint without a reason, with its remark and pictures', async () => {
     await open({ detail: held({ complaintReason: '', remark: '已拉黑', accessyList: PICTURES }) });
     expect(screen.getByLabelText('补充描述')).toHaveValue('已拉黑');
@@ -153,6 +163,21 @@ describe('the cargo-source complaint', () => {
     }
     expect(screen.getByTestId('success')).toBeInTheDocument();
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['source_complaint_success_page']);
+  });
+
+  it('disables "提交投诉" from the tap until the filing ends', async () => {
+    const { spies } = await open();
+    await tap(reason('虚假货源'));
+    let answer: (m: NormalModel<unknown>) => void = () => {};
+    spies.add.mockImplementationOnce(() => new Promise((r) => (answer = r as never)));
+    await tap(submitButton() as Element);
+    expect((submitButton() as HTMLButtonElement).disabled).toBe(true);
+    await tap(submitButton() as Element);
+    expect(spies.add).toHaveBeenCalledTimes(1);
+    answer(failed('稍后再试'));
+    await settle();
+    expect(bed.toasts).toEqual(['稍后再试']);
+    expect((submitButton() as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('files nothing and keeps the input when the upload fails', async () => {

@@ -84,6 +84,7 @@ function Content({ provider }: { provider: SourceComplaintPageProvider }): React
                   inputFormatters={lengthLimit}
                   maxLength={MAX_SOURCE_COMPLAINT_LENGTH}
                   minLines={3}
+                  readOnly={!editable}
                   textInputAction="done"
                   style={{ fontSize: fs(14), color: '#333333' }}
                 />

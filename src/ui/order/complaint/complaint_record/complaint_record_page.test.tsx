@@ -45,7 +45,7 @@ async function run(answers: NormalModel<unknown>[], steps: Step[]) {
     .spyOn(RequestMethod.instance, 'getComplaintRecordList')
     .mockImplementation(async () => (answers.shift() ?? ok([])) as never);
   let provider: ComplaintRecordPageProvider | undefined;
-  await openPage(
+  const view = await openPage(
     'complaint_record_page',
     () => (
       <ComplaintRecordPage
@@ -71,6 +71,7 @@ async function run(answers: NormalModel<unknown>[], steps: Step[]) {
   }
   return {
     provider: p,
+    unmount: view.unmount,
     bodies: spy.mock.calls.map((c) => c[0]),
     footer: p.refreshController.footerStatus,
     count: p.recordList.length,
@@ -156,6 +157,15 @@ describe('the complaint records', () => {
     expect(shown?.textContent ?? null).toBe(status);
     expect(shown?.style.color ?? null).toBe(colour);
     expect(document.querySelector('[data-detail]')).toHaveTextContent(detail);
+  });
+
+  it("lets its list controller go at the page's end", async () => {
+    const { provider, unmount } = await run([ok(rows(15))], []);
+    const told = vi.fn();
+    provider.refreshController.subscribe(told);
+    unmount();
+    provider.refreshController.loadFailed();
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('shows "暂无投诉记录" for no records and toasts a failed first page', async () => {

@@ -109,4 +109,10 @@ export class ComplaintRecordPageProvider extends BaseNetProvider {
     }).catch(() => undefined);
     if (result === true && this.mounted) void this.requestNet();
   }
+
+  /** Lets the list's controller go, then ends the view model. */
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
 }

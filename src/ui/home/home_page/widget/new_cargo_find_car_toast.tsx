@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { designRoot, dr, du, fs } from '../../../../platform/screen';
+import { designRoot, dr, du } from '../../../../platform/screen';
 import { homeImage } from '../home_images';
 
 /** The toast's look: a dark pill with a bell and "新货来啦!". */
@@ -20,7 +20,7 @@ export function NewCargoFindCarToastWidget() {
         alt=""
         style={{ width: du(14), height: du(14) }}
       />
-      <span style={{ marginLeft: du(4), fontSize: fs(14), color: '#FFFFFF' }}>新货来啦!</span>
+      <span style={{ marginLeft: du(4), fontSize: du(14), color: '#FFFFFF' }}>新货来啦!</span>
     </div>
   );
 }

@@ -4,9 +4,11 @@ import type { NormalModel } from '../../../../net/normal_model';
 import { RequestMethod } from '../../../../net/request_method';
 import type { BuildContext, NavigatorState } from '../../../../platform/navigator';
 import { resetOverlayForTests } from '../../../../platform/overlay';
+import { du } from '../../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
 import { renderNavigator } from '../../../../test/render_page';
 import { PageManager } from '../../../../utils/page_manager';
+import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { QVToast } from '../../../../utils/toast';
 import { failed, ok } from '../../../supply_hall/hall_test_fakes';
 import { flush, oneClick } from '../home_test_fakes';
@@ -67,6 +69,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  TextSizeUtils.getInstance().offset = 0;
   host.uninstall();
   resetOverlayForTests();
   vi.restoreAllMocks();
@@ -111,6 +114,21 @@ describe('the one-click adding offer', () => {
     expect(onAdded).not.toHaveBeenCalled();
     expect(stage()).toBe('offer');
     expect(screen.getByText('手工添加')).toBeTruthy();
+  });
+
+  it('sizes its texts and its close control in design units, without the font-size offset', async () => {
+    TextSizeUtils.getInstance().offset = -1;
+    await openOffer();
+    const size = (text: string) => (screen.getByText(text) as HTMLElement).style.fontSize;
+    const close = document.querySelector('[data-one-click-close] img') as HTMLElement;
+    expect([size('提示'), size('手工添加'), size('帮我一键添加'), close.style.width]).toEqual([
+      du(17),
+      du(14),
+      du(14),
+      du(24),
+    ]);
+    await startAdding();
+    expect(size('正在添加，请稍后…')).toBe(du(17));
   });
 
   it('"手工添加" runs its callback, which closes only the offer; the close control closes it', async () => {

@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { useStateLifeCycle } from '../../../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../../../platform/navigator';
-import { designRoot, dr, du, fs } from '../../../../platform/screen';
+import { designRoot, dr, du } from '../../../../platform/screen';
 import { getNotifierWidget } from '../../../../widget/notifier_widget';
 import {
   Alignment,
@@ -65,7 +65,7 @@ export function OneClickAddingWidget({
         <div
           style={{
             marginTop: du(24),
-            fontSize: fs(17),
+            fontSize: du(17),
             fontWeight: 700,
             color: '#121212',
           }}
@@ -81,7 +81,7 @@ export function OneClickAddingWidget({
             <div
               style={{
                 marginTop: du(16),
-                fontSize: fs(14),
+                fontSize: du(14),
                 color: '#333333',
                 lineHeight: 1.3,
                 textAlign: 'center',
@@ -100,7 +100,7 @@ export function OneClickAddingWidget({
                   height: du(46),
                   border: '1px solid #333333',
                   borderRadius: dr(10),
-                  fontSize: fs(14),
+                  fontSize: du(14),
                   fontWeight: 700,
                   color: '#333333',
                 }}
@@ -116,7 +116,7 @@ export function OneClickAddingWidget({
                   height: du(46),
                   background: '#FF7A00',
                   borderRadius: dr(10),
-                  fontSize: fs(14),
+                  fontSize: du(14),
                   fontWeight: 700,
                   color: '#FFFFFF',
                 }}
@@ -144,7 +144,7 @@ export function OneClickAddingWidget({
           <img
             src={homeImage('assets/images/icon_image_delete.png')}
             alt=""
-            style={{ display: 'block', width: 24, height: 24 }}
+            style={{ display: 'block', width: du(24), height: du(24) }}
           />
         </button>
       </div>

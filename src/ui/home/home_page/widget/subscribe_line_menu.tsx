@@ -92,7 +92,7 @@ export function SubscribeLineMenu({
           top: placement.top,
           width,
           height,
-          filter: 'drop-shadow(0 0 5px rgba(0, 0, 0, 0.15))',
+          filter: 'drop-shadow(0 0 10px rgba(0, 0, 0, 0.15))',
         }}
       >
         <svg

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOverlayForTests } from '../../../../platform/overlay';
+import { du } from '../../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
 import { renderNavigator } from '../../../../test/render_page';
 import { DriverAuthCache } from '../../../../utils/driver_auth_cache';
 import { PageManager } from '../../../../utils/page_manager';
 import { SharedPreferenceUtils } from '../../../../utils/shared_preference_utils';
+import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { QVToast } from '../../../../utils/toast';
 import { MainTab, TabBarIndex } from '../../../main/tab_bar_index';
 import { cargo, ok } from '../../../supply_hall/hall_test_fakes';
@@ -14,6 +16,7 @@ import { fakeHomeRequests, flush, line, lines, oneClick } from '../home_test_fak
 import type { HomeSubscribeEntity } from '../model/home_subscribe_entity';
 import { HomePageProvider } from '../provider/home_page_provider';
 import { TAB_ANIMATION_MS } from '../provider/home_tab_controller';
+import { NewCargoFindCarToastWidget } from './new_cargo_find_car_toast';
 
 let host: FakeHost;
 let gw: ReturnType<typeof fakeHomeRequests>;
@@ -95,6 +98,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  TextSizeUtils.getInstance().offset = 0;
   host.uninstall();
   resetOverlayForTests();
   vi.restoreAllMocks();
@@ -233,6 +237,23 @@ describe('the subscribed-lines tab', () => {
     expect(controllers.map((c) => c.headerStatus)).toEqual(['completed', 'completed']);
     expect(within(tab()).getByText('没有更多数据')).toBeTruthy();
   });
+});
+
+it('of the tab and the toast, only the matching-cargo header takes the font-size offset', async () => {
+  TextSizeUtils.getInstance().offset = -1;
+  await openLines(lines(5), 1);
+  render(<NewCargoFindCarToastWidget />);
+  const size = (el: Element | null) => (el as HTMLElement | null)?.style.fontSize;
+  expect([
+    size(within(tab()).getByText('线路数')),
+    size(q('[data-line-count]')),
+    size(within(tab()).getByText('10')),
+    size(within(tab()).getByText('城市1')),
+    size(screen.getByText('展开全部')),
+    size(screen.getByText('添加线路')),
+    size(screen.getByText('新货来啦!')),
+    size(screen.getByText('匹配您的订阅线路')),
+  ]).toEqual([du(14), du(14), du(12), du(15), du(13), du(14), du(14), du(12)]);
 });
 
 describe('paging on the shared scroll', () => {

@@ -60,7 +60,7 @@ const cityStyle = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
-  fontSize: fs(15),
+  fontSize: du(15),
   fontWeight: 400,
   color: '#333333',
 } as const;
@@ -150,7 +150,7 @@ function NoLineInvitation() {
       }}
     >
       <img src={homeImage(icon)} alt="" style={{ width: 28, height: 28 }} />
-      <span style={{ marginLeft: du(11), fontSize: fs(14), fontWeight: 400, color: '#333333' }}>
+      <span style={{ marginLeft: du(11), fontSize: du(14), fontWeight: 400, color: '#333333' }}>
         {text}
       </span>
     </div>
@@ -197,7 +197,7 @@ function AddLineArea({ provider, context }: { provider: HomePageProvider; contex
               margin: '0 auto',
               display: 'flex',
               alignItems: 'center',
-              fontSize: fs(13),
+              fontSize: du(13),
               color: '#999999',
             }}
           >
@@ -235,7 +235,7 @@ function AddLineArea({ provider, context }: { provider: HomePageProvider; contex
             height: du(44),
             background: '#FF7A00',
             borderRadius: dr(10),
-            fontSize: fs(14),
+            fontSize: du(14),
             color: '#FFFFFF',
           }}
         >
@@ -268,6 +268,7 @@ const LineCargoCard = memo(function LineCargoCard({
   return <SupplyListCard data={data} onTap={onTap} hiddenSupplyMsg={hidden} />;
 });
 
+// The only texts of the tab whose sizes carry the font-size offset.
 function MatchingCargoHeader() {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', padding: `0 0 0 ${du(16)}` }}>
@@ -358,14 +359,14 @@ export function SubscribedLinesTab({
               fontWeight: 600,
             }}
           >
-            <span style={{ fontSize: fs(14), color: '#333333' }}>线路数</span>
+            <span style={{ fontSize: du(14), color: '#333333' }}>线路数</span>
             <span
               data-line-count=""
-              style={{ marginLeft: du(5), fontSize: fs(14), color: '#333333' }}
+              style={{ marginLeft: du(5), fontSize: du(14), color: '#333333' }}
             >
               {`${lines.length}/`}
             </span>
-            <span style={{ fontSize: fs(12), color: '#999999' }}>{MAX_SUBSCRIBE_LINES}</span>
+            <span style={{ fontSize: du(12), color: '#999999' }}>{MAX_SUBSCRIBE_LINES}</span>
           </div>
           {lines.length === 0 && <NoLineInvitation />}
           {shownLines(lines, provider.isPackUp).map((line, i) => (

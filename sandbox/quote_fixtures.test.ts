@@ -45,6 +45,20 @@ describe('the quote inquiry and the quote in the sandbox', () => {
     );
   });
 
+  it.each([
+    { what: 'a quote with cents', shipper: null, offer: '5200.5', changeType: 1 },
+    { what: "a raise on the shipper's offer", shipper: 4200, offer: '4400.0', changeType: 2 },
+  ])('marks $what as change type $changeType', async ({ shipper, offer, changeType }) => {
+    const number = 'CS20240615093037';
+    await ask(QUOTE, {
+      cargoSourceNumber: number,
+      shipperOfferAmount: shipper,
+      driverOfferAmount: offer,
+    });
+    const detail = await ask(DETAIL, undefined, `/${number}?driverOfferId=`);
+    expect(detail.result).toMatchObject({ driverOfferChangeType: changeType });
+  });
+
   it('refuses an offer that is not an amount', async () => {
     expect(await ask(QUOTE, { cargoSourceNumber: 'CS1', driverOfferAmount: '1e9' })).toMatchObject({
       code: '500',

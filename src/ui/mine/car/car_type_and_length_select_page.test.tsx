@@ -152,6 +152,8 @@ describe('the route', () => {
     [{ color: 1, selectCarType: '厢式车', selectCarLength: null }, true],
     [{ color: 0 }, true],
     [{ color: '1' }, false],
+    [{ color: 1, selectCarType: 3 }, false],
+    [{ color: 1, selectCarLength: 13 }, false],
     [{ color: 1.5 }, false],
     [1, false],
     [null, false],

@@ -73,7 +73,8 @@ export function LicencePlateWidget({
       data-plate={color}
       style={{
         boxSizing: 'border-box',
-        width,
+        // Without a width the plate hugs its text rather than stretching across a column.
+        width: width ?? 'fit-content',
         height,
         display: 'flex',
         alignItems: 'stretch',

@@ -43,6 +43,18 @@ describe('LicencePlateWidget', () => {
     expect(text?.style.color).toBe(textColor);
   });
 
+  it.each([
+    [undefined, 'fit-content'],
+    [120, '120px'],
+  ])('a width of %s in a column draws the plate %s wide', (width, drawn) => {
+    const { container } = render(
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <LicencePlateWidget color={1} carNumber="京A12345" width={width} />
+      </div>,
+    );
+    expect((container.querySelector('[data-plate]') as HTMLElement).style.width).toBe(drawn);
+  });
+
   it('without a number the plate is empty, with corners of 10 units', () => {
     const { outer, text } = plate(1, null);
     expect(text).toBeNull();

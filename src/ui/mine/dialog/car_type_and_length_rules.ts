@@ -1,5 +1,5 @@
 // Which car types and lengths fit a plate colour, and the route's argument.
-import { isInt, isMap } from '../../route_args';
+import { isInt, isMap, textOrNull } from '../../route_args';
 
 export const VAN = '面包车';
 export const LOW_FLATBED = '高低板';
@@ -36,13 +36,15 @@ export interface CarTypeAndLengthArgs {
   selectCarLength: string | null;
 }
 
-/** A map with an integer "color" (the choices texts or null); anything else makes no page. */
+/**
+ * A map with an integer "color" and the choices as texts or null; anything else makes no page
+ * (a choice of another type throws, failing the push).
+ */
 export function carTypeAndLengthArgs(args: unknown): CarTypeAndLengthArgs | null {
   if (!isMap(args) || !isInt(args.color)) return null;
-  const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
   return {
     color: args.color,
-    selectCarType: textOrNull(args.selectCarType),
-    selectCarLength: textOrNull(args.selectCarLength),
+    selectCarType: textOrNull(args, 'selectCarType'),
+    selectCarLength: textOrNull(args, 'selectCarLength'),
   };
 }

@@ -12,6 +12,8 @@ export interface DriverSummary {
   transportNature?: JsonInt | null;
   phone?: string | null;
   driverCode?: string | null;
+  realname?: string | null;
+  idCode?: string | null;
 }
 
 const MINE_DRIVER_ENTITY = T.record<DriverSummary>('MineDriverEntity');

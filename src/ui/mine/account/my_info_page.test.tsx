@@ -1,0 +1,225 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyInfoModelEntity } from '../../../data_model/mine/my_info_model_entity';
+import type { NormalModel } from '../../../net/normal_model';
+import { RequestMethod } from '../../../net/request_method';
+import { Permission } from '../../../utils/permission_utils';
+import { WxBindHelper } from '../../home/home_page/wx_bind_helper';
+import { JumpPageType } from '../../jump_page_type';
+import {
+  failed,
+  ok,
+  openPage,
+  settle,
+  setUpOrderPageTests,
+} from '../../order/order_action/order_action_test_kit';
+import { MyInfoPage } from './my_info_page';
+import { MyInfoPageProvider } from './my_info_page_provider';
+
+const bed = setUpOrderPageTests();
+beforeEach(() => WxBindHelper._reset());
+
+const LOADED = {
+  logo: 'https://oss.example/old.png',
+  logoKey: 'head/old.png',
+  phone: '13857125678',
+  realname: '张建国',
+  idCode: '330109199001012318',
+  state: '1',
+  idPicMain: 'https://oss.example/front.png',
+  idPicOther: '',
+  bindWxState: false,
+  carNumber: '浙A8K6C2',
+};
+const info = (json: Record<string, unknown>) => ok(MyInfoModelEntity.fromJson(json));
+
+const pictures = {
+  openSystemGalley: vi.fn(),
+  openSystemCamera: vi.fn(),
+  openPictureShowPage: vi.fn(),
+};
+
+async function open(answer: NormalModel<unknown> = info(LOADED)) {
+  const r = RequestMethod.instance;
+  const spies = {
+    load: vi.spyOn(r, 'getDriverInfo').mockResolvedValue(answer as never),
+    edit: vi.spyOn(r, 'editDriverData').mockResolvedValue(ok(null) as never),
+    wxUser: vi
+      .spyOn(r, 'getDriverWxUser')
+      .mockResolvedValue(ok({ openId: 'o1', unionId: 'u1' }) as never),
+    bind: vi.spyOn(r, 'bindWxUser').mockResolvedValue(ok(null) as never),
+    unbind: vi.spyOn(r, 'unBindWxUser').mockResolvedValue(ok(null) as never),
+  };
+  for (const f of Object.values(pictures)) f.mockReset();
+  bed.host.replies.set('jump_wx_bind', { result: 'wx-code-1' });
+  const view = await openPage(
+    'my_info_page',
+    () => <MyInfoPage createProvider={(c) => new MyInfoPageProvider(c, { pictures })} />,
+    { stubs: { idCard_page: (args) => <div data-testid="id-card">{String(args)}</div> } },
+  );
+  return { ...view, spies };
+}
+
+async function tap(el: Element | null) {
+  fireEvent.click(el as Element);
+  await settle(400);
+}
+
+const row = (name: string) => document.querySelector(`[data-row="${name}"]`);
+const wechat = () => row('wechat')?.textContent;
+const hostCalls = (method: string) => bed.host.calls.filter((c) => c.method === method);
+
+async function resume() {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+  document.dispatchEvent(new Event('visibilitychange'));
+  await settle(400);
+}
+
+describe('my information', () => {
+  it('with nothing loaded: the WeChat row binds, the phone and photo rows ask for the real name', async () => {
+    const { spies } = await open(failed('网络异常'));
+    expect(bed.toasts).toEqual(['网络异常']);
+    expect(row('avatar')?.textContent).toContain('未上传');
+    expect(wechat()).toContain('未绑定');
+    await tap(row('wechat'));
+    expect(hostCalls('jump_wx_bind')[0]?.arguments).toEqual({ isVerify: '0' });
+    expect(spies.bind).toHaveBeenCalledWith('o1', 'u1');
+    for (const name of ['phone', 'id-photo']) {
+      await tap(row(name));
+      expect(screen.getByText('请先完成实名认证！')).toBeInTheDocument();
+      await tap(screen.getByRole('button', { name: '稍后再说' }));
+    }
+    expect(hostCalls('jump_change_phone_page')).toHaveLength(0);
+    expect(hostCalls('jump_change_id_card_page')).toHaveLength(0);
+  });
+
+  it('pushes the identity certification to come back from the real-name notice', async () => {
+    await open(info({ ...LOADED, idCode: '' }));
+    await tap(row('phone'));
+    await tap(screen.getByRole('button', { name: '去认证' }));
+    expect(screen.getByTestId('id-card').textContent).toBe(JumpPageType.back);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['3', false],
+  ])(
+    'shows "更新证件照" only for state "1" (state %s), the row reacting in every state',
+    async (state, shown) => {
+      await open(info({ ...LOADED, state }));
+      expect(screen.queryByText('更新证件照') !== null).toBe(shown);
+      await tap(row('id-photo'));
+      expect(hostCalls('jump_change_id_card_page')).toHaveLength(1);
+    },
+  );
+
+  it('opens a photo with a URL alone at index 0; an empty photo acts as the row', async () => {
+    await open();
+    await tap(document.querySelector('[data-id-photo="front"]'));
+    expect(pictures.openPictureShowPage).toHaveBeenCalledWith(expect.anything(), 0, [
+      'https://oss.example/front.png',
+    ]);
+    await tap(document.querySelector('[data-id-photo="back"]'));
+    expect(pictures.openPictureShowPage).toHaveBeenCalledTimes(1);
+    expect(hostCalls('jump_change_id_card_page')).toHaveLength(1);
+  });
+
+  it('reloads once at the next resume after the phone-change jump', async () => {
+    const { spies } = await open();
+    await resume();
+    expect(spies.load).toHaveBeenCalledTimes(1);
+    await tap(row('phone'));
+    expect(hostCalls('jump_change_phone_page')[0]?.arguments).toBe('13857125678');
+    await resume();
+    expect(spies.load).toHaveBeenCalledTimes(2);
+    await resume();
+    expect(spies.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('uploads a picked avatar into 1007, saves every loaded key with the new logo and shows it', async () => {
+    const { spies } = await open();
+    bed.host.replies.set('native_upload_images', (args) => ({
+      result: [
+        {
+          key: 'head/new.jpg',
+          url: 'https://oss.example/new.jpg',
+          fileName: 'new.jpg',
+          localPath: (args as { imagePaths: string[] }).imagePaths[0],
+        },
+      ],
+    }));
+    pictures.openSystemGalley.mockImplementation((_c, take: (b: Uint8Array) => void) =>
+      take(new Uint8Array([9, 9, 9])),
+    );
+    await tap(row('avatar'));
+    await tap(screen.getByRole('button', { name: '相册' }));
+    const upload = hostCalls('native_upload_images')[0]?.arguments as {
+      dirCode: string;
+      imagePaths: string[];
+    };
+    expect(upload.dirCode).toBe('1007');
+    expect(upload.imagePaths[0]).toMatch(/_file_\d+\.jpg$/);
+    const query = spies.edit.mock.calls[0][0] as Record<string, unknown>;
+    expect(Object.keys(query).sort()).toEqual(Object.keys(new MyInfoModelEntity().toJson()).sort());
+    expect(query).toMatchObject({
+      ...LOADED,
+      logo: 'https://oss.example/new.jpg',
+      logoKey: 'head/new.jpg',
+    });
+    expect(document.querySelector('[data-picture="avatar"]')?.getAttribute('src')).toBe(
+      'https://oss.example/new.jpg',
+    );
+    expect(spies.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the avatar when the save fails, saying nothing', async () => {
+    const { spies } = await open();
+    spies.edit.mockResolvedValue(failed('保存失败') as never);
+    bed.host.replies.set('native_upload_images', {
+      result: [{ key: 'k', url: 'https://oss.example/new.jpg', localPath: '' }],
+    });
+    pictures.openSystemCamera.mockImplementation((_c, take: (b: Uint8Array) => void) =>
+      take(new Uint8Array([1])),
+    );
+    await tap(row('avatar'));
+    await tap(screen.getByRole('button', { name: '相机' }));
+    expect(pictures.openSystemCamera.mock.calls[0][2]).toEqual({
+      permissions: [Permission.camera],
+    });
+    expect(document.querySelector('[data-picture="avatar"]')?.getAttribute('src')).toBe(
+      LOADED.logo,
+    );
+    expect(bed.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['binds', ok(null), '已绑定', '微信绑定成功!'],
+    [
+      'stays "未绑定" after a failed binding',
+      failed('该微信已绑定其他账号'),
+      '未绑定',
+      '该微信已绑定其他账号',
+    ],
+  ])('WeChat row %s', async (_, answer, shown, toast) => {
+    const { spies } = await open();
+    spies.bind.mockResolvedValue(answer as never);
+    await tap(row('wechat'));
+    expect(wechat()).toContain(shown);
+    expect(bed.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['unbinds after "确认解绑"', ok(null), '未绑定', ['微信解绑成功!']],
+    ['keeps "已绑定" silently when the gateway refuses', failed('解绑失败'), '已绑定', []],
+  ])('a bound WeChat %s', async (_, answer, shown, toasts) => {
+    const { spies } = await open(info({ ...LOADED, bindWxState: true }));
+    spies.unbind.mockResolvedValue(answer as never);
+    await tap(row('wechat'));
+    expect(screen.getByText('确定要解绑微信吗？')).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '确认解绑' }));
+    expect(spies.unbind).toHaveBeenCalledTimes(1);
+    expect(wechat()).toContain(shown);
+    expect(bed.toasts).toEqual(toasts);
+  });
+});

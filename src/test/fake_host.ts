@@ -4,6 +4,8 @@ type Reply = {
   error?: { code: string; message?: string };
   /** The host lacks the method. */
   notImplemented?: boolean;
+  /** The host never answers. */
+  noAnswer?: boolean;
 };
 
 export interface FakeHost {
@@ -67,6 +69,7 @@ export function installFakeHost(): FakeHost {
           typeof r === 'function'
             ? r(msg.arguments)
             : (r ?? storeReply(host.strings, msg.method, msg.arguments) ?? { result: null });
+        if (reply.noAnswer) return;
         queueMicrotask(() =>
           window.__hostChannel?.reply(
             JSON.stringify(

@@ -212,26 +212,15 @@ describe('the login routes', () => {
   });
 
   it.each([
-    [JumpPageType.next, 'JumpPageType.next'],
-    [3, 'JumpPageType.home'],
-    [7, 'JumpPageType.back'],
-    ['1', 'JumpPageType.back'],
-  ])('"idCard_page" with %j shows its stand-in with %s', async (args, shown) => {
-    await import('../placeholder/pending_page');
-    const { nav } = renderNavigator(
-      {
-        first: () => <span>first</span>,
-        idCard_page: (a) => getPage({ name: 'idCard_page', arguments: a }),
-      },
-      'first',
-    );
-    act(() => {
-      void nav.pushNamed('idCard_page', args);
-    });
-    await settle();
-    const page = screen.getByTestId('pending-page');
-    expect(page.dataset.route).toBe('idCard_page');
-    expect(page).toHaveTextContent(shown);
+    [JumpPageType.next, JumpPageType.next],
+    [3, JumpPageType.home],
+    [7, JumpPageType.back],
+    ['1', JumpPageType.back],
+  ])('"idCard_page" with %j opens the certification going to %s', (args, jump) => {
+    const page = getPage({ name: 'idCard_page', arguments: args }) as ReactElement<{
+      jumpPageType: JumpPageType;
+    }>;
+    expect(page.props.jumpPageType).toBe(jump);
   });
 
   it('"bind_phone_page" keeps its ids and gives three empty texts for anything else', () => {

@@ -1,0 +1,200 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: {
+    calls(method?: string): Array<{ method: string; arguments: unknown }>;
+    script(method: string, reply: { result?: unknown } | null): void;
+  };
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch({ fakeMedia: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const CONFIG = '2Tc4Ay4Ok6Gf';
+const OCR = 'f179668c0cbd';
+const SUBMIT = 'ee9348f79690';
+const UPDATE = '8b64eccb3152';
+
+// A small PNG, handed back unchanged since it is far below the compression bound.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAIElEQVR4nGP4X8VAFUQdU0YNGjVo1KBRg0YNGjWIIgQAic9QboX6eX0AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const tap = (frame: Frame, name: string) =>
+  frame.getByRole('button', { name, exact: true }).last().click();
+const hostCalls = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as HostWindow).__host
+      .calls()
+      .map((c) => ({ method: c.method, arguments: c.arguments })),
+  );
+
+interface Gateway {
+  ocr: string | null;
+  /** The bodies the gateway received, by API code. */
+  bodies(code: string): Array<Record<string, unknown>>;
+  /** The body texts, for key order and number forms. */
+  texts(code: string): string[];
+}
+
+// The identity-type flow for everyone; `gw.ocr`, when set, replaces the recognition's answer.
+async function open(): Promise<{ page: Page; module: () => Frame; gw: Gateway }> {
+  const sent: Array<{ code: string; body: string }> = [];
+  const { page, module } = await openHost(
+    browser,
+    { router: 'idCard_page', param: '1' },
+    async (p) => {
+      await p.route('**/gw/api/gateway.do**', async (route) => {
+        const r = route.request();
+        const code = r.headers()['x-api-code'];
+        const body = r.postData() ?? '';
+        sent.push({ code, body });
+        if (code === CONFIG && body.includes('INFO_DEPARTMENT')) {
+          await route.fulfill({
+            contentType: 'application/json',
+            body: '{"code":"200","msg":"","result":{"code":"INFO_DEPARTMENT","value":"0"}}',
+          });
+          return;
+        }
+        if (code === OCR && gw.ocr) {
+          await route.fulfill({ contentType: 'application/json', body: gw.ocr });
+          return;
+        }
+        await route.continue();
+      });
+    },
+  );
+  const gw: Gateway = {
+    ocr: null,
+    texts: (c) => sent.filter((s) => s.code === c).map((s) => s.body),
+    bodies: (c) => gw.texts(c).map((t) => JSON.parse(t)),
+  };
+  return { page, module, gw };
+}
+
+// Both sides: the portrait from the fake camera, the emblem from a file.
+async function takePhotos(page: Page, frame: Frame): Promise<void> {
+  await frame.locator('[data-photo="front"]').click();
+  await frame.locator('[data-page="auth_picture_guide"][data-kind="idCardFront"]').waitFor();
+  await tap(frame, '拍照');
+  await frame.waitForFunction(() => {
+    const v = document.querySelector('[data-camera-page] video[data-live]') as HTMLVideoElement;
+    return !!v && v.videoWidth > 0;
+  });
+  await tap(frame, '拍照');
+  await frame.locator('img[data-review]').waitFor();
+  await tap(frame, '确定');
+  await frame.locator('[data-photo="front"] [data-replace]').waitFor({ timeout: 10_000 });
+
+  await frame.locator('[data-photo="back"]').click();
+  await frame.locator('[data-page="auth_picture_guide"][data-kind="idCardBack"]').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(frame, '相册');
+  await (await chooser).setFiles({ name: 'back.png', mimeType: 'image/png', buffer: PNG });
+  await frame.locator('[data-photo="back"] [data-replace]').waitFor({ timeout: 10_000 });
+}
+
+describe('identity-card certification at 414 by 896', () => {
+  it('certifies a fleet driver from the camera and a file, through the face check', async () => {
+    const { page, module, gw } = await open();
+    const frame = module();
+    await frame.getByText('声明提示').waitFor();
+    await screenshot(page, 'id-card-statement');
+    await tap(frame, '知道了');
+    await frame.locator('[data-identity="20"]').click();
+    await takePhotos(page, frame);
+    await screenshot(page, 'id-card-identity-type-flow');
+    await page.evaluate(() =>
+      (window as unknown as HostWindow).__host.script('jump_IdCard_face', {
+        result: { success: true, errorMessage: '' },
+      }),
+    );
+    await tap(frame, '下一步');
+    await expect
+      .poll(async () => (await hostCalls(page)).some((c) => c.method === 'jump_mine_page'), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+
+    const calls = await hostCalls(page);
+    const methods = calls.map((c) => c.method);
+    const uploads = calls.filter((c) => c.method === 'native_upload_images');
+    expect(uploads.map((c) => (c.arguments as { dirCode: string }).dirCode)).toEqual([
+      '1008',
+      '1008',
+    ]);
+    expect(methods).toContain('open_install_report_effect_point');
+    const face = calls.find((c) => c.method === 'jump_IdCard_face')?.arguments as
+      | { modelJson: string }
+      | undefined;
+    expect(Object.keys(JSON.parse(face?.modelJson ?? '{}'))).toEqual([
+      'webankAppId',
+      'orderNo',
+      'name',
+      'idNo',
+      'userId',
+      'version',
+      'sign',
+      'nonce',
+      'oriCode',
+      'optimalDomain',
+      'success',
+      'faceId',
+      'bizSeqNo',
+      'transactionTime',
+      'driverLicense',
+      'shipperLicense',
+    ]);
+    expect(methods.indexOf('jump_IdCard_face')).toBeLessThan(methods.indexOf('jump_mine_page'));
+    expect(gw.bodies(SUBMIT)).toEqual([
+      expect.objectContaining({ transportNature: '20', hasInputIdInfo: '2' }),
+    ]);
+    expect(gw.texts(UPDATE)[0]).toContain('"hasInputIdInfo":2');
+
+    // a second visit of the same installation: no statement; an unreadable emblem side goes to
+    // manual input
+    gw.ocr = JSON.stringify({
+      code: 'FCS50003',
+      msg: '国徽面识别失败',
+      result: {
+        realname: '张建国',
+        idCardNum: '330106199001011234',
+        idCardAddress: '浙江省杭州市西湖区文三路90号',
+        idCardValidDateEnd: '2040-06-01',
+      },
+    });
+    const submitted = gw.bodies(SUBMIT).length;
+    await page.reload();
+    const second = { page, gw };
+    const f2 = module();
+    await f2.locator('[data-flow="identity-type"]').waitFor();
+    expect(await f2.getByText('声明提示').count()).toBe(0);
+    await f2.locator('[data-identity="10"]').click();
+    await takePhotos(second.page, f2);
+    await tap(f2, '下一步');
+    await f2.getByRole('button', { name: '手动输入', exact: true }).waitFor();
+    await screenshot(second.page, 'id-card-recognition-failed');
+    await tap(f2, '手动输入');
+    await f2.getByText('请核对您的身份信息，如若有误请手动修改').waitFor();
+    await screenshot(second.page, 'id-card-manual-input');
+    await tap(f2, '下一步');
+    await expect
+      .poll(() => second.gw.bodies(SUBMIT).length, { timeout: 10_000 })
+      .toBe(submitted + 1);
+    expect(second.gw.bodies(SUBMIT)[submitted]).toMatchObject({
+      hasInputIdInfo: '1',
+      transportNature: '10',
+      realname: '张建国',
+      idCardValidDateEnd: '2040-06-01',
+    });
+    await page.close();
+  });
+});

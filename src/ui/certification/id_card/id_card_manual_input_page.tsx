@@ -1,0 +1,160 @@
+import { assetImage } from '../../../assets/assets';
+import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
+import { HostMethod } from '../../../constant/channel_methods';
+import type { BuildContext } from '../../../platform/navigator';
+import { designRoot, du, fs } from '../../../platform/screen';
+import { AppMethodChannel } from '../../../utils/app_channels';
+import { BUTTON_RESET } from '../../../widget/app_bar';
+import { BoldText } from '../../../widget/bold_text';
+import { KeyboardDismissOnTap } from '../../../widget/keyboard_dismiss_on_tap';
+import { getNotifierWidget } from '../../../widget/notifier_widget';
+import { QVTextField } from '../../../widget/qv_text_field';
+import type { TextEditingController } from '../../../widget/text_editing';
+import { leavePage } from '../../order/order_action/order_action_end';
+import { IdCardManualInputPageProvider } from './id_card_manual_input_provider';
+import type { IdCardManualInputArgs } from './id_card_route_args';
+import {
+  CertificationAppBar,
+  FootContent,
+  NextButton,
+  ORANGE,
+  TopBackground,
+} from './id_card_widgets';
+
+const ROW = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: du(10),
+  minHeight: du(54),
+  borderBottom: '0.5px solid #EEEEEE',
+} as const;
+
+function InputCell({
+  label,
+  hint,
+  controller,
+}: {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+}) {
+  return (
+    <div style={ROW}>
+      <span style={{ flex: 'none', fontSize: fs(14), color: '#333333' }}>{label}</span>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <QVTextField
+          controller={controller}
+          textAlign="right"
+          decoration={{ hintText: hint, hintStyle: { color: '#CCCCCC' } }}
+          style={{ fontSize: fs(14), color: '#121212' }}
+          aria-label={label}
+        />
+      </div>
+      <img
+        alt=""
+        src={assetImage('assets/images/id_card_auth_input.png') ?? ''}
+        style={{ width: du(16), height: du(16), flex: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** Typing the identity data in by hand, route "idCard_page_input". */
+export function IdCardManualInputPage({
+  idPicMainKey,
+  idPicOtherKey,
+  type,
+  idCardOcrEntity,
+  jumpType,
+  createProvider = (context) => new IdCardManualInputPageProvider(context),
+}: IdCardManualInputArgs & {
+  /** Makes the view model (tests hand in their own). */
+  createProvider?: (context: BuildContext) => IdCardManualInputPageProvider;
+}) {
+  const provider = useStateLifeCycle(
+    'IdCardManualInputPage',
+    (context) => {
+      const p = createProvider(context);
+      p.jumpType = jumpType;
+      p.initTextFiledValue(idCardOcrEntity, idPicMainKey, idPicOtherKey, type);
+      return p;
+    },
+    {
+      onDispose: () => {
+        provider.nameController.dispose();
+        provider.idCardController.dispose();
+        provider.addressController.dispose();
+      },
+    },
+  );
+  const back = () => {
+    if (provider.context) leavePage(provider.context);
+    AppMethodChannel.instance.invokeMethod(HostMethod.UPDATE_USER_INFO).catch(() => {});
+  };
+  const content = getNotifierWidget(provider, () => {
+    const p = provider;
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <CertificationAppBar title="实名认证" onBack={back} />
+        {p.canNext && (
+          <div
+            data-check-hint=""
+            style={{ textAlign: 'center', fontSize: fs(12), color: ORANGE, marginTop: du(6) }}
+          >
+            请核对您的身份信息，如若有误请手动修改
+          </div>
+        )}
+        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
+          <BoldText
+            text="人像面信息"
+            style={{ display: 'block', marginTop: du(20), fontSize: fs(16), color: '#121212' }}
+          />
+          <InputCell label="姓名" hint="请输入" controller={p.nameController} />
+          <InputCell label="身份证号码" hint="请输入身份证号" controller={p.idCardController} />
+          <InputCell label="地址" hint="请输入身份证上的住址" controller={p.addressController} />
+          <BoldText
+            text="国徽面信息"
+            style={{ display: 'block', marginTop: du(20), fontSize: fs(16), color: '#121212' }}
+          />
+          <button
+            type="button"
+            data-valid-date=""
+            onClick={() => p.showTimePicker()}
+            style={{ ...BUTTON_RESET, ...ROW, width: '100%' }}
+          >
+            <span style={{ flex: 'none', fontSize: fs(14), color: '#333333' }}>
+              身份证有效期-止
+            </span>
+            <span
+              style={{
+                flex: '1 1 0',
+                textAlign: 'right',
+                fontSize: fs(14),
+                fontWeight: p.time === '' ? 400 : 500,
+                color: p.time === '' ? '#CCCCCC' : '#121212',
+              }}
+            >
+              {p.time === '' ? '请选择有效期截止时间' : p.time}
+            </span>
+            <img
+              alt=""
+              src={assetImage('assets/images/id_card_auth_next.png') ?? ''}
+              style={{ width: du(6), height: du(10), flex: 'none' }}
+            />
+          </button>
+          <FootContent onContact={() => p.contactCustomerService()} />
+        </div>
+        <NextButton enabled={p.canNext && !p.sending} onTap={() => p.goNext()} />
+      </div>
+    );
+  });
+  return (
+    <div
+      data-page="id_card_manual_input"
+      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <TopBackground />
+      <KeyboardDismissOnTap>{content}</KeyboardDismissOnTap>
+    </div>
+  );
+}

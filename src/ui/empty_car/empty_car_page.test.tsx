@@ -353,6 +353,38 @@ describe('the prefill', () => {
     expect(screen.getByText('浦东大道1号')).toBeInTheDocument();
     expect(sent.at(-1)).toEqual({ op: 'match', body: { lng: '121.5', lat: '31.2' } });
   });
+
+  it('sends prefill destinations as received; an empty first label adds no "/"', async () => {
+    fill = {
+      emptyCarDestinationAddress: [
+        { province: '', city: '', district: '' },
+        { province: '江苏省', provinceCode: '320000', city: '南京市' },
+      ],
+    };
+    pickCities(null);
+    await open();
+    expect(destinations()).toBe('江苏省');
+    press('立即发布');
+    await settle();
+    expect(bodyOf('requestAddEmptyCar').emptyCarDestinationAddress).toEqual([
+      {
+        province: '',
+        provinceCode: null,
+        city: '',
+        cityCode: null,
+        district: '',
+        districtCode: null,
+      },
+      {
+        province: '江苏省',
+        provinceCode: '320000',
+        city: '南京市',
+        cityCode: null,
+        district: null,
+        districtCode: null,
+      },
+    ]);
+  });
 });
 
 describe('changing the current publication', () => {
@@ -454,6 +486,14 @@ describe('the city picker', () => {
     tap('destination');
     await settle();
     expect(destinations()).toBe('请选择');
+  });
+
+  it('a first path without a short name adds no "/" before the next', async () => {
+    await open();
+    pickCities([[{ id: '330000', level: 1 }], [node(2, '杭州', '330100')]]);
+    tap('destination');
+    await settle();
+    expect(destinations()).toBe('杭州');
   });
 });
 

@@ -20,14 +20,14 @@ import { minuteText, parseLocalDateTime, wholeHourOf, wholeHourText } from './ut
 export const NOW_TEXT = '现在起';
 export const EMPTY_CAR_SUCCESS_PAGE = 'empty_car_success_page';
 
-/** One destination as sent: the six texts in this order. */
+/** One destination as sent: the six values in this order (a prefill's may be null). */
 export type DestinationMap = {
-  province: string;
-  provinceCode: string;
-  city: string;
-  cityCode: string;
-  district: string;
-  districtCode: string;
+  province: string | null;
+  provinceCode: string | null;
+  city: string | null;
+  cityCode: string | null;
+  district: string | null;
+  districtCode: string | null;
 };
 
 type PositionMap = Record<string, string | null>;
@@ -37,6 +37,11 @@ const textOf = (v: unknown): string =>
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// Labels joined by "/", as the form shows them; an empty label while nothing is shown adds no "/".
+function joinLabels(labels: readonly string[]): string {
+  return labels.reduce((text, label) => (text === '' ? label : `${text}/${label}`), '');
+}
 
 function destination(values: Partial<Record<keyof DestinationMap, string | null>>): DestinationMap {
   return {
@@ -234,10 +239,17 @@ export class EmptyCarPageProvider extends BaseNetProvider {
         : this.requestAddressDetailPost();
     const destinations = fill.emptyCarDestinationAddress ?? [];
     if (destinations.length > 0) {
-      this.destinationList = destinations.map((d) => destination(d));
-      this.destinationText = destinations
-        .map((d) => d.province || d.city || d.district || '')
-        .join('/');
+      this.destinationList = destinations.map((d) => ({
+        province: d.province,
+        provinceCode: d.provinceCode,
+        city: d.city,
+        cityCode: d.cityCode,
+        district: d.district,
+        districtCode: d.districtCode,
+      }));
+      this.destinationText = joinLabels(
+        destinations.map((d) => d.province || d.city || d.district || ''),
+      );
     }
     this.showTopTips = (fill.topTips ?? '') !== '';
     this.notifyListeners();
@@ -329,10 +341,11 @@ export class EmptyCarPageProvider extends BaseNetProvider {
     }
     this.selectedCityPaths = readCityPaths(paths);
     this.destinationList = this.selectedCityPaths.map(destinationOfPath);
-    this.destinationText = this.selectedCityPaths
-      .filter((path) => path.length > 0)
-      .map((path) => path.at(-1)?.shortName ?? '')
-      .join('/');
+    this.destinationText = joinLabels(
+      this.selectedCityPaths
+        .filter((path) => path.length > 0)
+        .map((path) => path.at(-1)?.shortName ?? ''),
+    );
     this.notifyListeners();
   }
 

@@ -84,8 +84,8 @@ export const DETAIL_KINDS: Readonly<Record<number, DetailKind>> = {
 export function detailCheck(type: number, text: string): string | null {
   const range = DETAIL_KINDS[type]?.range;
   if (!range || text === '') return null;
-  // digits only; one too long for a number counts as out of range
-  const value = /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
+  // digits only; leading zeros read as typed ("007" is 7), a huge number is out of range
+  const value = /^\d+$/.test(text) ? Number(text) : Number.NaN;
   return Number.isNaN(value) || value < range.min || value > range.max ? range.message : null;
 }
 

@@ -34,6 +34,11 @@ const OrderStatePage = optionalPage(
 
 const MinePage = optionalPage(import.meta.glob('../mine/mine_page/mine_page.tsx'), 'MinePage');
 
+const CallRecordPage = optionalPage(
+  import.meta.glob('../call/call_record_page.tsx'),
+  'CallRecordPage',
+);
+
 /** The five tabs in bar order; the index is the one `TabBarIndex` holds. */
 export const mainTabs: readonly MainTabItem[] = [
   {
@@ -58,7 +63,7 @@ export const mainTabs: readonly MainTabItem[] = [
     label: '通话',
     icon: 'assets/images/icon_tab_call_normal.png',
     selectedIcon: 'assets/images/icon_tab_call_selected.png',
-    page: null,
+    page: CallRecordPage,
   },
   {
     label: '我的',
@@ -68,7 +73,7 @@ export const mainTabs: readonly MainTabItem[] = [
   },
 ];
 
-const tabPages = [HomePage, SupplyHallPage, OrderStatePage];
+const tabPages = [HomePage, SupplyHallPage, OrderStatePage, CallRecordPage];
 
 /** Starts loading the code of the page of tab `index` ahead of the main page showing it. */
 export function preloadMainTab(index: number): Promise<void> {

@@ -1,0 +1,12 @@
+import { Constant } from '../constant/constant';
+import { replaceOrAppendUrlParam } from '../ui/webview/activity_url_params';
+import { AgreementUrlUtils, isTrustedWebUrl } from './agreement_url_utils';
+
+/**
+ * A document of the production H5 site, whatever gateway the module talks to ("#/doc/x" or
+ * "/#/doc/x"); it carries the user token only where the current environment may send it.
+ */
+export function productionDocumentUrl(fragment: string): string {
+  const url = AgreementUrlUtils.productionH5Host() + fragment.replace(/^\//, '');
+  return isTrustedWebUrl(url) ? replaceOrAppendUrlParam(url, 'token', Constant.token) : url;
+}

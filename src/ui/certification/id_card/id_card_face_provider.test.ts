@@ -167,6 +167,8 @@ describe('a face check that stops', () => {
     ['a list', [true], '人脸识别数据错误!'],
     ['a text', 'ok', '人脸识别数据错误!'],
     ['a map without "success"', { errorMessage: '' }, null],
+    ['a map without "errorMessage"', { success: true }, null],
+    ['a map whose "errorMessage" is no text', { success: false, errorMessage: 7 }, null],
   ])('on a host answer that is %s', async (_, answer, message) => {
     host.replies.set('jump_IdCard_face', { result: answer });
     const { p, gw } = provider();
@@ -174,6 +176,8 @@ describe('a face check that stops', () => {
     await settle();
     expect(toasts()).toEqual(message ? [message] : []);
     expect(gw.keys()).not.toContain('8b64eccb3152');
+    expect(gw.keys()).not.toContain('eea50480e454');
+    expect(changePhoneView()).not.toHaveBeenCalled();
   });
 
   it('on a failed check: reports it and shows the host message', async () => {

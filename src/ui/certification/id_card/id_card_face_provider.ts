@@ -135,15 +135,15 @@ export class IdCardFaceProvider extends BaseNetProvider {
       this.showMessage('人脸识别数据错误!');
       return;
     }
-    if (typeof answer.success !== 'boolean') return;
+    // the answer carries both, a flag and a text; anything less is ignored
+    if (typeof answer.success !== 'boolean' || typeof answer.errorMessage !== 'string') return;
     if (answer.success) {
       if (faceType === FaceType.changePhone) await this._requestIdCardOccupy(idCard);
       else await this._requestUpdateDriverState(hasInputIdInfo, jumpType);
       return;
     }
     void this._requestFaceFailure();
-    const message = typeof answer.errorMessage === 'string' ? answer.errorMessage : '';
-    IdCardBottomPopHelper.showChangePhoneBottomView(this.ctx, message, false);
+    IdCardBottomPopHelper.showChangePhoneBottomView(this.ctx, answer.errorMessage, false);
   }
 
   async _requestUpdateDriverState(hasInputIdInfo: number, jumpType: JumpPageType): Promise<void> {

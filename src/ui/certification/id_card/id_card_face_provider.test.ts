@@ -220,10 +220,13 @@ describe('the account move', () => {
   );
 
   it.each([
-    [JumpPageType.back, 'logs out', 1],
-    [JumpPageType.next, 'closes the page', 0],
-  ])('ends in the occupy request; for %s its button %s', async (jump, _, logOuts) => {
-    const { p, gw, ctx } = provider();
+    [JumpPageType.back, 'logs out', 1, 2],
+    [JumpPageType.next, 'closes the page', 0, 2],
+    [JumpPageType.next, 'closes the screen on the first route', 0, 1],
+  ])('ends in the occupy request; for %s its button %s', async (jump, _, logOuts, pages) => {
+    const { p, gw, ctx } = provider({}, pages);
+    const close = vi.fn();
+    ctx.navigator.onCloseScreen = close;
     p.jumpType = jump;
     void p.handleOcrErrorWithCode('FCS50001', '4321', {
       idCardNum: '110101199001010001',
@@ -245,7 +248,8 @@ describe('the account move', () => {
     expect([message, success, options?.errorTitle]).toEqual(['处理成功', true, '提示']);
     options?.loginOutBlock?.();
     expect(calls('login_out')).toEqual(logOuts ? ['0'] : []);
-    expect(ctx.navigator.routes).toHaveLength(logOuts ? 2 : 1);
+    expect(ctx.navigator.routes).toHaveLength(logOuts || pages === 1 ? pages : pages - 1);
+    expect(close).toHaveBeenCalledTimes(!logOuts && pages === 1 ? 1 : 0);
   });
 
   it('takes the name and number from the recognition when none are given', async () => {

@@ -9,7 +9,7 @@ import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { JumpPageType } from '../../jump_page_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
-import { closePage, leavePage } from '../../order/order_action/order_action_end';
+import { leavePage } from '../../order/order_action/order_action_end';
 import { isMap } from '../../route_args';
 import { FaceType } from './face_type';
 import { currentPhoneTail, needsDrivingLicence } from './id_card_rules';
@@ -198,7 +198,7 @@ export class IdCardFaceProvider extends BaseNetProvider {
   /** Back to the flow that opened the page (`next`), or a log-out. */
   _loginOut(): void {
     if (this.jumpType === JumpPageType.next) {
-      if (this.context?.mounted) closePage(this.ctx);
+      if (this.context?.mounted) leavePage(this.ctx);
       return;
     }
     send(HostMethod.LOGIN_OUT, '0');

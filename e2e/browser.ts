@@ -53,14 +53,27 @@ export interface HostPage {
 
 /**
  * Opens the simulated host with a query and waits for the module's frame; `prepare` runs on the
- * new page before it loads (to route requests, for instance).
+ * new page before it loads (to route requests, for instance). The device has seen the home's
+ * listen-order guide unless `freshDevice`.
  */
 export async function openHost(
   browser: Browser,
   query: Record<string, string> = {},
   prepare?: (page: Page) => Promise<void>,
+  { freshDevice = false }: { freshDevice?: boolean } = {},
 ): Promise<HostPage> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 960 } });
+  // A device that has seen the home's one-time listen-order guide, unless the test asks for a
+  // fresh one: the guide would cover the home and open the settings by itself.
+  if (!freshDevice) {
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('homeListenOrderGuideShown', 'true');
+      } catch {
+        // no storage: the guide shows
+      }
+    });
+  }
   await prepare?.(page);
   const qs = new URLSearchParams(query).toString();
   await page.goto(`${inject('baseUrl')}host/index.html${qs ? `?${qs}` : ''}`);

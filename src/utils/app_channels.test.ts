@@ -61,6 +61,8 @@ describe('calls to the host', () => {
     const log = vi.mocked(console.log);
     host.replies.set('get_shanyan_token', { result: 'secret-one-key-token' });
     expect(await channel.invokeMethod('get_shanyan_token')).toBe('secret-one-key-token');
+    host.replies.set('get_user_phone', { result: 13800001234 });
+    expect(await channel.invokeMethod('get_user_phone')).toBe(13800001234);
     await channel.invokeMethod('native_save_string_value', {
       key: 'k',
       value: 'v',
@@ -68,6 +70,7 @@ describe('calls to the host', () => {
     });
     const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(printed).not.toContain('secret-one-key-token');
+    expect(printed).not.toContain('13800001234');
     expect(printed).not.toContain('abcdef');
     expect(printed).toContain('invoke methodName:native_save_string_value');
   });

@@ -8,6 +8,9 @@ export type MethodHandler = (args: unknown) => unknown | Promise<unknown>;
 const SECRET_REPLIES = new Set<string>([
   HostMethod.GET_SHANYAN_TOKEN,
   HostMethod.GET_TENCENT_SAFE_TOKEN,
+  HostMethod.JUMP_WX_BIND,
+  // the driver's phone number
+  HostMethod.GET_USER_PHONE,
 ]);
 
 function errorText(e: unknown): string {

@@ -145,3 +145,21 @@ export class GuideOverlay {
     SystemNavigationBarStyle.popDarkStyle();
   }
 }
+
+/**
+ * For a layer that closes on tap-down: the click that ends the same tap must not reach what lay
+ * under it (a switch would toggle twice, an entry open twice). The next tap starts afresh.
+ */
+export function swallowNextClick(): void {
+  const off = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', off, true);
+  };
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+    off();
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', off, true);
+}

@@ -1,11 +1,26 @@
+import { buildSettings } from '../constant/build_settings';
 import { Constant } from '../constant/constant';
 
 // Keys whose values never reach the console in the clear (the face-check white list matches
 // phone numbers under matchText and matchWord).
 const SENSITIVE_KEY =
-  /^(x-)?(token|user_?token|access_?token|salt|sign|x-sign|nonce|x-nonce|id_?card(no|num|number|code)?|id_?(no|num|number|code)|identity(no|num|number|card)?|card_?no|phone|mobile|tel|telephone|phone_?(no|num|number)|mobile_?(no|num|number)|shipper_?phone|match_?(text|word)|(sms|verify|verification|auth|authorization|captcha|wx|we_?chat)_?code|ticket|rand_?str|password|pwd)$/i;
+  /^(x-)?(token|user_?token|access_?token|salt|sign|x-sign|nonce|x-nonce|id_?card(no|num|number|code)?|id_?(no|num|number|code)|identity(no|num|number|card)?|card_?no|phone|mobile|tel|telephone|phone_?(no|num|number)|mobile_?(no|num|number)|shipper_?phone|salesman_?(phone|mobile)|match_?(text|word)|(sms|verify|verification|auth|authorization|captcha|wx|we_?chat|wx_?bind)_?code|ticket|rand_?str|password|pwd)$/i;
 
 export const MASK = '***';
+
+// One-time authorisation codes seen lately: masked wherever they occur, as the token is, so a
+// code under a bare key ("code=", a request's query) stays hidden too.
+const ONE_TIME_CODES: string[] = [];
+const KEPT_CODES = 8;
+
+/** Masks `code` in every later line, wherever it occurs. */
+export function maskEverywhere(code: string): void {
+  for (const form of new Set([code, encodeURIComponent(code)])) {
+    if (form.length < 4 || ONE_TIME_CODES.includes(form)) continue;
+    ONE_TIME_CODES.push(form);
+    if (ONE_TIME_CODES.length > KEPT_CODES) ONE_TIME_CODES.shift();
+  }
+}
 
 function isSensitiveKey(key: string): boolean {
   return SENSITIVE_KEY.test(key.trim());
@@ -36,13 +51,26 @@ export function redactValue(value: unknown, depth = 0): unknown {
 const KEY_VALUE =
   /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+)/g;
 
-// Masks a text: the current token and salt wherever they occur, and the values of
-// sensitive keys written as `key: value`, `"key":"value"` or `key=value`.
+// A configuration value that lists phones ("1@" and the numbers, comma-separated), as a whole
+// text or quoted inside one.
+const PHONE_LIST = /(^|")1@[\d\s,]*\d[\d\s,]*(?="|$)/g;
+const PHONE_LIST_MASK = `1@${MASK}`;
+
+// Masks a text: the current token and salt and the login secrets of the build wherever they
+// occur, and the values of sensitive keys written as `key: value`, `"key":"value"` or `key=value`.
 export function redactText(text: string): string {
   let out = text;
-  for (const secret of [Constant.token, Constant.salt]) {
+  const { smsSignText, shanYanAppKey } = buildSettings();
+  for (const secret of [
+    Constant.token,
+    Constant.salt,
+    smsSignText,
+    shanYanAppKey,
+    ...ONE_TIME_CODES,
+  ]) {
     if (secret && secret.length >= 4) out = out.split(secret).join(MASK);
   }
+  out = out.replace(PHONE_LIST, `$1${PHONE_LIST_MASK}`);
   return out.replace(KEY_VALUE, (whole, q: string, key: string, sep: string, val: string) => {
     if (!isSensitiveKey(key)) return whole;
     if (val === 'null' || val === '""' || val === "''") return whole;

@@ -10,12 +10,16 @@ import { BannerCarousel } from '../../../widget/banner_carousel';
 import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_network_image_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { VerticalMarquee } from '../../../widget/vertical_marquee';
+import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
 import { bannerSetKey } from './model/home_banner_model_entity';
 import { HomePageProvider } from './provider/home_page_provider';
 import { FloatingPublishEmptyCar } from './widget/floating_publish_empty_car';
 import { HomeAppBar } from './widget/home_app_bar';
 import { MARQUEE_LINE_HEIGHT, MarqueeLine } from './widget/home_marquee_vertical';
 import { HomeTabHeader } from './widget/home_tab_header';
+import { WxAttentionStrip, WxRemindFilterRow } from './widget/home_wx_widgets';
+import { ListenOrderGuide } from './widget/listen_order_guide';
+import { PublishSuccessMsgPop } from './widget/publish_success_msg_pop';
 import { RecommendedCargoTab } from './widget/recommended_cargo_tab';
 import { SubscribedLinesTab } from './widget/subscribed_lines_tab';
 
@@ -23,7 +27,6 @@ export const HOME_PAGE_ROUTE = 'home_page';
 const DESIGN_WIDTH = 375;
 const BANNER_HEIGHT = 80;
 
-/** The key of a banner set: a different set starts a new carousel from its first page. */
 /**
  * The pull-down of either tab: clears the lists' ended state, refreshes, and then ends the
  * pull-down of both tabs together, also when the refresh was dropped as a duplicate.
@@ -40,9 +43,9 @@ export async function homePullDown(
   }
 }
 
-/** The floating publish button's distance from the bottom. */
-export function floatingPublishEmptyCarBottom(): number {
-  return 8;
+/** The floating publish button's distance from the bottom: above the attention strip. */
+export function floatingPublishEmptyCarBottom(showAttentionView: boolean): number {
+  return showAttentionView ? 62 : 8;
 }
 
 function MarqueeRow({ provider }: { provider: HomePageProvider }) {
@@ -118,13 +121,21 @@ function HomeScreen({
   onRefresh,
   scrollRef,
   tabBarHeaderKey,
+  listenOrderGuideKey,
+  context,
+  onBuilt,
 }: {
   provider: HomePageProvider;
   onRefresh: () => Promise<void>;
   scrollRef: RefObject<HTMLDivElement>;
   tabBarHeaderKey: GlobalKey;
+  listenOrderGuideKey: GlobalKey;
+  context: BuildContext | null | undefined;
+  /** Told after every build. */
+  onBuilt: () => void;
 }) {
   const tab = provider.tabControllerIndex;
+  useEffect(() => onBuilt());
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <div
@@ -143,6 +154,11 @@ function HomeScreen({
           cargoRecordUnreadCount={provider.cargoRecordUnreadCount}
           onMessageTap={() => provider.jumpMessagePage()}
           onCargoRecordTap={() => provider.jumpSearchGoods()}
+          listenOrderOpen={provider.listenOrderOpen}
+          listenAnimationPlaying={provider.isHomeTabVisible}
+          listenOrderGuideKey={listenOrderGuideKey}
+          onListenSettingTap={() => provider.jumpListenSetting()}
+          onListenOrderTap={(open) => void provider.openListenOrderAction(open)}
         />
         <MarqueeRow provider={provider} />
         <div
@@ -162,6 +178,14 @@ function HomeScreen({
               titles={provider.tabTitles}
               index={tab}
               onSelect={(i) => provider.tabController?.animateTo(i)}
+              trailing={
+                tab === 0 && (
+                  <WxRemindFilterRow
+                    open={provider.wxRemindOpen}
+                    onTap={() => void provider.wxSwitch()}
+                  />
+                )
+              }
             />
           </div>
           <div style={{ background: '#F4F4F4', minHeight: '100%' }}>
@@ -177,17 +201,31 @@ function HomeScreen({
             </div>
           </div>
         </div>
+        {provider.showAttentionView && (
+          <WxAttentionStrip
+            onFollow={() => void provider.attentionWX(context)}
+            onClose={() => provider.closeAttentionView()}
+          />
+        )}
         <div style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)' }} />
       </div>
       {provider.shouldShowFloatingPublishEmptyCar && (
         <FloatingPublishEmptyCar
-          bottom={floatingPublishEmptyCarBottom()}
+          bottom={floatingPublishEmptyCarBottom(provider.showAttentionView)}
           onTap={() => {
             provider.jumpEmptyCarPage();
             provider.umCollection(PageClickId.AppHome_publishEmptyCar, {
               eventName: '首页-空车找货',
             });
           }}
+        />
+      )}
+      {provider.publishSuccessMsgPopVisible && (
+        <PublishSuccessMsgPop
+          isHiding={provider.publishSuccessMsgPopHiding}
+          title={provider.publishSuccessMsgPopTitle}
+          content={provider.publishSuccessMsgPopContent}
+          onTap={() => provider.publishSuccessMsgPopTap()}
         />
       )}
     </div>
@@ -201,11 +239,36 @@ export function HomePage({
   /** Makes the view model (tests hand in their own). */
   createProvider?: (context: BuildContext) => HomePageProvider;
 } = {}) {
+  const [listenOrderGuide] = useState(() => new ListenOrderGuide());
+  const [listenOrderGuideKey] = useState(() => new GlobalKey());
+  const mounted = useRef(false);
   const provider = useStateLifeCycle('HomePage', createProvider, {
+    onResume: () => provider.onResume(),
     onPause: () => provider.dismissNewCargoFindCarToast(),
+    onDispose: () => {
+      listenOrderGuide.dispose();
+      provider.tabBarHeaderKey = null;
+      provider.scrollRecommendListToTop = null;
+    },
   });
   const scrollRef = useRef<HTMLDivElement>(null);
   const [tabBarHeaderKey] = useState(() => new GlobalKey());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // At every build: the guide shows once, over the home in front.
+  const scheduleGuide = () =>
+    listenOrderGuide.scheduleTryShow(
+      () =>
+        mounted.current && provider.isHomeTabVisible && TabBarIndex.instance.index === MainTab.home,
+      () => provider.jumpListenSetting(),
+      listenOrderGuideKey,
+    );
 
   // The start, once the page is on screen.
   useLayoutEffect(() => {
@@ -237,6 +300,9 @@ export function HomePage({
           onRefresh={onRefresh}
           scrollRef={scrollRef}
           tabBarHeaderKey={tabBarHeaderKey}
+          listenOrderGuideKey={listenOrderGuideKey}
+          context={provider.pageContext}
+          onBuilt={scheduleGuide}
         />
       ))}
     </div>

@@ -1,23 +1,31 @@
-import closeIcon from '../../../assets/images/icon_dialog_close.png';
 import type { BuildContext, Route } from '../../../platform/navigator';
 import { du, fs } from '../../../platform/screen';
 import { BoldText } from '../../../widget/bold_text';
+import { CommonBottomPopView } from '../../dialog/common_bottom_popView';
 import { bareButton, dr } from '../../dialog/dialog_style';
 import {
   Alignment,
   pushPop,
   RouteTransitionsBuilderType,
 } from '../../dialog/normal_notice_dialog_show_tools';
+import { homeImage } from './home_images';
 import type { WxBindStateEntity } from './model/wx_bind_state_entity';
+
+export const WX_CLOSE_ICON = 'assets/images/home_wx_close.png';
+
+const STEP_DONE = '#04B820';
+const STEP_ACTION = '#FF7A00';
 
 function StepRow({
   index,
+  step,
   text,
   done,
   actionText,
   onTap,
 }: {
   index: number;
+  step: string;
   text: string;
   done: boolean;
   actionText: string;
@@ -30,30 +38,21 @@ function StepRow({
         display: 'flex',
         alignItems: 'center',
         padding: `${du(12)} ${du(14)}`,
-        marginTop: du(10),
-        borderRadius: dr(8),
-        background: '#F8F8F8',
+        marginTop: du(12),
+        borderRadius: dr(10),
+        background: '#FCF8F2',
       }}
     >
-      <span
-        style={{
-          flex: 'none',
-          width: du(20),
-          height: du(20),
-          borderRadius: '50%',
-          background: '#FF7A00',
-          color: '#FFFFFF',
-          fontSize: fs(12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {index}
-      </span>
-      <span style={{ flex: 1, marginLeft: du(8), fontSize: fs(14), color: '#333333' }}>{text}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: fs(12), color: '#999999' }}>{step}</span>
+        <span style={{ display: 'block', marginTop: du(4), fontSize: fs(15), color: '#333333' }}>
+          {text}
+        </span>
+      </div>
       {done ? (
-        <span style={{ flex: 'none', fontSize: fs(13), color: '#999999' }}>已完成</span>
+        <span data-step-done="" style={{ flex: 'none', fontSize: fs(14), color: STEP_DONE }}>
+          已完成
+        </span>
       ) : (
         <button
           type="button"
@@ -61,12 +60,12 @@ function StepRow({
           style={{
             ...bareButton,
             flex: 'none',
-            height: du(28),
-            padding: `0 ${du(14)}`,
-            borderRadius: du(14),
-            background: '#FF7A00',
+            height: du(30),
+            padding: `0 ${du(16)}`,
+            borderRadius: dr(10),
+            background: STEP_ACTION,
             color: '#FFFFFF',
-            fontSize: fs(13),
+            fontSize: fs(14),
           }}
         >
           {actionText}
@@ -95,75 +94,87 @@ export const HomePopView = {
       <div
         role="dialog"
         data-testid="wx-subscribe-dialog"
-        style={{
-          position: 'relative',
-          width: `calc(100vw - ${du(64)})`,
-          boxSizing: 'border-box',
-          padding: `${du(22)} ${du(16)} ${du(20)}`,
-          borderRadius: dr(16),
-          background: 'linear-gradient(to bottom, #FFF7EF, #FFFFFF)',
-          pointerEvents: 'auto',
-        }}
+        style={{ width: `calc(100vw - ${du(40)})`, alignSelf: 'center', pointerEvents: 'auto' }}
       >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={close}
-          style={{ ...bareButton, position: 'absolute', top: du(10), right: du(10) }}
-        >
-          <img src={closeIcon} alt="" style={{ width: du(20), height: du(20) }} />
-        </button>
-        <BoldText text="提示" textAlign="center" style={{ fontSize: fs(17), color: '#121212' }} />
-        <span
-          style={{
-            display: 'block',
-            marginTop: du(8),
-            textAlign: 'center',
-            fontSize: fs(14),
-            color: '#666666',
-          }}
-        >
-          完成以下2步，即可开启微信提醒
-        </span>
-        <StepRow
-          index={1}
-          text="绑定微信号"
-          done={bound}
-          actionText="去绑定"
-          onTap={() => {
-            close();
-            onBind();
-          }}
+        <CommonBottomPopView
+          showDownArrow={false}
+          showCornerImage={false}
+          leftMargin={0}
+          rightMargin={0}
+          child={
+            <div style={{ position: 'relative', padding: `${du(20)} ${du(16)} ${du(20)}` }}>
+              <button
+                type="button"
+                aria-label="关闭"
+                onClick={close}
+                style={{ ...bareButton, position: 'absolute', top: du(12), right: du(12) }}
+              >
+                <img
+                  src={homeImage(WX_CLOSE_ICON)}
+                  data-asset={WX_CLOSE_ICON}
+                  alt=""
+                  style={{ display: 'block', width: du(24), height: du(24) }}
+                />
+              </button>
+              <BoldText
+                text="提示"
+                textAlign="center"
+                style={{ fontSize: fs(17), color: '#121212' }}
+              />
+              <span
+                style={{
+                  display: 'block',
+                  marginTop: du(10),
+                  fontSize: fs(14),
+                  color: '#333333',
+                }}
+              >
+                完成以下2步，即可开启微信提醒
+              </span>
+              <StepRow
+                index={1}
+                step="第一步"
+                text="绑定微信号"
+                done={bound}
+                actionText="去绑定"
+                onTap={() => {
+                  close();
+                  onBind();
+                }}
+              />
+              <StepRow
+                index={2}
+                step="第二步"
+                text="关注桐帆司机公众号"
+                done={followed}
+                actionText="去关注"
+                onTap={() => {
+                  onFollow();
+                  close();
+                }}
+              />
+              {bound && followed && (
+                <span
+                  style={{
+                    display: 'block',
+                    marginTop: du(14),
+                    textAlign: 'center',
+                    fontSize: fs(14),
+                    color: STEP_DONE,
+                  }}
+                >
+                  开启成功
+                </span>
+              )}
+            </div>
+          }
         />
-        <StepRow
-          index={2}
-          text="关注桐帆司机公众号"
-          done={followed}
-          actionText="去关注"
-          onTap={() => {
-            onFollow();
-            close();
-          }}
-        />
-        {bound && followed && (
-          <span
-            style={{
-              display: 'block',
-              marginTop: du(14),
-              textAlign: 'center',
-              fontSize: fs(14),
-              color: '#FF7A00',
-            }}
-          >
-            开启成功
-          </span>
-        )}
       </div>
     );
     const route = pushPop(card, context, {
       alignment: Alignment.center,
       type: RouteTransitionsBuilderType.center,
-      barrierDismissible: false,
+      barrierDismissible: true,
     });
     return route;
   },

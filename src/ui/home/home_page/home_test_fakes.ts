@@ -9,7 +9,9 @@ import { failed, ok } from '../../supply_hall/hall_test_fakes';
 import { CheckOneAddingEntity } from './model/check_one_adding_entity';
 import { HomeBannerModelEntity } from './model/home_banner_model_entity';
 import { HomeSubscribeEntity } from './model/home_subscribe_entity';
+import { MsgSubStateEntity } from './model/msg_sub_state_entity';
 import { SubscribeInitializationEntity } from './model/subscribe_initialization_entity';
+import { WxBindStateEntity } from './model/wx_bind_state_entity';
 
 export type RecommendBody = {
   page: number;
@@ -70,6 +72,19 @@ export function banner(code: string, title = `标题${code}`): HomeBannerModelEn
   });
 }
 
+/** The WeChat steps; an argument left null is absent. */
+export function wxSteps(
+  bindSuccess: boolean | null,
+  subTfDriverState: boolean | null,
+  subMsgState: boolean | null = null,
+): WxBindStateEntity {
+  return Object.assign(new WxBindStateEntity(), { bindSuccess, subTfDriverState, subMsgState });
+}
+
+export function msgSub(driverSubWxState: boolean | null, csrBroadCastState: boolean | null) {
+  return Object.assign(new MsgSubStateEntity(), { driverSubWxState, csrBroadCastState });
+}
+
 export function emptyTruck(code: string, mainTitle = '空车主标题', subTitle = '空车副标题') {
   return Object.assign(new EmptyInfoEntity(), { emptyCarCode: code, mainTitle, subTitle });
 }
@@ -101,6 +116,17 @@ export function fakeHomeRequests() {
     initialization: ok(initialization(0)) as NormalModel<unknown>,
     deletion: ok(null) as NormalModel<unknown>,
     oneClick: ok(oneClick('N')) as NormalModel<unknown>,
+    // WeChat: nothing subscribed, both steps done.
+    msgSub: ok(msgSub(false, false)) as NormalModel<unknown>,
+    wxBindStep: ok(wxSteps(true, true)) as NormalModel<unknown>,
+    wxOpenStep: ok(wxSteps(true, true, true)) as NormalModel<unknown>,
+    wxState: ok({ state: 2 }) as NormalModel<unknown>,
+    // The publish-success pop and the listen-order switch.
+    takeOrder: ok(true) as NormalModel<unknown>,
+    config: failed() as NormalModel<unknown>,
+    settings: failed() as NormalModel<unknown>,
+    listenState: ok({ state: 1 }) as NormalModel<unknown>,
+    listenChange: ok(null) as NormalModel<unknown>,
   };
   const spies = {
     list: vi.spyOn(request, 'getSourceRecommendList').mockImplementation((body, showLoading) => {
@@ -154,6 +180,33 @@ export function fakeHomeRequests() {
       .spyOn(request, 'checkIsOneClickAdding')
       .mockImplementation(async () => answers.oneClick as NormalModel<CheckOneAddingEntity>),
     agentConfig: vi.spyOn(request, 'requestAgentConfig').mockResolvedValue(ok({})),
+    msgSub: vi
+      .spyOn(request, 'getMsgSubState')
+      .mockImplementation(async () => answers.msgSub as NormalModel<MsgSubStateEntity>),
+    wxBindStep: vi
+      .spyOn(request, 'checkWxBindStepState')
+      .mockImplementation(async () => answers.wxBindStep as NormalModel<WxBindStateEntity>),
+    wxOpenStep: vi
+      .spyOn(request, 'checkWxOpenStepState')
+      .mockImplementation(async () => answers.wxOpenStep as NormalModel<WxBindStateEntity>),
+    wxState: vi
+      .spyOn(request, 'getDriverWxState')
+      .mockImplementation(async () => answers.wxState as NormalModel<never>),
+    takeOrder: vi
+      .spyOn(request, 'getIsTakeOrder')
+      .mockImplementation(async () => answers.takeOrder as NormalModel<never>),
+    config: vi
+      .spyOn(request, 'requestConfigValue')
+      .mockImplementation(async () => answers.config as NormalModel<never>),
+    settings: vi
+      .spyOn(request, 'requestSettingConfig')
+      .mockImplementation(async () => answers.settings as NormalModel<never>),
+    listenState: vi
+      .spyOn(request, 'getListenOrderState')
+      .mockImplementation(async () => answers.listenState as NormalModel<never>),
+    listenChange: vi
+      .spyOn(request, 'changeListenOrderStateInfo')
+      .mockImplementation(async () => answers.listenChange as NormalModel<never>),
   };
   return { pages, linePages, answers, timeline, ...spies };
 }

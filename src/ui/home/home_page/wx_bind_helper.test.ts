@@ -3,6 +3,7 @@ import { BaseEntity } from '../../../net/base_entity';
 import { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { redactText } from '../../../utils/redact';
 import { QVToast } from '../../../utils/toast';
 import { WxBindHelper } from './wx_bind_helper';
 
@@ -70,5 +71,25 @@ describe('WxBindHelper.bindWx', () => {
     expect(got).toEqual(results);
     expect(toasts).toEqual(shown);
     if (bound) expect(bind).toHaveBeenCalledWith('', '');
+  });
+});
+
+describe('the authorisation code in the console', () => {
+  it('is masked in the debug line, the channel log and the look-up request line', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    host.replies.set('jump_wx_bind', { result: 'wx-code-5f3a9c' });
+    vi.spyOn(RequestMethod.instance, 'getDriverWxUser').mockImplementation(async (code) => {
+      console.log(redactText(`RequestUrl: https://gw.example.invalid/api/gateway.do?code=${code}`));
+      return model(false, null, '授权失败');
+    });
+    await WxBindHelper.bindWx(null, () => {});
+    await WxBindHelper.bindWx(null, () => {});
+    const printed = lines.join('\n');
+    expect(printed).not.toContain('wx-code-5f3a9c');
+    expect(printed).toContain('wxBindCode=null, code=***');
+    expect(printed).toContain('wxBindCode=***, code=***');
+    expect(printed).toContain('?code=***');
+    expect(printed).toMatch(/invokeMethod.*jump_wx_bind/);
   });
 });

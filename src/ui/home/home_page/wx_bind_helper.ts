@@ -2,6 +2,8 @@ import { HostMethod } from '../../../constant/channel_methods';
 import { RequestMethod } from '../../../net/request_method';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
+import { logUtils } from '../../../utils/log_utils';
+import { maskEverywhere } from '../../../utils/redact';
 import { QVToast } from '../../../utils/toast';
 
 // The authorisation code handled last, for the life of the process: the host may hand the same
@@ -28,7 +30,10 @@ export const WxBindHelper = {
       const answer = await AppMethodChannel.instance.invokeMethod(HostMethod.JUMP_WX_BIND, {
         isVerify: isVerify ? '1' : '0',
       });
-      if (typeof answer !== 'string' || answer === '' || answer === lastCode) return;
+      if (typeof answer !== 'string' || answer === '') return;
+      maskEverywhere(answer);
+      logUtils(`wxBindCode=${lastCode ?? 'null'}, code=${answer}`);
+      if (answer === lastCode) return;
       code = answer;
     } catch (e) {
       onResult(false);
@@ -51,6 +56,27 @@ export const WxBindHelper = {
       onResult(true);
     } else {
       void QVToast.show(context, bound.data.message ?? '');
+      onResult(false);
+    }
+  },
+
+  /** Unbinds the driver's WeChat account; a refusal tells `onResult` false without a message. */
+  async unBindWx(
+    context: BuildContext | null | undefined,
+    onResult: (unbound: boolean) => void,
+  ): Promise<void> {
+    let model: Awaited<ReturnType<RequestMethod['unBindWxUser']>>;
+    try {
+      model = await RequestMethod.instance.unBindWxUser();
+    } catch (e) {
+      onResult(false);
+      void QVToast.show(context, errorText(e));
+      return;
+    }
+    if (model.success) {
+      void QVToast.show(context, '微信解绑成功!');
+      onResult(true);
+    } else {
       onResult(false);
     }
   },

@@ -1,6 +1,11 @@
 import { type CSSProperties, memo, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetImage } from '../../../assets/assets';
-import { type GlobalKey, GuideOverlay, type GuideRect } from '../../../utils/guide_overlay';
+import {
+  type GlobalKey,
+  GuideOverlay,
+  type GuideRect,
+  swallowNextClick,
+} from '../../../utils/guide_overlay';
 import { KeyString, SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
 import { TextSizeUtils } from '../../../utils/text_size_utils';
 import './floating_window_guide.css';
@@ -21,22 +26,6 @@ export interface FloatingWindowGuideArgs {
   onTargetTap: () => void;
   /** The card to highlight. */
   targetKey: GlobalKey;
-}
-
-// A tap-down closes the overlay; the click that ends the same tap must not reach what lay
-// under it (the switch would toggle twice). The next tap starts with a pointer-down.
-function swallowNextClick(): void {
-  const off = () => {
-    window.removeEventListener('click', swallow, true);
-    window.removeEventListener('pointerdown', off, true);
-  };
-  const swallow = (e: Event) => {
-    e.preventDefault();
-    e.stopPropagation();
-    off();
-  };
-  window.addEventListener('click', swallow, true);
-  window.addEventListener('pointerdown', off, true);
 }
 
 /**

@@ -1,11 +1,17 @@
 import { createElement } from 'react';
 import { BaseNetProvider } from '../../../../base/base_notifier/base_net_provider';
 import { HostMethod, ModuleMethod } from '../../../../constant/channel_methods';
+import { ConfigValueEntity } from '../../../../data_model/config_value_entity';
 import { MineDriverEntity } from '../../../../data_model/mine/mine_driver_entity';
 import { SupplyListEntity } from '../../../../data_model/supply_hall/supply_list_entity';
 import { UnReceivedInfoEntity } from '../../../../data_model/un_received_info_entity';
-import { PageClickId, PageClickPage } from '../../../../event_report/event_ids';
-import { isJsonMap, type JsonMap } from '../../../../generated/json/base/gateway_json';
+import { BizEventId, PageClickId, PageClickPage } from '../../../../event_report/event_ids';
+import { EventReporter } from '../../../../event_report/event_reporter';
+import {
+  isJsonInteger,
+  isJsonMap,
+  type JsonMap,
+} from '../../../../generated/json/base/gateway_json';
 import { JsonConvert, valueText } from '../../../../generated/json/base/json_convert_content';
 import { T } from '../../../../generated/json/base/json_type';
 import type { NormalModel } from '../../../../net/normal_model';
@@ -28,18 +34,29 @@ import { KeyString, SharedPreferenceUtils } from '../../../../utils/shared_prefe
 import { NormalNoticeDialog } from '../../../dialog/normal_notice_dialog';
 import { EmptyInfoEntity } from '../../../empty_car/model/empty_info_entity';
 import { MainTab, TabBarIndex } from '../../../main/tab_bar_index';
+import { HomePopView } from '../home_pop_view';
 import type { CheckOneAddingEntity } from '../model/check_one_adding_entity';
 import { EmptyCarTipATextModelEntity } from '../model/empty_car_tip_a_text_model_entity';
 import { bannerJumpWebArguments, HomeBannerModelEntity } from '../model/home_banner_model_entity';
 import { HomeRunLampModelEntity } from '../model/home_run_lamp_model_entity';
 import { HomeSubscribeEntity, homeSubscribeArguments } from '../model/home_subscribe_entity';
+import { MsgSubStateEntity } from '../model/msg_sub_state_entity';
 import { SubscribeInitializationEntity } from '../model/subscribe_initialization_entity';
+import { WxBindStateEntity } from '../model/wx_bind_state_entity';
 import { NewCargoFindCarToastLayer } from '../widget/new_cargo_find_car_toast';
 import { closeOwnRoute, showOneClickAdding } from '../widget/one_click_adding_widget';
 import { SubscribeLineMenu, subscribeMenuPlacement } from '../widget/subscribe_line_menu';
+import { WxBindHelper } from '../wx_bind_helper';
 import { HomeCargoListState } from './home_cargo_list_state';
 import { HomePageReports } from './home_page_reports';
 import { HomeTabController } from './home_tab_controller';
+import { listenOrderFirstOpenKey, personalRecommendFromSettings } from './listen_order_rules';
+import {
+  LEISURE_BAR_TARGET,
+  PUBLISH_SUCCESS_POP_CONTENT,
+  PUBLISH_SUCCESS_POP_TITLE,
+  parsePublishSuccessPopConfig,
+} from './publish_success_msg_pop_config';
 
 export const HOME_TAB_TITLES: readonly string[] = ['推荐货源', '订阅线路'];
 export const HOME_PAGE_SIZE = 20;
@@ -64,6 +81,16 @@ export const NEW_CARGO_TOAST_BELOW_HEADER = 15;
 export const NEW_CARGO_TOAST_SCREEN_SHARE = 0.34;
 /** The home's design width, which the menu and the toast keep in the overlay. */
 export const HOME_DESIGN_WIDTH = 375;
+/** Host store key: any value but "" and "null" means the attention strip was closed for good. */
+export const ATTENTION_WX_KEY = 'homeShowedAttentionWXGZH';
+/** Host store key: "1" asks for the publish-success pop, which writes "0" when it takes it. */
+export const PUBLISH_SUCCESS_POP_KEY = 'showPublishSuccessMsgPop';
+export const PUBLISH_SUCCESS_POP_SHOW_MS = 5000;
+export const PUBLISH_SUCCESS_POP_HIDE_MS = 500;
+export const LISTEN_ORDER_SETTING_ROUTE = 'listen_order_setting_page';
+export const LEISURE_BAR_ROUTE = 'leisure_bar_page';
+export const PERSONAL_RECOMMEND_OFF = '请先在我的-设置，开启个性化推荐！';
+export const LISTEN_ORDER_BUSY = '系统繁忙!';
 
 const MINE_DRIVER = T.record<MineDriverEntity>('MineDriverEntity');
 const BANNERS = T.list(T.record<HomeBannerModelEntity>('HomeBannerModelEntity'));
@@ -185,6 +212,29 @@ export class HomePageProvider extends BaseNetProvider {
   messageUnreadCount = 0;
   cargoRecordUnreadCount = 0;
 
+  // WeChat reminder.
+  private _wxBindStateEntity = WxBindStateEntity.fromJson({});
+  wxRemindOpen = false;
+  showAttentionView = false;
+  /** The follow step sent the driver to the mini program; the next return shows the dialog. */
+  wxFollowPending = false;
+
+  // Publish-success pop.
+  publishSuccessMsgPopVisible = false;
+  publishSuccessMsgPopHiding = false;
+  publishSuccessMsgPopTitle = PUBLISH_SUCCESS_POP_TITLE;
+  publishSuccessMsgPopContent = PUBLISH_SUCCESS_POP_CONTENT;
+  publishSuccessMsgPopUrl = '';
+  isCheckingPublishSuccessMsgPop = false;
+  publishSuccessMsgPopAutoHideTimer: ReturnType<typeof setTimeout> | null = null;
+  publishSuccessMsgPopHideTimer: ReturnType<typeof setTimeout> | null = null;
+  publishSuccessMsgPopOnHidden: (() => void) | null = null;
+
+  // Listen-order switch.
+  listenOrderOpen = false;
+  personalRecommendOpen = false;
+  notStateLoaded = false;
+
   private _started = false;
 
   constructor(pageContext: BuildContext | null | undefined) {
@@ -236,6 +286,16 @@ export class HomePageProvider extends BaseNetProvider {
     return this._tabControllerIndex === 0;
   }
 
+  /** The two WeChat steps as last asked. */
+  get wxBindStateEntity(): WxBindStateEntity {
+    return this._wxBindStateEntity;
+  }
+
+  set wxBindStateEntity(value: WxBindStateEntity) {
+    this._wxBindStateEntity = value;
+    this.notifyListeners();
+  }
+
   get isAppLocationPermission(): boolean {
     return this._isAppLocationPermission;
   }
@@ -268,6 +328,7 @@ export class HomePageProvider extends BaseNetProvider {
     this.isHomeTabVisible = TabBarIndex.instance.index === MainTab.home;
     if (this.isHomeTabVisible) HomePageReports.tabView(this._tabControllerIndex);
     void this.refreshInitial();
+    void this.checkPublishSuccessMsgPop();
     void DriverAuthCache.instance.hiddenSupplyMsg().then(
       (hidden) => {
         if (this.disposed) return;
@@ -285,6 +346,7 @@ export class HomePageProvider extends BaseNetProvider {
   }
 
   override dispose(): void {
+    this._cancelPublishSuccessMsgPopTimers();
     this.dismissNewCargoFindCarToast();
     this._dismissSubscribeMenu();
     const channel = AppMethodChannel.instance;
@@ -340,6 +402,7 @@ export class HomePageProvider extends BaseNetProvider {
     },
   };
 
+  /** The notification check, once the listen-order guide has been shown on the device. */
   private async _validateNotificationWhenGuided(): Promise<void> {
     try {
       const shown = await SharedPreferenceUtils._create().getTValueAsync<boolean>(
@@ -357,8 +420,20 @@ export class HomePageProvider extends BaseNetProvider {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || TabBarIndex.instance.index !== MainTab.home || this.disposed) return;
     logUtils('homePage_didChangeAppLifecycleState');
+    void this.checkPublishSuccessMsgPop();
+    if (this.wxFollowPending) {
+      this.wxFollowPending = false;
+      void this.popWxOpen(this.pageContext);
+      logUtils('公众号绑定返回刷新---------------------------');
+      return;
+    }
     void this.refreshOnResume();
     this.umCollection(PageClickId.AppHome);
+  }
+
+  /** The home's page is again the last of the page stack. */
+  onResume(): void {
+    void this.checkPublishSuccessMsgPop();
   }
 
   /** One activity report of the home page ("sync_active_status"). */
@@ -407,6 +482,7 @@ export class HomePageProvider extends BaseNetProvider {
     this.isHomeTabVisible = true;
     this.notifyListeners();
     this._syncFloatingPublishEmptyCarExposure();
+    void this.checkPublishSuccessMsgPop();
     void this.tabChange();
   }
 
@@ -449,6 +525,8 @@ export class HomePageProvider extends BaseNetProvider {
       await Promise.all([
         hostHasDriver ? this.getDriverData({ showLoading: true }) : null,
         this._getHomeMarqueeVertical(),
+        this._getMsgSubState(),
+        this._checkWxBindStepState(),
       ]);
     });
     if (!this.disposed) this._host(HostMethod.HOME_PAGE_INIT_LAST_REQUEST);
@@ -499,7 +577,12 @@ export class HomePageProvider extends BaseNetProvider {
   refreshByPullDown(): Promise<void> {
     void this._syncBadgeCountFromNative();
     return this._runRefresh(async () => {
-      const started: Promise<unknown>[] = [this._requestBanner(), this._getHomeMarqueeVertical()];
+      const started: Promise<unknown>[] = [
+        this._requestBanner(),
+        this._getHomeMarqueeVertical(),
+        this._getMsgSubState(),
+        this._checkWxBindStepState(),
+      ];
       if (!this.isRecommendListTab) {
         started.push(
           this.getDriverData({ showLoading: false }),
@@ -1207,6 +1290,415 @@ export class HomePageProvider extends BaseNetProvider {
   // The listen-order settings page, while open, takes it.
   _onFloatingBallDisabled(): void {
     EventUtils.instance.fire(EventNames.FLOATING_BALL_DISABLED);
+  }
+
+  // ---- WeChat reminder ----
+
+  /** The two-step dialog, unless both steps are done (then the reminder is on). */
+  popWxOpen(context: BuildContext | null | undefined): Promise<void> {
+    return this.checkWxOpenStepState(() => {
+      if (!context?.mounted || this.disposed) return;
+      HomePopView.wxSubscribe(
+        this.wxBindStateEntity,
+        context,
+        () => this.bindWx(),
+        () => {
+          this.wxFollowPending = true;
+          this._host(HostMethod.JUMP_MINI_PROGRAM_SCAN_CODE);
+        },
+      );
+      void this.getWxState();
+    });
+  }
+
+  /**
+   * Asks the step state with the reminder's next state (2 turns it off, 1 on) and stores it;
+   * runs `then` unless the answer shows the reminder complete.
+   */
+  async checkWxOpenStepState(then: () => void | Promise<void>): Promise<void> {
+    let model: NormalModel<WxBindStateEntity>;
+    try {
+      model = await this.request.checkWxOpenStepState(this.wxRemindOpen ? 2 : 1, {
+        showLoading: true,
+      });
+    } catch (e) {
+      logUtils(`checkWxOpenStepState error: ${errorText(e)}`);
+      return;
+    }
+    if (this.disposed) return;
+    if (!model.success) {
+      this._toast(model.data.message ?? '');
+      return;
+    }
+    const state = model.data.result;
+    if (state instanceof WxBindStateEntity) {
+      this.wxBindStateEntity = state;
+      if (state.subMsgState === true && state.subTfDriverState === true) {
+        this._toast('开启成功');
+        void this.getWxState();
+        return;
+      }
+    }
+    await then();
+  }
+
+  /** The dialog's bind step; a bind shows the dialog again with the step done. */
+  bindWx(): void {
+    void WxBindHelper.bindWx(
+      this.context,
+      (bound) => {
+        if (!bound || this.disposed) return;
+        this._toast('微信已绑定!');
+        void this.popWxOpen(this.pageContext);
+      },
+      { isVerify: false },
+    );
+  }
+
+  /** Reloads whether the WeChat reminder is on. */
+  async getWxState(): Promise<void> {
+    try {
+      const model = await this.request.getDriverWxState();
+      if (this.disposed || !model.success) return;
+      const result = model.data.result;
+      const state = isJsonMap(result) ? result.state : undefined;
+      if (!isJsonInteger(state)) throw new TypeError(`"state" ${valueText(state)} is no int`);
+      this.wxRemindOpen = Number(state) === 1;
+      this.notifyListeners();
+    } catch (e) {
+      logUtils(`getWxState error: ${errorText(e)}`);
+    }
+  }
+
+  /** The "微信提醒" switch: it shows `wxRemindOpen`; this decides what a tap does. */
+  wxSwitch(): Promise<void> {
+    return this._handleWxMenuSelection(this.wxRemindOpen ? '关闭提醒' : '开启提醒');
+  }
+
+  async _handleWxMenuSelection(choice: string): Promise<void> {
+    if (choice === '关闭提醒') {
+      const done = this.checkWxOpenStepState(() => {
+        this._toast('关闭成功');
+        return this.getWxState();
+      });
+      this.umCollection(PageClickId.AppHome_wxClose, { eventName: '首页-微信提醒-关闭提醒' });
+      await done;
+    } else if (choice === '开启提醒') {
+      const done = this.popWxOpen(this.pageContext);
+      this.umCollection(PageClickId.AppHome_wxOpen, { eventName: '首页-微信提醒-开启提醒' });
+      await done;
+    }
+  }
+
+  /** The attention strip's "关注": the dialog, for a driver who passed the real-name check. */
+  async attentionWX(context: BuildContext | null | undefined): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await AppMethodChannel.instance.invokeMethod(HostMethod.REAL_NAME_AUTH);
+    } catch (e) {
+      logUtils(`real_name_auth error: ${errorText(e)}`);
+      return;
+    }
+    if (answer === '1' && !this.disposed) await this.popWxOpen(context);
+  }
+
+  /** Closes the attention strip for good. */
+  closeAttentionView(): void {
+    this.showAttentionView = false;
+    this.notifyListeners();
+    this._host(HostMethod.NATIVE_SAVE_STRING_VALUE, { key: ATTENTION_WX_KEY, value: '1' });
+  }
+
+  // Notifies nothing itself: the refresh that runs it does when it ends.
+  async _checkWxBindStepState(): Promise<void> {
+    try {
+      const stored = await AppMethodChannel.instance.invokeMethod(
+        HostMethod.NATIVE_GET_STRING_VALUE,
+        ATTENTION_WX_KEY,
+      );
+      const text = stored === null || stored === undefined ? '' : valueText(stored);
+      if (text !== '' && text !== 'null') {
+        this.showAttentionView = false;
+        return;
+      }
+      const model = await this.request.checkWxBindStepState();
+      const state = model.success ? model.data.result : null;
+      if (this.disposed || !(state instanceof WxBindStateEntity)) return;
+      // Absent flags do not count as false.
+      this.showAttentionView = state.bindSuccess === false || state.subTfDriverState === false;
+    } catch (e) {
+      logUtils(`_checkWxBindStepState error: ${errorText(e)}`);
+    }
+  }
+
+  /** The WeChat reminder and the listen-order switch as the server keeps them. */
+  async _getMsgSubState(): Promise<void> {
+    try {
+      const model = await this.request.getMsgSubState();
+      const state = model.success ? model.data.result : null;
+      if (this.disposed || !(state instanceof MsgSubStateEntity)) return;
+      this.wxRemindOpen = state.driverSubWxState === true;
+      this.listenOrderOpen = state.csrBroadCastState === true;
+      this.notifyListeners();
+    } catch (e) {
+      logUtils(`_getMsgSubState error: ${errorText(e)}`);
+    }
+  }
+
+  // ---- publish-success pop ----
+
+  /** Shows the pop when the empty-truck page asked for it and the driver qualifies. */
+  async checkPublishSuccessMsgPop(): Promise<void> {
+    if (this.isCheckingPublishSuccessMsgPop || this.disposed) return;
+    this.isCheckingPublishSuccessMsgPop = true;
+    try {
+      const answer = await AppMethodChannel.instance.invokeMethod(
+        HostMethod.NATIVE_GET_STRING_VALUE,
+        PUBLISH_SUCCESS_POP_KEY,
+      );
+      const text = answer === null || answer === undefined ? '' : valueText(answer);
+      logUtils(`publishSuccessMsgPop--showValue=${text}`);
+      if (text !== '1' || this.disposed) return;
+      this._host(HostMethod.NATIVE_SAVE_STRING_VALUE, { key: PUBLISH_SUCCESS_POP_KEY, value: '0' });
+      logUtils('publishSuccessMsgPop--getIsTakeOrder');
+      const model = await this.request.getIsTakeOrder();
+      if (this.disposed || !model.success || model.data.result !== true) return;
+      await this._requestPublishSuccessMsgPopConfig();
+      if (!this.disposed) this._showPublishSuccessMsgPop();
+    } catch (e) {
+      logUtils(`checkPublishSuccessMsgPop error: ${errorText(e)}`);
+    } finally {
+      this.isCheckingPublishSuccessMsgPop = false;
+    }
+  }
+
+  async _requestPublishSuccessMsgPopConfig(): Promise<void> {
+    try {
+      const model = await this.request.requestConfigValue({
+        userTypeCode: 'DRIVER',
+        code: 'IN_APP_NOTIFICATIONS',
+      });
+      const entry = model.success ? model.data.result : null;
+      if (entry instanceof ConfigValueEntity)
+        this._parsePublishSuccessMsgPopConfig(entry.value ?? '');
+    } catch (e) {
+      logUtils(`_requestPublishSuccessMsgPopConfig error: ${errorText(e)}`);
+    }
+  }
+
+  _parsePublishSuccessMsgPopConfig(text: string): void {
+    const texts = parsePublishSuccessPopConfig(
+      text,
+      { title: this.publishSuccessMsgPopTitle, content: this.publishSuccessMsgPopContent },
+      (e) => logUtils(`_parsePublishSuccessMsgPopConfig error: ${errorText(e)}`),
+    );
+    this.publishSuccessMsgPopTitle = texts.title;
+    this.publishSuccessMsgPopContent = texts.content;
+    this.publishSuccessMsgPopUrl = texts.url;
+  }
+
+  _showPublishSuccessMsgPop(): void {
+    this._cancelPublishSuccessMsgPopTimers();
+    this.publishSuccessMsgPopOnHidden = null;
+    this.publishSuccessMsgPopVisible = true;
+    this.publishSuccessMsgPopHiding = false;
+    this.notifyListeners();
+    this.publishSuccessMsgPopAutoHideTimer = setTimeout(() => {
+      this.publishSuccessMsgPopAutoHideTimer = null;
+      this.hidePublishSuccessMsgPop();
+    }, PUBLISH_SUCCESS_POP_SHOW_MS);
+    void EventReporter.reportMap({
+      eventReportType: 'BOTH',
+      eventId: BizEventId.IN_APP_NOTIFICATIONS_exposure,
+      eventName: '发布空车后推送曝光',
+      eventType: 'view',
+    });
+  }
+
+  /** Slides the pop out; `onHidden` runs once it has gone (at once when none shows). */
+  hidePublishSuccessMsgPop({ onHidden }: { onHidden?: () => void } = {}): void {
+    if (this.publishSuccessMsgPopAutoHideTimer !== null) {
+      clearTimeout(this.publishSuccessMsgPopAutoHideTimer);
+      this.publishSuccessMsgPopAutoHideTimer = null;
+    }
+    if (!this.publishSuccessMsgPopVisible) {
+      onHidden?.();
+      return;
+    }
+    if (this.publishSuccessMsgPopHiding) {
+      // The callback given last runs.
+      if (onHidden) this.publishSuccessMsgPopOnHidden = onHidden;
+      return;
+    }
+    this.publishSuccessMsgPopHiding = true;
+    this.publishSuccessMsgPopOnHidden = onHidden ?? null;
+    this.notifyListeners();
+    if (this.publishSuccessMsgPopHideTimer !== null) {
+      clearTimeout(this.publishSuccessMsgPopHideTimer);
+    }
+    this.publishSuccessMsgPopHideTimer = setTimeout(() => {
+      this.publishSuccessMsgPopHideTimer = null;
+      this.publishSuccessMsgPopVisible = false;
+      this.publishSuccessMsgPopHiding = false;
+      this.notifyListeners();
+      const hidden = this.publishSuccessMsgPopOnHidden;
+      this.publishSuccessMsgPopOnHidden = null;
+      hidden?.();
+    }, PUBLISH_SUCCESS_POP_HIDE_MS);
+  }
+
+  /** A tap on the pop: it hides, then the leisure bar opens when the pop leads there. */
+  publishSuccessMsgPopTap(): void {
+    const context = this.context;
+    const url = this.publishSuccessMsgPopUrl;
+    this.hidePublishSuccessMsgPop({
+      onHidden: () => {
+        if (!context?.mounted || this.disposed || url !== LEISURE_BAR_TARGET) return;
+        Navigator.pushNamed(context, LEISURE_BAR_ROUTE, { referrer: '通知' }).catch((e: unknown) =>
+          logUtils(`${LEISURE_BAR_ROUTE}: ${errorText(e)}`),
+        );
+      },
+    });
+    void EventReporter.reportMap({
+      eventReportType: 'BOTH',
+      eventId: BizEventId.IN_APP_NOTIFICATIONS_click,
+      eventName: '发布空车后推送点击',
+      eventType: 'click',
+    });
+  }
+
+  private _cancelPublishSuccessMsgPopTimers(): void {
+    if (this.publishSuccessMsgPopAutoHideTimer !== null) {
+      clearTimeout(this.publishSuccessMsgPopAutoHideTimer);
+    }
+    if (this.publishSuccessMsgPopHideTimer !== null)
+      clearTimeout(this.publishSuccessMsgPopHideTimer);
+    this.publishSuccessMsgPopAutoHideTimer = null;
+    this.publishSuccessMsgPopHideTimer = null;
+  }
+
+  // ---- listen-order switch ----
+
+  /** A tap on the pill: `open` turns listening on after its checks, else off. */
+  async openListenOrderAction(open: boolean): Promise<void> {
+    try {
+      if (!open) {
+        await this._changeListenOrderState(2);
+        return;
+      }
+      if (!this.notStateLoaded) await this._getNotState();
+      if (this.disposed) return;
+      if (!this.personalRecommendOpen) {
+        this._toast(PERSONAL_RECOMMEND_OFF);
+        return;
+      }
+      if (!this.isAppLocationPermission) {
+        this.showLocationPermissionPop();
+        return;
+      }
+      const channel = AppMethodChannel.instance;
+      const push = await channel.invokeMethod(HostMethod.GET_PUSH_STATE);
+      if (this.disposed) return;
+      if (push !== '1') {
+        this._host(HostMethod.TO_OPEN_NOTIFICATION);
+        return;
+      }
+      const auth = await channel.invokeMethod(HostMethod.GET_ALL_AUTH);
+      if (auth !== '1' || this.disposed) return;
+      const change = this._changeListenOrderState(1);
+      this._uploadLocation();
+      await change;
+    } catch (e) {
+      logUtils(`openListenOrderAction error: ${errorText(e)}`);
+    } finally {
+      this.umCollection(PageClickId.AppHome_listenSetSwitch, { eventName: '首页-听单开关' });
+    }
+  }
+
+  // Only the read-back changes the switch.
+  async _changeListenOrderState(state: 1 | 2): Promise<void> {
+    let success = false;
+    try {
+      success = (await this.request.changeListenOrderStateInfo(state)).success;
+    } catch (e) {
+      logUtils(`_changeListenOrderState error: ${errorText(e)}`);
+    }
+    if (this.disposed) return;
+    if (!success) {
+      this._toast(LISTEN_ORDER_BUSY);
+      return;
+    }
+    void this._getListenOrderState();
+    this._toast(state === 1 ? '开启成功' : '关闭成功');
+  }
+
+  async _getListenOrderState(): Promise<void> {
+    try {
+      const model = await this.request.getListenOrderState();
+      if (this.disposed || !model.success) return;
+      const result = model.data.result;
+      if (!isJsonMap(result)) throw new TypeError('the listen-order state is no map');
+      if (!isJsonInteger(result.state)) {
+        throw new TypeError(`"state" ${valueText(result.state)} is no int`);
+      }
+      if (Number(result.state) === 1) {
+        if (this.listenOrderOpen) return;
+        this.listenOrderOpen = true;
+        void this._syncListenOrderSwitchFirstOpenOnce(true);
+        this.notifyListeners();
+      } else if (this.listenOrderOpen) {
+        this.listenOrderOpen = false;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      logUtils(`_getListenOrderState error: ${errorText(e)}`);
+    }
+  }
+
+  /** Tells the host once per user on this device that the switch is on; the flag goes first. */
+  async _syncListenOrderSwitchFirstOpenOnce(open: boolean): Promise<void> {
+    try {
+      // The key is no `KeyString` member: it goes to the store itself.
+      const store = await SharedPreferenceUtils._ensureInitStarted();
+      const key = listenOrderFirstOpenKey();
+      if (store.get(key) === true) return;
+      await store.setBool(key, true);
+      await AppMethodChannel.instance.invokeMethod(HostMethod.LISTEN_ORDER_SWITCH, open);
+    } catch (e) {
+      logUtils(`_syncListenOrderSwitchFirstOpenOnce error: ${errorText(e)}`);
+    }
+  }
+
+  /** Fetches the settings behind personalised recommendation, until one fetch succeeds. */
+  async _getNotState(): Promise<void> {
+    try {
+      const model = await this.request.requestSettingConfig(true);
+      if (!model.success) return;
+      const on = personalRecommendFromSettings(model.data.result);
+      if (on === null) return;
+      this.notStateLoaded = true;
+      this.personalRecommendOpen = on;
+    } catch (e) {
+      logUtils(`_getNotState error: ${errorText(e)}`);
+    }
+  }
+
+  _uploadLocation(): void {
+    logUtils('---------------------------上传当前位置');
+    this._host(HostMethod.NATIVE_TO_SEND_LOCATION);
+  }
+
+  /** Opens the listen-order settings; the notification check runs when they close. */
+  jumpListenSetting(): void {
+    const context = this.context;
+    if (!context || this.disposed) return;
+    Navigator.pushNamed(context, LISTEN_ORDER_SETTING_ROUTE).then(
+      () => {
+        if (!this.disposed) void this._validateNotificationWhenGuided();
+      },
+      (e: unknown) => logUtils(`${LISTEN_ORDER_SETTING_ROUTE}: ${errorText(e)}`),
+    );
+    this.umCollection(PageClickId.AppHome_listenSourceSet, { eventName: '首页-听单设置' });
   }
 
   // ---- helpers ----

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { du, fs } from '../../../../platform/screen';
 import { UNIT_PROBE_STYLE, useBoxSize, useDesignUnitPx } from '../../../../widget/use_box_size';
 import { HomeCustomTabIndicator, paintedBarStyle } from './home_painters';
@@ -37,12 +37,15 @@ export function HomeTabHeader({
   index,
   onSelect,
   fontOffset = true,
+  trailing,
 }: {
   titles: readonly string[];
   index: number;
   onSelect: (index: number) => void;
   /** Whether the labels take the process-wide font-size offset. */
   fontOffset?: boolean;
+  /** Drawn at the right end of the row. */
+  trailing?: ReactNode;
 }) {
   const size = fontOffset ? fs : du;
   return (
@@ -84,6 +87,7 @@ export function HomeTabHeader({
           );
         })}
       </div>
+      {trailing && <div style={{ marginLeft: 'auto', flex: 'none' }}>{trailing}</div>}
     </div>
   );
 }

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigValueEntity } from '../../../data_model/config_value_entity';
+import type { NavigatorState } from '../../../platform/navigator';
+import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { renderNavigator } from '../../../test/render_page';
+import { DriverAuthCache } from '../../../utils/driver_auth_cache';
+import { PageManager } from '../../../utils/page_manager';
+import { SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
+import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
+import { cargo, ok } from '../../supply_hall/hall_test_fakes';
+import { HomePage } from './home_page';
+import { HomePopView } from './home_pop_view';
+import { fakeHomeRequests, flush, msgSub, wxSteps } from './home_test_fakes';
+import { HomePageProvider } from './provider/home_page_provider';
+
+let host: FakeHost;
+let gw: ReturnType<typeof fakeHomeRequests>;
+let provider: HomePageProvider;
+let nav: NavigatorState;
+
+const hostCalls = (method: string) => host.calls.filter((c) => c.method === method);
+const q = (selector: string) => document.querySelector(selector);
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await flush();
+    await vi.advanceTimersByTimeAsync(ms);
+    await flush();
+  });
+}
+
+async function open(): Promise<void> {
+  ({ nav } = renderNavigator(
+    {
+      home: () => (
+        <HomePage
+          createProvider={(c) => {
+            provider = new HomePageProvider(c);
+            return provider;
+          }}
+        />
+      ),
+      leisure_bar_page: (args) => <div data-testid="leisure-bar">{JSON.stringify(args)}</div>,
+    },
+    'home',
+  ));
+  await settle(400);
+  gw.pages[gw.pages.length - 1]?.answer(ok(cargo(2)));
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  host = installFakeHost();
+  DriverAuthCache._resetForTests();
+  localStorage.clear();
+  // the listen-order guide has been shown on this device
+  localStorage.setItem('homeListenOrderGuideShown', 'true');
+  SharedPreferenceUtils._resetForTests();
+  PageManager.instance.clear();
+  TabBarIndex.instance.index = MainTab.home;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host.replies.set('get_user_info_from_native', { result: '{"state":1}' });
+  host.replies.set('check_location_permission', { result: true });
+  host.replies.set('check_app_location_permission', { result: true });
+  host.replies.set('request_location_msg', {
+    result: { success: 'true', address: '杭州', latitude: '30.2', longitude: '120.1' },
+  });
+  gw = fakeHomeRequests();
+});
+
+afterEach(() => {
+  host.uninstall();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+describe("the home screen's WeChat rows", () => {
+  it('a driver who has not followed sees the strip; the floating button stands above it; closing stores it', async () => {
+    gw.answers.wxBindStep = ok(wxSteps(true, false));
+    await open();
+    expect(q('[data-wx-attention]')).not.toBeNull();
+    expect((q('[data-floating-publish]') as HTMLElement).style.bottom).toBe(
+      'calc(62 * var(--unit, 1px))',
+    );
+    // "关注" asks the host for the real-name state first
+    fireEvent.click(screen.getByRole('button', { name: '关注' }));
+    await settle();
+    expect(hostCalls('real_name_auth')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '关闭关注提示' }));
+    await settle();
+    expect(q('[data-wx-attention]')).toBeNull();
+    expect(host.strings.get('homeShowedAttentionWXGZH')).toBe('1');
+    expect((q('[data-floating-publish]') as HTMLElement).style.bottom).toBe(
+      'calc(8 * var(--unit, 1px))',
+    );
+  });
+
+  it('the "微信提醒" switch shows the reminder and hands its tap to the view model', async () => {
+    gw.answers.msgSub = ok(msgSub(true, false));
+    await open();
+    const wxSwitch = vi.spyOn(provider, 'wxSwitch').mockResolvedValue();
+    const control = within(q('[data-wx-remind]') as HTMLElement).getByRole('switch');
+    expect(control.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(control);
+    await settle();
+    expect(wxSwitch).toHaveBeenCalledTimes(1);
+    expect(control.getAttribute('aria-checked')).toBe('true');
+    // only on the recommended tab
+    fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
+    await settle(400);
+    expect(q('[data-wx-remind]')).toBeNull();
+  });
+
+  it.each<[boolean, string, boolean]>([
+    [false, '去听单', true],
+    [true, '听单中', false],
+  ])('listening %s: the pill reads "%s" and its tap asks for %s', async (on, text, asked) => {
+    gw.answers.msgSub = ok(msgSub(false, on));
+    await open();
+    const action = vi.spyOn(provider, 'openListenOrderAction').mockResolvedValue();
+    const pill = q('[data-listen-order-pill]') as HTMLElement;
+    expect(pill.textContent).toBe(text);
+    expect(pill.querySelector('[data-lottie]') !== null).toBe(on);
+    fireEvent.click(pill);
+    expect(action).toHaveBeenCalledWith(asked);
+  });
+});
+
+describe('the WeChat dialog', () => {
+  it('bound, not followed: step 1 done, step 2 "去关注", which follows and closes', async () => {
+    await open();
+    const onBind = vi.fn();
+    const onFollow = vi.fn();
+    act(() => {
+      HomePopView.wxSubscribe(
+        wxSteps(true, false),
+        provider.pageContext as never,
+        onBind,
+        onFollow,
+      );
+    });
+    await settle(300);
+    const dialog = screen.getByTestId('wx-subscribe-dialog');
+    const step = (n: number) => dialog.querySelector(`[data-wx-step="${n}"]`) as HTMLElement;
+    expect(within(step(1)).getByText('已完成').style.color).toBe('rgb(4, 184, 32)');
+    expect(within(step(1)).queryByText('去绑定')).toBeNull();
+    expect(within(dialog).queryByText('开启成功')).toBeNull();
+    fireEvent.click(within(step(2)).getByText('去关注'));
+    await settle(300);
+    expect(onFollow).toHaveBeenCalledTimes(1);
+    expect(onBind).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('wx-subscribe-dialog')).toBeNull();
+  });
+});
+
+describe('the publish-success pop on the home', () => {
+  it('shows the configured texts on top; a tap opens the leisure bar after the hide', async () => {
+    host.strings.set('showPublishSuccessMsgPop', '1');
+    gw.answers.config = ok(
+      Object.assign(new ConfigValueEntity(), {
+        value: '限时免费！@立即收听>>@{"url":"leisureBarPage"}',
+      }),
+    );
+    await open();
+    const pop = q('[data-publish-pop]') as HTMLElement;
+    expect(pop.getAttribute('data-publish-pop')).toBe('shown');
+    expect(pop.textContent).toContain('限时免费！');
+    expect(pop.textContent).toContain('立即收听>>');
+    expect(host.strings.get('showPublishSuccessMsgPop')).toBe('0');
+    fireEvent.click(pop);
+    await settle();
+    expect(q('[data-publish-pop]')?.getAttribute('data-publish-pop')).toBe('hiding');
+    expect(screen.queryByTestId('leisure-bar')).toBeNull();
+    await settle(500);
+    expect(q('[data-publish-pop]')).toBeNull();
+    expect(nav.routes.at(-1)?.settings.name).toBe('leisure_bar_page');
+    expect(screen.getByTestId('leisure-bar').textContent).toBe('{"referrer":"通知"}');
+  });
+});

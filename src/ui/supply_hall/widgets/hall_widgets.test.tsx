@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeBannerModelEntity } from '../../home/home_page/model/home_banner_model_entity';
 import { EmptyCarHeaderWidget } from './empty_car_header_widget';
 import { TaskBannerCard } from './task_banner_card';
-import { WindowedList } from './windowed_list';
+import { pixelFraction, WindowedList } from './windowed_list';
 
 const banner = (code: string, picture: string | null) =>
   Object.assign(new HomeBannerModelEntity(), { bannerCode: code, picture });
@@ -127,5 +127,34 @@ describe('WindowedList', () => {
     act(() => void scroller.dispatchEvent(new Event('scroll')));
     expect(rows()[0]).toBe(498);
     expect(rows()).toHaveLength(13);
+  });
+
+  it('a short scroll that keeps the view inside the window still moves the window on', () => {
+    const { container, getByTestId } = render(<List />);
+    const scroller = getByTestId('scroller');
+    // rows 1 to 9 show, rows 0 to 10 are in the DOM; row 11 comes within the 200 px below
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 100 });
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    const rows = [...container.querySelectorAll('[data-row]')].map((r) =>
+      r.getAttribute('data-row'),
+    );
+    expect(rows).toEqual(Array.from({ length: 12 }, (_, i) => String(i)));
+  });
+
+  it.each([
+    // top (CSS px), device pixels per CSS px, how far below its whole device pixel the top is
+    [113.703125, 1, 0.703125],
+    [114, 1, 0],
+    [-0.25, 1, 0.75],
+    [10.25, 2, 0.25],
+    [10.5, 2, 0],
+    [100.0000001, 1, 0],
+    [99.9999999, 1, 0],
+    [36.4, 2.75, 0.0363636],
+  ])('the box of an item at %s px (ratio %s) starts %s px higher', (top, ratio, shift) => {
+    const got = pixelFraction(top, ratio);
+    expect(got).toBeCloseTo(shift, 5);
+    const device = (top - got) * ratio;
+    expect(Math.abs(device - Math.round(device))).toBeLessThan(1e-3);
   });
 });

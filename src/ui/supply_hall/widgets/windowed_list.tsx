@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -47,22 +48,45 @@ export function visibleRange(tops: readonly number[], from: number, to: number):
   return { start, end: Math.max(end, Math.min(start + 1, count)) };
 }
 
-// The element's top inside the scrolling content of `scroller`, whatever the scroll offset.
-function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
-  let top = 0;
-  let node: HTMLElement | null = el;
-  while (node && node !== scroller) {
-    const parent = node.offsetParent as HTMLElement | null;
-    top += node.offsetTop;
-    if (parent && parent !== scroller && scroller.contains(parent)) {
-      node = parent;
-    } else {
-      if (parent !== scroller) top -= scroller.offsetTop;
-      break;
-    }
-  }
-  return top;
+// Where the list starts inside the scrolling content and on screen at scroll offset 0, and how
+// tall the viewport is: read after layout (on mount, on resize and when a resize observer
+// reports), never while scrolling; with the last scroll offset seen they place each item on the
+// screen's pixels.
+interface Frame {
+  measured: boolean;
+  listTop: number;
+  viewport: number;
+  screenTop: number;
+  scrollTop: number;
 }
+
+function measureFrame(list: HTMLElement, scroller: HTMLElement, frame: Frame): void {
+  const scrollTop = scroller.scrollTop;
+  const screenTop = list.getBoundingClientRect().top + scrollTop;
+  Object.assign(frame, {
+    measured: true,
+    listTop: screenTop - scroller.getBoundingClientRect().top - scroller.clientTop,
+    viewport: scroller.clientHeight,
+    screenTop,
+    scrollTop,
+  });
+}
+
+/**
+ * How far below the device pixel at or above `top` the position `top` lies (CSS px). An item box
+ * that starts this much higher, its content padded down as much, stays in place on screen and
+ * starts on a whole pixel, so painting it on its own (paint containment) snaps nothing differently.
+ */
+export function pixelFraction(top: number, pixelRatio: number): number {
+  const device = top * pixelRatio;
+  const rest = device - Math.floor(device);
+  return rest < 1e-3 || rest > 1 - 1e-3 ? 0 : rest / pixelRatio;
+}
+
+// Each item paints on its own (a card keeps its recorded paint while the list scrolls), which
+// puts its box on whole pixels: the box starts on the pixel above its place in the flow and pads
+// its content down by the rest, so the content stays where the flow puts it.
+const ITEM_STYLE = { display: 'flow-root', contain: 'paint' } as const;
 
 /**
  * A list that keeps in the DOM only the items near the viewport of `scrollRef`; spacers above
@@ -88,6 +112,16 @@ export function WindowedList({
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [range, setRange] = useState<ItemRange>({ start: 0, end: 0 });
+  const frame = useRef<Frame>({
+    measured: false,
+    listTop: 0,
+    viewport: 0,
+    screenTop: 0,
+    scrollTop: 0,
+  });
+  // The window in the DOM, and whether a later one is rendering in the background.
+  const committed = useRef<ItemRange>({ start: 0, end: 0 });
+  const pending = useRef(false);
 
   // Tops are laid out again only when a height, the count or the keys changed. A height
   // measured inside the window moves neither spacer, so it needs no render of its own.
@@ -112,61 +146,147 @@ export function WindowedList({
     return l.tops;
   }, [count, itemKey, estimateHeight]);
   const tops = topsNow();
+  const start = Math.min(range.start, count);
+  const end = Math.min(range.end, count);
+  useLayoutEffect(() => {
+    committed.current = { start, end };
+  });
 
   const update = useCallback(() => {
     const scroller = scrollRef.current;
     const list = listRef.current;
     if (!scroller || !list) return;
-    const viewTop = scroller.scrollTop - offsetWithin(list, scroller);
-    const height = scroller.clientHeight || FALLBACK_VIEWPORT;
-    const next = visibleRange(topsNow(), viewTop - overscan, viewTop + height + overscan);
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+    const f = frame.current;
+    if (!f.measured) measureFrame(list, scroller, f);
+    f.scrollTop = scroller.scrollTop;
+    const viewTop = f.scrollTop - f.listTop;
+    const height = f.viewport || FALLBACK_VIEWPORT;
+    const tops = topsNow();
+    const next = visibleRange(tops, viewTop - overscan, viewTop + height + overscan);
+    const shown = visibleRange(tops, viewTop, viewTop + height);
+    const now = committed.current;
+    if (now.start === next.start && now.end === next.end) return;
+    if (now.start <= shown.start && shown.end <= now.end) {
+      // What shows is in the DOM already: the items coming near render in the gaps between
+      // frames, one window at a time (a newer one would start that work over).
+      if (pending.current) return;
+      pending.current = true;
+      startTransition(() => setRange(next));
+    } else {
+      setRange(next);
+    }
   }, [scrollRef, overscan, topsNow]);
 
-  // A new count or new keys move the window.
-  useLayoutEffect(update);
+  // A new count or new keys move the window (a render for a new window needs no second look,
+  // which would lay the page out before the browser does).
+  useLayoutEffect(() => update(), [update]);
+  const updateNow = useRef(update);
+  updateNow.current = update;
 
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
     // An ancestor's ref is attached only after this list's layout effects on first mount.
+    frame.current.measured = false;
     update();
+    const resized = () => {
+      frame.current.measured = false;
+      update();
+    };
     scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
+    window.addEventListener('resize', resized);
     return () => {
       scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+      window.removeEventListener('resize', resized);
     };
   }, [scrollRef, update]);
 
-  const remember = useCallback((el: HTMLElement) => {
-    const h = el.offsetHeight;
+  const remember = useCallback((el: HTMLElement, height: number) => {
     const key = el.dataset.itemKey ?? '';
-    if (h > 0 && heights.current.get(key) !== h) {
-      heights.current.set(key, h);
+    if (height > 0 && heights.current.get(key) !== height) {
+      heights.current.set(key, height);
       layout.current.dirty = true;
     }
   }, []);
 
-  // Heights of the items in the DOM, read whenever one is laid out anew (after layout, so
-  // reading forces none); without a resize observer, after each render.
+  // Items whose place on screen was not known when they rendered (an item above not measured
+  // yet, the list moved) are put on whole pixels here: all positions read first, then written,
+  // so that one pass needs one layout.
+  const align = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const ratio = window.devicePixelRatio || 1;
+    const items = [...list.querySelectorAll<HTMLElement>(':scope > [data-item-key]')];
+    const shiftOf = (el: HTMLElement) => Number.parseFloat(el.style.paddingTop) || 0;
+    const wanted = items.map((el) =>
+      pixelFraction(el.getBoundingClientRect().top + shiftOf(el), ratio),
+    );
+    items.forEach((el, i) => {
+      const shift = wanted[i];
+      if (Math.abs(shiftOf(el) - shift) < 1e-4) return;
+      el.style.marginTop = shift ? `${-shift}px` : '';
+      el.style.paddingTop = shift ? `${shift}px` : '';
+    });
+  }, []);
+
+  // Heights of the items in the DOM (their content boxes, without the shift above), read
+  // whenever one is laid out anew, after layout, so reading forces none; also the size of the
+  // scroller and of what lies between it and the list or above the list in it, which moves the
+  // list inside the content.
+  // Without a resize observer, heights are read after each render.
   const observer = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
-            for (const e of entries) remember(e.target as HTMLElement);
+            let framed = false;
+            for (const e of entries) {
+              const el = e.target as HTMLElement;
+              if (el.parentElement !== listRef.current) {
+                framed = true;
+                continue;
+              }
+              remember(el, e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height);
+            }
+            const list = listRef.current;
+            const scroller = scrollRef.current;
+            if (list && scroller) {
+              const before = { ...frame.current };
+              measureFrame(list, scroller, frame.current);
+              align();
+              const after = frame.current;
+              const moved = before.listTop !== after.listTop || before.viewport !== after.viewport;
+              if (framed && moved) updateNow.current();
+            }
           }),
-    [remember],
+    [remember, align, scrollRef],
   );
-  const observed = useRef(new Set<Element>());
   useEffect(() => () => observer?.disconnect(), [observer]);
+  // The scroller, the list's ancestors up to it and what comes before each of them there.
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const list = listRef.current;
+    if (!observer || !scroller || !list) return;
+    const frameBoxes: Element[] = [];
+    for (let el: Element | null = list; el && el !== scroller; el = el.parentElement) {
+      frameBoxes.push(el);
+      for (let before = el.previousElementSibling; before; before = before.previousElementSibling) {
+        frameBoxes.push(before);
+      }
+    }
+    frameBoxes.push(scroller);
+    for (const el of frameBoxes) observer.observe(el);
+    return () => {
+      for (const el of frameBoxes) observer.unobserve(el);
+    };
+  }, [observer, scrollRef]);
+  const observed = useRef(new Set<Element>());
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const now = new Set<HTMLElement>(list.querySelectorAll(':scope > [data-item-key]'));
     if (!observer) {
-      for (const el of now) remember(el);
+      for (const el of now) remember(el, el.offsetHeight);
       return;
     }
     for (const el of observed.current) if (!now.has(el as HTMLElement)) observer.unobserve(el);
@@ -174,19 +294,35 @@ export function WindowedList({
     observed.current = now;
   });
 
-  const start = Math.min(range.start, count);
-  const end = Math.min(range.end, count);
+  // After a background window lands, the list may have scrolled on: look again once painted.
+  useEffect(() => {
+    if (!pending.current) return;
+    pending.current = false;
+    update();
+  });
   const items: ReactNode[] = [];
+  const f = frame.current;
+  const ratio = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
   for (let i = start; i < end; i++) {
     const key = itemKey(i);
+    const shift = f.measured ? pixelFraction(f.screenTop - f.scrollTop + tops[i], ratio) : 0;
     items.push(
-      <div key={key} data-item-key={key} style={{ display: 'flow-root' }}>
+      <div
+        key={key}
+        data-item-key={key}
+        style={shift ? { ...ITEM_STYLE, marginTop: -shift, paddingTop: shift } : ITEM_STYLE}
+      >
         {renderItem(i)}
       </div>,
     );
   }
   return (
-    <div ref={listRef} data-windowed-list="" data-range={`${start}-${end}`}>
+    <div
+      ref={listRef}
+      data-windowed-list=""
+      data-range={`${start}-${end}`}
+      style={{ display: 'flow-root' }}
+    >
       <div style={{ height: tops[start] }} />
       {items}
       <div style={{ height: tops[count] - tops[end] }} />

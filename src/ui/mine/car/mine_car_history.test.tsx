@@ -87,6 +87,17 @@ describe('the car history', () => {
     expect(bed.toasts).toContain('忙');
   });
 
+  it('asks the failed page again from its footer', async () => {
+    const { provider, load } = await openHistory([ok(cars(10)), failed('忙'), ok(cars(3, 10))]);
+    await act(() => provider.onLoading());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '加载失败....' }));
+    });
+    await settle(400);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([0, 1, 1]);
+    expect([provider.carList.length, footer()]).toEqual([13, '没有数据了']);
+  });
+
   it('drops the answer of a refresh that a newer one overtook', async () => {
     const { provider, load } = await openHistory([ok(cars(10))]);
     let answerOld: (m: unknown) => void = () => {};

@@ -19,7 +19,16 @@ const FOOTER_TEXT: Record<Exclude<FooterStatus, 'loading'>, string> = {
   noMore: '没有数据了',
 };
 
-function Footer({ controller, shown }: { controller: PullRefreshController; shown: boolean }) {
+function Footer({
+  controller,
+  shown,
+  onRetry,
+}: {
+  controller: PullRefreshController;
+  shown: boolean;
+  /** A failed page is asked again from its footer. */
+  onRetry: () => void;
+}) {
   const status = useSyncExternalStore(controller.subscribe.bind(controller), () =>
     shown ? controller.footerStatus : 'idle',
   );
@@ -37,6 +46,14 @@ function Footer({ controller, shown }: { controller: PullRefreshController; show
     >
       {status === 'loading' ? (
         <SpinLoading color="#999999" style={{ '--size': du(20) }} />
+      ) : status === 'failed' ? (
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{ ...BUTTON_RESET, fontSize: fs(13), color: '#999999' }}
+        >
+          {FOOTER_TEXT.failed}
+        </button>
       ) : (
         FOOTER_TEXT[status]
       )}
@@ -203,7 +220,11 @@ function HistoryList({ provider }: { provider: MineCarHistoryProvider }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: vehicles keep the gateway's order
             <CarCard key={i} provider={provider} car={car} />
           ))}
-          <Footer controller={controller} shown={provider.footerShown} />
+          <Footer
+            controller={controller}
+            shown={provider.footerShown}
+            onRetry={() => void provider.onLoading()}
+          />
         </div>
       </PullToRefresh>
     </div>

@@ -82,7 +82,10 @@ export function pickOnMap(panel: HTMLElement): Promise<unknown> {
     panel.hidden = false;
     panel.replaceChildren(
       heading('native map: pick the truck’s position'),
-      ...MAP_POINTS.map((p) => button(p.snippet, () => done({ ...p }), { 'data-map-point': '' })),
+      // "address" is the spot's text as the find-shipper list reads it.
+      ...MAP_POINTS.map((p) =>
+        button(p.snippet, () => done({ ...p, address: p.snippet }), { 'data-map-point': '' }),
+      ),
       button('back without a pick', () => done(null)),
     );
   });

@@ -23,6 +23,8 @@ export class ShipperCargoEntity {
   lastAddress: string = '';
   latitude: number | null = null;
   longitude: number | null = null;
+  // Metres from the driver, filled by the page; not part of the JSON.
+  distance: number | null = null;
   static fromJson(json: JsonMap): ShipperCargoEntity {
     return shipperCargoEntityJson.fromJson(json);
   }

@@ -3,13 +3,22 @@ const EARTH_RADIUS_M = 6_371_000;
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
-/** The great-circle distance in metres between two points given in decimal degrees. */
-export function straightLineMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/**
+ * The great-circle distance in metres between two points given in decimal degrees, on a sphere
+ * of `radius` metres.
+ */
+export function straightLineMetres(
+  lat1: number,
+  lng1: number,
+  lat2: number,
+  lng2: number,
+  radius: number = EARTH_RADIUS_M,
+): number {
   const dLat = rad(lat2 - lat1);
   const dLng = rad(lng2 - lng1);
   const a =
     Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+  return 2 * radius * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 /** A coordinate's text as decimal degrees; null when it is empty or no number. */

@@ -131,11 +131,11 @@ describe('what the operations send', () => {
     },
     {
       name: 'a page of nearby shippers with the departure point as model',
-      call: () => request.nearbyShipperRequest(30.5, 120.25, 2),
+      call: () => request.nearbyShipperRequest('30.5', '120.250', 2),
       method: 'POST',
       code: 'e1758969fce9',
       url: GATEWAY,
-      body: '{"page":2,"pageSize":10,"model":{"departureLat":30.5,"departureLng":120.25}}',
+      body: '{"page":2,"pageSize":10,"model":{"departureLat":"30.5","departureLng":"120.250"}}',
       overlay: true,
     },
     {
@@ -208,6 +208,21 @@ describe('what the operations send', () => {
       code: 'b9c4f48a421f',
       url: GATEWAY,
       body: '{"callType":1,"demandId":"9007199254740993","demandUserId":77,"callContentRequest":{"lineName":"杭州-上海","greetMessage":"hi"}}',
+      overlay: false,
+    },
+    {
+      name: 'a call record without its unset keys',
+      call: () => {
+        const record = greeting();
+        record.callType = 2;
+        record.demandUserId = null;
+        record.callContentRequest = null;
+        return request.requestCallMessageUpdate(record);
+      },
+      method: 'POST',
+      code: 'b9c4f48a421f',
+      url: GATEWAY,
+      body: '{"callType":2,"demandId":"9007199254740993"}',
       overlay: false,
     },
   ])('$name', async ({ call, method, code, url, body, overlay: shows }) => {

@@ -1,0 +1,178 @@
+import { assetImage } from '../../assets/assets';
+import { BaseNetProvider } from '../../base/base_notifier/base_net_provider';
+import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
+import type { CallMessageModelEntity } from '../../data_model/call_message_model_entity';
+import { type BuildContext, showModalBottomSheet } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { designRoot, dr, du, fs } from '../../platform/screen';
+import { QVToast } from '../../utils/toast';
+import { BUTTON_RESET } from '../../widget/app_bar';
+import { getNotifierWidget } from '../../widget/notifier_widget';
+
+export const GREET_SENT_TEXT = '招呼已打~';
+
+/** The greeting sheet's view model: the driver's default greeting and its sending. */
+export class GreetingsBottomContentSheetProvider extends BaseNetProvider {
+  private _contentStr = '';
+  /** A send is under way ("发送" is disabled meanwhile). */
+  sending = false;
+
+  get contentStr(): string {
+    return this._contentStr;
+  }
+
+  set contentStr(value: string) {
+    this._contentStr = value;
+    this.notifyListeners();
+  }
+
+  override initState(): void {
+    void this.requestNet();
+  }
+
+  async requestNet(): Promise<void> {
+    const model = await this.request.requestCallMessage().catch(() => null);
+    if (!this.mounted) return;
+    const text = model?.data.result;
+    if (model?.success && typeof text === 'string') this.contentStr = text;
+  }
+
+  /** Sends the greeting once at a time; `onDone` hears whether it went through. */
+  async postNet(record: CallMessageModelEntity, onDone: (ok: boolean) => void): Promise<void> {
+    if (this.sending) return;
+    if (record.callContentRequest) record.callContentRequest.greetMessage = this.contentStr;
+    this.sending = true;
+    this.notifyListeners();
+    const model = await this.request.requestCallMessageUpdate(record).catch(() => null);
+    this.sending = false;
+    if (!this.mounted) return;
+    this.notifyListeners();
+    if (model?.data.code === '200') {
+      if (this.context) void QVToast.show(this.context, GREET_SENT_TEXT);
+      onDone(true);
+    } else {
+      this.showMessage(model?.data.message ?? '');
+      onDone(false);
+    }
+  }
+}
+
+function closeSheet(context: BuildContext): void {
+  const route = context.route;
+  if (route?.isActive) context.navigator.popRoute(route);
+}
+
+/** The sheet: the default greeting, "取消" and "发送". */
+export function GreetingsBottomContentSheet({
+  model,
+  callback,
+}: {
+  model: CallMessageModelEntity;
+  callback: () => void;
+}) {
+  const context = useBuildContext();
+  const provider = useStateLifeCycle(
+    'GreetingsBottomContentSheet',
+    (c) => new GreetingsBottomContentSheetProvider(c),
+  );
+  const _cancelClick = () => closeSheet(context);
+  const send = () =>
+    void provider.postNet(model, (ok) => {
+      if (!ok) return;
+      _cancelClick();
+      callback();
+    });
+  return getNotifierWidget(provider, () => (
+    <div
+      role="dialog"
+      aria-label="打招呼"
+      data-testid="greeting-sheet"
+      style={{
+        ...designRoot(375, 812),
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: du(360),
+        background: '#FFFFFF',
+        borderRadius: `${dr(10)} ${dr(10)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div
+        style={{ display: 'flex', alignItems: 'center', height: du(50), padding: `0 ${du(15)}` }}
+      >
+        <button
+          type="button"
+          onClick={_cancelClick}
+          style={{ ...BUTTON_RESET, fontSize: fs(15), color: '#666666' }}
+        >
+          取消
+        </button>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: fs(17), fontWeight: 600 }}>
+          打招呼
+        </span>
+        <span aria-hidden style={{ fontSize: fs(15), color: '#FFFFFF' }}>
+          确定
+        </span>
+      </div>
+      <div
+        style={{
+          margin: `${du(10)} ${du(15)}`,
+          padding: du(12),
+          borderRadius: du(8),
+          background: '#FFFFFF',
+          boxShadow: '0 0 6px rgba(0,0,0,0.08)',
+          display: 'flex',
+          gap: du(8),
+        }}
+      >
+        <img
+          src={assetImage('assets/images/image_title_message.png') ?? undefined}
+          alt=""
+          style={{ width: du(20), height: du(20), flex: 'none' }}
+        />
+        <span data-testid="greeting-text" style={{ fontSize: fs(14), color: '#333333' }}>
+          {provider.contentStr}
+        </span>
+      </div>
+      <div style={{ textAlign: 'center', fontSize: fs(12), color: '#999999', padding: du(10) }}>
+        以短信的形式通知货主，货主点击短信可以看到您的名片信息
+      </div>
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        disabled={provider.sending}
+        onClick={send}
+        style={{
+          ...BUTTON_RESET,
+          margin: `0 ${du(15)} ${du(15)}`,
+          height: du(46),
+          borderRadius: du(23),
+          background: provider.sending ? '#FFC28A' : '#FF7A00',
+          color: '#FFFFFF',
+          fontSize: fs(16),
+        }}
+      >
+        发送
+      </button>
+    </div>
+  ));
+}
+
+export const GreetingsBottomSheet = {
+  /** Shows the sheet over `context`; `callback` runs after a greeting went out, once it closed. */
+  showBottomSheet(
+    model: CallMessageModelEntity,
+    callback: () => void,
+    context: BuildContext,
+  ): void {
+    void showModalBottomSheet(
+      context,
+      () => <GreetingsBottomContentSheet model={model} callback={callback} />,
+      { name: 'greetings_bottom_sheet' },
+    );
+  },
+};

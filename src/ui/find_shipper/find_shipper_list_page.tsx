@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import type { BuildContext } from '../../platform/navigator';
+import { useBuildContext } from '../../platform/navigator_view';
+import { designRoot, du, fs } from '../../platform/screen';
+import { BackButton, BUTTON_RESET, defaultBackAction, QVAppBar } from '../../widget/app_bar';
+import { ShipperListTabContentView } from './find_shipper_list_content_widget';
+import type {
+  FindShipperListPageProvider,
+  FindShipperTabType,
+} from './provider/find_shipper_list_page_provider';
+
+export const FIND_SHIPPER_TABS = ['推荐货主', '附近货主'] as const;
+
+function ShipperTabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  return (
+    <div role="tablist" style={{ display: 'flex', gap: du(24), overflowX: 'auto' }}>
+      {FIND_SHIPPER_TABS.map((title, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTap(i)}
+            style={{
+              ...BUTTON_RESET,
+              position: 'relative',
+              height: du(44),
+              fontSize: fs(16),
+              fontWeight: selected ? 600 : 400,
+              color: selected ? '#111111' : '#999999',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {title}
+            {selected && (
+              <span
+                aria-hidden
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  bottom: du(4),
+                  width: du(20),
+                  height: du(3),
+                  marginLeft: du(-10),
+                  borderRadius: du(2),
+                  background: '#FF7A00',
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The find-shipper page: the recommended and the nearby demands, each tab built once. */
+export function FindShipperListPage({
+  createProvider,
+}: {
+  /** Makes a tab's view model (tests hand in their own). */
+  createProvider?: (context: BuildContext, type: FindShipperTabType) => FindShipperListPageProvider;
+} = {}) {
+  const context = useBuildContext();
+  const [index, setIndex] = useState(0);
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+  const select = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => b.map((v, j) => v || j === i));
+  };
+  return (
+    <div
+      data-page="find_shipper_list"
+      style={{
+        ...designRoot(375),
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F4F4F4',
+      }}
+    >
+      <QVAppBar
+        height={du(44)}
+        background="#FFFFFF"
+        leading={<BackButton size={du(20)} onPressed={() => void defaultBackAction(context)} />}
+        title={<ShipperTabBar index={index} onTap={select} />}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {FIND_SHIPPER_TABS.map((title, i) =>
+          built[i] ? (
+            <div
+              key={title}
+              role="tabpanel"
+              aria-label={title}
+              style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}
+            >
+              <ShipperListTabContentView tabIndex={i} createProvider={createProvider} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,243 @@
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
+import type { BuildContext } from '../../platform/navigator';
+import { designRoot, du, fs } from '../../platform/screen';
+import { BackButton, BUTTON_RESET, QVAppBar } from '../../widget/app_bar';
+import { getNotifierWidget } from '../../widget/notifier_widget';
+import { EmptyWidget } from '../order/find_cargo_record/widgets/empty_widget';
+import { LoadMoreFooter, RefreshHeader } from '../supply_hall/widgets/hall_list_parts';
+import { WindowedList } from '../supply_hall/widgets/windowed_list';
+import { CARGO_TAB_TITLES, UserHomeProvider } from './user_home_provider';
+import {
+  CargoItemWidget,
+  SourceCodeItemWidget,
+  UserBehaviorCard,
+  UserInfoHeader,
+} from './widget/user_home_widgets';
+
+const DESIGN_WIDTH = 375;
+const PEACH = '#FFEBDD';
+const CARD_ESTIMATE = 110;
+
+function NoCargo({ onTap }: { onTap?: () => void }) {
+  return (
+    <EmptyWidget
+      text="暂无货源"
+      image="assets/images/icon_no_data_cargo.png"
+      imageWidth={144}
+      imageHeight={133}
+      onTap={onTap}
+    />
+  );
+}
+
+function TabBar({ provider }: { provider: UserHomeProvider }) {
+  const single = provider.tabTypes.length === 1;
+  return (
+    <div role="tablist" style={{ display: 'flex', gap: du(24), padding: `${du(12)} ${du(15)} 0` }}>
+      {CARGO_TAB_TITLES.map((title, fixedIndex) => {
+        if (!provider.tabTitles.includes(title)) return null;
+        const selected =
+          (single && title === CARGO_TAB_TITLES[1]) || fixedIndex === provider.currentIndex;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => provider.handlePageChange(fixedIndex)}
+            style={{
+              ...BUTTON_RESET,
+              position: 'relative',
+              paddingBottom: du(8),
+              fontSize: fs(selected ? 17 : 15),
+              fontWeight: selected ? 600 : 400,
+              color: selected ? '#FF7A00' : '#666666',
+            }}
+          >
+            {title}
+            {selected && (
+              <span
+                aria-hidden
+                style={{
+                  position: 'absolute',
+                  left: '50%',
+                  bottom: 0,
+                  width: du(16),
+                  height: du(3),
+                  marginLeft: du(-8),
+                  borderRadius: du(2),
+                  background: '#FF7A00',
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabContent({
+  provider,
+  type,
+  scrollRef,
+}: {
+  provider: UserHomeProvider;
+  type: number;
+  scrollRef: React.RefObject<HTMLDivElement>;
+}) {
+  const records = provider.getRecordsForType(type) ?? [];
+  const refresh = () => void provider.refresh(type);
+  if (provider.hasError(type)) {
+    return (
+      <EmptyWidget
+        text="加载失败，请重试"
+        image="assets/images/icon_no_data.png"
+        imageWidth={20}
+        imageHeight={20}
+        onTap={refresh}
+      />
+    );
+  }
+  if (records.length === 0) return <NoCargo onTap={refresh} />;
+  const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;
+  return (
+    <>
+      <WindowedList
+        scrollRef={scrollRef}
+        count={records.length}
+        itemKey={(i) => `${i}-${records[i]?.cargoSourceNumber ?? ''}`}
+        renderItem={(i) =>
+          type === 0 ? (
+            <CargoItemWidget
+              entity={records[i]}
+              onTap={() => provider.onTapCargoDetail(records[i])}
+            />
+          ) : (
+            <SourceCodeItemWidget
+              entity={records[i]}
+              onTap={() => provider.onTapSourceCodeDetail(records[i])}
+            />
+          )
+        }
+        estimateHeight={CARD_ESTIMATE * unitPx}
+      />
+      <div style={{ height: du(10) }} />
+      <LoadMoreFooter
+        controller={provider.getRefreshController(type)}
+        hasRows
+        onRetry={() => void provider.loadMore(type)}
+      />
+    </>
+  );
+}
+
+function UserHomeBody({ provider }: { provider: UserHomeProvider }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const hasTabs = provider.tabTypes.length > 0;
+  const type = hasTabs ? provider.tabTypes[provider.shownPage] : -1;
+
+  const loadIfNearEnd = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el || el.clientHeight === 0 || type < 0 || !provider.hasMore(type)) return;
+    if (provider.isRequesting || provider.getRefreshController(type).footerStatus !== 'idle') {
+      return;
+    }
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < el.clientHeight / 2) {
+      void provider.loadMore(type);
+    }
+  }, [provider, type]);
+  useEffect(loadIfNearEnd);
+
+  let lists: ReactNode = null;
+  if (!hasTabs) {
+    lists = provider.isFirstLoad ? null : <NoCargo />;
+  } else {
+    lists = (
+      <>
+        <TabBar provider={provider} />
+        <TabContent key={type} provider={provider} type={type} scrollRef={scrollRef} />
+      </>
+    );
+  }
+  const content = (
+    <div style={{ minHeight: '100%' }}>
+      {provider.shipperEntity && (
+        <>
+          <UserInfoHeader shipper={provider.shipperEntity} />
+          <UserBehaviorCard
+            shipperEntity={provider.shipperEntity}
+            onTapRatio={() => provider.openEvaluations()}
+          />
+        </>
+      )}
+      {lists}
+    </div>
+  );
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="user-home-scroll"
+      onScroll={loadIfNearEnd}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+        background: `linear-gradient(to bottom, ${PEACH}, rgba(244,244,244,0) ${du(300)})`,
+      }}
+    >
+      {hasTabs ? (
+        <PullToRefresh
+          onRefresh={() => provider.refresh(type)}
+          completeDelay={600}
+          renderText={(status) => (
+            <RefreshHeader status={status} controller={provider.getRefreshController(type)} />
+          )}
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
+
+/** A shipper's home page: identity, behaviour card and the shipper's cargo in up to two tabs. */
+export function UserHomePage({
+  cargoSourceNumber,
+  createProvider = (context, number) => new UserHomeProvider(context, number),
+}: {
+  cargoSourceNumber: string;
+  createProvider?: (context: BuildContext, cargoSourceNumber: string) => UserHomeProvider;
+}) {
+  const provider = useStateLifeCycle('UserHomePage', (c) => createProvider(c, cargoSourceNumber));
+  return (
+    <div
+      data-page="user_home"
+      style={{
+        ...designRoot(DESIGN_WIDTH),
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F4F4F4',
+      }}
+    >
+      <QVAppBar
+        height={du(44)}
+        background={PEACH}
+        leading={<BackButton size={du(20)} onPressed={() => provider.onBackAction()} />}
+        title={null}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {getNotifierWidget(provider, () => (
+          <UserHomeBody provider={provider} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -7,11 +7,14 @@ import { designRoot, du } from '../../platform/screen';
 import { getAppBarWidget } from '../../widget/normal_widget';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { EmptyWidget } from '../order/find_cargo_record/widgets/empty_widget';
-import { RefreshHeader } from '../supply_hall/widgets/hall_list_parts';
+import {
+  LoadMoreFooter,
+  RECORD_FOOTER_TEXTS,
+  RefreshHeader,
+} from '../supply_hall/widgets/hall_list_parts';
 import { WindowedList } from '../supply_hall/widgets/windowed_list';
 import { CallRecordPageProvider } from './call_record_page_provider';
 import { CallRecordWidget } from './widget/call_record_widget';
-import { ClassicFooter } from './widget/classic_footer';
 
 const DESIGN_WIDTH = 375;
 // A folded card is about this many design units high (with its gap) before it is measured.
@@ -101,7 +104,13 @@ function CallRecordBody({ provider }: { provider: CallRecordPageProvider }) {
               imageHeight={105}
             />
           )}
-          <ClassicFooter controller={controller} onRetry={() => void provider.loadMore()} />
+          <LoadMoreFooter
+            controller={controller}
+            hasRows
+            texts={RECORD_FOOTER_TEXTS}
+            height={55}
+            onRetry={() => void provider.loadMore()}
+          />
         </div>
       </PullToRefresh>
     </div>

@@ -104,6 +104,18 @@ describe('paging the bonds', () => {
     expect(footer().textContent).toBe('没有数据了');
   });
 
+  it.each([
+    [3, [1]],
+    [15, [1, 2]],
+  ])('a first page of %s on a screen it does not fill asks %j by itself', async (n, want) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(400);
+    await open();
+    await answer(ok(records(n)));
+    expect(asked.map((a) => a.page)).toEqual(want);
+    expect(footer().dataset.footer).toBe(n < 15 ? 'idle' : 'loading');
+  });
+
   it('a failed refresh keeps the cards and the next pull-up asks the page after the last one', async () => {
     await open();
     await answer(ok(records(15)));

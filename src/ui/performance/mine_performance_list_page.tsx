@@ -8,8 +8,11 @@ import { designRoot, du, fs } from '../../platform/screen';
 import { realText } from '../../utils/number_text';
 import { getAppBarWidget } from '../../widget/normal_widget';
 import { getNotifierWidget } from '../../widget/notifier_widget';
-import { ClassicFooter } from '../call/widget/classic_footer';
-import { RefreshHeader } from '../supply_hall/widgets/hall_list_parts';
+import {
+  LoadMoreFooter,
+  RECORD_FOOTER_TEXTS,
+  RefreshHeader,
+} from '../supply_hall/widgets/hall_list_parts';
 import { WindowedList } from '../supply_hall/widgets/windowed_list';
 import {
   BOND_RULES_FRAGMENT,
@@ -178,7 +181,11 @@ function MinePerformanceItem({ provider }: { provider: MinePerformanceItemProvid
       void provider.onLoading();
     }
   }, [provider, controller]);
-  useEffect(loadIfNearEnd);
+  // Filling the screen waits for a full page: a short first page, whose end no footer reports,
+  // asks nothing more until the driver pulls.
+  useEffect(() => {
+    if (provider.lastPageCount >= provider.pageSize) loadIfNearEnd();
+  });
   const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;
   return (
     <div
@@ -200,7 +207,13 @@ function MinePerformanceItem({ provider }: { provider: MinePerformanceItemProvid
             renderItem={(i) => <MinePerformanceCard provider={provider} record={records[i]} />}
             estimateHeight={CARD_HEIGHT * unitPx}
           />
-          <ClassicFooter controller={controller} onRetry={() => void provider.onLoading()} />
+          <LoadMoreFooter
+            controller={controller}
+            hasRows
+            texts={RECORD_FOOTER_TEXTS}
+            height={55}
+            onRetry={() => void provider.onLoading()}
+          />
         </div>
       </PullToRefresh>
     </div>

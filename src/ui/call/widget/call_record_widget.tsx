@@ -90,7 +90,8 @@ export function CallInfoItemWidget({
               style={{ width: du(14), height: du(14), marginRight: du(4) }}
             />
             <span style={{ color: line.failed ? '#E4483D' : PART_GREY }}>{line.outcome}</span>
-            <span style={{ color: SEPARATOR_GREY }}> | </span>
+            {/* a flex item would drop the spaces round the bar */}
+            <span style={{ color: SEPARATOR_GREY, whiteSpace: 'pre' }}> | </span>
             <span style={{ color: PART_GREY }}>{line.time}</span>
           </div>
         </div>

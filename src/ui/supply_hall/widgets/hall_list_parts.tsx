@@ -79,15 +79,42 @@ export function RefreshHeader({
   );
 }
 
-/** The load-more footer; a failed page offers its retry. */
+/** What the load-more footer says in each state but loading (a spinner). */
+export interface LoadMoreFooterTexts {
+  idle: string;
+  failed: string;
+  noMore: string;
+}
+
+const HALL_FOOTER_TEXTS: LoadMoreFooterTexts = {
+  idle: '上拉加载更多',
+  failed: '加载失败，请重试',
+  noMore: '没有更多数据',
+};
+
+/** The texts of the record lists' footer. */
+export const RECORD_FOOTER_TEXTS: LoadMoreFooterTexts = {
+  idle: '下拉加载更多...',
+  failed: '加载失败....',
+  noMore: '没有数据了',
+};
+
+/**
+ * The load-more footer; a failed page offers its retry. Its content sits in the top 55 design
+ * units of `height`.
+ */
 export function LoadMoreFooter({
   controller,
   hasRows,
   onRetry,
+  texts = HALL_FOOTER_TEXTS,
+  height = 60,
 }: {
   controller: PullRefreshController;
   hasRows: boolean;
   onRetry: () => void;
+  texts?: LoadMoreFooterTexts;
+  height?: number;
 }) {
   const { footer } = useControllerState(controller);
   let content = null;
@@ -107,18 +134,21 @@ export function LoadMoreFooter({
           cursor: 'pointer',
         }}
       >
-        加载失败，请重试
+        {texts.failed}
       </button>
     );
   } else if (footer === 'noMore') {
     content = hasRows ? (
-      <span style={{ fontSize: fs(13), color: '#999999' }}>没有更多数据</span>
+      <span style={{ fontSize: fs(13), color: '#999999' }}>{texts.noMore}</span>
     ) : null;
   } else {
-    content = <span style={{ fontSize: fs(13), color: '#666666' }}>上拉加载更多</span>;
+    content = <span style={{ fontSize: fs(13), color: '#666666' }}>{texts.idle}</span>;
   }
   return (
-    <div data-footer={footer} style={{ height: du(60), display: 'flex', alignItems: 'flex-start' }}>
+    <div
+      data-footer={footer}
+      style={{ height: du(height), display: 'flex', alignItems: 'flex-start' }}
+    >
       <div
         style={{
           height: du(55),

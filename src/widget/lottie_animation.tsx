@@ -14,6 +14,7 @@ const animations = import.meta.glob('../assets/json/*.json', { import: 'default'
 export interface AnimationItem {
   destroy(): void;
   play?(): void;
+  pause?(): void;
   addEventListener?(name: 'complete', callback: () => void): unknown;
 }
 
@@ -42,8 +43,8 @@ function animationLoader(asset: string): (() => Promise<unknown>) | null {
 
 /**
  * Plays the animation at an asset path; draws nothing until it has loaded, or when it fails.
- * With `playing` false it waits on its first frame until `playing` turns true; `onComplete` is
- * told when a play that does not loop has ended.
+ * With `playing` false it waits on its first frame, or stops where it is, until `playing` turns
+ * true; `onComplete` is told when a play that does not loop has ended.
  */
 export function LottieAnimation({
   asset,
@@ -68,6 +69,7 @@ export function LottieAnimation({
   latest.current = { playing, onComplete };
   useEffect(() => {
     if (playing) item.current?.play?.();
+    else item.current?.pause?.();
   }, [playing]);
   useEffect(() => {
     const load = animationLoader(asset);

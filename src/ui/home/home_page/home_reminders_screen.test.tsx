@@ -5,8 +5,10 @@ import type { NavigatorState } from '../../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { DriverAuthCache } from '../../../utils/driver_auth_cache';
+import { EventNames, EventUtils } from '../../../utils/event_utils';
 import { PageManager } from '../../../utils/page_manager';
 import { SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
+import { lottiePlayer } from '../../../widget/lottie_animation';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
 import { cargo, ok } from '../../supply_hall/hall_test_fakes';
 import { HomePage } from './home_page';
@@ -126,6 +128,23 @@ describe("the home screen's WeChat rows", () => {
     expect(pill.querySelector('[data-lottie]') !== null).toBe(on);
     fireEvent.click(pill);
     expect(action).toHaveBeenCalledWith(asked);
+  });
+  it("the pill's animation plays only while the home shows", async () => {
+    const item = { destroy: vi.fn(), play: vi.fn(), pause: vi.fn() };
+    const load = vi.fn((_params: { autoplay: boolean }) => item);
+    vi.spyOn(lottiePlayer, 'load').mockResolvedValue({ loadAnimation: load });
+    gw.answers.msgSub = ok(msgSub(false, true));
+    await open();
+    // the player and the animation load in chunks of their own
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    expect(load.mock.calls.map(([p]) => p.autoplay)).toEqual([true]);
+    act(() => EventUtils.instance.fire(EventNames.HOME_PAGE_NO_SHOW));
+    await settle();
+    expect(item.pause).toHaveBeenCalledTimes(1);
+    act(() => EventUtils.instance.fire(EventNames.MAIN_TAB_CHANGE_0));
+    await settle();
+    expect(item.play).toHaveBeenCalledTimes(1);
+    expect(item.pause).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -45,32 +45,73 @@ describe('WxBindHelper.bindWx', () => {
     expect(toasts).toEqual(['微信绑定成功!']);
   });
 
-  it.each<[string, NormalModel<any>, NormalModel<any> | null, boolean[], string[]]>([
+  // An `Error` in place of an answer is a request that fails.
+  it.each<[string, NormalModel<any> | Error, NormalModel<any> | Error | null, boolean[], string[]]>(
     [
-      'a failed code exchange stops without a result',
-      model(false, null, '授权失败'),
-      null,
-      [],
-      ['授权失败'],
+      [
+        'a failed code exchange stops without a result',
+        model(false, null, '授权失败'),
+        null,
+        [],
+        ['授权失败'],
+      ],
+      [
+        'a look-up that answers no ids shows its message, without a result',
+        model(true, 'o1', '未查到微信用户'),
+        null,
+        [],
+        ['未查到微信用户'],
+      ],
+      [
+        'a look-up that fails shows the error, without a result',
+        new Error('网络不可用'),
+        null,
+        [],
+        ['网络不可用'],
+      ],
+      [
+        'a refused bind reports false',
+        model(true, {}),
+        model(false, null, '已绑定其他账号'),
+        [false],
+        ['已绑定其他账号'],
+      ],
+      [
+        'a bind that fails reports false with the error',
+        model(true, {}),
+        new Error('超时'),
+        [false],
+        ['超时'],
+      ],
     ],
-    [
-      'a refused bind reports false',
-      model(true, {}),
-      model(false, null, '已绑定其他账号'),
-      [false],
-      ['已绑定其他账号'],
-    ],
-  ])('%s', async (_label, user, bound, results, shown) => {
+  )('%s', async (_label, user, bound, results, shown) => {
     host.replies.set('jump_wx_bind', { result: 'code-2' });
-    vi.spyOn(RequestMethod.instance, 'getDriverWxUser').mockResolvedValue(user);
+    const answer = async (m: NormalModel<any> | Error) => {
+      if (m instanceof Error) throw m;
+      return m;
+    };
+    vi.spyOn(RequestMethod.instance, 'getDriverWxUser').mockImplementation(() => answer(user));
     const bind = vi
       .spyOn(RequestMethod.instance, 'bindWxUser')
-      .mockResolvedValue(bound ?? model(true, null));
+      .mockImplementation(() => answer(bound ?? model(true, null)));
     const got: boolean[] = [];
     await WxBindHelper.bindWx(null, (r) => got.push(r));
     expect(got).toEqual(results);
     expect(toasts).toEqual(shown);
     if (bound) expect(bind).toHaveBeenCalledWith('', '');
+    else expect(bind).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, { result?: unknown; error?: { code: string; message: string } }]>([
+    ['cancelled (no code)', { result: null }],
+    ['failing on the host', { error: { code: 'WX', message: 'no WeChat' } }],
+  ])('an authorisation %s reports no result and asks nothing', async (_label, reply) => {
+    host.replies.set('jump_wx_bind', reply);
+    const user = vi.spyOn(RequestMethod.instance, 'getDriverWxUser');
+    const got: boolean[] = [];
+    await WxBindHelper.bindWx(null, (r) => got.push(r));
+    expect(got).toEqual([]);
+    expect(user).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,7 @@ import { RequestMethod } from '../../../net/request_method';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
-import { maskEverywhere } from '../../../utils/redact';
+import { maskEverywhere, redactedForm } from '../../../utils/redact';
 import { QVToast } from '../../../utils/toast';
 
 // The authorisation code handled last, for the life of the process: the host may hand the same
@@ -12,6 +12,11 @@ let lastCode: string | null = null;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return Array.isArray(value) ? 'list' : typeof value;
 }
 
 function idText(value: unknown): string {
@@ -36,21 +41,52 @@ export const WxBindHelper = {
       if (answer === lastCode) return;
       code = answer;
     } catch (e) {
-      onResult(false);
+      // The authorisation itself failed: no result.
       void QVToast.show(context, errorText(e));
       return;
     }
     lastCode = code;
-    const request = RequestMethod.instance;
-    const user = await request.getDriverWxUser(code);
-    if (!user.success) {
-      void QVToast.show(context, user.data.message ?? '');
+    await WxBindHelper._getDriverWxUser(context, code, onResult);
+  },
+
+  /** Exchanges the code for the driver's WeChat ids and binds them; failures end with a toast. */
+  async _getDriverWxUser(
+    context: BuildContext | null | undefined,
+    code: string,
+    onResult: (bound: boolean) => void,
+  ): Promise<void> {
+    let user: Awaited<ReturnType<RequestMethod['getDriverWxUser']>>;
+    try {
+      user = await RequestMethod.instance.getDriverWxUser(code);
+    } catch (e) {
+      void QVToast.show(context, errorText(e));
       return;
     }
     const ids = user.data.result;
-    if (typeof ids !== 'object' || ids === null || Array.isArray(ids)) return;
+    logUtils(`_getDriverWxUser ${redactedForm(user.data)} ${kindOf(ids)}`);
+    if (!user.success || typeof ids !== 'object' || ids === null || Array.isArray(ids)) {
+      void QVToast.show(context, user.data.message ?? '');
+      return;
+    }
     const { openId, unionId } = ids as Record<string, unknown>;
-    const bound = await request.bindWxUser(idText(openId), idText(unionId));
+    await WxBindHelper._bindUnionId(context, idText(unionId), idText(openId), onResult);
+  },
+
+  async _bindUnionId(
+    context: BuildContext | null | undefined,
+    unionId: string,
+    openId: string,
+    onResult: (bound: boolean) => void,
+  ): Promise<void> {
+    let bound: Awaited<ReturnType<RequestMethod['bindWxUser']>>;
+    try {
+      bound = await RequestMethod.instance.bindWxUser(openId, unionId);
+    } catch (e) {
+      onResult(false);
+      void QVToast.show(context, errorText(e));
+      return;
+    }
+    logUtils(`_bindUnionId------------${redactedForm(bound.data)}`);
     if (bound.success) {
       void QVToast.show(context, '微信绑定成功!');
       onResult(true);

@@ -1,14 +1,17 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { assetImage } from '../../assets/assets';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import type { FindShipperListBeanEntity } from '../../data_model/find_shipper/find_shipper_list_bean_entity';
 import type { BuildContext } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
-import type { PullRefreshController } from '../../utils/refresh_controller_ex';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
-import { RefreshHeader } from '../supply_hall/widgets/hall_list_parts';
+import {
+  LoadMoreFooter,
+  RECORD_FOOTER_TEXTS,
+  RefreshHeader,
+} from '../supply_hall/widgets/hall_list_parts';
 import { WindowedList } from '../supply_hall/widgets/windowed_list';
 import { orUnlimited, placeText, remarkText } from './find_shipper_texts';
 import {
@@ -24,49 +27,6 @@ const SUBSCRIBE_CARD_BELOW = 5;
 // Below this many nearby entries the tab shows its empty state.
 const NEARBY_LIST_FROM = 3;
 const image = (path: string) => assetImage(path) ?? undefined;
-
-const FOOTER_TEXT = {
-  idle: '下拉加载更多...',
-  failed: '加载失败....',
-  noMore: '没有数据了',
-} as const;
-
-/** The footer, always shown: its text by load state; a failed page retries on a tap. */
-function ShipperListFooter({
-  controller,
-  onRetry,
-}: {
-  controller: PullRefreshController;
-  onRetry: () => void;
-}) {
-  const status = useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.footerStatus,
-  );
-  return (
-    <div
-      data-footer={status}
-      style={{
-        height: du(50),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: fs(13),
-        color: '#999999',
-      }}
-    >
-      {status === 'loading' ? (
-        <SpinLoading color="#999999" style={{ '--size': du(18) }} />
-      ) : status === 'failed' ? (
-        <button type="button" onClick={onRetry} style={{ ...BUTTON_RESET, color: '#999999' }}>
-          {FOOTER_TEXT.failed}
-        </button>
-      ) : (
-        FOOTER_TEXT[status]
-      )}
-    </div>
-  );
-}
 
 function Avatar() {
   return (
@@ -459,7 +419,13 @@ function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
             }
             estimateHeight={CARD_ESTIMATE * unitPx}
           />
-          <ShipperListFooter controller={controller} onRetry={() => void _onLoading()} />
+          <LoadMoreFooter
+            controller={controller}
+            hasRows
+            texts={RECORD_FOOTER_TEXTS}
+            height={55}
+            onRetry={() => void _onLoading()}
+          />
         </div>
       </PullToRefresh>
     </div>

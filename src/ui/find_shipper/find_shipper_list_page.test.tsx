@@ -137,6 +137,21 @@ describe('the recommended list', () => {
     expect(new Set(ids).size).toBe(30);
   });
 
+  it('a failed load-more says "加载失败...."; a tap asks the same page again', async () => {
+    await open();
+    await answer(q.recommendShipperRequest, ok(demands(10)));
+    void act(() => void recommend().requestData(false));
+    await settle();
+    await answer(q.recommendShipperRequest, failed('服务繁忙'));
+    expect(recommend().page).toBe(2);
+    fireEvent.click(within(tab('recommend')).getByText('加载失败....'));
+    await settle();
+    expect(q.recommendShipperRequest.map((p) => p.args[0])).toEqual([1, 2, 2]);
+    await answer(q.recommendShipperRequest, ok(demands(10, 10)));
+    expect(recommend().dataList).toHaveLength(20);
+    expect(within(tab('recommend')).getByText('下拉加载更多...')).toBeInTheDocument();
+  });
+
   it('a success without a list is a failure that keeps the list', async () => {
     await open();
     await answer(q.recommendShipperRequest, ok(demands(10)));

@@ -197,6 +197,19 @@ describe('the filters', () => {
     expect(filter('差评')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('a failed switch keeps the rows shown but loads no more of the old filter', async () => {
+    await open();
+    await answer(q.getDriverReceivedEvaluationList, ok(ratings(10)));
+    fireEvent.click(filter('差评'));
+    await settle();
+    await answer(q.getDriverReceivedEvaluationList, failed('服务繁忙'));
+    expect(screen.getByText('服务繁忙')).toBeInTheDocument();
+    expect(provider.evaluationList).toHaveLength(10);
+    void act(() => void provider.loadMore());
+    await settle();
+    expect(q.getDriverReceivedEvaluationList).toHaveLength(2);
+  });
+
   it('drops the answer of an older filter and cancels its request', async () => {
     await open();
     await answer(q.getDriverReceivedEvaluationList, ok(ratings(10)));

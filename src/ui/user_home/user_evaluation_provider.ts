@@ -144,10 +144,13 @@ export class UserEvaluationProvider extends BaseNetProvider {
     if (answer.kind === 'rows') {
       this.evaluationList = isRefresh ? [...answer.rows] : [...this.evaluationList, ...answer.rows];
       this.hasMore = answer.rows.length >= EVALUATION_PAGE_SIZE;
-    } else if (answer.kind === 'refused') {
-      this.showMessage(answer.message);
     } else {
-      this.showMessage('');
+      this.showMessage(answer.kind === 'refused' ? answer.message : '');
+      if (isRefresh) {
+        // The rows shown belong to no page of the current filter: nothing continues them.
+        this.hasMore = false;
+        this.refreshController.loadNoData();
+      }
     }
     this.notifyListeners();
   }

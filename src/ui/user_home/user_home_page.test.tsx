@@ -181,6 +181,8 @@ describe('paging', () => {
     await answer(q.requestShipperCargoList, failed());
     expect(provider.pageOf(0)).toBe(2);
     expect(screen.getByText('加载失败，请重试')).toBeInTheDocument();
+    // the pull-down header always ends completed, whatever the refresh did
+    expect(provider.getRefreshController(0).headerStatus).toBe('completed');
   });
 
   it('pulling down while the other tab is asked changes nothing', async () => {

@@ -223,6 +223,8 @@ export class UserHomeProvider extends BaseNetProvider {
       logUtils(`刷新异常: ${e}`);
     } finally {
       this.isRefreshing = false;
+      // The pull-down header always ends completed.
+      this.getRefreshController(type).refreshCompleted();
       this.notifyListeners();
     }
   }

@@ -22,6 +22,26 @@ export interface BuildSettings {
   customerServicePhone: string;
   /** The maker's file server (the profile's star-score rules document lives there). */
   fileServerHost: string;
+  /** The 14-character text shared with the gateway that signs SMS-code requests (a secret). */
+  smsSignText: string;
+  /** The slide captcha's app id until the gateway names one. */
+  captchaAppId: string;
+  /** The one-key-login vendor's app id and app key (the key is a secret). */
+  shanYanAppId: string;
+  shanYanAppKey: string;
+  /** Fixed values of the developer's request test page. */
+  testLoginSeqNo: string;
+  testLoginIdCard: string;
+  testLoginAccessToken: string;
+  /** The H5 host the request test page opens its web page on. */
+  testH5Host: string;
+  /** The operator's public record-number line at the foot of the settings page. */
+  recordNumberText: string;
+  /** The developer list's web page: its H5 host and the fixed access token it passes (a secret). */
+  demoWebHost: string;
+  demoWebToken: string;
+  /** Sample pictures of the developer pages (addresses); none: the gateway's sample pictures. */
+  demoPictureUrls: string[];
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -48,6 +68,18 @@ let settings: BuildSettings = {
   rescissionAgreementDriverUrl: env.VITE_RESCISSION_AGREEMENT_DRIVER_URL ?? '',
   customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE ?? '',
   fileServerHost: env.VITE_FILE_SERVER_HOST ?? '',
+  smsSignText: env.VITE_SMS_SIGN_TEXT ?? '',
+  captchaAppId: env.VITE_CAPTCHA_APP_ID ?? '',
+  shanYanAppId: env.VITE_SHANYAN_APP_ID ?? '',
+  shanYanAppKey: env.VITE_SHANYAN_APP_KEY ?? '',
+  testLoginSeqNo: env.VITE_TEST_LOGIN_SEQ_NO ?? '',
+  testLoginIdCard: env.VITE_TEST_LOGIN_ID_CARD ?? '',
+  testLoginAccessToken: env.VITE_TEST_LOGIN_ACCESS_TOKEN ?? '',
+  testH5Host: env.VITE_TEST_H5_HOST ?? '',
+  recordNumberText: env.VITE_RECORD_NUMBER_TEXT ?? '',
+  demoWebHost: env.VITE_DEMO_WEB_HOST ?? '',
+  demoWebToken: env.VITE_DEMO_WEB_TOKEN ?? '',
+  demoPictureUrls: list(env.VITE_DEMO_PICTURE_URLS),
 };
 
 export function buildSettings(): BuildSettings {

@@ -2,9 +2,10 @@ import { BaseNetProvider } from '../../base/base_notifier/base_net_provider';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../platform/navigator';
 import { Navigator } from '../../platform/navigator';
-import { designRoot, du, fs } from '../../platform/screen';
+import { useBuildContext } from '../../platform/navigator_view';
+import { designRoot, fs } from '../../platform/screen';
 import { logUtils } from '../../utils/log_utils';
-import { getNotifierWidget } from '../../widget/notifier_widget';
+import { getAppBarWidget, getNotifierWidget } from '../../widget/normal_widget';
 
 export class NextPageProvider extends BaseNetProvider {
   constructor(
@@ -20,37 +21,27 @@ export function NextPage({ pageNumber }: { pageNumber: number }) {
   const provider = useStateLifeCycle('NextPage', (ctx) => new NextPageProvider(ctx, pageNumber), {
     onResume: () => logUtils(`=======================第${pageNumber}个页面,onResume=======`),
   });
+  const context = useBuildContext();
   return getNotifierWidget(provider, () => (
-    <div
-      style={{
-        ...designRoot(375),
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <header
-        style={{
-          height: du(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: fs(18),
-          fontWeight: 600,
-        }}
-      >
-        Next Page
-      </header>
-      <main
-        data-testid="next-page-body"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        onClick={() => {
-          if (provider.context) void Navigator.pushNamed(provider.context, 'next', pageNumber + 1);
-        }}
-      >
-        <span style={{ fontSize: fs(15), color: '#999' }}>{`${pageNumber},下一个页面`}</span>
-      </main>
+    <div style={{ ...designRoot(375), position: 'absolute', inset: 0 }}>
+      {getAppBarWidget(
+        context,
+        <main
+          data-testid="next-page-body"
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          onClick={() => {
+            Navigator.pushNamed(context, 'next', pageNumber + 1).catch(() => {});
+          }}
+        >
+          <span style={{ fontSize: fs(15), color: '#999' }}>{`${pageNumber},下一个页面`}</span>
+        </main>,
+        'Next Page',
+      )}
     </div>
   ));
 }

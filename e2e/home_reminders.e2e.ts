@@ -85,7 +85,7 @@ describe('the home reminders against the sandbox', () => {
       ),
     ).toBe('0');
     await pop.click();
-    const leisureBar = frame.locator('[data-testid="pending-page"][data-route="leisure_bar_page"]');
+    const leisureBar = frame.locator('[data-page="leisure_bar_page"]');
     await leisureBar.waitFor();
     await frame.locator('[data-publish-pop]').waitFor({ state: 'detached' });
     expect(await leisureBar.count()).toBe(1);

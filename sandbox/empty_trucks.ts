@@ -110,7 +110,7 @@ export function cancel(req: SandboxRequest, state: SandboxState): Envelope {
 }
 
 // An uploaded key's picture at the sandbox ("upload/1008/x.jpg" shows pictures/ok/x.svg).
-function pictureUrl(req: SandboxRequest, key: string): string {
+export function pictureUrl(req: SandboxRequest, key: string): string {
   const host = text(req.headers.host) || '127.0.0.1';
   const stem =
     (key.split('/').pop() ?? '')

@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { launchForFile, openSettled, screenshot, webViewFrame } from './browser';
+
+// The production H5 host of the build settings, which the test browser serves from the sandbox.
+const PRODUCTION_H5 = 'https://h5.tongfan56.com';
+
+const browser = launchForFile();
+
+const requestOf = (page: Page, code: string, match: (body: any) => boolean = () => true) =>
+  page.waitForRequest(
+    (r) => r.headers()['x-api-code'] === code && match(JSON.parse(r.postData() ?? 'null')),
+  );
+const bodyOf = async (request: ReturnType<typeof requestOf>) =>
+  JSON.parse((await request).postData() ?? 'null');
+
+describe('the profile tool pages, as the host opens them', () => {
+  it('edits the archive’s volume and emission standard, each saved at once', async () => {
+    const { page, frame } = await openSettled(browser(), 'car_info_page', '车辆档案');
+    const row = (title: string) => frame.locator(`[data-car-info="${title}"]`);
+    await expect.poll(() => row('载货体积').textContent()).toContain('30.5方');
+    expect(await row('车辆信息').textContent()).toContain('浙A8K6C2 | 厢式货车 | 9.6米');
+    await screenshot(page, 'car-archive');
+
+    await row('载货体积').click();
+    const volume = frame.getByRole('textbox', { name: '请输入载重体积' });
+    await volume.fill('45');
+    await screenshot(page, 'car-archive-volume-sheet');
+    const savedVolume = requestOf(page, 'bba451a6334e');
+    await frame.getByRole('button', { name: '确定' }).click();
+    expect(await bodyOf(savedVolume)).toEqual({ volume: '45' });
+    await expect.poll(() => row('载货体积').textContent()).toContain('45方');
+
+    await row('排放标准').click();
+    await frame.getByRole('button', { name: '国六' }).click();
+    await screenshot(page, 'car-archive-emission-sheet');
+    const savedEmission = requestOf(page, '90c9af2ac1fe');
+    await frame.getByRole('button', { name: '确定' }).click();
+    expect(await bodyOf(savedEmission)).toEqual({ emissionStandard: '国六' });
+    await expect.poll(() => row('排放标准').textContent()).toContain('国六');
+    await screenshot(page, 'car-archive-saved');
+    await page.close();
+  });
+
+  it('switches the cover to "已购买", searches an order number and opens the claims notice', async () => {
+    const { page, frame } = await openSettled(browser(), 'insurance_manage_page', '保障管理');
+    await page.route(`${PRODUCTION_H5}/**`, async (route) => {
+      const u = new URL(route.request().url());
+      const response = await route.fetch({ url: `${inject('baseUrl')}gw${u.pathname}${u.search}` });
+      await route.fulfill({ response });
+    });
+    await frame.locator('[data-insurance-card]').first().waitFor();
+    await screenshot(page, 'insurance-all');
+
+    const bought = requestOf(page, 'bc2e5947888e', (b) => b?.model?.state === 2);
+    await frame.getByRole('tab', { name: '已购买' }).click();
+    expect(await bodyOf(bought)).toEqual({ page: 1, pageSize: 30, model: { state: 2 } });
+    await expect
+      .poll(() => frame.locator('[data-state-desc]').allTextContents())
+      .toEqual(['已购买', '已购买', '已购买', '已购买']);
+    await screenshot(page, 'insurance-bought');
+
+    const field = frame.getByRole('textbox', { name: '订单号' });
+    await field.fill('ZC202405070001');
+    expect(await frame.getByRole('tab').count()).toBe(0);
+    const searched = requestOf(page, 'bc2e5947888e', (b) => b?.model?.orderNumber !== undefined);
+    await field.press('Enter');
+    expect((await bodyOf(searched)).model).toEqual({ orderNumber: 'ZC202405070001' });
+    const card = frame.locator('[data-insurance-card="ZC202405070001"]');
+    await card.waitFor();
+    expect(await frame.locator('[data-insurance-card]').count()).toBe(1);
+    await screenshot(page, 'insurance-search');
+
+    await card.getByText('《赔付须知》').click();
+    const doc = await webViewFrame(page, '#/doc/YWYPFXZ');
+    expect(new URL(doc.url()).origin).toBe(PRODUCTION_H5);
+    await frame.locator('[data-route="webview_page"]').waitFor();
+    await screenshot(page, 'insurance-claims-notice');
+    await page.close();
+  });
+
+  it('filters the violation list by a typed phone number', async () => {
+    const { page, frame } = await openSettled(browser(), 'black_list_page', '黑名单公示');
+    await frame.locator('[data-black-row]').first().waitFor();
+    await screenshot(page, 'black-list');
+    const searched = requestOf(page, 'b7df1154e638', (b) => b?.queryParam === '13800001003');
+    await frame.getByRole('textbox', { name: '姓名或手机号' }).fill('13800001003');
+    expect(await bodyOf(searched)).toEqual({ queryParam: '13800001003', page: 1, pageSize: 15 });
+    await expect.poll(() => frame.locator('[data-black-row]').count()).toBe(1);
+    expect(await frame.locator('[data-black-row]').textContent()).toContain('13800001003');
+    await screenshot(page, 'black-list-filtered');
+    await page.close();
+  });
+
+  it('shows the leisure bar’s guide on the first opening of the day only', async () => {
+    const { page, frame } = await openSettled(browser(), 'leisure_bar_page', '休闲吧');
+    await frame.locator('[data-leisure-card]').first().waitFor();
+    expect(await frame.locator('[data-leisure-card]').count()).toBe(3);
+    const guide = frame.locator('[data-guide]');
+    await guide.waitFor();
+    expect(await guide.getAttribute('data-guide')).toBe('101');
+    await expect.poll(() => guide.locator('svg').count()).toBeGreaterThan(0);
+    await screenshot(page, 'leisure-bar-guide');
+
+    // the module starts again in the same web view, on the same day
+    await page.reload();
+    const again = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    if (!again) throw new Error('module frame missing');
+    await again.locator('[data-leisure-card]').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await again.locator('[data-guide]').count()).toBe(0);
+    await screenshot(page, 'leisure-bar-again');
+    await page.close();
+  });
+});

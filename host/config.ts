@@ -132,10 +132,15 @@ export function defaultReply(
     case 'check_photo_permission':
     case 'check_notification_permission':
     case 'check_floating_ball_permission':
-    case 'get_push_state':
     // the driver went through with the share
     case 'activity_share_action':
       return true;
+    // Taking an order: a certified driver's certificates are in order; a signing is confirmed
+    // with its tag (a test scripts a refusal by answering without it).
+    case 'check_driver_certificate':
+      return driver === 'certified';
+    case 'sign_the_agreement':
+      return { signTag: (args as { signTag?: unknown } | null)?.signTag ?? null };
     case 'get_lat_lng':
     case 'request_location_msg':
       return {
@@ -165,11 +170,15 @@ export function defaultReply(
       };
     case 'native_upload_images':
       return uploadedFiles(args, config.base_net_url);
-    // the face check passes
+    // The face check runs on the host's own screen (its native-page placeholder) and answers
+    // null; a test scripts the outcome ({"success", "errorMessage"}).
     case 'jump_IdCard_face':
-      return { success: true, errorMessage: '' };
+      return null;
     case 'get_phone_brand':
       return 'Google';
+    // the settings page's cache size and app version, as the host formats them
+    case 'get_setting_msg':
+      return { cacheSizeStr: '23.6MB', appVersion: '3.2.0' };
     case 'get_channel_name':
       return 'sandbox';
     case 'get_user_phone':
@@ -182,8 +191,29 @@ export function defaultReply(
     }
     case 'native_get_string_value':
       return '';
+    // Listening for orders: notifications may be posted and every permission is granted.
+    case 'get_push_state':
+    case 'get_all_auth':
+      return '1';
+    // Login: the slide captcha passes; the carrier's one-key login answers a token only when the
+    // driver asked for it (a silent request at page start only prepares it); WeChat authorises.
+    case 'show_tencent_slide_verify':
+      return { ticket: 'sandbox-captcha-ticket', randStr: 'sandbox-rand' };
+    case 'get_shanyan_token':
+      return (args as { showLoading?: unknown } | null)?.showLoading === '1'
+        ? 'sandbox-shanyan-token'
+        : '';
+    case 'jump_wx_bind':
+      return 'sandbox-wx-bound';
+    case 'get_tencent_safe_token':
+      return 'sandbox-safe-token';
+    case 'net_head_info_method':
+      return { ...(JSON.parse(config.headers) as Record<string, unknown>), oaid: 'sandbox-oaid' };
     case 'sendData':
       return { name: '模拟宿主', age: 30 };
+    // the gateway the module was started against
+    case 'net_base_url_method':
+      return config.base_net_url;
     default:
       return null;
   }

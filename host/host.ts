@@ -7,6 +7,7 @@ import {
   SAMPLE_HOST_CALL_ARGUMENTS,
   startConfigFrom,
 } from './config';
+import { pickCities, pickOnMap } from './empty_car_pickers';
 import { answerStringStore } from './string_store';
 
 type Scripted = {
@@ -69,8 +70,10 @@ function record(entry: LogEntry): LogEntry {
   return entry;
 }
 
+// WeChat's authorisation returns to the module at once; it opens no page of the host's.
+// The map pick answers from its own panel (empty_car_pickers.ts).
 const NATIVE_PAGE =
-  /^(jump_|to_open_native_map_app|native_to_pdf_page|open_customer_service|goAliOil)/;
+  /^(jump_(?!wx_bind$|native_map$)|to_open_native_map_app|native_to_pdf_page|native_home_subscribe|open_customer_service|goAliOil)/;
 
 function showNativePage(method: string, args: unknown): void {
   nativePage.hidden = false;
@@ -218,6 +221,21 @@ function answerModuleCall(win: Window, text: string): void {
   const scripted = typeof s === 'function' ? s(msg.arguments) : s;
   if (scripted?.noAnswer) {
     entry.result = 'no answer';
+    return;
+  }
+  // The map and the city picker answer once the person has chosen.
+  const picking = scripted
+    ? null
+    : msg.method === 'jump_native_map'
+      ? pickOnMap(nativePage)
+      : msg.method === 'select_city_pop'
+        ? pickCities(nativePage, msg.arguments)
+        : null;
+  if (picking) {
+    void picking.then((result) => {
+      entry.result = result;
+      win.__hostChannel?.reply(JSON.stringify({ id: msg.id, result }));
+    });
     return;
   }
   const reply = (): void => {

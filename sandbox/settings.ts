@@ -17,3 +17,16 @@ export function resolveSandboxSalt(
   const fromEnv = env?.SANDBOX_SALT;
   return fromEnv ? fromEnv : DEFAULT_SANDBOX_SALT;
 }
+
+/**
+ * The text the sandbox checks SMS-code signs with when `VITE_SMS_SIGN_TEXT` is not set; the
+ * module's own test value in `.env` is the same.
+ */
+export const DEFAULT_SANDBOX_SMS_SIGN_TEXT = 'sandboxSign14c';
+
+/** The SMS sign text from `VITE_SMS_SIGN_TEXT`, else the default. */
+export function resolveSandboxSmsSignText(
+  env: Record<string, string | undefined> | undefined = globalThis.process?.env,
+): string {
+  return env?.VITE_SMS_SIGN_TEXT || DEFAULT_SANDBOX_SMS_SIGN_TEXT;
+}

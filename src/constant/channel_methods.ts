@@ -98,6 +98,7 @@ export const HostMethod = {
   JUMP_SEARCH_GOODS: 'jump_search_goods',
   JUMP_SHORT_DRAMA_PAGE: 'jump_short_drama_page',
   JUMP_SHORT_VIDEO_PAGE: 'jump_short_video_page',
+  JUMP_TO_APPLY_RECORD_PAGE: 'jump_to_apply_record_page',
   JUMP_TO_BULK_SOURCE_DETAILS: 'jump_to_bulk_source_details',
   JUMP_TO_BULK_SOURCE_LIST: 'jump_to_bulk_source_list',
   JUMP_TO_SCAN_PAGE: 'jump_to_scan_page',

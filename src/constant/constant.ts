@@ -11,6 +11,14 @@ export class Constant {
   /** The logged-in driver's phone number; empty until a login page sets it. */
   static phone = '';
 
+  /** The phone number the latest login on this module set (the same value as `phone`). */
+  static get loginPhone(): string {
+    return Constant.phone;
+  }
+  static set loginPhone(value: string) {
+    Constant.phone = value;
+  }
+
   static get productionGateway(): string {
     return buildSettings().productionGateway;
   }

@@ -235,6 +235,14 @@ describe('stand-ins that read their arguments', () => {
     ['user_home_page', 'CS1', true],
     ['user_home_page', undefined, true],
     ['user_home_page', { cargoSourceNumber: 42 }, false],
+    ['find_shipper_list_page', undefined, true],
+    ['find_shipper_details_page', '1658426732295819265', true],
+    ['find_shipper_details_page', { demandId: '1658426732295819265' }, true],
+    ['find_shipper_details_page', undefined, true],
+    ['find_shipper_details_page', {}, false],
+    ['find_shipper_details_page', { demandId: 1 }, false],
+    ['user_evaluation_page', {}, true],
+    ['user_evaluation_page', 'CO1', false],
   ])('%s with %j opens: %s', (name, args, opens) => {
     expect(getPage({ name, arguments: args }) !== null).toBe(opens);
   });

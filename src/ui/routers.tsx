@@ -12,8 +12,49 @@ import { isTrustedWebUrl, webAppHost } from '../utils/web_content';
 import { identityCardCameraRouteFields } from './camera/identity_card_camera_route_args';
 import { cashierDeskRouteFields } from './cashierDesk/cashier_desk_route_args';
 import type { CashierDeskFields } from './cashierDesk/provider/cashier_desk_page_provider';
+import {
+  driverAuthJumpType,
+  type WriteDriverAuthArgs,
+  writeDriverAuthArgs,
+} from './certification/driver_auth/driver_auth_route_args';
+import {
+  type IdCardManualInputArgs,
+  idCardManualInputArgs,
+} from './certification/id_card/id_card_route_args';
 import { LoadingPage } from './entrance/loading_page';
-import { isJumpPageType, jumpPageTypeText } from './jump_page_type';
+import {
+  appealsOrderNumber,
+  type EvaluatePageArgs,
+  evaluatePageArgs,
+} from './evaluate/evaluate_route_args';
+import {
+  findShipperDetailsDemandId,
+  userEvaluationRouteMap,
+} from './find_shipper/find_shipper_route_args';
+import { isJumpPageType, JumpPageType, jumpPageTypeOf, jumpPageTypeText } from './jump_page_type';
+import { CertificationType, isCertificationType } from './mine/car/certification_type';
+import {
+  type MineCarAuthArgs,
+  mineCarAuthArgs,
+  mineCarPageJumpType,
+} from './mine/car/mine_car_route_args';
+import {
+  type CarTypeAndLengthArgs,
+  carTypeAndLengthArgs,
+} from './mine/dialog/car_type_and_length_rules';
+import {
+  type BindPhonePageArgs,
+  bindPhonePageArgs,
+  type VerificationPageArgs,
+  verificationPageArgs,
+} from './new_login/login_routes';
+import {
+  type OrderAddComplaintArgs,
+  type OrderComplaintDetailArgs,
+  orderAddComplaintArgs,
+  orderComplaintDetailArgs,
+  sourceComplaintNumber,
+} from './order/complaint/complaint_route_args';
 import { contractApplyCode } from './order/contract_handle_page/contract_route_args';
 import {
   infoFeeApplyOrderNumber,
@@ -39,7 +80,8 @@ import {
   checkBigPicRouteFields,
 } from './photo/check_big_pic/check_big_pic_route_args';
 import { type ShowPicturePageProps, showPictureRouteFields } from './photo/show_picture_route_args';
-import { isInt, isMap, RouteArgumentError, text, textOr } from './route_args';
+import { isInt, isMap, RouteArgumentError, textOr, textOrMapText } from './route_args';
+import { type UserEvaluationArgs, userEvaluationArgs } from './user_home/user_evaluation_args';
 import type { ActivityWebViewPageProps } from './webview/activity_web_view_page';
 import { isJsProvider } from './webview/js_provider_brand';
 
@@ -60,10 +102,20 @@ export function lazyPage<P = any>(
 
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
 const SupplyHallPage = lazyPage(() => import('./supply_hall/supply_hall_page'), 'SupplyHallPage');
-const MainPage = lazyPage<{ initialIndex: number }>(() => import('./main/main_page'), 'MainPage');
+// What the main page's code waits for besides its own chunk: the code of the tab it will most
+// likely open on, so that the page and that tab render in one pass.
+let mainPageCompanion: Promise<unknown> = Promise.resolve();
+const MainPage = lazyPage<{ initialIndex: number }>(async () => {
+  const [page] = await Promise.all([import('./main/main_page'), mainPageCompanion]);
+  return page;
+}, 'MainPage');
 
-/** Starts loading the main page's code ahead of its route. */
-export function preloadMainPage(): Promise<void> {
+/**
+ * Starts loading the main page's code ahead of its route; the page shows once `companion`
+ * (the likely first tab's code) has settled too, whether it loaded or failed.
+ */
+export function preloadMainPage(companion?: Promise<unknown>): Promise<void> {
+  if (companion) mainPageCompanion = companion.catch(() => {});
   return MainPage.preload();
 }
 const HomePage = lazyPage(() => import('./home/home_page/home_page'), 'HomePage');
@@ -125,6 +177,25 @@ const devRoutes: Record<string, PageFactory> = {
   certification_demo_page: ((Page) => () => <Page />)(
     lazyPage(() => import('./demo/certification_demo_page'), 'CertificationDemoPage'),
   ),
+  // The vehicle widgets, sheets, photo guide and car type page.
+  vehicle_widgets_demo_page: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/vehicle_widgets_demo_page'), 'VehicleWidgetsDemoPage'),
+  ),
+  // Sends one fixed test request.
+  login: ((Page) => () => <Page />)(lazyPage(() => import('./login/login_page'), 'LoginPage')),
+  // The developer lists, the channel demo, the picture test page and the environment switch.
+  demo: ((Page) => () => <Page />)(lazyPage(() => import('./demo/demo_list_page'), 'DemoListPage')),
+  vesk_demo: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/vesk_demo/vesk_demo_list_page'), 'VeskDemoListPage'),
+  ),
+  vesk_tab_demo: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/vesk_demo/tab_list_demo_page'), 'TabListDemoPage'),
+  ),
+  splash: ((Page) => () => <Page />)(lazyPage(() => import('./demo/one_page'), 'OnePage')),
+  Test_Page: ((Page) => () => <Page />)(lazyPage(() => import('./demo/test_page'), 'TestPage')),
+  switch_url_page: ((Page) => () => <Page />)(
+    lazyPage(() => import('./demo/switch_url_page'), 'SwitchUrlPage'),
+  ),
 };
 
 /** Adds rows to the route table (each feature registers its own pages). */
@@ -136,7 +207,7 @@ export function registerRoutes(rows: {
   Object.assign(argRoutes, rows.withArgs ?? {});
 }
 
-const PendingPage = lazyPage<{ routeName: string; title?: string }>(
+const PendingPage = lazyPage<{ routeName: string; title?: string; detail?: string }>(
   () => import('./placeholder/pending_page'),
   'PendingPage',
 );
@@ -158,8 +229,50 @@ export function registerPendingRoutes(
   }
 }
 
-// Certification pages the cargo source detail's prompts open.
-registerPendingRoutes(['idCard_page', 'driver_auth_page', 'driver_info_page']);
+// Identity certification: where the flow goes when done (a `JumpPageType` or an integer;
+// anything else: back), and the manual input with its map of five values.
+const IdCardPage = lazyPage<{ jumpPageType: JumpPageType }>(
+  () => import('./certification/id_card/id_card_page'),
+  'IdCardPage',
+);
+const IdCardManualInputPage = lazyPage<IdCardManualInputArgs>(
+  () => import('./certification/id_card/id_card_manual_input_page'),
+  'IdCardManualInputPage',
+);
+registerRoutes({
+  withArgs: {
+    idCard_page: (args) => <IdCardPage jumpPageType={jumpPageTypeOf(args) ?? JumpPageType.back} />,
+    idCard_page_input: (args) => {
+      const fields = idCardManualInputArgs(args);
+      return fields ? <IdCardManualInputPage {...fields} /> : null;
+    },
+  },
+});
+
+// Driving licence: the certification (jump type as for the identity card, or a map's
+// "JumpPageType"), its manual input (a map of four texts) and the information page (any argument).
+const DriverAuthPage = lazyPage<{ jumpPageType: JumpPageType }>(
+  () => import('./certification/driver_auth/driver_auth_page'),
+  'DriverAuthPage',
+);
+const WriteDriverAuthPage = lazyPage<WriteDriverAuthArgs>(
+  () => import('./certification/driver_auth/write_driver_auth_page'),
+  'WriteDriverAuthPage',
+);
+const DriverInfoPage = lazyPage(
+  () => import('./certification/driver_auth/driver_info_page'),
+  'DriverInfoPage',
+);
+registerRoutes({
+  withArgs: {
+    driver_auth_page: (args) => <DriverAuthPage jumpPageType={driverAuthJumpType(args)} />,
+    write_driver_auth_page: (args) => {
+      const fields = writeDriverAuthArgs(args);
+      return fields ? <WriteDriverAuthPage {...fields} /> : null;
+    },
+    driver_info_page: () => <DriverInfoPage />,
+  },
+});
 
 // Web pages: the generic page takes its opener's view model, the activity page an address.
 const WebViewJsInteraction = lazyPage<{ provider: unknown }>(
@@ -219,27 +332,134 @@ registerRoutes({
   },
 });
 
-// Pages the activity page's "navigateTo" opens, which later features build (with the
-// certification pages above).
-registerPendingRoutes(['insurance_manage_page', 'mine_car_auth_page']);
+// The insurance management page: a map's "orderNumber" (default empty) and "title" (default
+// "保障管理"); any other argument gives both defaults.
+const InsuranceManagePage = lazyPage<{ orderNumber: string; title: string }>(
+  () => import('./mine/insurance/insurance_manage_page'),
+  'InsuranceManagePage',
+);
+registerRoutes({
+  withArgs: {
+    insurance_manage_page: (args) => (
+      <InsuranceManagePage
+        orderNumber={isMap(args) ? textOr(args, 'orderNumber') : ''}
+        title={isMap(args) ? textOr(args, 'title', '保障管理') : '保障管理'}
+      />
+    ),
+  },
+});
 
-// The cargo source detail's complaint form (a map with the text "sourceNumber", or the number
-// itself) and the shipper's home page (a map with the text "cargoSourceNumber", or anything).
-registerPendingRoutes(
-  ['source_complaint_page'],
-  (args) =>
-    typeof args === 'string' || (isMap(args) && typeof text(args, 'sourceNumber', '') === 'string'),
+// Finding shippers: the two lists, a line's details (the demand id as text, or a map's
+// "demandId"), the shipper's home page (a map's "cargoSourceNumber", or the number as text) and
+// the shipper's received ratings (a map handed over whole).
+const FindShipperListPage = lazyPage(
+  () => import('./find_shipper/find_shipper_list_page'),
+  'FindShipperListPage',
 );
-registerPendingRoutes(
-  ['user_home_page'],
-  (args) => !isMap(args) || typeof text(args, 'cargoSourceNumber', '') === 'string',
+const FindShipperDetailsPage = lazyPage<{ demandId: string }>(
+  () => import('./find_shipper/find_shipper_details_page'),
+  'FindShipperDetailsPage',
 );
+const UserHomePage = lazyPage<{ cargoSourceNumber: string }>(
+  () => import('./user_home/user_home_page'),
+  'UserHomePage',
+);
+const UserEvaluationPage = lazyPage<{ args: UserEvaluationArgs }>(
+  () => import('./user_home/user_evaluation_page'),
+  'UserEvaluationPage',
+);
+registerRoutes({
+  plain: { find_shipper_list_page: () => <FindShipperListPage /> },
+  withArgs: {
+    find_shipper_details_page: (args) => (
+      <FindShipperDetailsPage demandId={findShipperDetailsDemandId(args)} />
+    ),
+    user_home_page: (args) => (
+      <UserHomePage cargoSourceNumber={textOrMapText(args, 'cargoSourceNumber')} />
+    ),
+    user_evaluation_page: (args) => (
+      <UserEvaluationPage args={userEvaluationArgs(userEvaluationRouteMap(args))} />
+    ),
+  },
+});
 
 // The driver's vehicles, where the accept sheet sends a driver without one (a `JumpPageType`, or
 // anything else for the page's own default).
-registerPendingRoutes(['mine_car_page'], (args) => {
-  logUtils(`我的-车辆信息页面 == ${isJumpPageType(args) ? jumpPageTypeText(args) : String(args)}`);
-  return true;
+// Vehicle certification: the photo guide (a `CertificationType`, else the vehicle licence) and
+// the car type and length page (a map with an integer "color").
+const AuthPictureGuidePage = lazyPage<{ certificationType: CertificationType }>(
+  () => import('./mine/car/auth_picture_guide_page'),
+  'AuthPictureGuidePage',
+);
+const CarTypeAndLengthSelectPage = lazyPage<CarTypeAndLengthArgs>(
+  () => import('./mine/car/car_type_and_length_select_page'),
+  'CarTypeAndLengthSelectPage',
+);
+registerRoutes({
+  withArgs: {
+    auth_picture_guide_page: (args) => (
+      <AuthPictureGuidePage
+        certificationType={isCertificationType(args) ? args : CertificationType.drivingPermit}
+      />
+    ),
+    car_type_and_length_select_page: (args) => {
+      const fields = carTypeAndLengthArgs(args);
+      return fields ? <CarTypeAndLengthSelectPage {...fields} /> : null;
+    },
+  },
+});
+
+// The driver's vehicles: my vehicles (a `JumpPageType`, else none), the certification page (a
+// map, a bare `JumpPageType`, else a new main vehicle that goes back), the manual licence input
+// (the form's entity, else a new one) and the car history (no arguments).
+const MineCarPage = lazyPage<{ jumpPageType: JumpPageType | null }>(
+  () => import('./mine/car/mine_car_page'),
+  'MineCarPage',
+);
+const MineCarAuthPage = lazyPage<MineCarAuthArgs>(
+  () => import('./mine/car/mine_car_auth_page'),
+  'MineCarAuthPage',
+);
+const DrivingLicenseInputPage = lazyPage<{ argument: unknown }>(
+  () => import('./mine/car/driving_license_input_page'),
+  'DrivingLicenseInputPage',
+);
+const MineCarHistory = lazyPage(() => import('./mine/car/mine_car_history'), 'MineCarHistory');
+registerRoutes({
+  plain: { mine_car_history: () => <MineCarHistory /> },
+  withArgs: {
+    mine_car_page: (args) => {
+      logUtils(
+        `我的-车辆信息页面 == ${isJumpPageType(args) ? jumpPageTypeText(args) : String(args)}`,
+      );
+      return <MineCarPage jumpPageType={mineCarPageJumpType(args)} />;
+    },
+    mine_car_auth_page: (args) => <MineCarAuthPage {...mineCarAuthArgs(args)} />,
+    write_driving_license_auth_page: (args) => <DrivingLicenseInputPage argument={args} />,
+  },
+});
+
+// Empty trucks: the publishing page (an integer, else 1), the published truck and its photo guide.
+const EmptyCarPage = lazyPage<{ type: number }>(
+  () => import('./empty_car/empty_car_page'),
+  'EmptyCarPage',
+);
+const EmptyCarSuccessPage = lazyPage(
+  () => import('./empty_car/empty_car_success_page'),
+  'EmptyCarSuccessPage',
+);
+const EmptyPictureGuidePage = lazyPage(
+  () => import('./empty_car/util/empty_picture_guide_tool'),
+  'EmptyPictureGuidePage',
+);
+registerRoutes({
+  plain: {
+    empty_car_success_page: () => <EmptyCarSuccessPage />,
+    empty_picture_guide_page: () => <EmptyPictureGuidePage />,
+  },
+  withArgs: {
+    empty_car_page: (args) => <EmptyCarPage type={isInt(args) ? args : 1} />,
+  },
 });
 
 // Permissions and the listen-order settings.
@@ -397,6 +617,87 @@ registerRoutes({
   },
 });
 
+// Ratings: rating a shipper (an order number as text, or a map), the appeal of a received rating
+// and the driver's own ratings.
+const EvaluatePage = lazyPage<EvaluatePageArgs>(
+  () => import('./evaluate/evaluate_page'),
+  'EvaluatePage',
+);
+const AppealsPage = lazyPage<{ orderNumber: string }>(
+  () => import('./evaluate/appeals_page'),
+  'AppealsPage',
+);
+const MyEvaluatePage = lazyPage(
+  () => import('./evaluate/my_evaluate/my_evaluate_page'),
+  'MyEvaluatePage',
+);
+
+registerRoutes({
+  plain: { my_evaluate_page: () => <MyEvaluatePage /> },
+  withArgs: {
+    evaluate_page: (args) => <EvaluatePage {...evaluatePageArgs(args)} />,
+    Appeals_Page: (args) => <AppealsPage orderNumber={appealsOrderNumber(args)} />,
+  },
+});
+
+// Records and settings: the calls tab as a page, the performance bonds and the general settings.
+const CallRecordPage = lazyPage(() => import('./call/call_record_page'), 'CallRecordPage');
+const MinePerformanceListPage = lazyPage(
+  () => import('./performance/mine_performance_list_page'),
+  'MinePerformanceListPage',
+);
+const NormalSettingPage = lazyPage(
+  () => import('./setting/normal_setting/normal_setting_page'),
+  'NormalSettingPage',
+);
+registerRoutes({
+  plain: {
+    call_record_page: () => <CallRecordPage />,
+    performance_bond_list_page: () => <MinePerformanceListPage />,
+    normal_setting_page: () => <NormalSettingPage />,
+  },
+});
+
+// Complaints: the order complaint form (a map of the two numbers and "isEdit", or a number as
+// text), its detail (a map of the two numbers, or a number as text), the records, and the cargo
+// source's complaint (a map's "sourceNumber", or the number as text) with its success page.
+const OrderAddComplaintPage = lazyPage<OrderAddComplaintArgs>(
+  () => import('./order/complaint/order_add_complaint_page'),
+  'OrderAddComplaintPage',
+);
+const OrderComplaintDetailPage = lazyPage<OrderComplaintDetailArgs>(
+  () => import('./order/complaint/order_complaint_detail_page'),
+  'OrderComplaintDetailPage',
+);
+const ComplaintRecordPage = lazyPage(
+  () => import('./order/complaint/complaint_record/complaint_record_page'),
+  'ComplaintRecordPage',
+);
+const SourceComplaintPage = lazyPage<{ sourceNumber: string }>(
+  () => import('./order/complaint/source_complaint_page'),
+  'SourceComplaintPage',
+);
+const SourceComplaintSuccessPage = lazyPage(
+  () => import('./order/complaint/source_complaint_success_page'),
+  'SourceComplaintSuccessPage',
+);
+
+registerRoutes({
+  plain: {
+    complaint_record_page: () => <ComplaintRecordPage />,
+    source_complaint_success_page: () => <SourceComplaintSuccessPage />,
+  },
+  withArgs: {
+    order_add_complaint_page: (args) => <OrderAddComplaintPage {...orderAddComplaintArgs(args)} />,
+    order_complaint_detail_page: (args) => (
+      <OrderComplaintDetailPage {...orderComplaintDetailArgs(args)} />
+    ),
+    source_complaint_page: (args) => (
+      <SourceComplaintPage sourceNumber={sourceComplaintNumber(args)} />
+    ),
+  },
+});
+
 export const RouteSettingsTransform = {
   /** Strips a leading "native" path segment from names the host sends. */
   routeTransform(settings: RouteSettings): RouteSettings {
@@ -467,9 +768,83 @@ export function redPacketLink(args: unknown): string {
   return tokenLink('/marketing/redpacket?token=', args);
 }
 
-// The profile tab as a page of its own, and the leisure bar it opens (a stand-in until it is built).
+// Login: the first start's privacy page, the login page, the SMS code page and phone binding.
+const PolicyPage = lazyPage(() => import('./policy/policy_page'), 'PolicyPage');
+const NewLoginPage = lazyPage(() => import('./new_login/new_login_page'), 'NewLoginPage');
+const BindPhonePage = lazyPage<{ args: BindPhonePageArgs }>(
+  () => import('./new_login/bind_phone_page'),
+  'BindPhonePage',
+);
+const VerificationPage = lazyPage<VerificationPageArgs>(
+  () => import('./new_login/verification_page'),
+  'VerificationPage',
+);
+registerRoutes({
+  plain: { policy_page: () => <PolicyPage />, new_login_page: () => <NewLoginPage /> },
+  withArgs: {
+    bind_phone_page: (args) => <BindPhonePage args={bindPhonePageArgs(args)} />,
+    // Without its three texts the code page is an empty page.
+    verification_page: (args) => {
+      const fields = verificationPageArgs(args);
+      return fields ? (
+        <VerificationPage {...fields} />
+      ) : (
+        <div data-testid="empty-page" style={{ position: 'absolute', inset: 0 }} />
+      );
+    },
+  },
+});
+
+// The profile tab as a page of its own and its tool pages: the leisure bar (a map's "referrer",
+// or a text as the referrer), the vehicle archive and the violation list.
 const MinePage = lazyPage(() => import('./mine/mine_page/mine_page'), 'MinePage');
-registerRoutes({ plain: { mine_page: () => <MinePage /> } });
-registerPendingRoutes(['leisure_bar_page'], undefined, '休闲吧');
+const LeisureBarPage = lazyPage<{ referrer: string }>(
+  () => import('./mine/leisure_bar/leisure_bar_page'),
+  'LeisureBarPage',
+);
+const CarInfoPage = lazyPage(() => import('./mine/car_archive/car_info_page'), 'CarInfoPage');
+const BlackListPageWidget = lazyPage(
+  () => import('./mine/black_list/black_list_page'),
+  'BlackListPageWidget',
+);
+registerRoutes({
+  plain: {
+    mine_page: () => <MinePage />,
+    car_info_page: () => <CarInfoPage />,
+    black_list_page: () => <BlackListPageWidget />,
+  },
+  withArgs: {
+    leisure_bar_page: (args) => (
+      <LeisureBarPage
+        referrer={typeof args === 'string' ? args : isMap(args) ? textOr(args, 'referrer') : ''}
+      />
+    ),
+  },
+});
+
+// The driver's account pages: personal data, payee account, feedback and cancellation.
+const MyInfoPage = lazyPage(() => import('./mine/account/my_info_page'), 'MyInfoPage');
+const PersonalAccountBindPage = lazyPage(
+  () => import('./mine/account/personal_account_bind_page'),
+  'PersonalAccountBindPage',
+);
+const FeedBackPage = lazyPage(() => import('./mine/account/feed_back_page'), 'FeedBackPage');
+const FeedBackRecordPage = lazyPage(
+  () => import('./mine/account/feed_back_record_page'),
+  'FeedBackRecordPage',
+);
+const UnsubscribePage = lazyPage(
+  () => import('./mine/account/unsubscribe_page'),
+  'UnsubscribePage',
+);
+registerRoutes({
+  plain: {
+    my_info_page: () => <MyInfoPage />,
+    personal_account_bind_page: () => <PersonalAccountBindPage />,
+    feed_back_page: () => <FeedBackPage />,
+    feed_back_record_page: () => <FeedBackRecordPage />,
+    Unsubscribe_Page: () => <UnsubscribePage />,
+  },
+});
 
 // Kept here for the callers that still import it from the route table.

@@ -7,6 +7,10 @@ import { PictureUtils } from '../../utils/picture_utils';
 import { UploadFileManager } from '../../utils/upload_file_manager';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
+import {
+  showSelectCarModelDialog,
+  showSelectProvinceDialog,
+} from '../certification/driver_auth/licence_pickers';
 import { showBottomSelectDialog } from '../dialog/bottom_select_dialog_widget';
 import { IdCardBottomPopHelper, type PopViewHandle } from '../mine/IdCard/idCard_bottom_pop_view';
 import { showTakePhotoDialog } from '../photo/take_photo_dialog';
@@ -117,6 +121,14 @@ export class CertificationDemoProvider extends BaseProvider {
       case 'changed':
         H.showChangePhoneBottomView(c, '', false);
         break;
+      case 'carModel':
+        showSelectCarModelDialog(c, (r) => this.report(`class: ${r.allowCarModel}`));
+        break;
+      case 'province':
+        showSelectProvinceDialog(c, (r) =>
+          this.report(`province: ${r.currentAddressPath} ${r.currentAddressCode}`),
+        );
+        break;
       case 'types':
         H.showDriverPopView(
           ['个体司机', '车队', '副驾驶'].map((text, i) =>
@@ -151,6 +163,8 @@ export function CertificationDemoPage() {
       ['身份已注册', () => p.pop('occupied')],
       ['人脸失败', () => p.pop('changed')],
       ['认证类型', () => p.pop('types')],
+      ['准驾车型', () => p.pop('carModel')],
+      ['发证省份', () => p.pop('province')],
     ];
     return (
       <div

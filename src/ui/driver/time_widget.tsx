@@ -10,18 +10,22 @@ export function TimeWidget({ onFinished }: { onFinished: () => void }) {
   const [count, setCount] = useState(COUNTDOWN_SECONDS);
   const finished = useRef(onFinished);
   finished.current = onFinished;
+  const done = useRef(false);
   useEffect(() => {
     let left = COUNTDOWN_SECONDS;
     const timer = setInterval(() => {
       left -= 1;
       setCount(left);
-      if (left <= 0) {
-        clearInterval(timer);
-        finished.current();
-      }
+      if (left <= 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
   }, []);
+  // told once "0s" is on the screen, so an opener that closes the view at once still shows it
+  useEffect(() => {
+    if (count > 0 || done.current) return;
+    done.current = true;
+    finished.current();
+  }, [count]);
   return (
     <div data-countdown="" style={{ textAlign: 'center' }}>
       <span style={{ fontSize: 18, fontWeight: 700, color: '#FF7A00' }}>{count}</span>

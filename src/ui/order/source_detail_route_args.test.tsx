@@ -54,10 +54,11 @@ describe('the route "source_detail_page"', () => {
   });
 
   it.each(['idCard_page', 'driver_auth_page', 'driver_info_page'])(
-    'opens a labelled stand-in for %s',
+    'opens its own page, not a labelled stand-in, for %s',
     (name) => {
       const page = getPage({ name, arguments: 'back' });
-      expect(isValidElement(page) && page.props).toMatchObject({ routeName: name });
+      expect(isValidElement(page)).toBe(true);
+      expect(isValidElement(page) && page.props).not.toHaveProperty('routeName');
     },
   );
 });

@@ -4,6 +4,7 @@ import {
   defineEntity,
   type EntitySchema,
   field,
+  isFieldSet,
   LateFieldError,
   recordListText,
 } from './json_field';
@@ -297,6 +298,15 @@ describe('entity writer', () => {
 });
 
 describe('late fields', () => {
+  it('tells whether a field is set without reading it', () => {
+    const unset = DemoLate.fromJson({ code: null });
+    expect([isFieldSet(unset, 'code'), isFieldSet(unset, 'label')]).toEqual([false, false]);
+    const read = DemoLate.fromJson({ code: 'A', label: 'x' });
+    expect([isFieldSet(read, 'code'), isFieldSet(read, 'label')]).toEqual([true, true]);
+    const cargo = DemoCargo.fromJson({ name: 'a' });
+    expect([isFieldSet(cargo, 'name'), isFieldSet(cargo, 'weight')]).toEqual([true, false]);
+  });
+
   it('reports an unset field on reading and on writing', () => {
     const record = DemoLate.fromJson({ code: null, label: 'x' });
     expect(() => record.code).toThrow(LateFieldError);

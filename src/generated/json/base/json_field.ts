@@ -101,6 +101,18 @@ export function lateFieldValues(record: object): ReadonlyMap<string, unknown> | 
   return lateSlots.get(record);
 }
 
+// Whether a record's field holds a value, without reading it: a late field once assigned (or
+// once its initial value was taken), any other field when it is neither null nor undefined.
+export function isFieldSet(record: object, key: string): boolean {
+  const slots = lateSlots.get(record);
+  if (slots?.has(key)) return slots.get(key) !== null && slots.get(key) !== undefined;
+  if (Object.hasOwn(record, key)) {
+    const value = (record as Record<string, unknown>)[key];
+    return value !== null && value !== undefined;
+  }
+  return false;
+}
+
 function installLate(
   proto: object,
   className: string,

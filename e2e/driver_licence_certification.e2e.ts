@@ -1,0 +1,195 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launch, openHost, screenshot } from './browser';
+
+type HostWindow = Window & {
+  __host: {
+    calls(method?: string): Array<{ method: string; arguments: unknown }>;
+    script(method: string, reply: { result?: unknown } | null): void;
+  };
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch({ fakeMedia: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const OCR = '7ecc84b1861e';
+const SUBMIT = '6d4947117fa9';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAIElEQVR4nGP4X8VAFUQdU0YNGjVo1KBRg0YNGjWIIgQAic9QboX6eX0AAAAASUVORK5CYII=',
+  'base64',
+);
+
+const tap = (frame: Frame, name: string) =>
+  frame.getByRole('button', { name, exact: true }).last().click();
+const hostCalls = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as HostWindow).__host
+      .calls()
+      .map((c) => ({ method: c.method, arguments: c.arguments })),
+  );
+
+// Both identity-card sides from files.
+async function takeIdCardPhotos(page: Page, frame: Frame): Promise<void> {
+  for (const side of ['front', 'back']) {
+    await frame.locator(`[data-photo="${side}"]`).click();
+    await frame.locator('[data-page="auth_picture_guide"]').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await tap(frame, '相册');
+    await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG });
+    await frame.locator(`[data-photo="${side}"] [data-replace]`).waitFor({ timeout: 10_000 });
+  }
+}
+
+describe('driving-licence certification at 414 by 896', () => {
+  it('goes on from the identity card, through manual input, to vehicle certification', async () => {
+    const sent: Array<{ code: string; body: string }> = [];
+    let recognitions = 0;
+    const { page, module } = await openHost(
+      browser,
+      { router: 'idCard_page', param: '1' },
+      async (p) => {
+        await p.route('**/gw/api/gateway.do**', async (route) => {
+          const r = route.request();
+          const code = r.headers()['x-api-code'];
+          sent.push({ code, body: r.postData() ?? '' });
+          if (code === OCR) {
+            recognitions += 1;
+            const body =
+              recognitions === 1
+                ? { code: 'FCS60002', msg: '姓名不一致', result: null }
+                : { code: '500', msg: '识别服务繁忙', result: null };
+            await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+            return;
+          }
+          await route.continue();
+        });
+      },
+    );
+    const bodies = (code: string) =>
+      sent.filter((s) => s.code === code).map((s) => JSON.parse(s.body));
+    const frame = module();
+
+    // the identity card of an individual driver ("10"), through the face check
+    await frame.getByText('声明提示').waitFor();
+    await tap(frame, '知道了');
+    await frame.locator('[data-flow="classic"]').waitFor();
+    await takeIdCardPhotos(page, frame);
+    await page.evaluate(() =>
+      (window as unknown as HostWindow).__host.script('jump_IdCard_face', {
+        result: { success: true, errorMessage: '' },
+      }),
+    );
+    await tap(frame, '下一步');
+
+    // the licence page, with the saved main page
+    await frame.locator('[data-page="driver_auth"]').waitFor({ timeout: 15_000 });
+    const licencePage = frame.locator('[data-page="driver_auth"]');
+    await licencePage.getByRole('button', { name: '暂不认证' }).waitFor();
+    await licencePage.locator('[data-next][aria-disabled="false"]').waitFor();
+    await licencePage.getByText('请选择', { exact: true }).waitFor();
+    await screenshot(page, 'driver-licence-page');
+
+    await tap(frame, '下一步');
+    await frame.getByRole('button', { name: '手动输入', exact: true }).waitFor();
+    await screenshot(page, 'driver-licence-recognition-failed');
+    await tap(frame, '手动输入');
+
+    // manual input: "C1" and one date
+    await frame.locator('[data-page="write_driver_auth"]').waitFor();
+    await frame.getByRole('button', { name: '准驾车型' }).click();
+    await frame.getByTestId('car-model-picker').waitFor();
+    // a tap on a row turns the wheel to it (the wheel's mask lies over its rows)
+    const picker = frame.getByTestId('car-model-picker');
+    await page.waitForTimeout(400);
+    await picker.locator('[data-entry="C1"]').dispatchEvent('click');
+    await frame
+      .locator('[data-testid="car-model-picker"] [data-chosen][data-entry="C1"]')
+      .waitFor();
+    await tap(frame, '确定');
+    await frame.getByTestId('car-model-picker').waitFor({ state: 'detached' });
+    await frame.locator('[data-row="1"] button').click();
+    await frame.getByText('有效期开始日期').last().waitFor();
+    await tap(frame, '确定');
+    await expect
+      .poll(() => frame.locator('[data-row="1"] button span').first().textContent())
+      .toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await screenshot(page, 'driver-licence-manual-input');
+
+    // a countdown recorder before the submission goes
+    await frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __countdown: string[] }).__countdown = seen;
+      // read from the records: the view may be gone by the time the observer runs
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const node = r.target.nodeType === Node.TEXT_NODE ? r.target.parentElement : r.target;
+          const added = [...r.addedNodes].find(
+            (n): n is Element =>
+              n instanceof Element && n.querySelector('[data-countdown]') !== null,
+          );
+          const el =
+            (node as Element | null)?.closest?.('[data-countdown]') ??
+            added?.querySelector('[data-countdown]');
+          const text = el?.textContent;
+          if (text && seen.at(-1) !== text) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await tap(frame, '下一步');
+
+    // the second recognition fails and the submission goes anyway
+    await expect.poll(() => bodies(SUBMIT).length, { timeout: 10_000 }).toBe(1);
+    expect(recognitions).toBe(2);
+    expect(bodies(SUBMIT)[0]).toMatchObject({ hasInput: '1', allowCarModel: 'C1' });
+    await frame.getByText('驾驶证认证信息已提交，请等待客服审核').waitFor();
+    await screenshot(page, 'driver-licence-submitted');
+
+    // jumpPage 1: the host's summary, then vehicle certification
+    await expect
+      .poll(
+        async () => (await hostCalls(page)).some((c) => c.method === 'get_driver_info_from_native'),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await frame.locator('[data-page="mine_car_auth"]').waitFor({ timeout: 10_000 });
+    const countdown = await frame.evaluate(
+      () => (window as unknown as { __countdown: string[] }).__countdown,
+    );
+    expect(countdown.slice(0, 3)).toEqual(['3s', '2s', '1s']);
+    expect(countdown.at(-1)).toBe('0s');
+
+    const calls = await hostCalls(page);
+    const events = calls
+      .filter((c) => c.method === 'biz_event_report')
+      .map((c) => (c.arguments as { eventId: string }).eventId);
+    expect(events).toEqual(
+      expect.arrayContaining(['Driver_License_Page_view', 'Driver_License_Page_click']),
+    );
+    expect(
+      calls.some(
+        (c) =>
+          c.method === 'open_install_report_effect_point' &&
+          (c.arguments as { effectId: string }).effectId === 'Qualification_Certification',
+      ),
+    ).toBe(true);
+    await screenshot(page, 'driver-licence-vehicle-certification');
+    await page.close();
+  });
+
+  it("opens the certificate information page as the host's first page", async () => {
+    const { page, module } = await openHost(browser, { router: 'driver_info_page' });
+    const frame = module();
+    await frame.locator('[data-page="driver_info"]').waitFor();
+    await frame.getByText('待审核').waitFor();
+    await frame.locator('[data-picture-row="licence"] [data-caption]').first().waitFor();
+    expect(await frame.locator('[data-picture-row="qualification"]').count()).toBe(0);
+    await screenshot(page, 'driver-info-page');
+    await page.close();
+  });
+});

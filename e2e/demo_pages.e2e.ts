@@ -28,6 +28,12 @@ describe('the developer pages in the simulated host', () => {
   it('lists 57 cards; "评价" opens the rating page with the sample order, and back', async () => {
     const { page, frame } = await openDemo();
     await expect.poll(() => frame.locator('[data-demo-card]').count()).toBe(57);
+    // rows of 50 design units, the card's margin inside them
+    const rows = await frame.locator('[data-demo-card]').evaluateAll((els) => {
+      const [a, b] = els.map((e) => e.getBoundingClientRect());
+      return { pitch: b.top - a.top, unit: window.innerWidth / 375 };
+    });
+    expect(rows.pitch / rows.unit).toBeCloseTo(50, 0);
     await screenshot(page, 'demo-list');
 
     const asked: string[] = [];

@@ -58,7 +58,7 @@ export function openModule(
   }
 }
 
-/** The scrolling list of cards, one 50 high per entry, each in a colour drawn as it is built. */
+/** The scrolling list of rows, each 50 high holding a card in a colour drawn as it is built. */
 export function VintaModuleList({
   modules,
   color = getRandomColor,
@@ -70,28 +70,33 @@ export function VintaModuleList({
   return (
     <div data-testid="demo-modules" style={{ height: '100%', overflowY: 'auto' }}>
       {modules.map((m, i) => (
-        <button
+        <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once its page starts
           key={i}
-          type="button"
-          data-demo-card={m.route}
-          onClick={() => openModule(context, m)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: `calc(100% - ${du(8)})`,
-            height: du(50),
-            margin: du(4),
-            border: 'none',
-            borderRadius: du(4),
-            background: color(),
-            boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
-            cursor: 'pointer',
-          }}
+          data-demo-row=""
+          style={{ height: du(50), padding: du(4), boxSizing: 'border-box' }}
         >
-          <QVText text={m.title} style={{ color: '#FFFFFF', fontSize: fs(14) }} />
-        </button>
+          <button
+            type="button"
+            data-demo-card={m.route}
+            onClick={() => openModule(context, m)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: '100%',
+              height: '100%',
+              margin: 0,
+              border: 'none',
+              borderRadius: du(4),
+              background: color(),
+              boxShadow: '0 1px 2px rgba(0,0,0,0.2)',
+              cursor: 'pointer',
+            }}
+          >
+            <QVText text={m.title} style={{ color: '#FFFFFF', fontSize: fs(14) }} />
+          </button>
+        </div>
       ))}
     </div>
   );

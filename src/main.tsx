@@ -1,3 +1,5 @@
+// First: starts fetching the likely first pages before the rest of the start bundle runs.
+import './ui/entrance/first_pages_fetch';
 import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { Constant } from './constant/constant';

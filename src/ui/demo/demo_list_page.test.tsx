@@ -151,9 +151,10 @@ describe('the developer list', () => {
     expect(provider.loadUrl).toBe(
       `https://h5.demo.example/#/activity/oil?token=${'ab'.repeat(32)}`,
     );
-    // the same view model each time: the list is made once
+    // a new view model each time: the closed page disposed the last one
     fireEvent.click(cards()[12]);
-    expect(push.mock.calls[1][1]).toBe(provider);
+    expect(push.mock.calls[1][1]).toBeInstanceOf(OpenBaiduProvider);
+    expect(push.mock.calls[1][1]).not.toBe(provider);
     // a new, empty recognition
     fireEvent.click(screen.getByText('实名认证手动'));
     const args = push.mock.calls[2][1] as { idCardOcrEntity: IdCardOcrEntity };

@@ -12,7 +12,6 @@ import { getRandomColor, VintaModuleList, VintaModules } from './vinta_modules';
 /** The developer list: one card per page of the module, with sample arguments. */
 export class DemoListProvider extends BaseNetProvider {
   modules: VintaModules[] = [];
-  private _provider: OpenBaiduProvider | null = null;
 
   /** A card colour: opaque, each channel drawn from 0 to 254. */
   getRandomColor(): string {
@@ -21,13 +20,13 @@ export class DemoListProvider extends BaseNetProvider {
 
   override initState(): void {
     super.initState();
-    this._provider = new OpenBaiduProvider(demoWebPageUrl());
-    this.modules = demoModules(this._provider);
+    // the web page disposes its view model when it closes: each opening gets a new one
+    this.modules = demoModules(() => new OpenBaiduProvider(demoWebPageUrl()));
   }
 }
 
 /** The 57 entries of the developer list, in order. */
-export function demoModules(webProvider: OpenBaiduProvider): VintaModules[] {
+export function demoModules(webProvider: () => OpenBaiduProvider): VintaModules[] {
   const m = (title: string, route: string, args?: unknown) => new VintaModules(title, route, args);
   return [
     m('TabBar', 'main_tab_page'),

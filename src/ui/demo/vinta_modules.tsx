@@ -8,13 +8,18 @@ import { QVText } from '../../widget/qv_text';
 export class VintaModules {
   readonly title: string;
   readonly route: string;
-  /** The route's arguments; undefined for none. */
-  readonly arguments: unknown;
+  private readonly args: unknown;
 
+  /** `args` as a function makes the arguments anew for each push (a page's own view model). */
   constructor(title: string, route: string, args?: unknown) {
     this.title = title;
     this.route = route;
-    this.arguments = args;
+    this.args = args;
+  }
+
+  /** The route's arguments; undefined for none. */
+  get arguments(): unknown {
+    return typeof this.args === 'function' ? (this.args as () => unknown)() : this.args;
   }
 }
 

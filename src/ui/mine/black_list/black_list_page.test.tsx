@@ -63,14 +63,15 @@ async function type(text: string, ms = 0) {
 
 describe('the violation list', () => {
   it.each([
-    ['15 rows keep load-more', 15, 'idle'],
-    ['14 rows end it', 14, 'noMore'],
-  ])('opens with page 1 of the empty query and the overlay: %s', async (_n, n, status) => {
+    ['15 rows keep load-more', 15, 'idle', '下拉加载更多...'],
+    ['14 rows end it, with a blank footer', 14, 'noMore', ''],
+  ])('opens with page 1 of the empty query and the overlay: %s', async (_n, n, status, text) => {
     const { spy, view } = open(() => ok(rows(n)));
     await view;
     expect(spy.mock.calls).toEqual([[{ queryParam: '', page: 1, pageSize: 15 }, true]]);
     expect(rowCount()).toBe(n);
     expect(footer()).toBe(status);
+    expect(document.querySelector('[data-footer]')?.textContent).toBe(text);
   });
 
   it('appends page 2 on a pull-up, and asks page 2 again after it failed', async () => {

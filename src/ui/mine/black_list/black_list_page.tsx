@@ -1,61 +1,24 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useRef } from 'react';
 import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { BlackItemModelEntity } from '../../../data_model/black_item_model_entity';
 import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, du, fs } from '../../../platform/screen';
-import type { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { BUTTON_RESET } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
 import { getAppBarWidget, getNotifierWidget } from '../../../widget/normal_widget';
 import { QVTextField } from '../../../widget/qv_text_field';
-import { RefreshHeader } from '../../supply_hall/widgets/hall_list_parts';
+import {
+  LoadMoreFooter,
+  RECORD_FOOTER_TEXTS,
+  RefreshHeader,
+} from '../../supply_hall/widgets/hall_list_parts';
 import { WindowedList } from '../../supply_hall/widgets/windowed_list';
 import { BlackListPageProvider } from './black_list_page_provider';
 
-function Footer({
-  controller,
-  onRetry,
-}: {
-  controller: PullRefreshController;
-  onRetry: () => void;
-}) {
-  const status = useSyncExternalStore(
-    controller.subscribe.bind(controller),
-    () => controller.footerStatus,
-  );
-  const box = (content: React.ReactNode) => (
-    <div
-      data-footer={status}
-      style={{
-        height: du(60),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: fs(13),
-        color: '#999999',
-      }}
-    >
-      <div style={{ height: du(55), display: 'flex', alignItems: 'center' }}>{content}</div>
-    </div>
-  );
-  if (status === 'loading')
-    return box(<SpinLoading color="#999999" style={{ '--size': du(18) }} />);
-  if (status === 'failed') {
-    return box(
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ ...BUTTON_RESET, fontSize: fs(13), color: '#999999', cursor: 'pointer' }}
-      >
-        加载失败....
-      </button>,
-    );
-  }
-  if (status === 'idle') return box('下拉加载更多...');
-  return box(null);
-}
+// The list's end shows nothing.
+const FOOTER_TEXTS = { ...RECORD_FOOTER_TEXTS, noMore: '' };
 
 function InfoLine({ label, value }: { label: string; value: string | null }) {
   return (
@@ -197,7 +160,12 @@ function List({ provider }: { provider: BlackListPageProvider }) {
           ) : (
             <EmptyView failed={provider.loadFailed} onRetry={() => void provider.refreshList()} />
           )}
-          <Footer controller={controller} onRetry={() => void provider.loadMoreList()} />
+          <LoadMoreFooter
+            controller={controller}
+            hasRows={rows.length > 0}
+            texts={FOOTER_TEXTS}
+            onRetry={() => void provider.loadMoreList()}
+          />
         </div>
       </PullToRefresh>
     </div>

@@ -166,6 +166,17 @@ describe('the vehicle archive', () => {
   });
 
   it.each([
+    ['emissions: a failure toasts its message', 'emissions', failed('配置异常'), ['配置异常']],
+    ['emissions: a success without an entry toasts nothing', 'emissions', ok(null), []],
+    ['handling modes: a failure without a message is silent', 'loads', failed(''), []],
+    ['handling modes: a success without an entry toasts nothing', 'loads', ok(null), []],
+  ])('an option list that did not load: %s', async (_name, list, answer, toasts) => {
+    spies({ [list]: answer as NormalModel<unknown> });
+    await open();
+    expect(bed.toasts).toEqual(toasts);
+  });
+
+  it.each([
     ['a key saves the photo by it', 'upload/1008/a.jpg', 1],
     ['no key sends no update', '', 0],
   ])('uploads a new photo into 1008: %s', async (_name, key, updates) => {

@@ -5,6 +5,7 @@ import { isJsonMap } from '../../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../../net/normal_model';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { numberText } from '../../../utils/number_text';
+import { consoleLine } from '../../../utils/redact';
 import { StringUtils } from '../../../utils/string_utils';
 import { UploadFileManager } from '../../../utils/upload_file_manager';
 import { JumpPageType } from '../../jump_page_type';
@@ -104,30 +105,31 @@ export class CarInfoProvider extends BaseNetProvider {
   async getLoadStyle(): Promise<void> {
     const model = await this.request.requestLoadStyle().catch(() => null);
     if (!model || !this.mounted) return;
-    const list = this._options(model);
-    if (list) {
-      this.loadStyleOptions = list;
-      console.log(`获取装载方式--------------${list.join(',')}`);
-    } else if (model.data.message) {
-      this.showMessage(model.data.message);
+    if (!model.success) {
+      if (model.data.message) this.showMessage(model.data.message);
+      return;
     }
+    const list = this._options(model);
+    if (!list) return;
+    this.loadStyleOptions = list;
+    consoleLine(`获取装载方式--------------${list.join(',')}`);
   }
 
   async getEmissionStandard(): Promise<void> {
     const model = await this.request.requestEmissionStandard().catch(() => null);
     if (!model || !this.mounted) return;
-    const list = this._options(model);
-    if (list) {
-      this.emissionOptions = list;
-      console.log(`获取排放标准--------------${list.join(',')}`);
-    } else {
+    if (!model.success) {
       this.showMessage(model.data.message ?? '');
+      return;
     }
+    const list = this._options(model);
+    if (!list) return;
+    this.emissionOptions = list;
+    consoleLine(`获取排放标准--------------${list.join(',')}`);
   }
 
-  // The entry's "value" split at ",", or null for a failed answer.
+  // A successful answer's entry "value" split at ","; null when the result is no entry.
   private _options(model: NormalModel<unknown>): string[] | null {
-    if (!model.success) return null;
     const result = model.data.result;
     if (!isJsonMap(result)) return null;
     const value = typeof result.value === 'string' ? result.value : '';

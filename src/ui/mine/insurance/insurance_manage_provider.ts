@@ -8,6 +8,7 @@ import { AgreementUrlUtils } from '../../../utils/agreement_url_utils';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { FixAutoLines } from '../../../utils/fix_auto_lines';
 import { callPrivacyPhone } from '../../../utils/privacy_call';
+import { consoleLine } from '../../../utils/redact';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { QVToast } from '../../../utils/toast';
 import { TextEditingController } from '../../../widget/text_editing';
@@ -183,7 +184,7 @@ export class InsuranceManageProvider extends BaseNetProvider {
     } catch (e) {
       this.getRefreshController(type).refreshFailed();
       this.errors.set(type, true);
-      console.log(`刷新异常: ${e instanceof Error ? e.message : String(e)}`);
+      consoleLine(`刷新异常: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this.isRefreshing = false;
       this.notifyListeners();

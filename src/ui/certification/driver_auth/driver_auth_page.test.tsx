@@ -81,6 +81,8 @@ describe('the route argument', () => {
     [{ JumpPageType: 1 }, JumpPageType.next],
     [9, JumpPageType.back],
     [{ JumpPageType: '3' }, JumpPageType.back],
+    // in a map only an integer counts, not a member's text
+    [{ JumpPageType: JumpPageType.home }, JumpPageType.back],
     [undefined, JumpPageType.back],
   ])('%j gives %s', (arg, jump) => {
     expect(driverAuthJumpType(arg)).toBe(jump);

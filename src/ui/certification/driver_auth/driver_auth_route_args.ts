@@ -1,6 +1,6 @@
 // Route arguments of the driving-licence pages (read by the route table).
 import { JumpPageType, jumpPageTypeOf } from '../../jump_page_type';
-import { isMap } from '../../route_args';
+import { isInt, isMap } from '../../route_args';
 
 /**
  * The jump type of "driver_auth_page": a member, an integer, or a map whose "JumpPageType" holds
@@ -9,7 +9,9 @@ import { isMap } from '../../route_args';
 export function driverAuthJumpType(args: unknown): JumpPageType {
   const direct = jumpPageTypeOf(args);
   if (direct !== null) return direct;
-  if (isMap(args)) return jumpPageTypeOf(args.JumpPageType) ?? JumpPageType.back;
+  if (isMap(args) && isInt(args.JumpPageType)) {
+    return jumpPageTypeOf(args.JumpPageType) ?? JumpPageType.back;
+  }
   return JumpPageType.back;
 }
 

@@ -15,7 +15,7 @@ describe('the simulated host’s pickers', () => {
     const p = panel();
     const picked = pickOnMap(p);
     click(p, '[data-map-point]');
-    await expect(picked).resolves.toEqual({ ...MAP_POINTS[0] });
+    await expect(picked).resolves.toEqual({ ...MAP_POINTS[0], address: MAP_POINTS[0].snippet });
     expect(p.hidden).toBe(true);
     const left = pickOnMap(p);
     (p.querySelector('button:last-of-type') as HTMLButtonElement).click();

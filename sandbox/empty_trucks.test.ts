@@ -1,29 +1,8 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-empty';
-const gw = runTestGateway(SALT);
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-async function ask(code: string, body?: unknown, suffix = ''): Promise<any> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${gw.sandbox.baseUrl}api/gateway.do${suffix ? `/${suffix}` : ''}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return res.json();
-}
+const { ask } = runTestGateway('test-salt-empty');
 
 const CURRENT = 'ac5ae337cf4a';
 const PUBLISH = '7fca63d9147e';
@@ -33,18 +12,18 @@ const DETAILS = '1ad4e645b042';
 const VOLUME = 'c07121bfb38a';
 const PIC = 'c5e220f12abd';
 
-const truck = (to: string) =>
-  JSON.stringify({
-    startTime: '2026-05-03 15:00:00',
-    emptyCarAddress: {
-      city: '杭州市',
-      district: '西湖区',
-      addressDetail: '文三路90号',
-      lng: '120.1',
-      lat: '30.2',
-    },
-    emptyCarDestinationAddress: [{ province: '', city: to, district: '' }],
-  });
+const truck = (to: string) => ({
+  startTime: '2026-05-03 15:00:00',
+  emptyCarAddress: {
+    city: '杭州市',
+    district: '西湖区',
+    addressDetail: '文三路90号',
+    lng: '120.1',
+    lat: '30.2',
+  },
+  emptyCarDestinationAddress: [{ province: '', city: to, district: '' }],
+});
+const detailsOf = (code: string) => ask(DETAILS, {}, `/${code}`);
 
 describe('the empty-truck publication', () => {
   it('is none, then published, changed with its details kept, and cancelled', async () => {
@@ -56,25 +35,24 @@ describe('the empty-truck publication', () => {
     expect((await ask(PUBLISH, truck('苏州'))).msg).toBe('您已发布空车，请勿重复发布');
 
     expect((await ask(VOLUME, { emptyCarCode: code, volume: '30' })).msg).toBe('更新成功');
-    expect(
-      (await ask(PIC, JSON.stringify({ emptyCarCode: code, carPic: 'upload/1008/file_1.jpg' })))
-        .code,
-    ).toBe('200');
-    const details = (await ask(DETAILS, {}, code)).result;
+    expect((await ask(PIC, { emptyCarCode: code, carPic: 'upload/1008/file_1.jpg' })).code).toBe(
+      '200',
+    );
+    const details = (await detailsOf(code)).result;
     expect(details).toMatchObject({ emptyCarCode: code, volume: '30', axle: 0 });
     expect(details.carPic).toMatch(/\/gw\/pictures\/ok\/file_1\.svg$/);
 
-    const changed = JSON.parse(truck('南京'));
+    const changed = truck('南京');
     expect((await ask(CHANGE, { ...changed, emptyCarCode: code })).msg).toBe('修改成功');
     expect((await ask(CURRENT)).result.emptyCarDestinationAddress[0].city).toBe('南京');
-    expect((await ask(DETAILS, {}, code)).result.volume).toBe('30');
+    expect((await detailsOf(code)).result.volume).toBe('30');
 
     expect((await ask(CANCEL, { emptyCarCode: code, cancelReason: '' })).code).toBe('500');
     expect((await ask(CANCEL, { emptyCarCode: code, cancelReason: '已找到货' })).msg).toBe(
       '取消成功',
     );
     expect((await ask(CURRENT)).result).toBeNull();
-    expect((await ask(DETAILS, {}, code)).code).toBe('500');
+    expect((await detailsOf(code)).code).toBe('500');
   });
 
   it.each([
@@ -82,7 +60,7 @@ describe('the empty-truck publication', () => {
     ['no detail address', { emptyCarAddress: { addressDetail: '' } }, '请选择详细的空车位置'],
     ['no destination', { emptyCarDestinationAddress: [] }, '请选择目的地'],
   ])('refuses a publication with %s', async (_n, change, msg) => {
-    const answer = await ask(PUBLISH, JSON.stringify({ ...JSON.parse(truck('上海')), ...change }));
+    const answer = await ask(PUBLISH, { ...truck('上海'), ...change });
     expect(answer).toMatchObject({ code: '500', msg });
   });
 

@@ -1,31 +1,12 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-reminders';
-const gw = runTestGateway(SALT);
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const gw = runTestGateway('test-salt-reminders');
 
 // One signed call as the user of `token`; the envelope's result.
-async function result(token: string, code: string, body?: unknown): Promise<any> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${gw.sandbox.baseUrl}api/gateway.do`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      token,
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()).result;
-}
+const result = async (token: string, code: string, body?: unknown): Promise<any> =>
+  (await gw.askAs(token, code, body)).result;
 
 const STEPS = 'e3cfebd4b7c3';
 const OPEN_STEPS = 'f637dbfdf7b7';

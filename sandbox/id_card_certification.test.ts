@@ -1,35 +1,11 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-id-card';
-const gw = runTestGateway(SALT);
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const gw = runTestGateway('test-salt-id-card');
 
-async function ask(
-  code: string,
-  body: unknown,
-  token = 'sandbox-token',
-  suffix = '',
-): Promise<any> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${gw.sandbox.baseUrl}api/gateway.do${suffix}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      token,
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const ask = (code: string, body: unknown, token = 'sandbox-token', suffix = '') =>
+  gw.askAs(token, code, body, suffix);
 
 describe('the identity certification fixtures', () => {
   it.each([

@@ -1,31 +1,11 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { runTestGateway } from './test_gateway';
 
-const SALT = 'test-salt-lines';
-const gw = runTestGateway(SALT);
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const gw = runTestGateway('test-salt-lines');
 
 // One signed call as the user of `token`.
-async function ask(token: string, code: string, body?: unknown): Promise<any> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${gw.sandbox.baseUrl}api/gateway.do`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      token,
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const ask = (token: string, code: string, body?: unknown) => gw.askAs(token, code, body);
 
 const LINES = 'f2cee337445d';
 const CARGO = '6gzfnEOE4Ev3';

@@ -14,6 +14,8 @@ export interface TestGateway {
   ask(code: string, body?: unknown, query?: string): Promise<any>;
   /** The same call, its body both as text and parsed. */
   askWithText(code: string, body?: unknown, query?: string): Promise<{ text: string; json: any }>;
+  /** The same call as the user of `token`, its body parsed. */
+  askAs(token: string, code: string, body?: unknown, query?: string): Promise<any>;
 }
 
 /**
@@ -33,12 +35,18 @@ export function runTestGateway(salt: string): TestGateway {
     return server;
   };
 
-  const askText = async (code: string, body?: unknown, query = ''): Promise<string> => {
+  const call = async (
+    token: string | undefined,
+    code: string,
+    body?: unknown,
+    query = '',
+  ): Promise<string> => {
     const timestamp = String(Date.now());
     const res = await fetch(`${running().baseUrl}api/gateway.do${query}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: {
         'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { token }),
         'X-Api-Code': code,
         'X-Client-Code': 'DRIVER_APP',
         'X-Timestamp': timestamp,
@@ -49,6 +57,8 @@ export function runTestGateway(salt: string): TestGateway {
     });
     return res.text();
   };
+  const askText = (code: string, body?: unknown, query?: string) =>
+    call(undefined, code, body, query);
 
   return {
     get sandbox() {
@@ -60,5 +70,6 @@ export function runTestGateway(salt: string): TestGateway {
       const text = await askText(code, body, query);
       return { text, json: JSON.parse(text) };
     },
+    askAs: async (token, code, body, query) => JSON.parse(await call(token, code, body, query)),
   };
 }

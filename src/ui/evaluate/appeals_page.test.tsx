@@ -1,23 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
 import type { NavigatorState } from '../../platform/navigator';
-import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
-import { PictureStore } from '../../utils/picture_store';
 import type { PickedPicture } from '../photo/take_photo_dialog';
 import { AppealsPage } from './appeals_page';
 import { appealsOrderNumber } from './evaluate_route_args';
-import { failed, hostUploads, ok, picked, settle, toasts, toastTexts } from './evaluate_test_kit';
+import { failed, ok, picked, settle, setUpPageTests, toastTexts } from './evaluate_test_kit';
 import { AppealsPageProvider } from './provider/appeals_page_provider';
-import type { PhotoSheet } from './provider/evaluate_page_provider';
 
-let host: FakeHost;
 let provider: AppealsPageProvider;
 let nav: NavigatorState;
-let toast: Mock;
-let sheet: Mock<PhotoSheet>;
+const bed = setUpPageTests({ photos: true });
 
 async function open(answer: NormalModel<unknown> = ok(null)) {
   const send = vi
@@ -31,10 +26,7 @@ async function open(answer: NormalModel<unknown> = ok(null)) {
         <AppealsPage
           orderNumber={appealsOrderNumber(a)}
           createProvider={(c) => {
-            provider = new AppealsPageProvider(c, appealsOrderNumber(a), {
-              pictures: { imageCompressAndGetFile: async (f: File) => f },
-              photoSheet: sheet,
-            });
+            provider = new AppealsPageProvider(c, appealsOrderNumber(a), bed.photoDeps);
             return provider;
           }}
         />
@@ -56,7 +48,7 @@ const type = async (text: string) => {
   await settle();
 };
 const addPictures = async (pictures: PickedPicture[]) => {
-  sheet.mockResolvedValueOnce(pictures);
+  bed.sheet.mockResolvedValueOnce(pictures);
   fireEvent.click(screen.getByText('上传图片'));
   await settle();
 };
@@ -65,25 +57,6 @@ const submit = async () => {
   await settle();
 };
 const cells = () => document.querySelectorAll('[data-photo-cell]').length;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  URL.createObjectURL = vi.fn(() => `blob:${Math.random()}`);
-  URL.revokeObjectURL = vi.fn();
-  host = installFakeHost();
-  hostUploads(host);
-  toast = toasts();
-  sheet = vi.fn<PhotoSheet>(async () => 'cancel');
-});
-
-afterEach(async () => {
-  await settle();
-  host.uninstall();
-  PictureStore.releaseAll();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('the appeal route', () => {
   it.each<[unknown, string]>([
@@ -111,7 +84,7 @@ describe('submitting an appeal', () => {
     await type(text);
     await submit();
     if (refused) {
-      expect(toastTexts(toast)).toEqual([refused]);
+      expect(toastTexts(bed.toast)).toEqual([refused]);
       expect(send).not.toHaveBeenCalled();
     } else {
       expect(send).toHaveBeenCalledOnce();
@@ -131,7 +104,7 @@ describe('submitting an appeal', () => {
         appealImages: pics.map((p) => `https://oss.example${p.path}`),
       }),
     );
-    expect(toastTexts(toast)).toEqual(['提交成功，请耐心等待客服处理']);
+    expect(toastTexts(bed.toast)).toEqual(['提交成功，请耐心等待客服处理']);
     expect(result.value).toBe(true);
   });
 
@@ -140,7 +113,7 @@ describe('submitting an appeal', () => {
     await addPictures(picked(3));
     await type('货主说我迟到了，但我准时到达了现场');
     await submit();
-    expect(toastTexts(toast)).toEqual(['申诉失败']);
+    expect(toastTexts(bed.toast)).toEqual(['申诉失败']);
     expect(result.value).toBeUndefined();
     expect(cells()).toBe(3);
   });
@@ -151,8 +124,8 @@ describe('appeal pictures', () => {
     await open();
     await addPictures(picked(4));
     await addPictures(picked(2));
-    expect(sheet.mock.calls.map((c) => c[1])).toEqual([6, 2]);
-    const uploads = host.calls.filter((c) => c.method === 'native_upload_images');
+    expect(bed.sheet.mock.calls.map((c) => c[1])).toEqual([6, 2]);
+    const uploads = bed.host.calls.filter((c) => c.method === 'native_upload_images');
     expect(uploads.map((c) => (c.arguments as { dirCode: string }).dirCode)).toEqual([
       '7101',
       '7101',
@@ -163,7 +136,7 @@ describe('appeal pictures', () => {
 
   it('the add cell does nothing while an upload runs', async () => {
     let answer!: (r: { result: unknown }) => void;
-    host.replies.set('native_upload_images', () => ({ result: undefined }));
+    bed.host.replies.set('native_upload_images', () => ({ result: undefined }));
     await open();
     const upload = vi
       .spyOn(provider, 'uploadImages')
@@ -171,7 +144,7 @@ describe('appeal pictures', () => {
     await addPictures(picked(5));
     fireEvent.click(screen.getByText('上传中...'));
     await settle();
-    expect(sheet).toHaveBeenCalledOnce();
+    expect(bed.sheet).toHaveBeenCalledOnce();
     answer({ result: [] });
     await settle();
     expect(upload).toHaveBeenCalledOnce();
@@ -179,11 +152,11 @@ describe('appeal pictures', () => {
   });
 
   it('a failed upload adds nothing', async () => {
-    host.replies.set('native_upload_images', { error: { code: 'E', message: 'down' } });
+    bed.host.replies.set('native_upload_images', { error: { code: 'E', message: 'down' } });
     await open();
     await addPictures(picked(2));
     expect(cells()).toBe(0);
-    expect(toastTexts(toast)).toContain('图片上传失败');
+    expect(toastTexts(bed.toast)).toContain('图片上传失败');
   });
 
   it('the third picture opens the viewer at index 2 over all of them', async () => {

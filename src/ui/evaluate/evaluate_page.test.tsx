@@ -1,32 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import type { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
 import type { NavigatorState } from '../../platform/navigator';
-import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
-import { PictureStore } from '../../utils/picture_store';
 import { EvaluatePage } from './evaluate_page';
 import { evaluatePageArgs } from './evaluate_route_args';
 import {
   detail,
   failed,
-  hostUploads,
   ok,
   picked,
   settle,
+  setUpPageTests,
   template,
-  toasts,
   toastTexts,
 } from './evaluate_test_kit';
-import type { PhotoSheet } from './provider/evaluate_page_provider';
 import { EvaluatePageProvider } from './provider/evaluate_page_provider';
 
-let host: FakeHost;
 let provider: EvaluatePageProvider;
 let nav: NavigatorState;
-let toast: Mock;
-let sheet: Mock<PhotoSheet>;
+const bed = setUpPageTests({ photos: true });
 
 interface Answers {
   template?: NormalModel<unknown>;
@@ -58,10 +52,13 @@ async function open(args: unknown, answers: Answers = {}, { first = false } = {}
             isAppraise={isAppraise}
             isEdit={isEdit}
             createProvider={(c) => {
-              provider = new EvaluatePageProvider(c, orderNumber, isAppraise, isEdit, {
-                pictures: { imageCompressAndGetFile: async (f: File) => f },
-                photoSheet: sheet,
-              });
+              provider = new EvaluatePageProvider(
+                c,
+                orderNumber,
+                isAppraise,
+                isEdit,
+                bed.photoDeps,
+              );
               return provider;
             }}
           />
@@ -101,25 +98,6 @@ const selectedFace = () =>
   Number(
     document.querySelector('[data-face][aria-pressed="true"]')?.getAttribute('data-face') ?? -1,
   );
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  URL.createObjectURL = vi.fn(() => `blob:${Math.random()}`);
-  URL.revokeObjectURL = vi.fn();
-  host = installFakeHost();
-  hostUploads(host);
-  toast = toasts();
-  sheet = vi.fn<PhotoSheet>(async () => 'cancel');
-});
-
-afterEach(async () => {
-  await settle();
-  host.uninstall();
-  PictureStore.releaseAll();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('the route arguments', () => {
   it.each<[string, unknown, { isAppraise: boolean; isEdit: boolean | null } | null]>([
@@ -201,7 +179,7 @@ describe('the route arguments', () => {
 
   it('a failed template shows its message and no body', async () => {
     const { spies } = await open('O1', { template: failed('模板失败') });
-    expect(toastTexts(toast)).toEqual(['模板失败']);
+    expect(toastTexts(bed.toast)).toEqual(['模板失败']);
     expect(spies.detail).not.toHaveBeenCalled();
     expect(document.querySelector('[data-evaluate-stars]')).toBeNull();
   });
@@ -226,7 +204,7 @@ describe('submitting a new rating', () => {
     if (comment) await type(comment);
     await submit();
     if (typeof want === 'string') {
-      expect(toastTexts(toast)).toEqual([want]);
+      expect(toastTexts(bed.toast)).toEqual([want]);
       expect(spies.submit).not.toHaveBeenCalled();
     } else {
       expect(sentBody(spies.submit).evaluateObjectList[0].evaluateDetailList[0].starCount).toBe(
@@ -257,8 +235,8 @@ describe('submitting a new rating', () => {
         evaluationImages: [],
       }),
     );
-    expect(toastTexts(toast)).toEqual(['评价完成']);
-    expect(host.calls.filter((c) => c.method === 'evaluate_success')).toEqual([
+    expect(toastTexts(bed.toast)).toEqual(['评价完成']);
+    expect(bed.host.calls.filter((c) => c.method === 'evaluate_success')).toEqual([
       { method: 'evaluate_success', arguments: 'O1' },
     ]);
     expect(result.value).toBe(true);
@@ -269,7 +247,7 @@ describe('submitting a new rating', () => {
     await face(2);
     await tag('顺畅');
     const closed = vi.fn(() => {
-      expect(host.calls.some((c) => c.method === 'evaluate_success')).toBe(true);
+      expect(bed.host.calls.some((c) => c.method === 'evaluate_success')).toBe(true);
     });
     nav.onCloseScreen = closed;
     await submit();
@@ -277,7 +255,7 @@ describe('submitting a new rating', () => {
   });
 
   it('a good rating drops the pictures picked at a bad level', async () => {
-    sheet.mockResolvedValueOnce(picked(2));
+    bed.sheet.mockResolvedValueOnce(picked(2));
     const { spies } = await open(NEW);
     await face(0);
     await tap('添加图片');
@@ -287,19 +265,19 @@ describe('submitting a new rating', () => {
     await submit();
     expect(sentBody(spies.submit).evaluationImages).toEqual([]);
     expect(sentBody(spies.submit).evaluateObjectList[0].evaluateDetailList[0].starCount).toBe(5);
-    expect(host.calls.some((c) => c.method === 'native_upload_images')).toBe(false);
+    expect(bed.host.calls.some((c) => c.method === 'native_upload_images')).toBe(false);
   });
 
   it('uploads the picked pictures in one call into "7101" and sends their addresses', async () => {
     const pics = picked(2);
-    sheet.mockResolvedValueOnce(pics);
+    bed.sheet.mockResolvedValueOnce(pics);
     const { spies } = await open(NEW);
     await face(0);
     await tag('装货慢');
     await type('慢');
     await tap('添加图片');
     await submit();
-    const uploads = host.calls.filter((c) => c.method === 'native_upload_images');
+    const uploads = bed.host.calls.filter((c) => c.method === 'native_upload_images');
     expect(uploads).toEqual([
       {
         method: 'native_upload_images',
@@ -315,8 +293,8 @@ describe('submitting a new rating', () => {
     ['fails', { error: { code: 'E', message: 'down' } }],
     ['answers no file', { result: [] }],
   ])('an upload that %s keeps the form and sends nothing', async (_n, reply) => {
-    host.replies.set('native_upload_images', reply);
-    sheet.mockResolvedValueOnce(picked(1));
+    bed.host.replies.set('native_upload_images', reply);
+    bed.sheet.mockResolvedValueOnce(picked(1));
     const { spies, result } = await open(NEW);
     await face(1);
     await tag('一般');
@@ -343,7 +321,7 @@ describe('submitting a new rating', () => {
     answer(failed('提交失败'));
     await settle();
     expect(button).not.toBeDisabled();
-    expect(toastTexts(toast)).toEqual(['提交失败']);
+    expect(toastTexts(bed.toast)).toEqual(['提交失败']);
     expect(selectedFace()).toBe(2);
     expect(document.querySelector('[data-tag="顺畅"]')).toHaveAttribute('aria-pressed', 'true');
   });
@@ -357,7 +335,7 @@ describe('tags and pictures', () => {
     await face(0);
     await tag('态度差');
     await tag('态度差');
-    expect(toastTexts(toast)).toEqual(['标签至少选择一个哦！']);
+    expect(toastTexts(bed.toast)).toEqual(['标签至少选择一个哦！']);
     expect(document.querySelector('[data-tag="态度差"]')).toHaveAttribute('aria-pressed', 'true');
     await tag('装货慢');
     await tag('态度差');
@@ -369,12 +347,12 @@ describe('tags and pictures', () => {
   });
 
   it('the sheet asks for 6 less the pictures; with 6 the add cell goes', async () => {
-    sheet.mockResolvedValueOnce(picked(4)).mockResolvedValueOnce(picked(2));
+    bed.sheet.mockResolvedValueOnce(picked(4)).mockResolvedValueOnce(picked(2));
     await open(NEW);
     await face(1);
     await tap('添加图片');
     await tap('继续上传');
-    expect(sheet.mock.calls.map((c) => c[1])).toEqual([6, 2]);
+    expect(bed.sheet.mock.calls.map((c) => c[1])).toEqual([6, 2]);
     expect(document.querySelectorAll('[data-photo-cell]')).toHaveLength(6);
     expect(screen.queryByText('继续上传')).toBeNull();
     fireEvent.click(document.querySelector('[data-delete-photo="0"]') as HTMLElement);
@@ -428,6 +406,6 @@ describe('changing a bad rating to good', () => {
       starCount: 3,
       labelList: ['一般'],
     });
-    expect(toastTexts(toast)).toContain('修改成功');
+    expect(toastTexts(bed.toast)).toContain('修改成功');
   });
 });

@@ -1,11 +1,16 @@
 // Test helpers of the login pages: gateway answers of the login operations, spied on
 // `RequestMethod`, and login records.
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { Constant } from '../../constant/constant';
 import { SecureCheckConfigEntity } from '../../data_model/secure_check_config_entity';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
 import { BaseEntity } from '../../net/base_entity';
 import { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
+import {
+  type OrderPageTestBed,
+  setUpOrderPageTests,
+} from '../order/order_action/order_action_test_kit';
 import { LoginBeanResult } from './model/login_bean_entity';
 import { SyBeanEntity } from './model/sy_bean_entity';
 
@@ -51,3 +56,37 @@ export type LoginRequests = ReturnType<typeof fakeLoginRequests>;
 
 /** The bodies one spy was called with. */
 export const bodies = (s: { mock: { calls: unknown[][] } }) => s.mock.calls.map((c) => c[0]);
+
+export interface LoginPageTestBed extends OrderPageTestBed {
+  /** The login operations of the running test, answering plain successes unless told. */
+  readonly req: LoginRequests;
+  /** The host calls of `method`, in order. */
+  calls(method: string): OrderPageTestBed['host']['calls'];
+}
+
+/**
+ * The setup of every test of a login page: that of an order page, the login operations faked and
+ * no token or login phone left from before.
+ */
+export function setUpLoginPageTests(): LoginPageTestBed {
+  const bed = setUpOrderPageTests();
+  let req: LoginRequests | undefined;
+  beforeEach(() => {
+    req = fakeLoginRequests();
+    Constant.token = '';
+    Constant.loginPhone = '';
+  });
+  return {
+    get host() {
+      return bed.host;
+    },
+    get toasts() {
+      return bed.toasts;
+    },
+    get req() {
+      if (!req) throw new Error('no test is running');
+      return req;
+    },
+    calls: (method) => bed.host.calls.filter((c) => c.method === method),
+  };
+}

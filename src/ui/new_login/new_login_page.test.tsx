@@ -4,21 +4,13 @@ import { buildSettings } from '../../constant/build_settings';
 import { Constant } from '../../constant/constant';
 import { AgreementUrlUtils } from '../../utils/agreement_url_utils';
 import { JumpPageType } from '../jump_page_type';
-import { openPage, settle, setUpOrderPageTests } from '../order/order_action/order_action_test_kit';
+import { openPage, settle } from '../order/order_action/order_action_test_kit';
 import type { OpenBaiduProvider } from '../webview/open_baidu_provider';
 import { BindPhonePageArgs } from './login_routes';
-import {
-  answer,
-  bodies,
-  fakeLoginRequests,
-  type LoginRequests,
-  loginRecord,
-  secureCheck,
-} from './login_test_kit';
+import { answer, bodies, loginRecord, secureCheck, setUpLoginPageTests } from './login_test_kit';
 import { NewLoginPage } from './new_login_page';
 
-const bed = setUpOrderPageTests();
-let req: LoginRequests;
+const bed = setUpLoginPageTests();
 const pushed: Array<{ name: string; args: unknown }> = [];
 
 const stub = (name: string) => (args: unknown) => {
@@ -38,7 +30,7 @@ async function open() {
   });
 }
 
-const calls = (method: string) => bed.host.calls.filter((c) => c.method === method);
+const { calls } = bed;
 const typePhone = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: text } });
 const codeButton = () => screen.getByTestId('get-code');
@@ -50,9 +42,6 @@ async function tap(el: HTMLElement | string) {
 }
 
 beforeEach(() => {
-  req = fakeLoginRequests();
-  Constant.token = '';
-  Constant.loginPhone = '';
   bed.host.replies.set('get_lat_lng', { result: { latitude: '30.27', longitude: '120.15' } });
 });
 
@@ -73,7 +62,7 @@ describe('the phone field and the code request', () => {
     typePhone('12800000000');
     await tap(codeButton());
     expect(bed.toasts).toEqual(['手机号码格式错误']);
-    expect(req.secureCheck).not.toHaveBeenCalled();
+    expect(bed.req.secureCheck).not.toHaveBeenCalled();
     expect(calls('show_tencent_slide_verify')).toEqual([]);
   });
 
@@ -87,11 +76,11 @@ describe('the phone field and the code request', () => {
       typePhone('13800000000');
       await tap(codeButton());
       expect(screen.getByText('同意协议')).toBeInTheDocument();
-      expect(req.code).not.toHaveBeenCalled();
+      expect(bed.req.code).not.toHaveBeenCalled();
       await tap(button);
       expect(screen.queryByText('同意协议')).toBeNull();
       expect(consent()).toHaveAttribute('aria-pressed', ticked);
-      expect(req.code).toHaveBeenCalledTimes(sent);
+      expect(bed.req.code).toHaveBeenCalledTimes(sent);
     },
   );
 
@@ -100,7 +89,7 @@ describe('the phone field and the code request', () => {
     await tap(consent());
     typePhone('13800000000');
     await tap(codeButton());
-    expect(Object.keys(bodies(req.code)[0] as object)).toEqual(['mobile', 'timestamp', 'sign']);
+    expect(Object.keys(bodies(bed.req.code)[0] as object)).toEqual(['mobile', 'timestamp', 'sign']);
     expect(bed.toasts).toEqual(['验证码已发送']);
     expect(pushed).toEqual([
       {
@@ -117,7 +106,7 @@ describe('the phone field and the code request', () => {
   });
 
   it('a blocked number shows the blocked dialog and no toast', async () => {
-    req.code.mockResolvedValue(answer('1005', '账号已被禁用') as never);
+    bed.req.code.mockResolvedValue(answer('1005', '账号已被禁用') as never);
     await open();
     await tap(consent());
     typePhone('13900000005');
@@ -132,17 +121,17 @@ describe('the phone field and the code request', () => {
   });
 
   it('with the captcha on, the body carries its ticket; a driver who gives up sends nothing', async () => {
-    req.secureCheck.mockResolvedValue(secureCheck(1, '') as never);
+    bed.req.secureCheck.mockResolvedValue(secureCheck(1, '') as never);
     bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: 'tk', randStr: 'rs' } });
     await open();
     await tap(consent());
     typePhone('13800000000');
     await tap(codeButton());
-    expect(bodies(req.code)[0]).toMatchObject({ ticket: 'tk', randStr: 'rs' });
+    expect(bodies(bed.req.code)[0]).toMatchObject({ ticket: 'tk', randStr: 'rs' });
     bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: 'tk' } });
     await settle(600);
     await tap(codeButton());
-    expect(req.code).toHaveBeenCalledTimes(1);
+    expect(bed.req.code).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -184,7 +173,7 @@ describe('one-key login', () => {
   it('a token at page start logs in without a tap; a failure then shows nothing', async () => {
     bed.host.replies.set('get_shanyan_token', { result: 'sy-token' });
     await open();
-    expect(bodies(req.login)).toEqual([
+    expect(bodies(bed.req.login)).toEqual([
       {
         phone: '13800000000',
         quickAuthen: '1',
@@ -194,18 +183,20 @@ describe('one-key login', () => {
         channel: '2',
       },
     ]);
-    expect(JSON.parse(bodies(req.phoneBySy)[0] as string)).toEqual({
+    expect(JSON.parse(bodies(bed.req.phoneBySy)[0] as string)).toEqual({
       shanYanToken: 'sy-token',
       appId: buildSettings().shanYanAppId,
       appKey: buildSettings().shanYanAppKey,
     });
-    req.phoneBySy.mockResolvedValue(answer('500', '服务繁忙') as never);
+    bed.req.phoneBySy.mockResolvedValue(answer('500', '服务繁忙') as never);
     await open();
     expect(bed.toasts).toEqual([]);
   });
 
   it('a new account: the login is handed over, and the identity page follows 500 ms later', async () => {
-    req.login.mockResolvedValue(answer('200', '', loginRecord({ fromType: 'register' })) as never);
+    bed.req.login.mockResolvedValue(
+      answer('200', '', loginRecord({ fromType: 'register' })) as never,
+    );
     await open();
     await tap(consent());
     bed.host.replies.set('get_shanyan_token', { result: 'sy-token' });
@@ -230,14 +221,14 @@ describe('WeChat login', () => {
 
   it('a bound account hands over the process-wide phone and goes to the main page', async () => {
     Constant.loginPhone = '13811112222';
-    req.wx.mockResolvedValue(
+    bed.req.wx.mockResolvedValue(
       answer('200', '', loginRecord({ wxAuthResult: true, loginResult: true })) as never,
     );
     await open();
     await tap(consent());
     await tap('微信登录');
     expect(calls('jump_wx_bind').map((c) => c.arguments)).toEqual([{ isVerify: '0' }]);
-    expect(bodies(req.wx)).toEqual([
+    expect(bodies(bed.req.wx)).toEqual([
       { code: 'wx-code', channel: '2', lat: '30.27', lng: '120.15' },
     ]);
     expect(calls('save_login_info')[0].arguments).toMatchObject({ phone: '13811112222' });
@@ -246,7 +237,7 @@ describe('WeChat login', () => {
   });
 
   it('an unbound account goes to bind a phone with its ids, which this page then forgets', async () => {
-    req.wx.mockResolvedValue(
+    bed.req.wx.mockResolvedValue(
       answer(
         '200',
         '',
@@ -265,7 +256,7 @@ describe('WeChat login', () => {
       fireEvent.click(screen.getAllByText('一键登录')[0]);
     });
     await settle();
-    expect(bodies(req.login).at(-1)).not.toHaveProperty('openId');
+    expect(bodies(bed.req.login).at(-1)).not.toHaveProperty('openId');
   });
 
   it.each([
@@ -278,7 +269,7 @@ describe('WeChat login', () => {
     ],
   ])('%s: "微信授权失败，请重试"', async (_n, reply, wx) => {
     bed.host.replies.set('jump_wx_bind', reply);
-    if (wx) req.wx.mockResolvedValue(wx as never);
+    if (wx) bed.req.wx.mockResolvedValue(wx as never);
     await open();
     await tap(consent());
     await tap('微信登录');

@@ -3,20 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../constant/constant';
 import { renderNavigator } from '../../test/render_page';
 import { JumpPageType } from '../jump_page_type';
-import { settle, setUpOrderPageTests } from '../order/order_action/order_action_test_kit';
+import { settle } from '../order/order_action/order_action_test_kit';
 import type { VerificationPageArgs } from './login_routes';
-import {
-  answer,
-  bodies,
-  fakeLoginRequests,
-  type LoginRequests,
-  loginRecord,
-  secureCheck,
-} from './login_test_kit';
+import { answer, bodies, loginRecord, secureCheck, setUpLoginPageTests } from './login_test_kit';
 import { VerificationPage } from './verification_page';
 
-const bed = setUpOrderPageTests();
-let req: LoginRequests;
+const bed = setUpLoginPageTests();
 
 const ARGS: VerificationPageArgs = {
   mobile: '13800000000',
@@ -48,15 +40,12 @@ async function open(args: Partial<VerificationPageArgs> = {}, { fromBindPhone = 
 }
 
 const label = () => screen.getByTestId('resend').textContent;
-const calls = (method: string) => bed.host.calls.filter((c) => c.method === method);
+const { calls } = bed;
 const typeCode = (text: string) =>
   fireEvent.change(screen.getByLabelText('验证码'), { target: { value: text } });
 const names = (nav: { routes: Array<{ name: string | null }> }) => nav.routes.map((r) => r.name);
 
 beforeEach(() => {
-  req = fakeLoginRequests();
-  Constant.token = '';
-  Constant.loginPhone = '';
   bed.host.replies.set('get_tencent_safe_token', { result: 'safe-1' });
 });
 
@@ -84,12 +73,12 @@ describe('the countdown', () => {
       ['发送太频繁'],
     ],
   ])('a resend that %s', async (_n, reply, labels, toasts) => {
-    req.code.mockResolvedValue(reply as never);
+    bed.req.code.mockResolvedValue(reply as never);
     await open();
     await settle(10_000);
     fireEvent.click(screen.getByTestId('resend'));
     await settle();
-    expect(bodies(req.code)[0]).toMatchObject({ mobile: '13800000000' });
+    expect(bodies(bed.req.code)[0]).toMatchObject({ mobile: '13800000000' });
     expect(label()).toBe(labels[0]);
     await settle(1000);
     expect(label()).toBe(labels[1]);
@@ -100,7 +89,7 @@ describe('the countdown', () => {
 describe('leaving during a resend', () => {
   it('a switch answer that arrives after the page has gone opens no captcha', async () => {
     let answerSwitch: (v: unknown) => void = () => {};
-    req.secureCheck.mockImplementation(
+    bed.req.secureCheck.mockImplementation(
       () => new Promise((resolve) => (answerSwitch = resolve)) as never,
     );
     const { nav } = await open();
@@ -113,7 +102,7 @@ describe('leaving during a resend', () => {
     answerSwitch(secureCheck(1, 'gw-id'));
     await settle();
     expect(calls('show_tencent_slide_verify')).toEqual([]);
-    expect(req.code).not.toHaveBeenCalled();
+    expect(bed.req.code).not.toHaveBeenCalled();
   });
 });
 
@@ -122,10 +111,10 @@ describe('logging in with the code', () => {
     await open();
     typeCode('123');
     await settle();
-    expect(req.login).not.toHaveBeenCalled();
+    expect(bed.req.login).not.toHaveBeenCalled();
     typeCode('1234');
     await settle();
-    expect(bodies(req.login)).toEqual([
+    expect(bodies(bed.req.login)).toEqual([
       {
         phone: '13800000000',
         quickAuthen: '0',
@@ -144,19 +133,19 @@ describe('logging in with the code', () => {
     typeCode('12345');
     typeCode('1234a');
     await settle();
-    expect(req.login).toHaveBeenCalledTimes(1);
+    expect(bed.req.login).toHaveBeenCalledTimes(1);
     expect((screen.getByLabelText('验证码') as HTMLInputElement).value).toBe('1234');
     typeCode('123');
     typeCode('1234');
     await settle();
-    expect(req.login).toHaveBeenCalledTimes(2);
+    expect(bed.req.login).toHaveBeenCalledTimes(2);
   });
 
   it('carries the WeChat ids in their order when it has them', async () => {
     await open({ openId: 'o1', unionId: 'u1', appId: 'wx1' });
     typeCode('1234');
     await settle();
-    expect(Object.entries(bodies(req.login)[0] as object).slice(-3)).toEqual([
+    expect(Object.entries(bodies(bed.req.login)[0] as object).slice(-3)).toEqual([
       ['openId', 'o1'],
       ['appId', 'wx1'],
       ['unionId', 'u1'],
@@ -172,7 +161,7 @@ describe('logging in with the code', () => {
     expect(calls('save_login_info').map((c) => c.arguments)).toEqual([
       { info: loginRecord().toString(), phone: '13800000000' },
     ]);
-    expect(bodies(req.safeToken)).toEqual([{ deviceToken: 'safe-1', triggerScene: '1' }]);
+    expect(bodies(bed.req.safeToken)).toEqual([{ deviceToken: 'safe-1', triggerScene: '1' }]);
     expect(calls('jump_main_page')).toHaveLength(1);
     expect(names(nav)).toEqual(['new_login_page', 'verification_page']);
   });
@@ -203,7 +192,7 @@ describe('logging in with the code', () => {
   });
 
   it('a failed login keeps the digits and says why', async () => {
-    req.login.mockResolvedValue(answer('400', '验证码错误') as never);
+    bed.req.login.mockResolvedValue(answer('400', '验证码错误') as never);
     await open();
     typeCode('1234');
     await settle();
@@ -222,11 +211,13 @@ describe('logging in with the code', () => {
     typeCode('1234');
     await settle();
     expect(calls('jump_main_page')).toHaveLength(1);
-    expect(req.safeToken).not.toHaveBeenCalled();
+    expect(bed.req.safeToken).not.toHaveBeenCalled();
   });
 
   it('a registration from bind phone leaves neither page: the identity page is above the login', async () => {
-    req.login.mockResolvedValue(answer('200', '', loginRecord({ fromType: 'register' })) as never);
+    bed.req.login.mockResolvedValue(
+      answer('200', '', loginRecord({ fromType: 'register' })) as never,
+    );
     bed.host.replies.set('get_tencent_safe_token', { notImplemented: true });
     const { nav } = await open({ closeParentOnSuccess: true }, { fromBindPhone: true });
     typeCode('1234');
@@ -240,14 +231,16 @@ describe('logging in with the code', () => {
     ['no channel code', null, 0],
     ['a channel code', 'ch-7', 1],
   ])('a registration with %s sends %i registration records', async (_n, channel, n) => {
-    req.login.mockResolvedValue(answer('200', '', loginRecord({ fromType: 'register' })) as never);
+    bed.req.login.mockResolvedValue(
+      answer('200', '', loginRecord({ fromType: 'register' })) as never,
+    );
     if (channel) bed.host.strings.set('k_norvak_channel_code', channel);
     window.localStorage.setItem('k_install_time', '2024-06-01 08:00:00');
     await open();
     typeCode('1234');
     await settle();
     expect(calls('reportNorVakRegister')).toHaveLength(n);
-    expect(bodies(req.record)).toEqual(
+    expect(bodies(bed.req.record)).toEqual(
       Array(n).fill({
         source: channel,
         installTime: '2024-06-01 08:00:00',

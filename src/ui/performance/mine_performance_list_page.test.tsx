@@ -1,25 +1,31 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { type BuildSettings, buildSettings, setBuildSettings } from '../../constant/build_settings';
+import { describe, expect, it, type Mock, vi } from 'vitest';
+import { setBuildSettings } from '../../constant/build_settings';
 import { Constant } from '../../constant/constant';
 import { PerformanceModelEntityEntity } from '../../data_model/performance/performance_model_entity_entity';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
-import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
-import { failed, ok, settle, toasts, toastTexts } from '../evaluate/evaluate_test_kit';
+import {
+  DOCUMENT_HOSTS,
+  failed,
+  ok,
+  type Pushed,
+  recordedPage,
+  settle,
+  setUpPageTests,
+  toastTexts,
+} from '../evaluate/evaluate_test_kit';
 import { MinePerformanceItemProvider } from './mine_performance_item_provider';
 import { MinePerformanceListPage } from './mine_performance_list_page';
 
 type Asked = { page: number; answer: (m: NormalModel<unknown>) => void };
 
-let host: FakeHost;
 let provider: MinePerformanceItemProvider;
 let asked: Asked[];
 let refund: Mock;
-let toast: Mock;
-let pushed: Array<{ name: string; args: unknown }>;
+let pushed: Pushed[];
 let unmount: () => void;
 
 const record = (json: JsonMap) => PerformanceModelEntityEntity.fromJson(json);
@@ -49,10 +55,7 @@ async function open(refundAnswer: NormalModel<unknown> = ok(null)) {
           }}
         />
       ),
-      webview_page: (args) => {
-        pushed.push({ name: 'webview_page', args });
-        return <p>web</p>;
-      },
+      webview_page: recordedPage(pushed, 'webview_page'),
     },
     'performance_bond_list_page',
   );
@@ -67,25 +70,7 @@ const answer = async (m: NormalModel<unknown>, at = asked.length - 1) => {
 const footer = () => document.querySelector('[data-footer]') as HTMLElement;
 const cards = () => document.querySelectorAll('[data-performance-card]');
 
-let saved: BuildSettings;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  toast = toasts();
-  saved = buildSettings();
-});
-
-afterEach(async () => {
-  await settle();
-  unmount?.();
-  setBuildSettings(saved);
-  Constant.baseUrl = '';
-  Constant.token = '';
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const bed = setUpPageTests({ unmount: () => unmount?.() });
 
 describe('paging the bonds', () => {
   it('the first load shows in no footer; 15 then 3 records give 18 cards and "没有数据了"', async () => {
@@ -125,7 +110,7 @@ describe('paging the bonds', () => {
     await answer(failed('刷新失败'));
     expect(provider.performanceList).toHaveLength(30);
     expect(cards().length).toBeGreaterThan(0);
-    expect(toastTexts(toast)).toEqual(['刷新失败']);
+    expect(toastTexts(bed.toast)).toEqual(['刷新失败']);
     void provider.onLoading();
     await settle();
     expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 3]);
@@ -177,7 +162,7 @@ describe('a card', () => {
     await answer(ok([record({ orderNumber: 'YD9', performanceBondNumber: 'LY9', payState: 20 })]));
     fireEvent.click(screen.getByText('查看'));
     await settle();
-    const sent = host.calls.filter((c) => c.method === 'jump_order_detail_page');
+    const sent = bed.host.calls.filter((c) => c.method === 'jump_order_detail_page');
     expect(sent.map((c) => c.arguments)).toEqual(['YD9']);
   });
 });
@@ -190,7 +175,7 @@ describe('the refund asked again', () => {
     fireEvent.click(screen.getByText('重新退回'));
     await settle();
     expect(refund.mock.calls).toEqual([['LY1']]);
-    expect(toastTexts(toast)).toEqual(['已发起重新退回']);
+    expect(toastTexts(bed.toast)).toEqual(['已发起重新退回']);
     expect(asked.map((a) => a.page)).toEqual([1, 1]);
   });
 
@@ -200,26 +185,18 @@ describe('the refund asked again', () => {
     fireEvent.click(screen.getByText('重新退回'));
     await settle();
     expect(refund.mock.calls).toEqual([['']]);
-    expect(toastTexts(toast)).toEqual(['退回失败']);
+    expect(toastTexts(bed.toast)).toEqual(['退回失败']);
     expect(asked).toHaveLength(1);
   });
 });
 
 describe('the rule links', () => {
-  const settings = {
-    productionGateway: 'https://gw.example/',
-    testGateway: 'https://test-gw.example:',
-    h5HostsProd: ['https://h5.example'],
-    h5HostsSit: ['https://sit-h5.example'],
-    h5HostsUat: ['https://uat-h5.example'],
-  };
-
   it.each([
     ['《信息费规则》', 'https://gw.example/', 'https://h5.example/#/doc/XXFGZ?token=T1'],
     ['《履约金规则》', 'https://test-gw.example:10507/', 'https://h5.example/#/doc/LVJGZ'],
     ['《履约金规则》', 'https://test-gw.example:10504/', 'https://h5.example/#/doc/LVJGZ'],
   ])('%s from %s opens %s', async (link, baseUrl, url) => {
-    setBuildSettings(settings);
+    setBuildSettings(DOCUMENT_HOSTS);
     Constant.baseUrl = baseUrl;
     Constant.token = 'T1';
     await open();

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { IdCardOcrEntity } from '../../../data_model/id_card_ocr_entity';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { QVToast } from '../../../utils/toast';
 import { JumpPageType } from '../../jump_page_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
 import { FaceType } from './face_type';
@@ -16,18 +14,20 @@ import {
   ok,
   pageContext,
   settle,
-  uninstallIdCardGateway,
+  setUpProviderTests,
 } from './id_card_test_kit';
 
-let host: FakeHost;
+const bed = setUpProviderTests([
+  'showChangePhoneBottomView',
+  'showNumberOccupancyPopView',
+  'showDataMigrationPopView',
+]);
 let announcement: ReturnType<typeof fakeHandle>;
-let live: IdCardPageProvider[] = [];
 
 function provider(answers: Record<string, Answer> = {}, pages = 2) {
   const gw = installIdCardGateway(answers);
   const ctx = pageContext(pages);
-  const p = new IdCardPageProvider(ctx);
-  live.push(p);
+  const p = bed.keep(new IdCardPageProvider(ctx));
   p.idCardOcrEntity = IdCardOcrEntity.fromJson({
     realname: '张建国',
     idCardNum: '330106199001011234',
@@ -35,37 +35,13 @@ function provider(answers: Record<string, Answer> = {}, pages = 2) {
   return { p, gw, ctx };
 }
 
-const calls = (method: string) =>
-  host.calls.filter((c) => c.method === method).map((c) => c.arguments);
-const toasts = () => vi.mocked(QVToast.show).mock.calls.map((c) => c[1]);
+const { calls, toasts } = bed;
 const changePhoneView = () => vi.mocked(IdCardBottomPopHelper.showChangePhoneBottomView);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  host.replies.set('jump_IdCard_face', { result: { success: true, errorMessage: '' } });
-  vi.spyOn(QVToast, 'show').mockResolvedValue();
-  Constant.loginPhone = '';
+  bed.host.replies.set('jump_IdCard_face', { result: { success: true, errorMessage: '' } });
   announcement = fakeHandle();
   vi.spyOn(IdCardBottomPopHelper, 'showFacePopView').mockReturnValue(announcement);
-  for (const name of [
-    'showChangePhoneBottomView',
-    'showNumberOccupancyPopView',
-    'showDataMigrationPopView',
-  ] as const) {
-    vi.spyOn(IdCardBottomPopHelper, name).mockImplementation(() => fakeHandle());
-  }
-});
-
-afterEach(() => {
-  for (const p of live) p.dispose();
-  live = [];
-  uninstallIdCardGateway();
-  host.uninstall();
-  Constant.loginPhone = '';
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 describe('a successful face check', () => {
@@ -170,7 +146,7 @@ describe('a face check that stops', () => {
     ['a map without "errorMessage"', { success: true }, null],
     ['a map whose "errorMessage" is no text', { success: false, errorMessage: 7 }, null],
   ])('on a host answer that is %s', async (_, answer, message) => {
-    host.replies.set('jump_IdCard_face', { result: answer });
+    bed.host.replies.set('jump_IdCard_face', { result: answer });
     const { p, gw } = provider();
     void p.faceConfigChannel(JumpPageType.back);
     await settle();
@@ -181,7 +157,9 @@ describe('a face check that stops', () => {
   });
 
   it('on a failed check: reports it and shows the host message', async () => {
-    host.replies.set('jump_IdCard_face', { result: { success: false, errorMessage: '光线太暗' } });
+    bed.host.replies.set('jump_IdCard_face', {
+      result: { success: false, errorMessage: '光线太暗' },
+    });
     const { p, gw } = provider();
     void p.faceConfigChannel(JumpPageType.back);
     await settle();
@@ -207,7 +185,7 @@ describe('the account move', () => {
     'login phone %s and host phone %s give the current tail %j',
     async (login, hostPhone, tail) => {
       Constant.loginPhone = login;
-      host.replies.set('get_user_phone', { result: hostPhone });
+      bed.host.replies.set('get_user_phone', { result: hostPhone });
       const { p } = provider();
       void p.handleOcrErrorWithCode('FCS50001', '4321');
       await settle();

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { IdCardOcrEntity } from '../../../data_model/id_card_ocr_entity';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { PictureUtils } from '../../../utils/picture_utils';
-import { QVToast } from '../../../utils/toast';
 import { JumpPageType } from '../../jump_page_type';
 import { AuthPictureGuideTool } from '../../mine/car/auth_picture_guide_tool';
 import { CertificationType } from '../../mine/car/certification_type';
@@ -19,53 +17,28 @@ import {
   ok,
   pageContext,
   settle,
-  uninstallIdCardGateway,
+  setUpProviderTests,
 } from './id_card_test_kit';
 
-let host: FakeHost;
-let live: IdCardPageProvider[] = [];
+const bed = setUpProviderTests([
+  'showLoadingPopView',
+  'showErrorPopView',
+  'showFacePopView',
+  'showNumberOccupancyPopView',
+  'showDriverPopView',
+  'showIdCardTips',
+  'showChangePhoneBottomView',
+]);
 
 async function start(answers: Record<string, Answer> = {}, ctx = pageContext()) {
   const gw = installIdCardGateway(answers);
-  const p = new IdCardPageProvider(ctx);
-  live.push(p);
+  const p = bed.keep(new IdCardPageProvider(ctx));
   p.initState();
   await settle();
   return { p, gw, ctx };
 }
 
-const calls = (method: string) =>
-  host.calls.filter((c) => c.method === method).map((c) => c.arguments);
-const toasts = () => vi.mocked(QVToast.show).mock.calls.map((c) => c[1]);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  vi.spyOn(QVToast, 'show').mockResolvedValue();
-  Constant.loginPhone = '';
-  for (const name of [
-    'showLoadingPopView',
-    'showErrorPopView',
-    'showFacePopView',
-    'showNumberOccupancyPopView',
-    'showDriverPopView',
-    'showIdCardTips',
-    'showChangePhoneBottomView',
-  ] as const) {
-    vi.spyOn(IdCardBottomPopHelper, name).mockImplementation(() => fakeHandle());
-  }
-});
-
-afterEach(() => {
-  for (const p of live) p.dispose();
-  live = [];
-  uninstallIdCardGateway();
-  host.uninstall();
-  Constant.loginPhone = '';
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const { calls, toasts } = bed;
 
 describe('the flow chosen by "INFO_DEPARTMENT"', () => {
   const config = (value: unknown): Answer => (value === undefined ? ok({}) : ok({ value }));
@@ -82,7 +55,7 @@ describe('the flow chosen by "INFO_DEPARTMENT"', () => {
     ['an empty phone against empty entries', '', config('1@a,,b'), false],
   ])('%s with login phone %j', async (_, phone, answer, isNew) => {
     Constant.loginPhone = phone;
-    host.replies.set('get_user_phone', { result: '' });
+    bed.host.replies.set('get_user_phone', { result: '' });
     const { p, gw } = await start({ 'config:INFO_DEPARTMENT': answer });
     expect([p.configLoaded, p.isNewFlow]).toEqual([true, isNew]);
     expect(gw.keys()).toContain(isNew ? 'd37fd798e9cc/1036' : 'd37fd798e9cc/1025');
@@ -100,16 +73,15 @@ describe('the flow chosen by "INFO_DEPARTMENT"', () => {
   });
 
   it('takes the phone from the host when the login left none', async () => {
-    host.replies.set('get_user_phone', { result: '137' });
+    bed.host.replies.set('get_user_phone', { result: '137' });
     const { p } = await start({ 'config:INFO_DEPARTMENT': config('1@139,137') });
     expect(p.isNewFlow).toBe(true);
   });
 
   it('gives up on a silent host after 3 s and counts the phone as empty', async () => {
-    host.replies.set('get_user_phone', { noAnswer: true });
+    bed.host.replies.set('get_user_phone', { noAnswer: true });
     const gw = installIdCardGateway({ 'config:INFO_DEPARTMENT': config('1@137') });
-    const p = new IdCardPageProvider(pageContext());
-    live.push(p);
+    const p = bed.keep(new IdCardPageProvider(pageContext()));
     p.initState();
     await vi.advanceTimersByTimeAsync(2900);
     expect([p.configLoaded, gw.keys()]).toEqual([false, []]);
@@ -159,7 +131,7 @@ describe('photos', () => {
     const guide = vi
       .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
       .mockImplementation((cb) => cb(new Uint8Array([1, 2, 3])));
-    host.replies.set('native_upload_images', {
+    bed.host.replies.set('native_upload_images', {
       result: [{ key: 'k-back', url: 'https://pic.test/back.jpg', fileName: 'b.jpg' }],
     });
     p.selectedPic(true);

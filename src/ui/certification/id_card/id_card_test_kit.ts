@@ -1,5 +1,5 @@
 // Test support: the certification's gateway played by the fake axios adapter, by API code.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { fakeGateway, type SentRequest } from '../../../net/fake_gateway';
 import { HoxSettings } from '../../../net/hox_settings';
@@ -7,6 +7,12 @@ import { resetHoxUtilsForTests } from '../../../net/hox_utils';
 import { AuthInterceptor } from '../../../net/intercepter';
 import { ProgressDialogManager } from '../../../net/progress_dialog_manager';
 import { type BuildContext, NavigatorState, Route } from '../../../platform/navigator';
+import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { QVToast } from '../../../utils/toast';
+import {
+  IdCardBottomPopHelper,
+  type PopViewHandle,
+} from '../../mine/IdCard/idCard_bottom_pop_view';
 
 /** An envelope, or a function of the request; `hang` never answers. */
 export type Answer = unknown | ((sent: SentRequest) => unknown);
@@ -158,4 +164,69 @@ export function fakeHandle() {
     }),
   };
   return handle;
+}
+
+type PopHelper = typeof IdCardBottomPopHelper;
+/** The pop views that open with a handle. */
+export type PopViewName = {
+  [K in keyof PopHelper]: PopHelper[K] extends (...args: never[]) => PopViewHandle ? K : never;
+}[keyof PopHelper];
+
+export interface ProviderTestBed {
+  /** The fake host of the running test. */
+  readonly host: FakeHost;
+  /** Keeps `provider` to be disposed after the test. */
+  keep<T extends { dispose(): void }>(provider: T): T;
+  /** The arguments of every host call of `method`, in order. */
+  calls(method: string): unknown[];
+  /** The texts of the toasts shown. */
+  toasts(): string[];
+}
+
+/**
+ * The setup of every view-model test of the certification: fake timers (setTimeout, clearTimeout,
+ * Date), `console.log` silenced, a fake host, the toasts stubbed, no login phone and each pop view
+ * of `popViews` stood in by a handle. After each test the kept providers are disposed and the
+ * gateway, the host, the login phone, the mocks and the timers put back.
+ */
+export function setUpProviderTests(popViews: readonly PopViewName[]): ProviderTestBed {
+  let host: FakeHost | undefined;
+  let live: Array<{ dispose(): void }> = [];
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    host = installFakeHost();
+    vi.spyOn(QVToast, 'show').mockResolvedValue();
+    Constant.loginPhone = '';
+    for (const name of popViews) {
+      vi.spyOn(IdCardBottomPopHelper, name).mockImplementation((() => fakeHandle()) as never);
+    }
+  });
+  afterEach(() => {
+    for (const p of live) p.dispose();
+    live = [];
+    uninstallIdCardGateway();
+    host?.uninstall();
+    Constant.loginPhone = '';
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  const running = (): FakeHost => {
+    if (!host) throw new Error('no test is running');
+    return host;
+  };
+  return {
+    get host() {
+      return running();
+    },
+    keep(provider) {
+      live.push(provider);
+      return provider;
+    },
+    calls: (method) =>
+      running()
+        .calls.filter((c) => c.method === method)
+        .map((c) => c.arguments),
+    toasts: () => vi.mocked(QVToast.show).mock.calls.map((c) => c[1]),
+  };
 }

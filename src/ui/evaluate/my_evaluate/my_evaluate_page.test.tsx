@@ -1,20 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import {
-  type BuildSettings,
-  buildSettings,
-  setBuildSettings,
-} from '../../../constant/build_settings';
+import { afterEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { setBuildSettings } from '../../../constant/build_settings';
 import { Constant } from '../../../constant/constant';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import type { NavigatorState } from '../../../platform/navigator';
 import { du } from '../../../platform/screen';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { TextSizeUtils } from '../../../utils/text_size_utils';
-import { failed, ok, settle, toasts } from '../evaluate_test_kit';
+import {
+  DOCUMENT_HOSTS,
+  failed,
+  ok,
+  type Pushed,
+  recordedPage,
+  settle,
+  setUpPageTests,
+} from '../evaluate_test_kit';
 import { MyEvaluationEntity } from './model/my_evaluation_entity';
 import { PendingEvaluationEntity } from './model/pending_evaluation_entity';
 import { PublishedEvaluationEntity } from './model/published_evaluation_entity';
@@ -24,12 +27,11 @@ import { MyEvaluatePageProvider, rulesUrl, TAB_SETTLE_MS } from './my_evaluate_p
 
 type Asked = { tab: number; body: JsonMap; answer: (m: NormalModel<unknown>) => void };
 
-let host: FakeHost;
 let provider: MyEvaluatePageProvider;
 let nav: NavigatorState;
 let asked: Asked[];
 let summary: Mock;
-let pushed: Array<{ name: string; args: unknown; answer: (v: unknown) => void }>;
+let pushed: Pushed[];
 let unmount: () => void;
 
 const pending = (n: number, from = 0) =>
@@ -54,10 +56,6 @@ async function open(summaryAnswer: NormalModel<unknown> = failed('无数据')) {
   vi.spyOn(r, 'getPublishedEvaluationList').mockImplementation(wait(1));
   vi.spyOn(r, 'getReceivedEvaluationList').mockImplementation(wait(2));
   summary = vi.spyOn(r, 'getMyEvaluation').mockResolvedValue(summaryAnswer as never) as Mock;
-  const waiting = (name: string) => (args: unknown) => {
-    pushed.push({ name, args, answer: () => {} });
-    return <p>{name}</p>;
-  };
   const view = renderNavigator(
     {
       my_evaluate_page: () => (
@@ -68,9 +66,9 @@ async function open(summaryAnswer: NormalModel<unknown> = failed('无数据')) {
           }}
         />
       ),
-      evaluate_page: waiting('evaluate_page'),
-      Appeals_Page: waiting('Appeals_Page'),
-      webview_page: waiting('webview_page'),
+      evaluate_page: recordedPage(pushed, 'evaluate_page'),
+      Appeals_Page: recordedPage(pushed, 'Appeals_Page'),
+      webview_page: recordedPage(pushed, 'webview_page'),
     },
     'my_evaluate_page',
   );
@@ -99,24 +97,9 @@ async function closeTop(result: unknown) {
   await settle();
 }
 
-let saved: BuildSettings;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  toasts();
-  saved = buildSettings();
-});
-
-afterEach(async () => {
-  await settle();
+setUpPageTests();
+afterEach(() => {
   TextSizeUtils.getInstance().offset = 0;
-  setBuildSettings(saved);
-  Constant.baseUrl = '';
-  Constant.token = '';
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('loading the tabs', () => {
@@ -370,27 +353,19 @@ describe('acting on items', () => {
 });
 
 describe('the rules page', () => {
-  const settings = {
-    productionGateway: 'https://gw.example/',
-    testGateway: 'https://test-gw.example:',
-    h5HostsProd: ['https://h5.example'],
-    h5HostsSit: ['https://sit-h5.example'],
-    h5HostsUat: ['https://uat-h5.example'],
-  };
-
   it.each([
     ['production', 'https://gw.example/', 'https://h5.example/#/doc/PJGZ?token=T1'],
     ['SIT', 'https://test-gw.example:10507/', 'https://h5.example/#/doc/PJGZ'],
     ['UAT', 'https://test-gw.example:10504/', 'https://h5.example/#/doc/PJGZ'],
   ])('on %s opens the production document %s', async (_env, baseUrl, want) => {
-    setBuildSettings(settings);
+    setBuildSettings(DOCUMENT_HOSTS);
     Constant.baseUrl = baseUrl;
     Constant.token = 'T1';
     expect(rulesUrl()).toBe(want);
   });
 
   it('"规则" opens the generic web page on the document', async () => {
-    setBuildSettings(settings);
+    setBuildSettings(DOCUMENT_HOSTS);
     await open();
     fireEvent.click(screen.getByText('规则'));
     await settle();

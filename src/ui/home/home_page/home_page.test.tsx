@@ -1,55 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UnReceivedInfoEntity } from '../../../data_model/un_received_info_entity';
 import { dr, du } from '../../../platform/screen';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { renderNavigator } from '../../../test/render_page';
-import { DriverAuthCache } from '../../../utils/driver_auth_cache';
-import { PageManager } from '../../../utils/page_manager';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
-import { SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
 import { BANNER_PAGE_DELAY_MS, BANNER_TRANSITION_MS } from '../../../widget/banner_carousel';
-import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
 import { WaitingOrderModelEntity } from '../../order/model/waiting_order_model_entity';
 import { cargo, ok } from '../../supply_hall/hall_test_fakes';
-import { HomePage, homePullDown } from './home_page';
-import { emptyTruck, fakeHomeRequests, flush } from './home_test_fakes';
-import { HomePageProvider } from './provider/home_page_provider';
+import { homePullDown } from './home_page';
+import { renderHome, setUpHomeTests } from './home_page_test_kit';
+import { emptyTruck, flush, settle } from './home_test_fakes';
+import type { HomePageProvider } from './provider/home_page_provider';
 import { TAB_ANIMATION_MS } from './provider/home_tab_controller';
 
-let host: FakeHost;
-let gw: ReturnType<typeof fakeHomeRequests>;
+const bed = setUpHomeTests();
 let provider: HomePageProvider;
 
-const hostCalls = (method: string) => host.calls.filter((c) => c.method === method);
+const hostCalls = (method: string) => bed.host.calls.filter((c) => c.method === method);
 const idsOf = (method: string) =>
   hostCalls(method).map((c) => (c.arguments as { eventId?: string }).eventId);
-const lastPage = () => gw.pages[gw.pages.length - 1];
+const lastPage = () => bed.gw.pages[bed.gw.pages.length - 1];
 const q = (selector: string) => document.querySelector(selector);
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await flush();
-    await vi.advanceTimersByTimeAsync(ms);
-    await flush();
-  });
-}
 
 /** Opens the home; its first recommended page waits until `answer` is given. */
 async function open(answer?: number): Promise<void> {
-  renderNavigator(
-    {
-      home: () => (
-        <HomePage
-          createProvider={(c) => {
-            provider = new HomePageProvider(c);
-            return provider;
-          }}
-        />
-      ),
-    },
-    'home',
-  );
+  renderHome((p) => {
+    provider = p;
+  });
   await settle(400);
   if (answer !== undefined) {
     lastPage().answer(ok(cargo(answer)));
@@ -57,34 +33,10 @@ async function open(answer?: number): Promise<void> {
   }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  host = installFakeHost();
-  DriverAuthCache._resetForTests();
-  SharedPreferenceUtils._resetForTests();
-  PageManager.instance.clear();
-  TabBarIndex.instance.index = MainTab.home;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host.replies.set('get_user_info_from_native', { result: '{"state":1}' });
-  host.replies.set('check_location_permission', { result: true });
-  host.replies.set('check_app_location_permission', { result: true });
-  host.replies.set('request_location_msg', {
-    result: { success: 'true', address: '杭州', latitude: '30.2', longitude: '120.1' },
-  });
-  host.replies.set('check_source_card_auth', { result: true });
-  gw = fakeHomeRequests();
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
 describe('the home screen', () => {
   it('starts once and tells the host when its first refresh has ended', async () => {
     await open(3);
-    expect(gw.pages).toHaveLength(1);
+    expect(bed.gw.pages).toHaveLength(1);
     expect(hostCalls('home_page_init_last_request')).toHaveLength(1);
     expect(idsOf('sync_active_status')).toContain('AppHome');
   });
@@ -108,7 +60,7 @@ describe('the home screen', () => {
     [true, 70],
     [false, 10],
   ])('with the floating button shown %s ends the column with %s of space', async (shown, space) => {
-    gw.emptyCarV2.mockResolvedValue(ok(shown ? (null as never) : emptyTruck('EC1')));
+    bed.gw.emptyCarV2.mockResolvedValue(ok(shown ? (null as never) : emptyTruck('EC1')));
     await open(3);
     expect((q('[data-bottom-spacer]') as HTMLElement).style.height).toBe(
       `calc(${space} * var(--unit, 1px))`,
@@ -119,7 +71,10 @@ describe('the home screen', () => {
     await open(3);
     const page = () => q('[data-carousel]')?.getAttribute('data-page');
     await act(() =>
-      host.send('get_home_banner_data', JSON.stringify([{ bannerCode: 'A' }, { bannerCode: 'B' }])),
+      bed.host.send(
+        'get_home_banner_data',
+        JSON.stringify([{ bannerCode: 'A' }, { bannerCode: 'B' }]),
+      ),
     );
     await settle();
     expect(page()).toBe('0');
@@ -127,7 +82,10 @@ describe('the home screen', () => {
     await settle(BANNER_PAGE_DELAY_MS + BANNER_TRANSITION_MS);
     expect(page()).toBe('1');
     await act(() =>
-      host.send('get_home_banner_data', JSON.stringify([{ bannerCode: 'A' }, { bannerCode: 'C' }])),
+      bed.host.send(
+        'get_home_banner_data',
+        JSON.stringify([{ bannerCode: 'A' }, { bannerCode: 'C' }]),
+      ),
     );
     await settle();
     expect(page()).toBe('0');
@@ -156,7 +114,7 @@ describe('the home screen', () => {
           ? Object.assign(new WaitingOrderModelEntity(), { cargoSourceNumber: 'CS9' })
           : null,
       });
-      gw.unreceived.mockResolvedValue(ok(info));
+      bed.gw.unreceived.mockResolvedValue(ok(info));
       await open(3);
       const card = q('[data-unreceived-card]');
       expect(card !== null).toBe(withInfo);
@@ -220,6 +178,6 @@ describe('the pull-down', () => {
       ['completed', 'idle'],
       ['completed', 'idle'],
     ]);
-    expect(gw.banners).not.toHaveBeenCalled();
+    expect(bed.gw.banners).not.toHaveBeenCalled();
   });
 });

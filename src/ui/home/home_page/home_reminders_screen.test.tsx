@@ -1,87 +1,40 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfigValueEntity } from '../../../data_model/config_value_entity';
 import type { NavigatorState } from '../../../platform/navigator';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { renderNavigator } from '../../../test/render_page';
-import { DriverAuthCache } from '../../../utils/driver_auth_cache';
 import { EventNames, EventUtils } from '../../../utils/event_utils';
-import { PageManager } from '../../../utils/page_manager';
-import { SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
 import { lottiePlayer } from '../../../widget/lottie_animation';
-import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
 import { cargo, ok } from '../../supply_hall/hall_test_fakes';
-import { HomePage } from './home_page';
+import { renderHome, setUpHomeTests } from './home_page_test_kit';
 import { HomePopView } from './home_pop_view';
-import { fakeHomeRequests, flush, msgSub, wxSteps } from './home_test_fakes';
-import { HomePageProvider } from './provider/home_page_provider';
+import { msgSub, settle, wxSteps } from './home_test_fakes';
+import type { HomePageProvider } from './provider/home_page_provider';
 
-let host: FakeHost;
-let gw: ReturnType<typeof fakeHomeRequests>;
+// the listen-order guide has been shown on this device
+const bed = setUpHomeTests({ cardAuth: false, storage: { homeListenOrderGuideShown: 'true' } });
 let provider: HomePageProvider;
 let nav: NavigatorState;
 
-const hostCalls = (method: string) => host.calls.filter((c) => c.method === method);
+const hostCalls = (method: string) => bed.host.calls.filter((c) => c.method === method);
 const q = (selector: string) => document.querySelector(selector);
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await flush();
-    await vi.advanceTimersByTimeAsync(ms);
-    await flush();
-  });
-}
-
 async function open(): Promise<void> {
-  ({ nav } = renderNavigator(
+  ({ nav } = renderHome(
+    (p) => {
+      provider = p;
+    },
     {
-      home: () => (
-        <HomePage
-          createProvider={(c) => {
-            provider = new HomePageProvider(c);
-            return provider;
-          }}
-        />
-      ),
       leisure_bar_page: (args) => <div data-testid="leisure-bar">{JSON.stringify(args)}</div>,
     },
-    'home',
   ));
   await settle(400);
-  gw.pages[gw.pages.length - 1]?.answer(ok(cargo(2)));
+  bed.gw.pages[bed.gw.pages.length - 1]?.answer(ok(cargo(2)));
   await settle();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  host = installFakeHost();
-  DriverAuthCache._resetForTests();
-  localStorage.clear();
-  // the listen-order guide has been shown on this device
-  localStorage.setItem('homeListenOrderGuideShown', 'true');
-  SharedPreferenceUtils._resetForTests();
-  PageManager.instance.clear();
-  TabBarIndex.instance.index = MainTab.home;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host.replies.set('get_user_info_from_native', { result: '{"state":1}' });
-  host.replies.set('check_location_permission', { result: true });
-  host.replies.set('check_app_location_permission', { result: true });
-  host.replies.set('request_location_msg', {
-    result: { success: 'true', address: '杭州', latitude: '30.2', longitude: '120.1' },
-  });
-  gw = fakeHomeRequests();
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  localStorage.clear();
-});
-
 describe("the home screen's WeChat rows", () => {
   it('a driver who has not followed sees the strip; the floating button stands above it; closing stores it', async () => {
-    gw.answers.wxBindStep = ok(wxSteps(true, false));
+    bed.gw.answers.wxBindStep = ok(wxSteps(true, false));
     await open();
     expect(q('[data-wx-attention]')).not.toBeNull();
     expect((q('[data-floating-publish]') as HTMLElement).style.bottom).toBe(
@@ -94,14 +47,14 @@ describe("the home screen's WeChat rows", () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭关注提示' }));
     await settle();
     expect(q('[data-wx-attention]')).toBeNull();
-    expect(host.strings.get('homeShowedAttentionWXGZH')).toBe('1');
+    expect(bed.host.strings.get('homeShowedAttentionWXGZH')).toBe('1');
     expect((q('[data-floating-publish]') as HTMLElement).style.bottom).toBe(
       'calc(8 * var(--unit, 1px))',
     );
   });
 
   it('the "微信提醒" switch shows the reminder and hands its tap to the view model', async () => {
-    gw.answers.msgSub = ok(msgSub(true, false));
+    bed.gw.answers.msgSub = ok(msgSub(true, false));
     await open();
     const wxSwitch = vi.spyOn(provider, 'wxSwitch').mockResolvedValue();
     const control = within(q('[data-wx-remind]') as HTMLElement).getByRole('switch');
@@ -120,7 +73,7 @@ describe("the home screen's WeChat rows", () => {
     [false, '去听单', true],
     [true, '听单中', false],
   ])('listening %s: the pill reads "%s" and its tap asks for %s', async (on, text, asked) => {
-    gw.answers.msgSub = ok(msgSub(false, on));
+    bed.gw.answers.msgSub = ok(msgSub(false, on));
     await open();
     const action = vi.spyOn(provider, 'openListenOrderAction').mockResolvedValue();
     const pill = q('[data-listen-order-pill]') as HTMLElement;
@@ -133,7 +86,7 @@ describe("the home screen's WeChat rows", () => {
     const item = { destroy: vi.fn(), play: vi.fn(), pause: vi.fn() };
     const load = vi.fn((_params: { autoplay: boolean }) => item);
     vi.spyOn(lottiePlayer, 'load').mockResolvedValue({ loadAnimation: load });
-    gw.answers.msgSub = ok(msgSub(false, true));
+    bed.gw.answers.msgSub = ok(msgSub(false, true));
     await open();
     // the player and the animation load in chunks of their own
     await vi.waitFor(() => expect(load).toHaveBeenCalled());
@@ -177,8 +130,8 @@ describe('the WeChat dialog', () => {
 
 describe('the publish-success pop on the home', () => {
   it('shows the configured texts on top; a tap opens the leisure bar after the hide', async () => {
-    host.strings.set('showPublishSuccessMsgPop', '1');
-    gw.answers.config = ok(
+    bed.host.strings.set('showPublishSuccessMsgPop', '1');
+    bed.gw.answers.config = ok(
       Object.assign(new ConfigValueEntity(), {
         value: '限时免费！@立即收听>>@{"url":"leisureBarPage"}',
       }),
@@ -188,7 +141,7 @@ describe('the publish-success pop on the home', () => {
     expect(pop.getAttribute('data-publish-pop')).toBe('shown');
     expect(pop.textContent).toContain('限时免费！');
     expect(pop.textContent).toContain('立即收听>>');
-    expect(host.strings.get('showPublishSuccessMsgPop')).toBe('0');
+    expect(bed.host.strings.get('showPublishSuccessMsgPop')).toBe('0');
     fireEvent.click(pop);
     await settle();
     expect(q('[data-publish-pop]')?.getAttribute('data-publish-pop')).toBe('hiding');

@@ -1,4 +1,5 @@
 // Test helpers: the home's gateway operations answered by hand, and a flush for fake timers.
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MineDriverEntity } from '../../../data_model/mine/mine_driver_entity';
 import type { SupplyListEntity } from '../../../data_model/supply_hall/supply_list_entity';
@@ -214,4 +215,13 @@ export function fakeHomeRequests() {
 /** Lets host replies, gateway answers and what they start run, without moving the clock. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 60; i++) await Promise.resolve();
+}
+
+/** Flushes, moves the fake clock by `ms` and flushes again, all inside `act`. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await flush();
+    await vi.advanceTimersByTimeAsync(ms);
+    await flush();
+  });
 }

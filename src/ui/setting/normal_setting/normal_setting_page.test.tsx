@@ -1,30 +1,33 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import {
-  type BuildSettings,
-  buildSettings,
-  setBuildSettings,
-} from '../../../constant/build_settings';
+import { describe, expect, it, type Mock, vi } from 'vitest';
+import { setBuildSettings } from '../../../constant/build_settings';
 import { Constant } from '../../../constant/constant';
 import { SettingConfigEntity } from '../../../data_model/mine/setting_config_entity';
 import { VersionEntity } from '../../../data_model/version_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
-import { failed, ok, settle, toasts, toastTexts } from '../../evaluate/evaluate_test_kit';
+import {
+  DOCUMENT_HOSTS,
+  failed,
+  ok,
+  type Pushed,
+  recordedPage,
+  settle,
+  setUpPageTests,
+  toastTexts,
+} from '../../evaluate/evaluate_test_kit';
 import { NormalSettingPage } from './normal_setting_page';
 import type { NormalSettingProvider } from './normal_setting_provider';
 import { NormalSettingProvider as Provider } from './normal_setting_provider';
 
-let host: FakeHost;
 let provider: NormalSettingProvider;
-let toast: Mock;
 let version: Mock;
 let update: Mock;
 let logout: Mock;
-let pushed: Array<{ name: string; args: unknown }>;
+let pushed: Pushed[];
 let unmount: () => void;
+const bed = setUpPageTests({ unmount: () => unmount?.() });
 
 const configs = (list: Array<{ type: number; state?: boolean | null }>) =>
   list.map((j) => SettingConfigEntity.fromJson(j));
@@ -37,7 +40,7 @@ async function open({
   logoutAnswer = ok(null) as NormalModel<unknown>,
 } = {}) {
   pushed = [];
-  host.replies.set('get_setting_msg', { result: settingMsg });
+  bed.host.replies.set('get_setting_msg', { result: settingMsg });
   const r = RequestMethod.instance;
   vi.spyOn(r, 'requestSettingConfig').mockResolvedValue(config as never);
   version = vi.spyOn(r, 'getAppVersion').mockResolvedValue(versionAnswer as never) as Mock;
@@ -45,10 +48,6 @@ async function open({
     .spyOn(r, 'updateSettingConfig')
     .mockImplementation(async (type) => updateAnswer(Number(type)) as never) as Mock;
   logout = vi.spyOn(r, 'loginOut').mockResolvedValue(logoutAnswer as never) as Mock;
-  const page = (name: string) => (args: unknown) => {
-    pushed.push({ name, args });
-    return <p>{name}</p>;
-  };
   const view = renderNavigator(
     {
       normal_setting_page: () => (
@@ -59,8 +58,8 @@ async function open({
           }}
         />
       ),
-      webview_page: page('webview_page'),
-      Unsubscribe_Page: page('Unsubscribe_Page'),
+      webview_page: recordedPage(pushed, 'webview_page'),
+      Unsubscribe_Page: recordedPage(pushed, 'Unsubscribe_Page'),
     },
     'normal_setting_page',
   );
@@ -71,27 +70,7 @@ async function open({
 const row = (title: string) => document.querySelector(`[data-row="${title}"]`) as HTMLElement;
 const switchOf = (title: string) => screen.getByRole('switch', { name: title });
 const checked = (title: string) => switchOf(title).getAttribute('aria-checked');
-const sent = (method: string) => host.calls.filter((c) => c.method === method);
-
-let saved: BuildSettings;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  toast = toasts();
-  saved = buildSettings();
-});
-
-afterEach(async () => {
-  await settle();
-  unmount?.();
-  setBuildSettings(saved);
-  Constant.baseUrl = '';
-  Constant.token = '';
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const sent = (method: string) => bed.host.calls.filter((c) => c.method === method);
 
 describe('what the host reports', () => {
   it.each([
@@ -106,7 +85,7 @@ describe('what the host reports', () => {
       expect(row('版本信息').textContent).toContain('v1.0.0');
       expect(version).not.toHaveBeenCalled();
       fireEvent.click(row('版本信息'));
-      expect(toastTexts(toast)).toEqual(['当前已是最新版本啦!']);
+      expect(toastTexts(bed.toast)).toEqual(['当前已是最新版本啦!']);
     },
   );
 
@@ -114,7 +93,7 @@ describe('what the host reports', () => {
     ['a map', { cacheSizeStr: '12.3MB', appVersion: '2.4.0' }],
     ['a JSON text', JSON.stringify({ cacheSizeStr: '12.3MB', appVersion: '2.4.0' })],
   ])('%s sets the cache and version and asks the version with the brand', async (_n, answer) => {
-    host.replies.set('get_phone_brand', { result: 'Google' });
+    bed.host.replies.set('get_phone_brand', { result: 'Google' });
     await open({ settingMsg: answer });
     expect(row('清除缓存').textContent).toContain('12.3MB');
     expect(row('版本信息').textContent).toContain('v2.4.0');
@@ -129,14 +108,14 @@ describe('what the host reports', () => {
     expect(row('版本信息').querySelector('[data-update]')?.textContent).toBe('立即更新');
     fireEvent.click(row('版本信息'));
     expect(sent('update_app_version')).toHaveLength(1);
-    expect(toastTexts(toast)).toEqual([]);
+    expect(toastTexts(bed.toast)).toEqual([]);
   });
 
   it('a failing version check shows nothing', async () => {
-    host.replies.set('get_phone_brand', { error: { code: 'E', message: 'no brand' } });
+    bed.host.replies.set('get_phone_brand', { error: { code: 'E', message: 'no brand' } });
     await open({ settingMsg: { cacheSizeStr: '1MB', appVersion: '2.0.0' } });
     expect(version).not.toHaveBeenCalled();
-    expect(toastTexts(toast)).toEqual([]);
+    expect(toastTexts(bed.toast)).toEqual([]);
     expect(row('版本信息').querySelector('[data-update]')).toBeNull();
   });
 });
@@ -181,7 +160,7 @@ describe('the switches', () => {
     await settle();
     expect(checked('语音提醒')).toBe('false');
     expect(provider.voiceRemind).toBe(false);
-    expect(toastTexts(toast)).toEqual(['暂不支持']);
+    expect(toastTexts(bed.toast)).toEqual(['暂不支持']);
   });
 });
 
@@ -225,7 +204,7 @@ describe('the confirmations', () => {
     fireEvent.click(screen.getByText('确认'));
     await settle();
     expect(sent('jump_logout_page')).toHaveLength(0);
-    expect(toastTexts(toast)).toEqual(['操作失败，请重试']);
+    expect(toastTexts(bed.toast)).toEqual(['操作失败，请重试']);
   });
 });
 
@@ -246,13 +225,7 @@ describe('the rows that open pages', () => {
       'https://h5.example/#/doc/driverAppCoList',
     ],
   ])('"%s" from %s opens %s under its title', async (title, baseUrl, url) => {
-    setBuildSettings({
-      productionGateway: 'https://gw.example/',
-      testGateway: 'https://test-gw.example:',
-      h5HostsProd: ['https://h5.example'],
-      h5HostsSit: ['https://sit-h5.example'],
-      h5HostsUat: ['https://uat-h5.example'],
-    });
+    setBuildSettings(DOCUMENT_HOSTS);
     Constant.baseUrl = baseUrl;
     Constant.token = 'T1';
     await open();

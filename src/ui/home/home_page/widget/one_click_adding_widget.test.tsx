@@ -11,7 +11,7 @@ import { PageManager } from '../../../../utils/page_manager';
 import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { QVToast } from '../../../../utils/toast';
 import { failed, ok } from '../../../supply_hall/hall_test_fakes';
-import { flush, oneClick } from '../home_test_fakes';
+import { oneClick, settle } from '../home_test_fakes';
 import { closeOwnRoute, showOneClickAdding } from './one_click_adding_widget';
 
 let host: FakeHost;
@@ -23,14 +23,6 @@ const onManualAdd = vi.fn((context: BuildContext) => closeOwnRoute(context));
 
 const stage = () =>
   document.querySelector('[data-one-click-adding]')?.getAttribute('data-one-click-adding');
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await flush();
-    await vi.advanceTimersByTimeAsync(ms);
-    await flush();
-  });
-}
 
 /** A page with the offer open over it. */
 async function openOffer(): Promise<void> {

@@ -1,69 +1,43 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetOverlayForTests } from '../../../../platform/overlay';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { du } from '../../../../platform/screen';
-import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
-import { renderNavigator } from '../../../../test/render_page';
-import { DriverAuthCache } from '../../../../utils/driver_auth_cache';
-import { PageManager } from '../../../../utils/page_manager';
-import { SharedPreferenceUtils } from '../../../../utils/shared_preference_utils';
 import { TextSizeUtils } from '../../../../utils/text_size_utils';
-import { QVToast } from '../../../../utils/toast';
-import { MainTab, TabBarIndex } from '../../../main/tab_bar_index';
+import { watchToasts } from '../../../order/order_action/order_action_test_kit';
 import { cargo, ok } from '../../../supply_hall/hall_test_fakes';
-import { HomePage, homePullDown } from '../home_page';
-import { fakeHomeRequests, flush, line, lines, oneClick } from '../home_test_fakes';
+import { homePullDown } from '../home_page';
+import { renderHome, setUpHomeTests } from '../home_page_test_kit';
+import { flush, line, lines, oneClick, settle } from '../home_test_fakes';
 import type { HomeSubscribeEntity } from '../model/home_subscribe_entity';
-import { HomePageProvider } from '../provider/home_page_provider';
+import type { HomePageProvider } from '../provider/home_page_provider';
 import { TAB_ANIMATION_MS } from '../provider/home_tab_controller';
 import { NewCargoFindCarToastWidget } from './new_cargo_find_car_toast';
 
-let host: FakeHost;
-let gw: ReturnType<typeof fakeHomeRequests>;
+const bed = setUpHomeTests({ overlay: true });
 let provider: HomePageProvider;
-let toasts: string[];
 
 const q = (selector: string) => document.querySelector(selector);
 const all = (selector: string) => document.querySelectorAll(selector);
 const tab = () => screen.getByTestId('home-subscribe-tab');
-const hostCalls = (method: string) => host.calls.filter((c) => c.method === method);
-const lastLinePage = () => gw.linePages[gw.linePages.length - 1];
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await flush();
-    await vi.advanceTimersByTimeAsync(ms);
-    await flush();
-  });
-}
+const hostCalls = (method: string) => bed.host.calls.filter((c) => c.method === method);
+const lastLinePage = () => bed.gw.linePages[bed.gw.linePages.length - 1];
 
 /** Opens the home on its recommended tab with 3 cards. */
 async function openHome(): Promise<void> {
-  renderNavigator(
-    {
-      home: () => (
-        <HomePage
-          createProvider={(c) => {
-            provider = new HomePageProvider(c);
-            return provider;
-          }}
-        />
-      ),
-    },
-    'home',
-  );
+  renderHome((p) => {
+    provider = p;
+  });
   await settle(400);
-  gw.pages[0].answer(ok(cargo(3)));
+  bed.gw.pages[0].answer(ok(cargo(3)));
   await settle();
 }
 
 /** Opens the home and shows the subscribed tab with `answer` as the lines. */
 async function openLines(answer: HomeSubscribeEntity[], cards = 0): Promise<void> {
-  gw.answers.lines = ok(answer);
+  bed.gw.answers.lines = ok(answer);
   await openHome();
   fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
   await settle(TAB_ANIMATION_MS);
-  if (gw.linePages.length > 0) {
+  if (bed.gw.linePages.length > 0) {
     lastLinePage().answer(ok(cargo(cards, 100), 1));
     await settle();
   }
@@ -76,39 +50,15 @@ function hideDetails(): void {
   });
 }
 
+// the toasts stay off the screen
 beforeEach(() => {
-  vi.useFakeTimers();
-  host = installFakeHost();
-  DriverAuthCache._resetForTests();
-  SharedPreferenceUtils._resetForTests();
-  PageManager.instance.clear();
-  resetOverlayForTests();
-  TabBarIndex.instance.index = MainTab.home;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(QVToast, 'show').mockImplementation(async (_c, text) => void toasts.push(text));
-  host.replies.set('get_user_info_from_native', { result: '{"state":1}' });
-  host.replies.set('check_location_permission', { result: true });
-  host.replies.set('check_app_location_permission', { result: true });
-  host.replies.set('request_location_msg', {
-    result: { success: 'true', address: '杭州', latitude: '30.2', longitude: '120.1' },
-  });
-  host.replies.set('check_source_card_auth', { result: true });
-  gw = fakeHomeRequests();
-});
-
-afterEach(() => {
-  TextSizeUtils.getInstance().offset = 0;
-  host.uninstall();
-  resetOverlayForTests();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
+  watchToasts();
 });
 
 describe('the subscribed-lines tab', () => {
   it('is empty until the lines answer, then shows the count and the invitation without lines', async () => {
     let answer: (m: unknown) => void = () => {};
-    gw.lines.mockImplementation(() => new Promise((r) => (answer = r as typeof answer)));
+    bed.gw.lines.mockImplementation(() => new Promise((r) => (answer = r as typeof answer)));
     await openHome();
     fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
     await settle(TAB_ANIMATION_MS);
@@ -176,11 +126,11 @@ describe('the subscribed-lines tab', () => {
     expect(hostCalls('native_home_subscribe').map((c) => c.arguments)).toEqual([
       { subscribeCode: '', list: lines(2).map((l) => l.toJson()) },
     ]);
-    expect(gw.oneClick).not.toHaveBeenCalled();
-    gw.answers.oneClick = ok(oneClick('Y'));
+    expect(bed.gw.oneClick).not.toHaveBeenCalled();
+    bed.gw.answers.oneClick = ok(oneClick('Y'));
     fireEvent.click(screen.getByText('添加线路'));
     await settle();
-    expect(gw.oneClick).toHaveBeenCalledTimes(1);
+    expect(bed.gw.oneClick).toHaveBeenCalledTimes(1);
     expect(screen.getByText('帮我一键添加')).toBeTruthy();
     expect(hostCalls('native_home_subscribe')).toHaveLength(1);
   });
@@ -228,7 +178,7 @@ describe('the subscribed-lines tab', () => {
       });
       await flush();
     });
-    expect(gw.lines).toHaveBeenCalledTimes(2);
+    expect(bed.gw.lines).toHaveBeenCalledTimes(2);
     expect(lastLinePage()).toMatchObject({ body: { page: 1 }, showLoading: false });
     expect(done).toBe(false);
     lastLinePage().answer(ok(cargo(1, 700), 1));
@@ -258,10 +208,10 @@ it('of the tab and the toast, only the matching-cargo header takes the font-size
 
 describe('paging on the shared scroll', () => {
   it('near the end on this tab asks the next line cargo page, never the recommended one', async () => {
-    gw.answers.lines = ok(lines(2));
+    bed.gw.answers.lines = ok(lines(2));
     await openHome();
     // the recommended tab has a full first page, so it could page on
-    gw.pages[0].answer(ok(cargo(20)));
+    bed.gw.pages[0].answer(ok(cargo(20)));
     fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
     await settle(TAB_ANIMATION_MS);
     lastLinePage().answer(ok(cargo(20, 100), 3));
@@ -271,8 +221,8 @@ describe('paging on the shared scroll', () => {
     Object.defineProperty(scroll, 'scrollHeight', { value: 1000, configurable: true });
     fireEvent.scroll(scroll);
     await settle();
-    expect(gw.pages).toHaveLength(1);
-    expect(gw.linePages.map((p) => p.body.page)).toEqual([1, 2]);
+    expect(bed.gw.pages).toHaveLength(1);
+    expect(bed.gw.linePages.map((p) => p.body.page)).toEqual([1, 2]);
   });
 });
 
@@ -287,7 +237,7 @@ describe('the new-cargo toast on the page', () => {
       const scroll = screen.getByTestId('home-scroll');
       const scrollTo = vi.fn();
       scroll.scrollTo = scrollTo as typeof scroll.scrollTo;
-      await act(() => host.send('new_cargo_find_car_msg'));
+      await act(() => bed.host.send('new_cargo_find_car_msg'));
       await settle();
       const toast = q('[data-new-cargo-toast]') as HTMLElement;
       expect(toast).not.toBeNull();
@@ -297,8 +247,8 @@ describe('the new-cargo toast on the page', () => {
       await settle();
       expect(q('[data-new-cargo-toast]')).toBeNull();
       expect(scrollTo).toHaveBeenCalledTimes(reloads);
-      expect(gw.pages).toHaveLength(1 + reloads);
-      if (reloads) expect(gw.pages[1]).toMatchObject({ body: { page: 1 }, showLoading: true });
+      expect(bed.gw.pages).toHaveLength(1 + reloads);
+      if (reloads) expect(bed.gw.pages[1]).toMatchObject({ body: { page: 1 }, showLoading: true });
     },
   );
 });

@@ -5,6 +5,7 @@ import bridgeSource from './h5_bridge.ts?raw';
 import {
   BRIDGE_KEY,
   IframeWebViewController,
+  PAGE_ANSWERS,
   type WebViewCallbacks,
   type WebViewController,
 } from './web_view';
@@ -165,6 +166,18 @@ describe('the bridge script in an H5 page', () => {
     fromModule({ [BRIDGE_KEY]: 1, kind: 'call', name: 'alert', params: 'x' });
     expect(page.shareTaskCallback).toHaveBeenCalledWith(text);
     expect(page.alert).not.toHaveBeenCalled();
+  });
+
+  // The bridge is a classic script of its own and keeps its own copy of the list.
+  it('lists the same answer functions as the module, and calls each of them', async () => {
+    const listed = /const ANSWERS = \[([^\]]*)\]/.exec(bridgeSource)?.[1] ?? '';
+    expect([...listed.matchAll(/'([^']+)'/g)].map((m) => m[1])).toEqual([...PAGE_ANSWERS]);
+    const { page, fromModule } = await pageWithBridge();
+    for (const name of PAGE_ANSWERS) {
+      page[name] = vi.fn();
+      fromModule({ [BRIDGE_KEY]: 1, kind: 'call', name, params: name });
+      expect(page[name]).toHaveBeenCalledWith(name);
+    }
   });
 
   it('takes requests from its parent window only', async () => {

@@ -9,12 +9,7 @@ import { logUtils } from '../../../utils/log_utils';
 import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { DictEntity } from '../model/dict_entity';
-import {
-  canClosePage,
-  closePage,
-  leavePage,
-  notifyNativeLastPageRefresh,
-} from '../order_action/order_action_end';
+import { closePageOrRefreshHost, leavePage } from '../order_action/order_action_end';
 
 export const CANCEL_REASON_DICT_CODE = 'DRIVER_CANCEL_ORDER_REASON';
 export const RESCISSION_AGREEMENT_TITLE = '《解除协议（司机）》';
@@ -126,9 +121,7 @@ export class CancelOrderReasonProvider extends BaseNetProvider {
     if (!model) return;
     if (model.success && model.data.code === '200') {
       this.toast(model.data.message || '取消成功');
-      const context = this.context;
-      if (context && canClosePage(context)) closePage(context, true);
-      else void notifyNativeLastPageRefresh();
+      if (this.context) closePageOrRefreshHost(this.context, true);
       return;
     }
     this.toast(model.data.message ?? '');

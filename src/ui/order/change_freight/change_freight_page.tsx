@@ -3,6 +3,7 @@ import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, du, fs } from '../../../platform/screen';
+import { formatDoubleWithStr } from '../../../utils/number_pattern';
 import { BUTTON_RESET } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
 import { MaxValueTextInputFormatter, QVTextFieldFormatter } from '../../../widget/input_formatters';
@@ -25,7 +26,6 @@ import type { ChangeFreightArgs } from '../order_action/order_action_route_args'
 import {
   ChangeFreightPageProvider,
   FREIGHT_MAX,
-  formatDoubleWithStr,
   freightEditable,
   payStateText,
   REASON_MAX_LENGTH,

@@ -3,6 +3,7 @@ import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import type { NormalModel } from '../../../net/normal_model';
 import type { BuildContext } from '../../../platform/navigator';
 import { logUtils } from '../../../utils/log_utils';
+import { formatDoubleWithStr } from '../../../utils/number_pattern';
 import { QVToast } from '../../../utils/toast';
 import { parseReal } from '../../../widget/input_formatters';
 import {
@@ -11,7 +12,6 @@ import {
   editingValue,
   TextEditingController,
 } from '../../../widget/text_editing';
-import { decimalText } from '../../supply_hall/widgets/supply_card_data';
 import {
   type FreightDetailModelDetailModelList,
   FreightDetailModelEntity,
@@ -36,12 +36,6 @@ const DEDUCTED = 2;
 
 const num = (v: unknown): number | null =>
   typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : null;
-
-/** A text that reads as a decimal number in the pattern "0.###"; any other text unchanged. */
-export function formatDoubleWithStr(text: string): string {
-  const n = parseReal(text);
-  return n === null || !Number.isFinite(n) ? text : decimalText(n);
-}
 
 /** How a fee's pay state reads. */
 export function payStateText(item: FreightDetailModelDetailModelList): string {

@@ -16,7 +16,6 @@ import { QVTextField } from '../../../widget/qv_text_field';
 import { FilteringTextInputFormatter } from '../../../widget/text_editing';
 import { AcceptDialogProvider, type AcceptResult } from '../provider/accept_dialog_provider';
 import {
-  amountShown,
   CARGO_DAMAGE_POLICY,
   decimalText,
   driverPaidLine,
@@ -27,7 +26,7 @@ import {
   TO_PAY,
 } from '../provider/accept_dialog_rules';
 import { buildAgreementLink, LINK_BLUE } from '../provider/agreement_link';
-import { isInt } from '../provider/source_detail_texts';
+import { amountText, isInt } from '../provider/source_detail_texts';
 import { InsuranceAgreeDialog } from './insurance_agree_dialog';
 import { LogicSheet } from './logic_sheet';
 import { image, SHEET_ORANGE, SHEET_RED, SheetFrame, SheetHeader, TickBox } from './sheet_parts';
@@ -353,7 +352,7 @@ function RouteCard({ dialog }: { dialog: AcceptDialog }) {
         <span style={{ flex: 1 }} />
         {offer > 0 ? (
           <span data-testid="accept-shipper-offer" style={{ color: SHEET_RED }}>
-            <span style={{ fontSize: fs(18), fontWeight: 700 }}>{amountShown(offer)}</span>
+            <span style={{ fontSize: fs(18), fontWeight: 700 }}>{amountText(offer)}</span>
             <span style={{ fontSize: fs(12) }}>元</span>
           </span>
         ) : (
@@ -471,7 +470,7 @@ function CoverRow({
         </span>
         {showBefore && (
           <span style={{ fontSize: fs(12), color: '#999999', textDecoration: 'line-through' }}>
-            {`${amountShown(before)}元`}
+            {`${amountText(before)}元`}
           </span>
         )}
         {cargoDamage && premium === 0 ? (
@@ -484,7 +483,7 @@ function CoverRow({
           </button>
         ) : (
           <span data-testid="accept-cover-price" style={{ fontSize: fs(14), color: SHEET_RED }}>
-            {`${amountShown(premium)}元`}
+            {`${amountText(premium)}元`}
           </span>
         )}
         <TickBox

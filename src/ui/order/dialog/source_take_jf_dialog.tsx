@@ -1,9 +1,9 @@
 import { assetImage } from '../../../assets/assets';
 import { type BuildContext, Navigator, Route } from '../../../platform/navigator';
 import { designRoot, du, fs } from '../../../platform/screen';
+import { formatDoubleWithStr } from '../../../utils/number_pattern';
 import { QVDebouncedButton } from '../../../widget/qv_debounced_button';
 import {
-  formatDoubleWithStr,
   type RewardDialogArgs,
   rewardAmountParts,
   rewardMessage,

@@ -20,12 +20,33 @@ export function leavePage(context: BuildContext): void {
   else context.navigator.onCloseScreen();
 }
 
-/** Asks the host to refresh its last native page; resolves when the host has answered. */
+/**
+ * Asks the host to refresh its last native page (a map call, as the host expects it); resolves
+ * when the host has answered, also when it failed.
+ */
 export function notifyNativeLastPageRefresh(args?: unknown): Promise<void> {
   return AppMethodChannel.instance
-    .invokeMethod(HostMethod.NOTIFY_NATIVE_LAST_PAGE_REFRESH, args)
+    .invokeMapMethod(HostMethod.NOTIFY_NATIVE_LAST_PAGE_REFRESH, args)
     .then(
       () => {},
       () => {},
     );
+}
+
+/**
+ * Ends the page's work: closes it with `result` when a route of the module lies below it, else
+ * asks the host to refresh its last native page (with `hostArgs`) and the page stays. True when
+ * the page closed.
+ */
+export function closePageOrRefreshHost(
+  context: BuildContext,
+  result: unknown,
+  hostArgs?: unknown,
+): boolean {
+  if (canClosePage(context)) {
+    closePage(context, result);
+    return true;
+  }
+  void notifyNativeLastPageRefresh(hostArgs);
+  return false;
 }

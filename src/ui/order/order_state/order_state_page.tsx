@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
+import { addAppLifecycleObserver } from '../../../platform/app_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, du, fs } from '../../../platform/screen';
 import { logUtils } from '../../../utils/log_utils';
@@ -501,12 +502,9 @@ export function OrderStatePage({
 
   // The app's return to the foreground.
   useEffect(() => {
-    const onVisibility = () =>
-      provider.didChangeAppLifecycleState(
-        document.visibilityState === 'visible' ? 'resumed' : 'paused',
-      );
-    document.addEventListener('visibilitychange', onVisibility);
-    stopObserving.current = () => document.removeEventListener('visibilitychange', onVisibility);
+    stopObserving.current = addAppLifecycleObserver((state) =>
+      provider.didChangeAppLifecycleState(state),
+    );
     return () => stopObserving.current();
   }, [provider]);
 

@@ -52,11 +52,6 @@ export function decimalText(value: Decimal): string {
   return StringUtils.removeTrailingZeros(value.toFixed());
 }
 
-/** A real as shown: its shortest text without trailing zeros ("0" when absent). */
-export function amountShown(value: number | null | undefined): string {
-  return decimalText(exactOf(value));
-}
-
 /** A real in a body: ".0" when whole. */
 function real(value: Decimal | number): number | object {
   return jsonReal(typeof value === 'number' ? value : value.toNumber());

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonReal } from '../../../generated/json/base/gateway_json';
 import {
-  formatDoubleWithStr,
   type RewardDialogArgs,
   rewardAmountParts,
   rewardAmountText,
@@ -9,19 +8,6 @@ import {
 } from './red_packet_rules';
 
 describe('reward amounts', () => {
-  it.each([
-    ['5.0', '5'],
-    ['2.50', '2.5'],
-    ['0.1235', '0.124'],
-    [' 12 ', '12'],
-    ['1e3', '1000'],
-    ['-0.0001', '0'],
-    ['五', '五'],
-    ['', ''],
-  ])('formatDoubleWithStr(%j) is %j', (text, shown) => {
-    expect(formatDoubleWithStr(text)).toBe(shown);
-  });
-
   it.each([
     [jsonReal(5), '5'],
     [2.5, '2.5'],

@@ -1,29 +1,7 @@
 // The points red packet's reward texts.
-import Decimal from 'decimal.js';
 import { isJsonInteger, isJsonReal } from '../../../generated/json/base/gateway_json';
+import { decimalOfText, formatDoubleWithStr, patternText } from '../../../utils/number_pattern';
 import { numberText } from '../../../utils/number_text';
-
-// An optional sign, digits with an optional point, an optional exponent; blanks around.
-const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function decimalOf(text: string): Decimal | null {
-  if (!NUMBER.test(text)) return null;
-  const d = new Decimal(text.trim());
-  return d.isFinite() ? d : null;
-}
-
-/** At most three decimals without trailing zeros, from an exact decimal. */
-function pattern3(d: Decimal): string {
-  const text = d.toDecimalPlaces(3, Decimal.ROUND_HALF_EVEN).toFixed();
-  const plain = text.includes('.') ? text.replace(/\.?0+$/, '') : text;
-  return plain === '-0' ? '0' : plain;
-}
-
-/** A text that reads as a number, with at most three decimals and no trailing zeros; else as is. */
-export function formatDoubleWithStr(text: string): string {
-  const d = decimalOf(text);
-  return d ? pattern3(d) : text;
-}
 
 /** The text of a reward amount the server answered (a number, or a text); "" for none. */
 export function rewardAmountText(value: unknown): string {
@@ -81,9 +59,9 @@ export function rewardAmountParts(a: RewardDialogArgs): AmountPart[] {
   if (!a.isShared) return [reward];
   const share = { amount: a.shareBonusAmount, unit: unit(a.shareBonusType) };
   if (a.rewardType === a.shareBonusType) {
-    const r = decimalOf(a.rewardAmount);
-    const s = decimalOf(a.shareBonusAmount);
-    return r && s ? [{ amount: pattern3(r.plus(s)), unit: reward.unit }] : [reward, share];
+    const r = decimalOfText(a.rewardAmount);
+    const s = decimalOfText(a.shareBonusAmount);
+    return r && s ? [{ amount: patternText(r.plus(s)), unit: reward.unit }] : [reward, share];
   }
   return a.shareBonusType !== 0 ? [reward, share] : [reward];
 }

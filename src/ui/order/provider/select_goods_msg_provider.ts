@@ -11,8 +11,9 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../../widget/text_editing';
-import { amountShown, CARGO_DAMAGE_POLICY, exactOf, exactOfText } from './accept_dialog_rules';
+import { CARGO_DAMAGE_POLICY, exactOf, exactOfText } from './accept_dialog_rules';
 import { openAgreement } from './agreement_link';
+import { amountText } from './source_detail_texts';
 
 /** One goods type the driver may choose; `code` is sent as "cargoType". */
 export class GoodsSelectModel {
@@ -191,7 +192,7 @@ export class SelectGoodsMsgProvider extends BaseNetProvider {
     const result = model?.success ? model.data.result : null;
     if (result instanceof InsuranceAmountEntity && choice === this._choice) {
       this.insuranceAmount = result;
-      this.premiumText = amountShown(result.premiumAmountTotal ?? 0);
+      this.premiumText = amountText(result.premiumAmountTotal ?? 0);
       this._feeFor = choice;
     }
     this.refreshSheet?.();

@@ -3,15 +3,9 @@
 import Decimal from 'decimal.js';
 import type { SourceDetailModelEntity } from '../../../data_model/source_detail_model_entity';
 import { StringUtils } from '../../../utils/string_utils';
-import { isInt } from './source_detail_texts';
+import { amountText, isInt } from './source_detail_texts';
 
 type Detail = SourceDetailModelEntity | null | undefined;
-
-/** A real or a decimal text without needless zeros; an absent one is "0". */
-export function amountText(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return '0';
-  return StringUtils.removeTrailingZeros(typeof value === 'number' ? String(value) : value);
-}
 
 function decimalOf(value: number): Decimal | null {
   try {

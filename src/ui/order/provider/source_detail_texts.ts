@@ -48,8 +48,14 @@ export function userRoleOf(transportNature: JsonInt | null | undefined): string 
   return ROLE_BY_TRANSPORT_NATURE[Number(transportNature)] ?? '';
 }
 
-function amount(value: number): string {
-  return StringUtils.removeTrailingZeros(String(value));
+/**
+ * An amount as the detail page and its sheets show it: a real's shortest text, or a decimal
+ * text, exactly, without needless zeros and never in exponent form; absent or not finite is "0".
+ */
+export function amountText(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '0';
+  if (typeof value === 'string') return StringUtils.removeTrailingZeros(value);
+  return Number.isFinite(value) ? StringUtils.removeTrailingZeros(String(value)) : '0';
 }
 
 /** Lengths joined with "/" and "米", then " | " and the vehicle types joined with "/". */
@@ -79,8 +85,8 @@ export function cargoText(detail: SourceDetailModelEntity): string {
   return joinItems(
     items.map((item) => {
       const parts = [item.name ?? ''];
-      if ((item.weight ?? 0) > 0) parts.push(`${amount(item.weight ?? 0)}吨`);
-      if ((item.volume ?? 0) > 0) parts.push(`${amount(item.volume ?? 0)}方`);
+      if ((item.weight ?? 0) > 0) parts.push(`${amountText(item.weight)}吨`);
+      if ((item.volume ?? 0) > 0) parts.push(`${amountText(item.volume)}方`);
       return parts.filter((p) => p !== '').join(' | ');
     }),
   );

@@ -4,7 +4,7 @@ import type { InsuranceTypesModelEntity } from '../../../data_model/insurance_ty
 import type { SourceDetailModelEntity } from '../../../data_model/source_detail_model_entity';
 import type { JsonInt } from '../../../generated/json/base/json_type';
 import { StringUtils } from '../../../utils/string_utils';
-import { isInt } from './source_detail_texts';
+import { amountText, isInt } from './source_detail_texts';
 
 export const NO_TAKE_PERMISSION = '您暂无接单权限，请咨询后台运营人员';
 export const SIGN_LOADING = '签署协议生成中,稍后再试';
@@ -75,7 +75,7 @@ export function typedAmount(text: string): number {
 /** "加价后运费": the shipper's offer plus the typed raise, exactly, without trailing zeros. */
 export function raisedFreightText(shipperOffer: number | null | undefined, typed: string): string {
   const sum = exact(String(shipperOffer ?? 0)).plus(exact(typed));
-  return StringUtils.removeTrailingZeros(String(sum.toNumber()));
+  return amountText(sum.toNumber());
 }
 
 /** The shipper's offer with two decimals and no trailing fraction zeros. */

@@ -1,12 +1,11 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod } from '../../../constant/channel_methods';
 import type { NormalModel } from '../../../net/normal_model';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
-import { AppMethodChannel } from '../../../utils/app_channels';
 import { callPrivacyPhone } from '../../../utils/privacy_call';
 import { QVToast } from '../../../utils/toast';
 import { openInfoFeeRules } from '../info_fee_apply/info_fee_rules';
 import { DictEntity } from '../model/dict_entity';
+import { closePageOrRefreshHost } from '../order_action/order_action_end';
 
 export const REFUND_REASON_DICT_CODE = 'INFO_FEE_APPLY_REFUND_REASON';
 export const REFUND_AND_CANCEL_REASON_DICT_CODE = 'INFO_FEE_APPLY_REFUND_AND_CANCEL_REASON';
@@ -136,12 +135,7 @@ export class ReturnInformationFeePageProvider extends BaseNetProvider {
       this.showMessage(model.data.message ?? '');
       return;
     }
-    const popped = await Navigator.maybePop(context, true);
-    if (!popped) {
-      AppMethodChannel.instance
-        .invokeMapMethod(HostMethod.NOTIFY_NATIVE_LAST_PAGE_REFRESH)
-        .catch(() => {});
-    }
+    closePageOrRefreshHost(context, true);
   }
 
   onTapContactShipper(): void {

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
+import { closePageOrRefreshHost } from '../order_action/order_action_end';
 
 export const UNLOAD_PAYMENT_PAGE = 'unload_payment_page';
 const BILL_TEXT_MAX = 22;
@@ -214,12 +215,6 @@ export class WaitingUnloadingListPageProvider extends BaseNetProvider {
   back(): void {
     const context = this.context;
     if (!context) return;
-    if (Navigator.canPop(context)) {
-      Navigator.pop(context, this.voucherSaved);
-      return;
-    }
-    AppMethodChannel.instance
-      .invokeMapMethod(HostMethod.NOTIFY_NATIVE_LAST_PAGE_REFRESH)
-      .catch(() => {});
+    closePageOrRefreshHost(context, this.voucherSaved);
   }
 }

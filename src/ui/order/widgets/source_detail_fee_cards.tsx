@@ -11,7 +11,6 @@ import {
   HorizontalDashedPainter,
 } from '../../custom_widget/horizontal_dashed_painter';
 import {
-  amountText,
   bondRow,
   feeHeading,
   insuranceDocs,
@@ -20,6 +19,7 @@ import {
   waitingOffer,
 } from '../provider/source_detail_fee_texts';
 import type { SourceDetailPageProvider } from '../provider/source_detail_page_provider';
+import { amountText } from '../provider/source_detail_texts';
 import { CARD, icon, LabelledRow, ORANGE, TypeChip } from './source_detail_cards';
 
 const RED = '#FF3B30';

@@ -59,6 +59,26 @@ export interface NewLoginStart {
   bindPhone?: BindPhonePageArgs;
 }
 
+/** Reports a step of the login pages. */
+export function loginCollection(
+  eventId: string,
+  { otherParma }: { otherParma?: Record<string, unknown> } = {},
+): void {
+  CommonUtils.umMobClick(LOGIN_PAGE_NAME, eventId, '', { otherParma });
+}
+
+/** Reports the install channel, seen from `source`, once the host names it (never on a failure). */
+export async function reportChannelName(source: string): Promise<void> {
+  let name: unknown;
+  try {
+    name = await AppMethodChannel.instance.invokeMethod(HostMethod.GET_CHANNEL_NAME);
+  } catch (e) {
+    logUtils(`get_channel_name: ${e}`);
+    return;
+  }
+  loginCollection('driveloginnow', { otherParma: { source, channelName: name } });
+}
+
 /** The view model of the login page, and of the bind-phone page with its WeChat ids. */
 export class NewLoginProvider extends BaseNetProvider {
   readonly _tencentSlideVerifyHelper: TencentSlideVerifyHelper;
@@ -148,22 +168,12 @@ export class NewLoginProvider extends BaseNetProvider {
     }
   }
 
-  umCollection(eventId: string, { otherParma }: { otherParma?: Record<string, unknown> } = {}) {
-    CommonUtils.umMobClick(LOGIN_PAGE_NAME, eventId, '', { otherParma });
+  umCollection(eventId: string, options: { otherParma?: Record<string, unknown> } = {}) {
+    loginCollection(eventId, options);
   }
 
-  /** Reports the install channel once the host names it; a failed call reports nothing. */
-  async getChannelName(): Promise<void> {
-    let name: unknown;
-    try {
-      name = await AppMethodChannel.instance.invokeMethod(HostMethod.GET_CHANNEL_NAME);
-    } catch (e) {
-      logUtils(`get_channel_name: ${e}`);
-      return;
-    }
-    this.umCollection('driveloginnow', {
-      otherParma: { source: '司机一键登录页', channelName: name },
-    });
+  getChannelName(): Promise<void> {
+    return reportChannelName('司机一键登录页');
   }
 
   // ---- one-key login ----

@@ -7,13 +7,18 @@ import type { JsonMap } from '../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../net/normal_model';
 import type { BuildContext } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
-import { CommonUtils } from '../../utils/common_util';
 import { logUtils } from '../../utils/log_utils';
 import { INSTALL_TIME_KEY } from '../entrance/handshake';
 import { JumpPageType } from '../jump_page_type';
 import type { VerificationPageArgs } from './login_routes';
 import { LoginBeanResult } from './model/login_bean_entity';
-import { askHost, LOGIN_PAGE_NAME, messageOf, textOf } from './new_login_provider';
+import {
+  askHost,
+  loginCollection,
+  messageOf,
+  reportChannelName,
+  textOf,
+} from './new_login_provider';
 import { TencentSlideVerifyHelper } from './tencent_slide_verify_helper';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -100,22 +105,12 @@ export class VerificationProvider extends BaseNetProvider {
     if (/^\d{4}$/.test(text)) void this.login();
   }
 
-  umCollection(eventId: string, { otherParma }: { otherParma?: Record<string, unknown> } = {}) {
-    CommonUtils.umMobClick(LOGIN_PAGE_NAME, eventId, '', { otherParma });
+  umCollection(eventId: string, options: { otherParma?: Record<string, unknown> } = {}) {
+    loginCollection(eventId, options);
   }
 
-  /** Reports the install channel once the host names it; a failed call reports nothing. */
-  async getChannelName(): Promise<void> {
-    let name: unknown;
-    try {
-      name = await AppMethodChannel.instance.invokeMethod(HostMethod.GET_CHANNEL_NAME);
-    } catch (e) {
-      logUtils(`get_channel_name: ${e}`);
-      return;
-    }
-    this.umCollection('driveloginnow', {
-      otherParma: { source: '司机登录页', channelName: name },
-    });
+  getChannelName(): Promise<void> {
+    return reportChannelName('司机登录页');
   }
 
   /** Resend: through the slide captcha, then the signed code request. */

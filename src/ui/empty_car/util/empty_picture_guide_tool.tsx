@@ -1,10 +1,10 @@
 import { assetImage } from '../../../assets/assets';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { useBuildContext } from '../../../platform/navigator_view';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { du, fs } from '../../../platform/screen';
 import { PictureUtils } from '../../../utils/picture_utils';
-import { BackButton, BUTTON_RESET, defaultBackAction } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
+import { PhotoGuideFrame } from '../../custom_widget/photo_guide_frame';
 
 export const EMPTY_PICTURE_GUIDE_PAGE = 'empty_picture_guide_page';
 
@@ -19,68 +19,32 @@ export function EmptyPictureGuidePage() {
     if (!(value instanceof Uint8Array) || !context.route?.isActive) return;
     context.navigator.popRoute(context.route, value);
   };
-  const button = {
-    ...BUTTON_RESET,
-    flex: '1 1 0',
-    height: du(48),
-    borderRadius: du(24),
-    textAlign: 'center' as const,
-    fontSize: fs(16),
-  };
   const line = { fontSize: fs(14), color: GREY_BLUE, lineHeight: 1.7 };
   return (
-    <div
-      data-page="empty_picture_guide"
-      style={{
-        ...designRoot(375),
-        position: 'absolute',
-        inset: 0,
-        background: '#1B1F22',
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
+    <PhotoGuideFrame
+      marks={{ 'data-page': 'empty_picture_guide' }}
+      onAlbum={() => void PictureUtils.getInstance().openSystemGalley(context, done)}
+      onCamera={() => void PictureUtils.getInstance().openSystemCamera(context, done)}
+      look={{ height: 48, radius: 24, albumColor: '#1B1F22', rowPadding: `${du(16)} ${du(20)}` }}
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <BackButton size={20} color="#FFFFFF" onPressed={() => void defaultBackAction(context)} />
-      </div>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
-        <BoldText text="车辆照片" style={{ fontSize: fs(20), color: '#FFFFFF', fontWeight: 600 }} />
-        <p style={{ ...line, margin: `${du(8)} 0 ${du(20)}` }}>
-          仅用于展示车辆的实际情况，便于快速匹配成交
-        </p>
-        <img
-          src={assetImage('assets/images/empty_add_car_icon.webp') ?? ''}
-          alt="车辆照片示例"
-          style={{ width: '100%', display: 'block', borderRadius: du(8) }}
-        />
-        <BoldText
-          text="拍摄要求"
-          style={{ margin: `${du(24)} 0 ${du(8)}`, fontSize: fs(16), color: '#FFFFFF' }}
-        />
-        <p style={{ ...line, margin: 0 }}>1.请注意拍摄时环境安全；</p>
-        <p style={{ ...line, margin: 0 }}>
-          2.推荐从<span style={{ color: ORANGE }}>车前方侧面</span>拍照。
-        </p>
-      </div>
-      <div style={{ display: 'flex', gap: du(15), padding: `${du(16)} ${du(20)}`, flex: 'none' }}>
-        <button
-          type="button"
-          onClick={() => void PictureUtils.getInstance().openSystemGalley(context, done)}
-          style={{ ...button, background: '#FFFFFF', color: '#1B1F22' }}
-        >
-          相册
-        </button>
-        <button
-          type="button"
-          onClick={() => void PictureUtils.getInstance().openSystemCamera(context, done)}
-          style={{ ...button, background: ORANGE, color: '#FFFFFF' }}
-        >
-          拍照
-        </button>
-      </div>
-    </div>
+      <BoldText text="车辆照片" style={{ fontSize: fs(20), color: '#FFFFFF', fontWeight: 600 }} />
+      <p style={{ ...line, margin: `${du(8)} 0 ${du(20)}` }}>
+        仅用于展示车辆的实际情况，便于快速匹配成交
+      </p>
+      <img
+        src={assetImage('assets/images/empty_add_car_icon.webp') ?? ''}
+        alt="车辆照片示例"
+        style={{ width: '100%', display: 'block', borderRadius: du(8) }}
+      />
+      <BoldText
+        text="拍摄要求"
+        style={{ margin: `${du(24)} 0 ${du(8)}`, fontSize: fs(16), color: '#FFFFFF' }}
+      />
+      <p style={{ ...line, margin: 0 }}>1.请注意拍摄时环境安全；</p>
+      <p style={{ ...line, margin: 0 }}>
+        2.推荐从<span style={{ color: ORANGE }}>车前方侧面</span>拍照。
+      </p>
+    </PhotoGuideFrame>
   );
 }
 

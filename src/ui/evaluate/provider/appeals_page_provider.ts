@@ -1,12 +1,16 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
-import { PictureUtils } from '../../../utils/picture_utils';
 import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
-import { showTakePhotoDialog, TAKE_PHOTO_CANCEL } from '../../photo/take_photo_dialog';
-import { KEYBOARD_CLOSE_MS, MAX_PICTURES, type PhotoSheet } from './evaluate_page_provider';
-import { type Compressor, compressAndUpload, SERVER_ERROR_TEXT } from './evaluate_uploads';
+import {
+  type EvaluateDeps,
+  evaluateDeps,
+  MAX_PICTURES,
+  type PhotoSheet,
+  pickPhotos,
+} from './evaluate_page_provider';
+import { type Compressor, SERVER_ERROR_TEXT, uploadEvaluatePictures } from './evaluate_uploads';
 
 export const MIN_APPEAL_CHARS = 15;
 export const MIN_APPEAL_PICTURES = 3;
@@ -14,10 +18,7 @@ export const SHORT_APPEAL_TEXT = '请填写至少15个字的申诉内容';
 export const FEW_PICTURES_TEXT = '请上传至少3张申诉图片';
 export const APPEAL_SENT_TEXT = '提交成功，请耐心等待客服处理';
 
-export interface AppealsDeps {
-  pictures?: Compressor;
-  photoSheet?: PhotoSheet;
-}
+export type AppealsDeps = EvaluateDeps;
 
 /** The view model of a rating appeal: the text and the pictures, each uploaded when picked. */
 export class AppealsPageProvider extends BaseNetProvider {
@@ -38,8 +39,7 @@ export class AppealsPageProvider extends BaseNetProvider {
     deps: AppealsDeps = {},
   ) {
     super(context);
-    this.pictures = deps.pictures ?? PictureUtils.getInstance();
-    this.photoSheet = deps.photoSheet ?? ((c, max) => showTakePhotoDialog(c, max));
+    ({ pictures: this.pictures, photoSheet: this.photoSheet } = evaluateDeps(deps));
   }
 
   /** Whether the add cell shows. */
@@ -51,17 +51,15 @@ export class AppealsPageProvider extends BaseNetProvider {
   async getImages(): Promise<void> {
     const context = this.context;
     if (!context || this.uploading) return;
-    if (this.appealFocusNode.hasFocus) {
-      this.appealFocusNode.unfocus();
-      await new Promise((r) => setTimeout(r, KEYBOARD_CLOSE_MS));
-      if (!this.mounted || this.uploading) return;
-    }
-    const free = MAX_PICTURES - this.appealImages.length;
-    if (free <= 0) return;
-    const picked = await this.photoSheet(context, free);
-    if (!this.mounted || this.uploading) return;
-    if (picked === undefined || picked === TAKE_PHOTO_CANCEL) return;
-    const files = (Array.isArray(picked) ? picked : [picked]).map((p) => p.file);
+    const picked = await pickPhotos(
+      context,
+      this.appealFocusNode,
+      this.photoSheet,
+      () => MAX_PICTURES - this.appealImages.length,
+      () => this.mounted && !this.uploading,
+    );
+    if (picked === null) return;
+    const files = picked.map((p) => p.file);
     if (files.length === 0) return;
     this.uploading = true;
     this.notifyListeners();
@@ -77,7 +75,9 @@ export class AppealsPageProvider extends BaseNetProvider {
   }
 
   async uploadImages(files: readonly File[]): Promise<UpLoadImageEntity[]> {
-    return (await compressAndUpload(this.context, files, this.pictures, () => this.mounted)) ?? [];
+    return (
+      (await uploadEvaluatePictures(this.context, files, this.pictures, () => this.mounted)) ?? []
+    );
   }
 
   removePhoto(index: number): void {

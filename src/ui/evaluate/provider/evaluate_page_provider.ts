@@ -16,11 +16,12 @@ import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
 import {
+  type PickedPicture,
   showTakePhotoDialog,
   TAKE_PHOTO_CANCEL,
   type TakePhotoResult,
 } from '../../photo/take_photo_dialog';
-import { type Compressor, compressAndUpload } from './evaluate_uploads';
+import { type Compressor, uploadEvaluatePictures } from './evaluate_uploads';
 
 export const MAX_PICTURES = 6;
 export const KEYBOARD_CLOSE_MS = 500;
@@ -41,9 +42,42 @@ const LEVEL_HINTS = [
 /** Opens the photo sheet with a maximum count (tests hand in their own). */
 export type PhotoSheet = (context: BuildContext, maxCount: number) => Promise<TakePhotoResult>;
 
+/**
+ * The add cell's pick: closes the keyboard (giving it `KEYBOARD_CLOSE_MS`), then opens the photo
+ * sheet for the `free()` pictures still allowed. Yields what was picked (none when cancelled), or
+ * null when nothing is free or `goOn` turned false while waiting.
+ */
+export async function pickPhotos(
+  context: BuildContext,
+  focusNode: FocusNode,
+  photoSheet: PhotoSheet,
+  free: () => number,
+  goOn: () => boolean,
+): Promise<PickedPicture[] | null> {
+  if (focusNode.hasFocus) {
+    focusNode.unfocus();
+    await new Promise((r) => setTimeout(r, KEYBOARD_CLOSE_MS));
+    if (!goOn()) return null;
+  }
+  const room = free();
+  if (room <= 0) return null;
+  const picked = await photoSheet(context, room);
+  if (!goOn()) return null;
+  if (picked === undefined || picked === TAKE_PHOTO_CANCEL) return [];
+  return Array.isArray(picked) ? picked : [picked];
+}
+
 export interface EvaluateDeps {
   pictures?: Compressor;
   photoSheet?: PhotoSheet;
+}
+
+/** The handed-in picture helpers, else the app's own. */
+export function evaluateDeps(deps: EvaluateDeps): Required<EvaluateDeps> {
+  return {
+    pictures: deps.pictures ?? PictureUtils.getInstance(),
+    photoSheet: deps.photoSheet ?? ((c, max) => showTakePhotoDialog(c, max)),
+  };
 }
 
 const countOf = (v: JsonInt | null | undefined): number => (v == null ? 0 : Number(v));
@@ -74,8 +108,7 @@ export class EvaluatePageProvider extends BaseNetProvider {
     deps: EvaluateDeps = {},
   ) {
     super(context);
-    this.pictures = deps.pictures ?? PictureUtils.getInstance();
-    this.photoSheet = deps.photoSheet ?? ((c, max) => showTakePhotoDialog(c, max));
+    ({ pictures: this.pictures, photoSheet: this.photoSheet } = evaluateDeps(deps));
   }
 
   override initState(): void {
@@ -312,22 +345,16 @@ export class EvaluatePageProvider extends BaseNetProvider {
   async addPhoto(): Promise<void> {
     const context = this.context;
     if (!context) return;
-    if (this.contentFocusNode.hasFocus) {
-      this.contentFocusNode.unfocus();
-      await new Promise((r) => setTimeout(r, KEYBOARD_CLOSE_MS));
-      if (!this.mounted) return;
-    }
-    const free = MAX_PICTURES - this.imageList.length;
-    if (free <= 0) return;
-    const picked = await this.photoSheet(context, free);
-    if (!this.mounted) return;
-    const files =
-      picked === undefined || picked === TAKE_PHOTO_CANCEL
-        ? []
-        : Array.isArray(picked)
-          ? picked
-          : [picked];
-    for (const { file } of files.slice(0, MAX_PICTURES - this.imageList.length)) {
+    const free = () => MAX_PICTURES - this.imageList.length;
+    const files = await pickPhotos(
+      context,
+      this.contentFocusNode,
+      this.photoSheet,
+      free,
+      () => this.mounted,
+    );
+    if (files === null) return;
+    for (const { file } of files.slice(0, free())) {
       const entry = new UpLoadImageEntity();
       entry.file = file;
       this.imageList.push(entry);
@@ -423,7 +450,7 @@ export class EvaluatePageProvider extends BaseNetProvider {
   }
 
   _uploadImages(files: readonly File[]): Promise<UpLoadImageEntity[] | null> {
-    return compressAndUpload(this.context, files, this.pictures, () => this.mounted);
+    return uploadEvaluatePictures(this.context, files, this.pictures, () => this.mounted);
   }
 
   async _continueSubmit(body: JsonMap): Promise<void> {

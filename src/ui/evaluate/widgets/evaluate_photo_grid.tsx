@@ -1,10 +1,13 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetImage } from '../../../assets/assets';
 import { LocalFiles } from '../../../platform/local_files';
-import { du, fs } from '../../../platform/screen';
-import { BUTTON_RESET } from '../../../widget/app_bar';
-
-export const TAKE_PHOTO_IMAGE = 'assets/images/management_take_photo.png';
+import { du } from '../../../platform/screen';
+import {
+  type AddPictureLook,
+  AddPictureTile,
+  PictureCell,
+  PictureGrid,
+} from '../../../widget/picture_tiles';
 
 const fillStyle = (radius: number): CSSProperties => ({
   position: 'absolute',
@@ -74,6 +77,15 @@ export function PhotoPicture({
   );
 }
 
+const ADD_LOOK: AddPictureLook = {
+  big: { height: 110 },
+  iconWidth: [36, 26],
+  fontSize: [12, 12],
+  radius: 6,
+  background: '#F7F7F7',
+  textGap: 6,
+};
+
 /** The camera tile that adds pictures. */
 export function AddPhotoTile({
   text,
@@ -84,34 +96,7 @@ export function AddPhotoTile({
   onTap: () => void;
   big?: boolean;
 }) {
-  return (
-    <button
-      type="button"
-      data-add-photo={big ? 'big' : 'more'}
-      onClick={onTap}
-      style={{
-        ...BUTTON_RESET,
-        width: '100%',
-        height: big ? du(110) : undefined,
-        aspectRatio: big ? undefined : '1',
-        borderRadius: du(6),
-        background: '#F7F7F7',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#999999',
-        fontSize: fs(12),
-      }}
-    >
-      <img
-        src={assetImage(TAKE_PHOTO_IMAGE) ?? undefined}
-        alt=""
-        style={{ width: du(big ? 36 : 26), height: 'auto' }}
-      />
-      <span style={{ marginTop: du(6) }}>{text}</span>
-    </button>
-  );
+  return <AddPictureTile text={text} onTap={onTap} big={big} look={ADD_LOOK} />;
 }
 
 /** One picture cell: a tap views it; the delete mark, when given, removes it. */
@@ -136,48 +121,29 @@ export function PhotoCell({
   placeholder?: string;
 }) {
   return (
-    <div data-photo-cell={index} style={{ position: 'relative', aspectRatio: '1' }}>
-      <button
-        type="button"
-        aria-label="查看图片"
-        onClick={onView}
-        style={{ ...BUTTON_RESET, width: '100%', height: '100%', display: 'block' }}
-      >
-        <PhotoPicture key={path} path={path} loading={loading} placeholder={placeholder} />
-      </button>
-      {onDelete && (
-        <button
-          type="button"
-          aria-label="删除图片"
-          data-delete-photo={index}
-          onClick={onDelete}
-          style={{
-            ...BUTTON_RESET,
-            position: 'absolute',
+    <PictureCell
+      cellMark={{ 'data-photo-cell': index }}
+      onView={onView}
+      picture={<PhotoPicture key={path} path={path} loading={loading} placeholder={placeholder} />}
+      remove={
+        onDelete && {
+          onTap: onDelete,
+          icon: deleteImage,
+          iconSize: 16,
+          iconBlock: true,
+          place: {
             top: du(-deleteOutset - 6),
             right: du(-deleteOutset - 6),
             padding: du(deleteOutset),
-          }}
-        >
-          <img
-            src={assetImage(deleteImage) ?? undefined}
-            alt=""
-            style={{ width: du(16), height: du(16), display: 'block' }}
-          />
-        </button>
-      )}
-    </div>
+          },
+          mark: index,
+        }
+      }
+    />
   );
 }
 
 /** Four square columns. */
 export function PhotoGrid({ children, gap = 10 }: { children: ReactNode; gap?: number }) {
-  return (
-    <div
-      data-photo-grid=""
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: du(gap) }}
-    >
-      {children}
-    </div>
-  );
+  return <PictureGrid gap={gap}>{children}</PictureGrid>;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import { LocalFiles } from '../../../platform/local_files';
@@ -8,6 +8,13 @@ import { BUTTON_RESET } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
 import { KeyboardDismissOnTap } from '../../../widget/keyboard_dismiss_on_tap';
 import { getAppBarWidget, getNotifierWidget } from '../../../widget/normal_widget';
+import {
+  type AddPictureLook,
+  AddPictureTile,
+  FallbackPicture,
+  PictureCell,
+  PictureGrid,
+} from '../../../widget/picture_tiles';
 import { QVTextArea } from '../../../widget/qv_text_area';
 import { characterCount, useTextEditingValue } from '../../../widget/text_editing';
 import { FEEDBACK_HEADER, image, OrangeActionButton } from './account_widgets';
@@ -15,7 +22,6 @@ import { FeedBackProvider, MAX_FEEDBACK_LENGTH, MAX_FEEDBACK_PICTURES } from './
 import { GraphemeLengthLimitingFormatter } from './grapheme_length_limiting_formatter';
 
 const CHECK = 'assets/images/mine_feed_back_check.webp';
-const TAKE_PHOTO = 'assets/images/management_take_photo.png';
 const DELETE = 'assets/images/icon_mine_feed_back_image_delete.webp';
 const limit = [new GraphemeLengthLimitingFormatter(MAX_FEEDBACK_LENGTH)];
 
@@ -56,32 +62,16 @@ function Counter({ provider }: { provider: FeedBackProvider }) {
   );
 }
 
-function AddTile({ onTap, big }: { onTap: () => void; big: boolean }) {
-  return (
-    <button
-      type="button"
-      data-add-photo={big ? 'big' : 'tile'}
-      onClick={onTap}
-      style={{
-        ...BUTTON_RESET,
-        width: big ? du(74) : '100%',
-        height: big ? du(74) : '100%',
-        aspectRatio: big ? undefined : '1',
-        borderRadius: du(10),
-        background: '#F5F5F5',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#999999',
-        fontSize: fs(12),
-      }}
-    >
-      <img src={image(TAKE_PHOTO)} alt="" style={{ width: du(26), height: 'auto' }} />
-      <span style={{ marginTop: du(4) }}>上传图片</span>
-    </button>
-  );
-}
+const ADD_LOOK: AddPictureLook = {
+  big: { width: 74, height: 74 },
+  smallHeight: '100%',
+  iconWidth: [26, 26],
+  fontSize: [12, 12],
+  radius: 10,
+  background: '#F5F5F5',
+  textGap: 4,
+  smallMark: 'tile',
+};
 
 function PhotoTile({
   entry,
@@ -92,46 +82,26 @@ function PhotoTile({
   onView: (path: string) => void;
   onRemove: () => void;
 }) {
-  const [broken, setBroken] = useState(false);
   const path = entry.file ? (LocalFiles.pathOf(entry.file) ?? '') : '';
-  const src = path === '' ? null : LocalFiles.displayUrl(path);
   return (
-    <div data-photo-tile="" style={{ position: 'relative', aspectRatio: '1' }}>
-      <button
-        type="button"
-        aria-label="查看图片"
-        onClick={() => onView(path)}
-        style={{ ...BUTTON_RESET, width: '100%', height: '100%', display: 'block' }}
-      >
-        {src && !broken ? (
-          <img
-            src={src}
-            alt=""
-            onError={() => setBroken(true)}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              borderRadius: du(10),
-              display: 'block',
-            }}
-          />
-        ) : (
-          <div
-            style={{ width: '100%', height: '100%', borderRadius: du(10), background: '#EEEEEE' }}
-          />
-        )}
-      </button>
-      <button
-        type="button"
-        data-delete-photo=""
-        aria-label="删除图片"
-        onClick={onRemove}
-        style={{ ...BUTTON_RESET, position: 'absolute', top: 0, right: 0, lineHeight: 0 }}
-      >
-        <img src={image(DELETE)} alt="" style={{ width: du(14), height: du(14) }} />
-      </button>
-    </div>
+    <PictureCell
+      cellMark={{ 'data-photo-tile': '' }}
+      onView={() => onView(path)}
+      picture={
+        <FallbackPicture
+          src={path === '' ? null : LocalFiles.displayUrl(path)}
+          radius={10}
+          missingBackground="#EEEEEE"
+        />
+      }
+      remove={{
+        onTap: onRemove,
+        icon: DELETE,
+        iconSize: 14,
+        place: { top: 0, right: 0, lineHeight: 0 },
+        mark: '',
+      }}
+    />
   );
 }
 
@@ -142,9 +112,9 @@ function PhotoCard({ provider }: { provider: FeedBackProvider }) {
     <Card name="pictures">
       <Title text="上传图片" required={false} />
       {photos.length === 0 ? (
-        <AddTile big onTap={add} />
+        <AddPictureTile big text="上传图片" onTap={add} look={ADD_LOOK} />
       ) : (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: du(11) }}>
+        <PictureGrid gap={11}>
           {photos.map((p, i) => (
             <PhotoTile
               // biome-ignore lint/suspicious/noArrayIndexKey: tiles follow the list's order
@@ -154,8 +124,10 @@ function PhotoCard({ provider }: { provider: FeedBackProvider }) {
               onRemove={() => provider.removePhoto(i)}
             />
           ))}
-          {photos.length < MAX_FEEDBACK_PICTURES && <AddTile big={false} onTap={add} />}
-        </div>
+          {photos.length < MAX_FEEDBACK_PICTURES && (
+            <AddPictureTile big={false} text="上传图片" onTap={add} look={ADD_LOOK} />
+          )}
+        </PictureGrid>
       )}
     </Card>
   );

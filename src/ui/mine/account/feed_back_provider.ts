@@ -3,12 +3,12 @@ import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { LocalFiles } from '../../../platform/local_files';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
+import { compressAndUpload } from '../../../utils/compress_and_upload';
 import { logUtils } from '../../../utils/log_utils';
 import { PictureUtils } from '../../../utils/picture_utils';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { SERVER_ERROR } from '../../order/complaint/complaint_common';
 import {
-  compressAndUpload,
   type PhotoSheet,
   pickedEntries,
 } from '../../order/complaint/order_add_complaint_page_provider';
@@ -149,15 +149,13 @@ export class FeedBackProvider extends BaseNetProvider {
         return out;
       },
     };
-    const alive = () => this.mounted;
-    const owner = {
+    const uploads = await compressAndUpload(files, {
       context: this.context,
-      get mounted() {
-        return alive();
-      },
-      showMessage: (m: string) => this.showMessage(m === '' ? SERVER_ERROR : m),
-    };
-    const uploads = await compressAndUpload(owner, files, FEEDBACK_DIR_CODE, logged);
+      dirCode: FEEDBACK_DIR_CODE,
+      compressor: logged,
+      alive: () => this.mounted,
+      showMessage: (m) => this.showMessage(m === '' ? SERVER_ERROR : m),
+    });
     return uploads ?? [];
   }
 

@@ -1,10 +1,10 @@
 import { assetImage } from '../../../assets/assets';
 import { useBuildContext } from '../../../platform/navigator_view';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { du, fs } from '../../../platform/screen';
 import { CommonUtils } from '../../../utils/common_util';
 import { PictureUtils } from '../../../utils/picture_utils';
-import { BackButton, BUTTON_RESET, defaultBackAction } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
+import { PhotoGuideFrame } from '../../custom_widget/photo_guide_frame';
 import { CertificationType, guideReport } from './certification_type';
 
 const ORANGE = '#FF7A00';
@@ -60,88 +60,39 @@ export function AuthPictureGuidePage({
   const sample = assetImage(certificationType.sampleImage);
   const text = { fontSize: fs(14), color: '#FFFFFF', lineHeight: 1.6 };
   return (
-    <div
-      data-page="auth_picture_guide"
-      data-kind={certificationType.name}
-      style={{
-        ...designRoot(375),
-        position: 'absolute',
-        inset: 0,
-        background: '#1B1F22',
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+    <PhotoGuideFrame
+      marks={{ 'data-page': 'auth_picture_guide', 'data-kind': certificationType.name }}
+      onAlbum={fromAlbum}
+      onCamera={takePhoto}
+      look={{
+        height: 50,
+        radius: 10,
+        albumColor: '#333333',
+        rowPadding: `${du(12)} ${du(20)} ${du(20)}`,
       }}
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <BackButton size={20} color="#FFFFFF" onPressed={() => void defaultBackAction(context)} />
-      </div>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
-        <BoldText
-          text={certificationType.title}
-          style={{ fontSize: fs(20), color: '#FFFFFF', fontWeight: 700, marginTop: du(10) }}
+      <BoldText
+        text={certificationType.title}
+        style={{ fontSize: fs(20), color: '#FFFFFF', fontWeight: 700, marginTop: du(10) }}
+      />
+      <p style={{ ...text, margin: `${du(8)} 0 0`, color: '#CCCCCC', fontSize: fs(13) }}>
+        证件信息仅用于平台认证，平台将保证你的信息安全。
+      </p>
+      {sample && (
+        <img
+          data-sample=""
+          src={sample}
+          alt={certificationType.title}
+          style={{ display: 'block', width: '100%', margin: `${du(20)} 0`, borderRadius: du(10) }}
         />
-        <p style={{ ...text, margin: `${du(8)} 0 0`, color: '#CCCCCC', fontSize: fs(13) }}>
-          证件信息仅用于平台认证，平台将保证你的信息安全。
-        </p>
-        {sample && (
-          <img
-            data-sample=""
-            src={sample}
-            alt={certificationType.title}
-            style={{ display: 'block', width: '100%', margin: `${du(20)} 0`, borderRadius: du(10) }}
-          />
-        )}
-        <BoldText text="拍摄要求" style={{ fontSize: fs(16), color: '#FFFFFF', fontWeight: 600 }} />
-        <p style={{ ...text, margin: `${du(8)} 0 0` }}>1.请按照示例图方式拍摄照片；</p>
-        <p data-rule="" style={{ ...text, margin: `${du(4)} 0 ${du(20)}` }}>
-          {before}
-          <span style={{ color: ORANGE }}>{marked}</span>
-          {after}
-        </p>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          gap: du(15),
-          padding: `${du(12)} ${du(20)} ${du(20)}`,
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          onClick={fromAlbum}
-          style={{
-            ...BUTTON_RESET,
-            flex: '1 1 0',
-            height: du(50),
-            borderRadius: du(10),
-            background: '#FFFFFF',
-            color: '#333333',
-            textAlign: 'center',
-            fontSize: fs(16),
-          }}
-        >
-          相册
-        </button>
-        <button
-          type="button"
-          onClick={takePhoto}
-          style={{
-            ...BUTTON_RESET,
-            flex: '1 1 0',
-            height: du(50),
-            borderRadius: du(10),
-            background: ORANGE,
-            color: '#FFFFFF',
-            textAlign: 'center',
-            fontSize: fs(16),
-          }}
-        >
-          拍照
-        </button>
-      </div>
-    </div>
+      )}
+      <BoldText text="拍摄要求" style={{ fontSize: fs(16), color: '#FFFFFF', fontWeight: 600 }} />
+      <p style={{ ...text, margin: `${du(8)} 0 0` }}>1.请按照示例图方式拍摄照片；</p>
+      <p data-rule="" style={{ ...text, margin: `${du(4)} 0 ${du(20)}` }}>
+        {before}
+        <span style={{ color: ORANGE }}>{marked}</span>
+        {after}
+      </p>
+    </PhotoGuideFrame>
   );
 }

@@ -6,7 +6,6 @@ import { callPrivacyPhone } from '../../../utils/privacy_call';
 /** What the complaint pages toast when the gateway gives no message. */
 export const SERVER_ERROR = '服务器异常';
 export const EMPTY_PICTURE_PATH = '图片地址为空';
-export const EMPTY_UPLOAD = '图片上传返回为空';
 
 /** The envelope's message, or `fallback` when it has none. */
 export function messageOr(

@@ -1,27 +1,22 @@
-import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { ComplaintEntity } from '../../../data_model/order/complaint_entity';
 import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
-import type { NormalModel } from '../../../net/normal_model';
 import { ProgressDialogManager } from '../../../net/progress_dialog_manager';
 import { LocalFiles } from '../../../platform/local_files';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
+import { compressAndUpload } from '../../../utils/compress_and_upload';
 import { logUtils } from '../../../utils/log_utils';
-import { PictureStore } from '../../../utils/picture_store';
-import { PictureUtils } from '../../../utils/picture_utils';
-import { UploadFileManager } from '../../../utils/upload_file_manager';
-import { FocusNode, TextEditingController } from '../../../widget/text_editing';
-import { showTakePhotoDialog, type TakePhotoResult } from '../../photo/take_photo_dialog';
+import { TextEditingController } from '../../../widget/text_editing';
+import type { TakePhotoResult } from '../../photo/take_photo_dialog';
 import { DictEntity } from '../model/dict_entity';
 import {
   contactCustomerService,
-  EMPTY_PICTURE_PATH,
-  EMPTY_UPLOAD,
   messageOr,
   pictureDisplayPath,
   SERVER_ERROR,
   textOrNull,
 } from './complaint_common';
+import { ComplaintFormProvider, type ComplaintPictureDeps } from './complaint_form_provider';
 
 export const ORDER_COMPLAINT_DIR_CODE = '1012';
 export const MAX_ORDER_COMPLAINT_PICTURES = 6;
@@ -29,13 +24,7 @@ export const MAX_ORDER_COMPLAINT_LENGTH = 100;
 export const CHOOSE_REASON = '请选择投诉原因';
 export const FILL_DETAIL = '请填写投诉内容';
 
-/** Opens the photo sheet allowing `max` pictures; resolves with what it closed with. */
-export type PhotoSheet = (context: BuildContext, max: number) => Promise<TakePhotoResult>;
-
-export interface ComplaintPictureDeps {
-  pictures?: Pick<PictureUtils, 'imageCompressAndGetFile' | 'openPictureShowPage'>;
-  photoSheet?: PhotoSheet;
-}
+export type { ComplaintPictureDeps, PhotoSheet } from './complaint_form_provider';
 
 /** New entries for what the photo sheet closed with: one per picked picture. */
 export function pickedEntries(result: TakePhotoResult): UpLoadImageEntity[] {
@@ -51,71 +40,15 @@ export function pickedEntries(result: TakePhotoResult): UpLoadImageEntity[] {
   });
 }
 
-/**
- * Compresses (keeping a picture whose compression fails as it is) and uploads the pictures into
- * `dirCode`; null when the upload failed or brought nothing back (after its toast).
- */
-export async function compressAndUpload(
-  owner: {
-    context: BuildContext | null | undefined;
-    readonly mounted: boolean;
-    showMessage(m: string): void;
-  },
-  files: readonly File[],
-  dirCode: string,
-  pictures: Pick<PictureUtils, 'imageCompressAndGetFile'>,
-): Promise<UpLoadImageEntity[] | null> {
-  const paths: string[] = [];
-  const made: string[] = [];
-  for (const file of files) {
-    const original = LocalFiles.pathOf(file) ?? '';
-    let compressed: File | null = null;
-    try {
-      compressed = await pictures.imageCompressAndGetFile(file);
-    } catch {
-      compressed = null;
-    }
-    const path = compressed ? LocalFiles.pathOf(compressed) : null;
-    if (!path || !LocalFiles.exists(path)) {
-      paths.push(original);
-    } else {
-      paths.push(path);
-      if (path !== original) made.push(path);
-    }
-  }
-  let model: NormalModel<UpLoadImageEntity[]>;
-  try {
-    // the driver left while the pictures were compressed: nothing is sent
-    if (!owner.mounted) return null;
-    model = await UploadFileManager.uploadImagePaths(owner.context, paths, dirCode);
-  } finally {
-    // the entries keep their own pictures; a retry compresses them again
-    for (const path of made) PictureStore.release(path);
-  }
-  if (!owner.mounted) return null;
-  const result = model.success ? model.data.result : null;
-  if (Array.isArray(result) && result.every((r) => r instanceof UpLoadImageEntity)) {
-    if (result.length > 0) return result;
-    owner.showMessage(EMPTY_UPLOAD);
-    return null;
-  }
-  owner.showMessage(model.data.message ?? '');
-  return null;
-}
-
 /** The view model of the order complaint form: a new complaint, or a supplement (`isEdit`). */
-export class OrderAddComplaintPageProvider extends BaseNetProvider {
+export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
   readonly contentController = new TextEditingController();
-  readonly focusNode = new FocusNode();
   reasonList: DictEntity[] = [];
   imageList: UpLoadImageEntity[] = [];
   complaintEntity: ComplaintEntity | null = null;
   servicePhone: string | null = null;
   /** The compress, upload and submit chain runs ("提交" is disabled). */
   submitting = false;
-  private _currentSelectedIndex = -1;
-  private readonly pictures: Pick<PictureUtils, 'imageCompressAndGetFile' | 'openPictureShowPage'>;
-  private readonly photoSheet: PhotoSheet;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -124,19 +57,7 @@ export class OrderAddComplaintPageProvider extends BaseNetProvider {
     public isEdit: boolean | null,
     deps: ComplaintPictureDeps = {},
   ) {
-    super(context);
-    this.pictures = deps.pictures ?? PictureUtils.getInstance();
-    this.photoSheet = deps.photoSheet ?? showTakePhotoDialog;
-  }
-
-  get currentSelectedIndex(): number {
-    return this._currentSelectedIndex;
-  }
-
-  set currentSelectedIndex(index: number) {
-    if (index === this._currentSelectedIndex) return;
-    this._currentSelectedIndex = index;
-    this.notifyListeners();
+    super(context, deps);
   }
 
   override initState(): void {
@@ -220,14 +141,6 @@ export class OrderAddComplaintPageProvider extends BaseNetProvider {
     return pictureDisplayPath(entry, (f) => LocalFiles.pathOf(f));
   }
 
-  lookBigImage(path: string): void {
-    if (path === '') {
-      this.showMessage(EMPTY_PICTURE_PATH);
-      return;
-    }
-    if (this.context) this.pictures.openPictureShowPage(this.context, 0, [path]);
-  }
-
   /** Checks, uploads the new pictures, files; a failed upload keeps the form as it is. */
   async submit(): Promise<void> {
     if (this.submitting) return;
@@ -281,7 +194,13 @@ export class OrderAddComplaintPageProvider extends BaseNetProvider {
   }
 
   _uploadImages(files: readonly File[]): Promise<UpLoadImageEntity[] | null> {
-    return compressAndUpload(this, files, ORDER_COMPLAINT_DIR_CODE, this.pictures);
+    return compressAndUpload(files, {
+      context: this.context,
+      dirCode: ORDER_COMPLAINT_DIR_CODE,
+      compressor: this.pictures,
+      alive: () => this.mounted,
+      showMessage: this.showMessage,
+    });
   }
 
   async _continueSubmit(body: JsonMap): Promise<void> {

@@ -1,20 +1,13 @@
-import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { LocalFiles } from '../../../platform/local_files';
 import type { BuildContext } from '../../../platform/navigator';
-import { PictureUtils } from '../../../utils/picture_utils';
-import { FocusNode, TextEditingController } from '../../../widget/text_editing';
-import { showTakePhotoDialog } from '../../photo/take_photo_dialog';
-import { EMPTY_PICTURE_PATH, pictureDisplayPath } from './complaint_common';
+import { compressAndUpload } from '../../../utils/compress_and_upload';
+import { TextEditingController } from '../../../widget/text_editing';
+import { pictureDisplayPath } from './complaint_common';
+import { ComplaintFormProvider, type ComplaintPictureDeps } from './complaint_form_provider';
 import { SourceComplaintDetailModelEntity } from './model/source_complaint_detail_model_entity';
-import {
-  CHOOSE_REASON,
-  type ComplaintPictureDeps,
-  compressAndUpload,
-  type PhotoSheet,
-  pickedEntries,
-} from './order_add_complaint_page_provider';
+import { CHOOSE_REASON, pickedEntries } from './order_add_complaint_page_provider';
 
 export const SOURCE_COMPLAINT_DIR_CODE = '7009';
 export const MAX_SOURCE_COMPLAINT_PICTURES = 3;
@@ -37,37 +30,21 @@ export const BUILT_IN_SOURCE_REASONS: readonly string[] = [
 const asPicked = { imageCompressAndGetFile: async (file: File) => file };
 
 /** The view model of the cargo-source complaint: editable, or read-only once one was filed. */
-export class SourceComplaintPageProvider extends BaseNetProvider {
+export class SourceComplaintPageProvider extends ComplaintFormProvider {
   readonly textController = new TextEditingController();
-  readonly focusNode = new FocusNode();
   reasonList: string[] = [...BUILT_IN_SOURCE_REASONS];
   photoList: UpLoadImageEntity[] = [];
   isEditable = true;
   complaintModel: SourceComplaintDetailModelEntity = new SourceComplaintDetailModelEntity();
   /** The upload and filing chain runs ("提交投诉" is disabled). */
   submitting = false;
-  private _currentSelectedIndex = -1;
-  private readonly pictures: Pick<PictureUtils, 'imageCompressAndGetFile' | 'openPictureShowPage'>;
-  private readonly photoSheet: PhotoSheet;
 
   constructor(
     context: BuildContext | null | undefined,
     readonly cargoSourceNumber: string,
     deps: ComplaintPictureDeps = {},
   ) {
-    super(context);
-    this.pictures = deps.pictures ?? PictureUtils.getInstance();
-    this.photoSheet = deps.photoSheet ?? showTakePhotoDialog;
-  }
-
-  get currentSelectedIndex(): number {
-    return this._currentSelectedIndex;
-  }
-
-  set currentSelectedIndex(index: number) {
-    if (index === this._currentSelectedIndex) return;
-    this._currentSelectedIndex = index;
-    this.notifyListeners();
+    super(context, deps);
   }
 
   override initState(): void {
@@ -138,14 +115,6 @@ export class SourceComplaintPageProvider extends BaseNetProvider {
     return pictureDisplayPath(picture, (f) => LocalFiles.pathOf(f));
   }
 
-  lookBigImage(path: string): void {
-    if (path === '') {
-      this.showMessage(EMPTY_PICTURE_PATH);
-      return;
-    }
-    if (this.context) this.pictures.openPictureShowPage(this.context, 0, [path]);
-  }
-
   /** Files the complaint; a failed upload keeps the page and its input. */
   async submit(): Promise<void> {
     if (this.submitting || !this.isEditable) return;
@@ -178,7 +147,13 @@ export class SourceComplaintPageProvider extends BaseNetProvider {
 
   /** Uploads the picked pictures as they are. */
   _uploadImages(files: readonly File[]): Promise<UpLoadImageEntity[] | null> {
-    return compressAndUpload(this, files, SOURCE_COMPLAINT_DIR_CODE, asPicked);
+    return compressAndUpload(files, {
+      context: this.context,
+      dirCode: SOURCE_COMPLAINT_DIR_CODE,
+      compressor: asPicked,
+      alive: () => this.mounted,
+      showMessage: this.showMessage,
+    });
   }
 
   async _continueSubmit(body: JsonMap): Promise<void> {

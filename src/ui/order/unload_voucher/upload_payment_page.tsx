@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import { assetImage } from '../../../assets/assets';
+import type { CSSProperties, ReactNode } from 'react';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { JsonInt } from '../../../generated/json/base/json_type';
@@ -8,13 +7,28 @@ import type { BuildContext } from '../../../platform/navigator';
 import { du, fs } from '../../../platform/screen';
 import { BUTTON_RESET } from '../../../widget/app_bar';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
+import {
+  type AddPictureLook,
+  AddPictureTile,
+  FallbackPicture,
+  PictureCell,
+  PictureGrid,
+} from '../../../widget/picture_tiles';
 import { GradientBackgroundPage } from '../../custom_widget/gradient_back_ground_page';
 import { MAX_PHOTOS, UploadPaymentProvider } from './upload_payment_provider';
 
 const ORANGE = '#FF7A00';
-const TAKE_PHOTO = 'assets/images/management_take_photo.png';
 const DELETE_PHOTO = 'assets/images/management_delete_photo.png';
-const image = (path: string) => assetImage(path) ?? undefined;
+
+const ADD_LOOK: AddPictureLook = {
+  big: { height: 120 },
+  smallHeight: '100%',
+  iconWidth: [40, 28],
+  fontSize: [14, 12],
+  radius: 6,
+  background: '#F7F7F7',
+  textGap: 6,
+};
 
 const card: CSSProperties = {
   margin: `0 ${du(12)}`,
@@ -62,49 +76,6 @@ function _buildAddressModule(provider: UploadPaymentProvider): ReactNode {
   );
 }
 
-function AddTile({ text, onTap, big }: { text: string; onTap: () => void; big: boolean }) {
-  return (
-    <button
-      type="button"
-      data-add-photo={big ? 'big' : 'more'}
-      onClick={onTap}
-      style={{
-        ...BUTTON_RESET,
-        width: '100%',
-        height: big ? du(120) : '100%',
-        aspectRatio: big ? undefined : '1',
-        borderRadius: du(6),
-        background: '#F7F7F7',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#999999',
-        fontSize: fs(big ? 14 : 12),
-      }}
-    >
-      <img src={image(TAKE_PHOTO)} alt="" style={{ width: du(big ? 40 : 28), height: 'auto' }} />
-      <span style={{ marginTop: du(6) }}>{text}</span>
-    </button>
-  );
-}
-
-function PhotoPicture({ text }: { text: string }) {
-  const [broken, setBroken] = useState(false);
-  const src = text.includes('http') ? text : LocalFiles.displayUrl(text);
-  const fill: CSSProperties = { width: '100%', height: '100%', borderRadius: du(6) };
-  if (!src || broken)
-    return <div data-photo-missing="" style={{ ...fill, background: '#E5E5E5' }} />;
-  return (
-    <img
-      src={src}
-      alt=""
-      onError={() => setBroken(true)}
-      style={{ ...fill, objectFit: 'cover', display: 'block' }}
-    />
-  );
-}
-
 function _photoItem(
   provider: UploadPaymentProvider,
   slot: UpLoadImageEntity,
@@ -113,38 +84,37 @@ function _photoItem(
 ): ReactNode {
   const text = provider.getImgUrlOrPath(slot);
   return (
-    <div key={index} data-photo-cell={index} style={{ position: 'relative', aspectRatio: '1' }}>
-      <button
-        type="button"
-        aria-label="查看图片"
-        onClick={() => provider.lookBigImage(text)}
-        style={{ ...BUTTON_RESET, width: '100%', height: '100%', display: 'block' }}
-      >
-        <PhotoPicture key={text} text={text} />
-      </button>
-      {editable && (
-        <button
-          type="button"
-          aria-label="删除图片"
-          data-delete-photo={index}
-          onClick={() => provider.removePhoto(index)}
-          style={{
-            ...BUTTON_RESET,
-            position: 'absolute',
-            top: du(-10 - 6),
-            right: du(-10 - 6),
-            padding: du(10),
-          }}
-        >
-          <img src={image(DELETE_PHOTO)} alt="" style={{ width: du(18), height: du(18) }} />
-        </button>
-      )}
-    </div>
+    <PictureCell
+      key={index}
+      cellMark={{ 'data-photo-cell': index }}
+      onView={() => provider.lookBigImage(text)}
+      picture={
+        <FallbackPicture
+          key={text}
+          src={text.includes('http') ? text : LocalFiles.displayUrl(text)}
+          radius={6}
+          missingBackground="#E5E5E5"
+        />
+      }
+      remove={
+        editable
+          ? {
+              onTap: () => provider.removePhoto(index),
+              icon: DELETE_PHOTO,
+              iconSize: 18,
+              place: { top: du(-10 - 6), right: du(-10 - 6), padding: du(10) },
+              mark: index,
+            }
+          : undefined
+      }
+    />
   );
 }
 
 function _bigAddPhotoWidget(provider: UploadPaymentProvider): ReactNode {
-  return <AddTile big text="添加图片" onTap={() => void provider.addPhoto()} />;
+  return (
+    <AddPictureTile big text="添加图片" onTap={() => void provider.addPhoto()} look={ADD_LOOK} />
+  );
 }
 
 function _buildApplyImageWidget(provider: UploadPaymentProvider): ReactNode {
@@ -156,20 +126,19 @@ function _buildApplyImageWidget(provider: UploadPaymentProvider): ReactNode {
   for (let i = 0; i < count; i++) {
     cells.push(
       i === slots.length ? (
-        <AddTile key="add" big={false} text="继续上传" onTap={() => void provider.addPhoto()} />
+        <AddPictureTile
+          key="add"
+          big={false}
+          text="继续上传"
+          onTap={() => void provider.addPhoto()}
+          look={ADD_LOOK}
+        />
       ) : (
         _photoItem(provider, slots[i], i, editable)
       ),
     );
   }
-  return (
-    <div
-      data-photo-grid=""
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: du(10) }}
-    >
-      {cells}
-    </div>
-  );
+  return <PictureGrid gap={10}>{cells}</PictureGrid>;
 }
 
 function _getBottomWidget(provider: UploadPaymentProvider): ReactNode {

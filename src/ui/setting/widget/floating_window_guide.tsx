@@ -1,5 +1,6 @@
-import { type CSSProperties, memo, type PointerEvent as ReactPointerEvent } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { assetImage } from '../../../assets/assets';
+import { GUIDE_FINGER_TIP, GuideFinger, GuideMask } from '../../../utils/guide_mask';
 import {
   type GlobalKey,
   GuideOverlay,
@@ -8,7 +9,6 @@ import {
 } from '../../../utils/guide_overlay';
 import { KeyString, SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
 import { TextSizeUtils } from '../../../utils/text_size_utils';
-import './floating_window_guide.css';
 
 const DESIGN_WIDTH = 375;
 export const SCHEDULE_MS = 200;
@@ -132,41 +132,10 @@ export interface FloatingWindowGuideOverlayProps {
   onTargetTap: () => void;
 }
 
-/** The even-odd mask: black at 40 % over the screen, the highlight left clear. */
-const FloatingWindowGuideMask = memo(
-  function FloatingWindowGuideMask({ highlight }: { highlight: GuideRect }) {
-    const r = unit(10 + TextSizeUtils.getInstance().offset);
-    const { left, top, right, bottom } = highlight;
-    const w = right - left;
-    const h = bottom - top;
-    const hole =
-      `M${left + r},${top}h${w - 2 * r}a${r},${r} 0 0 1 ${r},${r}v${h - 2 * r}` +
-      `a${r},${r} 0 0 1 -${r},${r}h-${w - 2 * r}a${r},${r} 0 0 1 -${r},-${r}` +
-      `v-${h - 2 * r}a${r},${r} 0 0 1 ${r},-${r}z`;
-    return (
-      <svg
-        data-testid="floating-guide-mask"
-        width="100%"
-        height="100%"
-        style={{ position: 'absolute', inset: 0, display: 'block' }}
-        aria-hidden="true"
-      >
-        <path
-          fillRule="evenodd"
-          fill="#000000"
-          fillOpacity={0x66 / 0xff}
-          d={`M0,0H100000V100000H0Z${hole}`}
-        />
-      </svg>
-    );
-  },
-  // Drawn again only when an edge of the highlight moves.
-  (a, b) =>
-    a.highlight.left === b.highlight.left &&
-    a.highlight.top === b.highlight.top &&
-    a.highlight.right === b.highlight.right &&
-    a.highlight.bottom === b.highlight.bottom,
-);
+/** The highlight itself is left clear, its corners rounded. */
+function floatingGuideHole(highlight: GuideRect) {
+  return { ...highlight, radius: unit(10 + TextSizeUtils.getInstance().offset) };
+}
 
 /** The full-screen layer: it takes every tap on tap-down. */
 export function FloatingWindowGuideOverlay({
@@ -193,33 +162,23 @@ export function FloatingWindowGuideOverlay({
     objectFit: 'fill',
     pointerEvents: 'none',
   };
-  const finger: CSSProperties = {
-    position: 'absolute',
-    width: unit(60),
-    height: unit(62),
-    left: highlight.right - unit(50) - 0.18 * unit(60),
-    top: highlight.bottom - unit(10),
-    objectFit: 'contain',
-    transformOrigin: '18% 8%',
-    pointerEvents: 'none',
-  };
   return (
     <div
       data-testid="floating-window-guide"
       onPointerDown={onPointerDown}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', touchAction: 'none' }}
     >
-      <FloatingWindowGuideMask highlight={highlight} />
+      <GuideMask testId="floating-guide-mask" highlight={highlight} holeOf={floatingGuideHole} />
       <img
         src={assetImage('assets/images/icon_listen_order_guide_bee.webp') ?? undefined}
         alt=""
         style={bee}
       />
-      <img
-        className="qv-guide-finger"
-        src={assetImage('assets/images/icon_guide_finger.webp') ?? undefined}
-        alt=""
-        style={finger}
+      <GuideFinger
+        left={highlight.right - unit(50) - GUIDE_FINGER_TIP.x * unit(60)}
+        top={highlight.bottom - unit(10)}
+        width={unit(60)}
+        height={unit(62)}
       />
     </div>
   );

@@ -1,13 +1,12 @@
-import {
-  type CSSProperties,
-  memo,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useState,
-} from 'react';
-import { assetImage } from '../../../../assets/assets';
+import type { PointerEvent as ReactPointerEvent } from 'react';
 import { BizEventId } from '../../../../event_report/event_ids';
 import { EventReporter } from '../../../../event_report/event_reporter';
+import {
+  GUIDE_FINGER_TIP,
+  GuideFinger,
+  type GuideHole,
+  GuideMask,
+} from '../../../../utils/guide_mask';
 import {
   type GlobalKey,
   GuideOverlay,
@@ -20,13 +19,8 @@ import { TextSizeUtils } from '../../../../utils/text_size_utils';
 const DESIGN_WIDTH = 375;
 export const GUIDE_SCHEDULE_MS = 100;
 export const GUIDE_JUMP_MS = 2500;
-export const GUIDE_PULSE_MS = 900;
-export const GUIDE_FINGER = 'assets/images/icon_guide_finger.webp';
 const FINGER_WIDTH = 60;
 const FINGER_HEIGHT = 62;
-// The fingertip, as shares of the picture.
-const TIP_X = 0.18;
-const TIP_Y = 0.08;
 
 /** Logical pixels of `n` design units of the home, with the font-size offset added. */
 function offsetUnit(n: number): number {
@@ -148,41 +142,13 @@ export function guideHole(highlight: GuideRect): GuideRect & { radius: number } 
   return { ...highlight, top: highlight.top + offsetUnit(8), radius: offsetUnit(6) };
 }
 
-/** Black at 40 % over the screen, the hole left clear (even-odd). */
-const ListenOrderGuideMask = memo(
-  function ListenOrderGuideMask({ highlightRect }: { highlightRect: GuideRect }) {
-    const { left, top, right, bottom, radius } = guideHole(highlightRect);
-    const w = Math.max(0, right - left);
-    const h = Math.max(0, bottom - top);
-    const r = Math.min(radius, w / 2, h / 2);
-    const hole =
-      `M${left + r},${top}h${w - 2 * r}a${r},${r} 0 0 1 ${r},${r}v${h - 2 * r}` +
-      `a${r},${r} 0 0 1 -${r},${r}h-${w - 2 * r}a${r},${r} 0 0 1 -${r},-${r}` +
-      `v-${h - 2 * r}a${r},${r} 0 0 1 ${r},-${r}z`;
-    return (
-      <svg
-        data-testid="listen-guide-mask"
-        width="100%"
-        height="100%"
-        style={{ position: 'absolute', inset: 0, display: 'block' }}
-        aria-hidden="true"
-      >
-        <path
-          fillRule="evenodd"
-          fill="#000000"
-          fillOpacity={0x66 / 0xff}
-          d={`M0,0H100000V100000H0Z${hole}`}
-        />
-      </svg>
-    );
-  },
-  // Drawn again only when an edge of the band moves.
-  (a, b) =>
-    a.highlightRect.left === b.highlightRect.left &&
-    a.highlightRect.top === b.highlightRect.top &&
-    a.highlightRect.right === b.highlightRect.right &&
-    a.highlightRect.bottom === b.highlightRect.bottom,
-);
+/** The hole as drawn: no side shorter than nothing, no corner wider than half a side. */
+function listenGuideMaskHole(highlight: GuideRect): GuideHole {
+  const { left, top, right, bottom, radius } = guideHole(highlight);
+  const w = Math.max(0, right - left);
+  const h = Math.max(0, bottom - top);
+  return { left, top, right: left + w, bottom: top + h, radius: Math.min(radius, w / 2, h / 2) };
+}
 
 export interface ListenOrderGuideOverlayProps {
   /** The band, in screen coordinates; all of it takes the tap. */
@@ -200,16 +166,6 @@ export function ListenOrderGuideOverlay({
   onClose,
   onJump,
 }: ListenOrderGuideOverlayProps) {
-  const [pressed, setPressed] = useState(false);
-  // The finger's pulse: forth and back for ever.
-  useEffect(() => {
-    const id = setInterval(() => setPressed((p) => !p), GUIDE_PULSE_MS);
-    const first = setTimeout(() => setPressed(true), 0);
-    return () => {
-      clearInterval(id);
-      clearTimeout(first);
-    };
-  }, []);
   const onPointerDown = (e: ReactPointerEvent) => {
     e.preventDefault();
     e.stopPropagation();
@@ -224,18 +180,6 @@ export function ListenOrderGuideOverlay({
   const targetHeight = targetRect.bottom - targetRect.top;
   const fingerWidth = unit(FINGER_WIDTH);
   const fingerHeight = unit(FINGER_HEIGHT);
-  const finger: CSSProperties = {
-    position: 'absolute',
-    left: (targetRect.left + targetRect.right) / 2 - TIP_X * fingerWidth + targetWidth / 4,
-    top: (targetRect.top + targetRect.bottom) / 2 - TIP_Y * fingerHeight + targetHeight / 3.6,
-    width: fingerWidth,
-    height: fingerHeight,
-    objectFit: 'contain',
-    transformOrigin: `${TIP_X * 100}% ${TIP_Y * 100}%`,
-    transform: `scale(${pressed ? 0.92 : 1})`,
-    transition: `transform ${GUIDE_PULSE_MS}ms ease-in-out`,
-    pointerEvents: 'none',
-  };
   return (
     <div
       data-testid="listen-order-guide"
@@ -243,8 +187,25 @@ export function ListenOrderGuideOverlay({
       onClick={(e) => e.stopPropagation()}
       style={{ position: 'fixed', inset: 0, zIndex: 1, touchAction: 'none' }}
     >
-      <ListenOrderGuideMask highlightRect={highlightRect} />
-      <img src={assetImage(GUIDE_FINGER) ?? ''} alt="" data-guide-finger="" style={finger} />
+      <GuideMask
+        testId="listen-guide-mask"
+        highlight={highlightRect}
+        holeOf={listenGuideMaskHole}
+      />
+      <GuideFinger
+        left={
+          (targetRect.left + targetRect.right) / 2 -
+          GUIDE_FINGER_TIP.x * fingerWidth +
+          targetWidth / 4
+        }
+        top={
+          (targetRect.top + targetRect.bottom) / 2 -
+          GUIDE_FINGER_TIP.y * fingerHeight +
+          targetHeight / 3.6
+        }
+        width={fingerWidth}
+        height={fingerHeight}
+      />
     </div>
   );
 }

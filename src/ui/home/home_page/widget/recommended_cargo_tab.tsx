@@ -1,5 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
-import { memo, type RefObject, useCallback, useMemo } from 'react';
+import { type RefObject, useCallback } from 'react';
 import type { SupplyListEntity } from '../../../../data_model/supply_hall/supply_list_entity';
 import { PageClickId } from '../../../../event_report/event_ids';
 import { du, fs } from '../../../../platform/screen';
@@ -11,20 +10,13 @@ import {
 import {
   LoadMoreFooter,
   LocationPermissionStrip,
-  RefreshHeader,
 } from '../../../supply_hall/widgets/hall_list_parts';
-import { rowKeys } from '../../../supply_hall/widgets/row_keys';
 import { FIXED_PRICE } from '../../../supply_hall/widgets/supply_card_data';
-import { SupplyCardData, SupplyListCard } from '../../../supply_hall/widgets/supply_list_card';
-import { WindowedList } from '../../../supply_hall/widgets/windowed_list';
 import { homeImage } from '../home_images';
 import { type HomePageProvider, RECOMMEND_SCENE } from '../provider/home_page_provider';
+import { HomeCargoList, HomeTabRefresh } from './home_cargo_list';
 import { useDragGuard, useLoadMoreNearEnd } from './home_list_scroll';
 import { UnreceivedInfoCard } from './unreceived_info_card';
-
-// A card is about this many design units high before it is measured.
-const CARD_ESTIMATE = 140;
-const DESIGN_WIDTH = 375;
 
 /** The space under the last card: room for the floating publish button while it shows. */
 export function recommendedSourceBottomPadding(provider: HomePageProvider): number {
@@ -44,28 +36,6 @@ function onCardTap(provider: HomePageProvider, item: SupplyListEntity): void {
     });
   }
 }
-
-const RecommendCard = memo(function RecommendCard({
-  item,
-  provider,
-  isPosition,
-  hidden,
-}: {
-  item: SupplyListEntity;
-  provider: HomePageProvider;
-  isPosition: boolean;
-  hidden: boolean;
-}) {
-  const data = useMemo(
-    () =>
-      SupplyCardData.fromSupplyEntity(item, isPosition, RECOMMEND_SCENE, {
-        isFromSupplyHall: false,
-      }),
-    [item, isPosition],
-  );
-  const onTap = useCallback(() => onCardTap(provider, item), [provider, item]);
-  return <SupplyListCard data={data} onTap={onTap} hiddenSupplyMsg={hidden} />;
-});
 
 /** What the tab shows without cards, once the first answer has come. */
 function RecommendListDefault({ hasLoaded }: { hasLoaded: boolean }) {
@@ -117,8 +87,6 @@ export function RecommendedCargoTab({
   const state = provider.recommendListState;
   const items = state.items;
   const controller = provider.recommendRefreshController;
-  const keys = useMemo(() => rowKeys(items), [items]);
-  const itemKey = useCallback((i: number) => keys[i] ?? `row-${i}`, [keys]);
   const loadMore = useCallback(() => void provider.loadMoreHomeCargoList(), [provider]);
   useLoadMoreNearEnd({
     scrollRef,
@@ -129,7 +97,6 @@ export function RecommendedCargoTab({
   });
   const dragGuard = useDragGuard();
 
-  const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;
   const tip = provider.emptyCarTipText;
   const unreceived = provider.unReceivedInfo;
   return (
@@ -138,13 +105,7 @@ export function RecommendedCargoTab({
       {...dragGuard}
       style={{ background: '#F4F4F4', minHeight: '100%', userSelect: 'none' }}
     >
-      <PullToRefresh
-        onRefresh={onRefresh}
-        headHeight={60 * unitPx}
-        threshold={60 * unitPx}
-        completeDelay={600}
-        renderText={(status) => <RefreshHeader status={status} controller={controller} />}
-      >
+      <HomeTabRefresh onRefresh={onRefresh} controller={controller}>
         {!provider.isAppLocationPermission && (
           <LocationPermissionStrip onTap={() => provider.showLocationPermissionPop()} />
         )}
@@ -170,22 +131,12 @@ export function RecommendedCargoTab({
         {items.length === 0 ? (
           <RecommendListDefault hasLoaded={state.hasLoaded} />
         ) : (
-          <WindowedList
+          <HomeCargoList
+            provider={provider}
             scrollRef={scrollRef}
-            count={items.length}
-            itemKey={itemKey}
-            renderItem={(i) => {
-              const item = items[i];
-              return item ? (
-                <RecommendCard
-                  item={item}
-                  provider={provider}
-                  isPosition={provider.isAppLocationPermission}
-                  hidden={provider.hiddenSupplyMsg}
-                />
-              ) : null;
-            }}
-            estimateHeight={CARD_ESTIMATE * unitPx}
+            items={items}
+            scene={RECOMMEND_SCENE}
+            onCardTap={onCardTap}
           />
         )}
         {items.length > 0 && (
@@ -199,7 +150,7 @@ export function RecommendedCargoTab({
           data-bottom-spacer=""
           style={{ height: du(recommendedSourceBottomPadding(provider)) }}
         />
-      </PullToRefresh>
+      </HomeTabRefresh>
     </div>
   );
 }

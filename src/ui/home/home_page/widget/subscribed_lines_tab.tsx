@@ -1,25 +1,20 @@
-import { PullToRefresh } from 'antd-mobile';
-import { type MouseEvent, memo, type RefObject, useCallback, useMemo } from 'react';
+import { type MouseEvent, type RefObject, useCallback } from 'react';
 import type { SupplyListEntity } from '../../../../data_model/supply_hall/supply_list_entity';
 import type { BuildContext } from '../../../../platform/navigator';
 import { useBuildContext } from '../../../../platform/navigator_view';
 import { dr, du, fs } from '../../../../platform/screen';
 import { GlobalKey } from '../../../../utils/guide_overlay';
-import { LoadMoreFooter, RefreshHeader } from '../../../supply_hall/widgets/hall_list_parts';
-import { rowKeys } from '../../../supply_hall/widgets/row_keys';
-import { SupplyCardData, SupplyListCard } from '../../../supply_hall/widgets/supply_list_card';
-import { WindowedList } from '../../../supply_hall/widgets/windowed_list';
+import { LoadMoreFooter } from '../../../supply_hall/widgets/hall_list_parts';
 import { homeImage } from '../home_images';
 import type { HomeSubscribeEntity } from '../model/home_subscribe_entity';
 import { type HomePageProvider, SUBSCRIBE_SCENE } from '../provider/home_page_provider';
+import { HomeCargoList, HomeTabRefresh } from './home_cargo_list';
 import { useDragGuard, useLoadMoreNearEnd } from './home_list_scroll';
 
 /** The most lines a driver may subscribe to. */
 export const MAX_SUBSCRIBE_LINES = 10;
 /** Up to this many lines show in full; with more, the rows collapse to the first. */
 const ROWS_IN_FULL = 3;
-const CARD_ESTIMATE = 140;
-const DESIGN_WIDTH = 375;
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
@@ -246,27 +241,9 @@ function AddLineArea({ provider, context }: { provider: HomePageProvider; contex
   );
 }
 
-const LineCargoCard = memo(function LineCargoCard({
-  item,
-  provider,
-  isPosition,
-  hidden,
-}: {
-  item: SupplyListEntity;
-  provider: HomePageProvider;
-  isPosition: boolean;
-  hidden: boolean;
-}) {
-  const data = useMemo(
-    () =>
-      SupplyCardData.fromSupplyEntity(item, isPosition, SUBSCRIBE_SCENE, {
-        isFromSupplyHall: false,
-      }),
-    [item, isPosition],
-  );
-  const onTap = useCallback(() => provider.jumpSubscribeLineCargoDetail(item), [provider, item]);
-  return <SupplyListCard data={data} onTap={onTap} hiddenSupplyMsg={hidden} />;
-});
+function onLineCargoTap(provider: HomePageProvider, item: SupplyListEntity): void {
+  provider.jumpSubscribeLineCargoDetail(item);
+}
 
 // The only texts of the tab whose sizes carry the font-size offset.
 function MatchingCargoHeader() {
@@ -308,8 +285,6 @@ export function SubscribedLinesTab({
   const state = provider.subscribeCargoListState;
   const items = state.items;
   const controller = provider.subscribeRefreshController;
-  const keys = useMemo(() => rowKeys(items), [items]);
-  const itemKey = useCallback((i: number) => keys[i] ?? `row-${i}`, [keys]);
   const loadMore = useCallback(() => void provider.loadMoreSubscribeLineCargoSource(), [provider]);
   useLoadMoreNearEnd({
     scrollRef,
@@ -323,7 +298,6 @@ export function SubscribedLinesTab({
   if (!provider.subscribeListLoaded) return <div data-subscribe-pending="" />;
   const lines = provider.subscribeList;
   const lineKeys = occurrenceKeys(lines);
-  const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;
   return (
     <div
       data-testid="home-subscribe-tab"
@@ -341,13 +315,7 @@ export function SubscribedLinesTab({
         alt=""
         style={{ position: 'absolute', top: 5, right: 5, width: 91, height: 85 }}
       />
-      <PullToRefresh
-        onRefresh={onRefresh}
-        headHeight={60 * unitPx}
-        threshold={60 * unitPx}
-        completeDelay={600}
-        renderText={(status) => <RefreshHeader status={status} controller={controller} />}
-      >
+      <HomeTabRefresh onRefresh={onRefresh} controller={controller}>
         <div data-lines-card="" style={{ position: 'relative', margin: `0 ${du(10)}` }}>
           <div
             style={{
@@ -383,27 +351,17 @@ export function SubscribedLinesTab({
         {items.length > 0 && (
           <div data-line-cargo="">
             <MatchingCargoHeader />
-            <WindowedList
+            <HomeCargoList
+              provider={provider}
               scrollRef={scrollRef}
-              count={items.length}
-              itemKey={itemKey}
-              renderItem={(i) => {
-                const item = items[i];
-                return item ? (
-                  <LineCargoCard
-                    item={item}
-                    provider={provider}
-                    isPosition={provider.isAppLocationPermission}
-                    hidden={provider.hiddenSupplyMsg}
-                  />
-                ) : null;
-              }}
-              estimateHeight={CARD_ESTIMATE * unitPx}
+              items={items}
+              scene={SUBSCRIBE_SCENE}
+              onCardTap={onLineCargoTap}
             />
             <LoadMoreFooter controller={controller} hasRows onRetry={loadMore} />
           </div>
         )}
-      </PullToRefresh>
+      </HomeTabRefresh>
     </div>
   );
 }

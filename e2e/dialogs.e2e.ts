@@ -35,6 +35,14 @@ describe('dialogs, sheets and pops at 414 by 896', () => {
     const { page, frame } = await openDemo();
 
     await open(frame, '通知弹窗');
+    // the card grows from 0.8 to full size by a script-driven spring, which no
+    // getAnimations() reports: read the buttons only once it has come to rest
+    const card = frame.getByTestId('notice-card');
+    await expect
+      .poll(() =>
+        card.evaluate((el: HTMLElement) => el.getBoundingClientRect().width / el.offsetWidth),
+      )
+      .toBeCloseTo(1, 2);
     const cancel = await frame.getByRole('button', { name: '取消', exact: true }).boundingBox();
     const sure = await frame.getByRole('button', { name: '确定', exact: true }).boundingBox();
     // the confirm button takes 176 of 280 shares of the row's free width

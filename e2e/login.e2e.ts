@@ -63,9 +63,10 @@ describe('logging in against the sandbox', () => {
   it('a new phone ends on the identity card page', async () => {
     const { page, frame } = await openWithConsole('new_login_page');
     await loginBySms(page, frame, '13700000001', 'login-new');
-    const idCard = frame.locator('[data-testid="pending-page"][data-route="idCard_page"]');
-    await idCard.waitFor();
-    await idCard.getByText('JumpPageType.next').waitFor();
+    const idCard = frame.locator('[data-route="idCard_page"] [data-page="id_card"]');
+    await idCard.getByText('实名认证', { exact: true }).waitFor();
+    // opened to go on after the login: the driver may leave certification for later
+    await idCard.getByRole('button', { name: '暂不认证', exact: true }).waitFor();
     expect(await frame.locator('[data-route="verification_page"]').count()).toBe(0);
     expect(await hostCalls(page, 'jump_main_page')).toEqual([]);
     expect((await hostCalls(page, 'save_login_info')).length).toBe(1);

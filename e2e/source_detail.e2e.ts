@@ -88,11 +88,18 @@ describe('the cargo source detail against the sandbox', () => {
     ]);
 
     await prompt.getByRole('button', { name: '去认证' }).click();
-    const pending = frame.locator('[data-testid="pending-page"][data-route="idCard_page"]');
-    await pending.waitFor();
-    await screenshot(page, 'source-detail-id-card-placeholder');
+    const idCard = frame.locator('[data-route="idCard_page"] [data-page="id_card"]');
+    await idCard.getByText('实名认证', { exact: true }).waitFor();
+    // opened to come back to the detail: no skipping certification for later
+    expect(await idCard.getByText('暂不认证').count()).toBe(0);
+    // a first visit opens with the page's statement sheet on top
+    const statement = frame.getByText('声明提示', { exact: true });
+    await statement.waitFor();
+    await screenshot(page, 'source-detail-id-card-page');
+    await frame.getByRole('button', { name: '知道了', exact: true }).last().click();
+    await statement.waitFor({ state: 'detached' });
     await page.evaluate(() => (window as unknown as HostWindow).__host.back());
-    await pending.waitFor({ state: 'detached' });
+    await idCard.waitFor({ state: 'detached' });
     await prompt.getByText('请先完成实名认证，认证后好货源源不断').waitFor();
 
     await prompt.getByRole('button', { name: '关闭' }).click();

@@ -1,21 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBuildSettings } from '../constant/build_settings';
 import { Constant } from '../constant/constant';
 import { type BuildContext, NavigatorState } from '../platform/navigator';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
-import { renderNavigator } from '../test/render_page';
 import { _isVintaWebViewUrl, openBizWebView } from '../utils/biz_web_view';
-import { LoadingPage } from './entrance/loading_page';
 import { JumpPageType, jumpPageTypeOf, jumpPageTypeText } from './jump_page_type';
-import {
-  checkInLink,
-  generateRoute,
-  getPage,
-  RouteSettingsTransform,
-  registerPendingRoutes,
-} from './routers';
+import { checkInLink, generateRoute, getPage, RouteSettingsTransform } from './routers';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -201,29 +192,7 @@ describe('main_tab_page', () => {
   });
 });
 
-describe('pending routes', () => {
-  it('open a labelled stand-in that goes back, and never hide a built page', async () => {
-    registerPendingRoutes(['pending_demo_page', 'loading_page']);
-    expect(getPage({ name: 'loading_page' })).toMatchObject({ type: LoadingPage });
-    const { nav } = renderNavigator(
-      {
-        first: () => <span>first</span>,
-        pending_demo_page: (a) => getPage({ name: 'pending_demo_page', arguments: a }),
-      },
-      'first',
-    );
-    act(() => {
-      void nav.pushNamed('pending_demo_page', { any: 1 });
-    });
-    const page = await screen.findByTestId('pending-page');
-    expect(page.dataset.route).toBe('pending_demo_page');
-    fireEvent.click(within(page).getByTestId('app-bar-back'));
-    await waitFor(() => expect(screen.queryByTestId('pending-page')).toBeNull());
-    expect(nav.routes).toHaveLength(1);
-  });
-});
-
-describe('stand-ins that read their arguments', () => {
+describe('pages that read their arguments', () => {
   it.each([
     ['source_complaint_page', { sourceNumber: 'CS1' }, true],
     ['source_complaint_page', {}, true],

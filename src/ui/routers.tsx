@@ -207,28 +207,6 @@ export function registerRoutes(rows: {
   Object.assign(argRoutes, rows.withArgs ?? {});
 }
 
-const PendingPage = lazyPage<{ routeName: string; title?: string; detail?: string }>(
-  () => import('./placeholder/pending_page'),
-  'PendingPage',
-);
-
-/**
- * Routes other features push before their own pages are part of the module: each opens a
- * labelled stand-in page. A name that already has a page keeps it. `accepts` reads the arguments
- * as the page will: false (or a wrong type it throws on) makes no route.
- */
-export function registerPendingRoutes(
-  names: readonly string[],
-  accepts: (args: unknown) => boolean = () => true,
-  title?: string,
-): void {
-  for (const name of names) {
-    if (Object.hasOwn(plainRoutes, name) || Object.hasOwn(argRoutes, name)) continue;
-    argRoutes[name] = (args) =>
-      accepts(args) ? <PendingPage routeName={name} title={title} /> : null;
-  }
-}
-
 // Identity certification: where the flow goes when done (a `JumpPageType` or an integer;
 // anything else: back), and the manual input with its map of five values.
 const IdCardPage = lazyPage<{ jumpPageType: JumpPageType }>(

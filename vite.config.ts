@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { HOST_INJECTION_SCRIPT } from './host/injection.ts';
 import { sandboxPlugin } from './sandbox/gateway.ts';
 
@@ -27,11 +27,93 @@ function hostInjection(): Plugin {
   };
 }
 
+// What the main page on its hall tab loads beyond the start bundle, in two lazy chunks that
+// load and compile side by side: the record classes with the gateway client (which every page
+// needs), then the pages. Each chunk holds the modules of these roots and of every chunk
+// they import, less those of the chunks before it (src/ui/entrance/first_pages_fetch.ts asks
+// for them at start).
+const FIRST_SCREEN_CHUNKS: readonly { name: string; roots: readonly string[] }[] = [
+  {
+    name: 'first_records',
+    roots: ['src/generated/json/base/all_entities.ts', 'src/net/request_method.ts'],
+  },
+  {
+    name: 'first_screen',
+    roots: [
+      'src/ui/main/main_tab_pages.tsx',
+      'src/ui/main/main_page.tsx',
+      'src/ui/supply_hall/supply_hall_page.tsx',
+    ],
+  },
+];
+
+// In a build only: the first screen's code in a few lazy chunks instead of about fifty small
+// ones (the web view loads a few files at a time). A first build, not written, shows how
+// automatic chunking splits the module; the real one keeps the start bundle to exactly the
+// modules of that build's start chunks (index.html's entry and what it imports) and gathers the
+// modules of the chunks the first screen loads beyond them as above. Each set is closed under
+// static imports but for the sets before it, so no chunk imports one that would load later.
+// Other pages keep their own chunks (importing these where they share their code).
+function firstScreenChunks(): Plugin {
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    async config(config, env) {
+      const planned = (await build({
+        configFile: false,
+        root: config.root,
+        base: config.base,
+        mode: env.mode,
+        logLevel: 'silent',
+        plugins: [react()],
+        build: { write: false, rollupOptions: { input: config.build?.rollupOptions?.input } },
+      })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+      const chunks = (Array.isArray(planned) ? planned : [planned])
+        .flatMap((o) => o.output)
+        .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const taken = new Set<string>();
+      const gather = (from: Rolldown.OutputChunk[]) => {
+        const files = new Set(from.map((c) => c.fileName).filter((f) => !taken.has(f)));
+        for (const f of files) {
+          for (const i of byFile.get(f)?.imports ?? []) if (!taken.has(i)) files.add(i);
+        }
+        for (const f of files) taken.add(f);
+        return new Set([...files].flatMap((f) => byFile.get(f)?.moduleIds ?? []));
+      };
+      const sets = [
+        { name: 'index', modules: gather(chunks.filter((c) => c.isEntry && c.name === 'index')) },
+      ];
+      for (const { name, roots } of FIRST_SCREEN_CHUNKS) {
+        const ids = roots.map((r) => resolve(import.meta.dirname, r));
+        const modules = gather(chunks.filter((c) => c.moduleIds.some((m) => ids.includes(m))));
+        if (modules.size > 0) sets.push({ name, modules });
+      }
+      if (sets.length === 1) return;
+      return {
+        build: {
+          rollupOptions: {
+            output: {
+              codeSplitting: {
+                groups: sets.map(({ name, modules }, i) => ({
+                  name: (id: string) => (modules.has(id) ? name : null),
+                  includeDependenciesRecursively: false,
+                  priority: sets.length - i,
+                })),
+              },
+            },
+          },
+        },
+      } satisfies UserConfig;
+    },
+  };
+}
+
 // `npm run build` emits the module alone (entry dist/index.html, relative paths);
 // the dev server also serves the simulated host under /host/ and the sandbox gateway under /gw/.
 export default defineConfig({
   base: './',
-  plugins: [react(), hostInjection(), sandboxPlugin()],
+  plugins: [react(), hostInjection(), sandboxPlugin(), firstScreenChunks()],
   server: { host: '127.0.0.1', strictPort: false },
   build: {
     outDir: 'dist',

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { HostMethod } from '../constant/channel_methods';
 import { Constant } from '../constant/constant';
 import { AppMethodChannel } from '../utils/app_channels';
-import { logUtils } from '../utils/log_utils';
+import { logUtils, logUtilsAfterFrame } from '../utils/log_utils';
 import { consoleLine, redactedForm } from '../utils/redact';
 import { GATEWAY_PATH, GatewaySignHelper } from './gateway_sign_helper';
 import { bodyForm, encodeQuery } from './wire';
@@ -89,14 +89,19 @@ function requestUrl(config: InternalAxiosRequestConfig): string {
   return `${config.baseURL ?? ''}${config.url ?? ''}${query ? `?${query}` : ''}`;
 }
 
-/** Writes requests, responses and errors to the debug console (not against production). */
+/**
+ * Writes requests, responses and errors to the debug console (not against production). A
+ * request's lines are made and redacted as it passes, and written after the next frame (before
+ * its response's lines): requests mostly start while a page renders.
+ */
 export class LoggingInterceptor implements HoxInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    logUtils(`RequestUrl: ${requestUrl(config)}`);
-    logUtils(`RequestMethod: ${(config.method ?? '').toUpperCase()}`);
-    logUtils(`RequestHeaders:${headersForm(config)}`);
-    logUtils(`RequestContentType: ${config.headers.getContentType() ?? ''}`);
-    logUtils(`RequestData: ${bodyForm(config.data)}`);
+    if (Constant.isProduction) return config;
+    logUtilsAfterFrame(`RequestUrl: ${requestUrl(config)}`);
+    logUtilsAfterFrame(`RequestMethod: ${(config.method ?? '').toUpperCase()}`);
+    logUtilsAfterFrame(`RequestHeaders:${headersForm(config)}`);
+    logUtilsAfterFrame(`RequestContentType: ${config.headers.getContentType() ?? ''}`);
+    logUtilsAfterFrame(`RequestData: ${bodyForm(config.data)}`);
     return config;
   }
 

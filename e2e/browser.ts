@@ -32,10 +32,10 @@ export async function launch({ fakeMedia = false }: LaunchOptions = {}): Promise
 }
 
 /** One browser for the calling test file: launched before its first test, closed after its last. */
-export function launchForFile(): () => Browser {
+export function launchForFile(options: LaunchOptions = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(options);
   });
   afterAll(async () => {
     await browser?.close();

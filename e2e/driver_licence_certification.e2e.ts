@@ -1,38 +1,19 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
+import {
+  type HostWindow,
+  hostCalls,
+  PNG,
+  recordGateway,
+  type SentCalls,
+  tap,
+} from './certification_kit';
 
-type HostWindow = Window & {
-  __host: {
-    calls(method?: string): Array<{ method: string; arguments: unknown }>;
-    script(method: string, reply: { result?: unknown } | null): void;
-  };
-};
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch({ fakeMedia: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile({ fakeMedia: true });
 
 const OCR = '7ecc84b1861e';
 const SUBMIT = '6d4947117fa9';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAIElEQVR4nGP4X8VAFUQdU0YNGjVo1KBRg0YNGjWIIgQAic9QboX6eX0AAAAASUVORK5CYII=',
-  'base64',
-);
-
-const tap = (frame: Frame, name: string) =>
-  frame.getByRole('button', { name, exact: true }).last().click();
-const hostCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as HostWindow).__host
-      .calls()
-      .map((c) => ({ method: c.method, arguments: c.arguments })),
-  );
 
 // Both identity-card sides from files.
 async function takeIdCardPhotos(page: Page, frame: Frame): Promise<void> {
@@ -48,31 +29,24 @@ async function takeIdCardPhotos(page: Page, frame: Frame): Promise<void> {
 
 describe('driving-licence certification at 414 by 896', () => {
   it('goes on from the identity card, through manual input, to vehicle certification', async () => {
-    const sent: Array<{ code: string; body: string }> = [];
     let recognitions = 0;
+    let sent: SentCalls | undefined;
     const { page, module } = await openHost(
-      browser,
+      browser(),
       { router: 'idCard_page', param: '1' },
       async (p) => {
-        await p.route('**/gw/api/gateway.do**', async (route) => {
-          const r = route.request();
-          const code = r.headers()['x-api-code'];
-          sent.push({ code, body: r.postData() ?? '' });
-          if (code === OCR) {
-            recognitions += 1;
-            const body =
-              recognitions === 1
-                ? { code: 'FCS60002', msg: '姓名不一致', result: null }
-                : { code: '500', msg: '识别服务繁忙', result: null };
-            await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
-            return;
-          }
-          await route.continue();
+        sent = await recordGateway(p, (code) => {
+          if (code !== OCR) return null;
+          recognitions += 1;
+          const body =
+            recognitions === 1
+              ? { code: 'FCS60002', msg: '姓名不一致', result: null }
+              : { code: '500', msg: '识别服务繁忙', result: null };
+          return JSON.stringify(body);
         });
       },
     );
-    const bodies = (code: string) =>
-      sent.filter((s) => s.code === code).map((s) => JSON.parse(s.body));
+    const bodies = (code: string) => sent?.bodies(code) ?? [];
     const frame = module();
 
     // the identity card of an individual driver ("10"), through the face check
@@ -183,7 +157,7 @@ describe('driving-licence certification at 414 by 896', () => {
   });
 
   it("opens the certificate information page as the host's first page", async () => {
-    const { page, module } = await openHost(browser, { router: 'driver_info_page' });
+    const { page, module } = await openHost(browser(), { router: 'driver_info_page' });
     const frame = module();
     await frame.locator('[data-page="driver_info"]').waitFor();
     await frame.getByText('待审核').waitFor();

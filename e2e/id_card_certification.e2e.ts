@@ -1,81 +1,46 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openHost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchForFile, openHost, screenshot } from './browser';
+import {
+  type HostWindow,
+  hostCalls,
+  PNG,
+  recordGateway,
+  type SentCalls,
+  tap,
+} from './certification_kit';
 
-type HostWindow = Window & {
-  __host: {
-    calls(method?: string): Array<{ method: string; arguments: unknown }>;
-    script(method: string, reply: { result?: unknown } | null): void;
-  };
-};
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch({ fakeMedia: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = launchForFile({ fakeMedia: true });
 
 const CONFIG = '2Tc4Ay4Ok6Gf';
 const OCR = 'f179668c0cbd';
 const SUBMIT = 'ee9348f79690';
 const UPDATE = '8b64eccb3152';
 
-// A small PNG, handed back unchanged since it is far below the compression bound.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAIElEQVR4nGP4X8VAFUQdU0YNGjVo1KBRg0YNGjWIIgQAic9QboX6eX0AAAAASUVORK5CYII=',
-  'base64',
-);
-
-const tap = (frame: Frame, name: string) =>
-  frame.getByRole('button', { name, exact: true }).last().click();
-const hostCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as HostWindow).__host
-      .calls()
-      .map((c) => ({ method: c.method, arguments: c.arguments })),
-  );
-
-interface Gateway {
+interface Gateway extends SentCalls {
   ocr: string | null;
-  /** The bodies the gateway received, by API code. */
-  bodies(code: string): Array<Record<string, unknown>>;
-  /** The body texts, for key order and number forms. */
-  texts(code: string): string[];
 }
 
 // The identity-type flow for everyone; `gw.ocr`, when set, replaces the recognition's answer.
 async function open(): Promise<{ page: Page; module: () => Frame; gw: Gateway }> {
-  const sent: Array<{ code: string; body: string }> = [];
+  let sent: SentCalls | undefined;
   const { page, module } = await openHost(
-    browser,
+    browser(),
     { router: 'idCard_page', param: '1' },
     async (p) => {
-      await p.route('**/gw/api/gateway.do**', async (route) => {
-        const r = route.request();
-        const code = r.headers()['x-api-code'];
-        const body = r.postData() ?? '';
-        sent.push({ code, body });
+      sent = await recordGateway(p, (code, body) => {
         if (code === CONFIG && body.includes('INFO_DEPARTMENT')) {
-          await route.fulfill({
-            contentType: 'application/json',
-            body: '{"code":"200","msg":"","result":{"code":"INFO_DEPARTMENT","value":"0"}}',
-          });
-          return;
+          return '{"code":"200","msg":"","result":{"code":"INFO_DEPARTMENT","value":"0"}}';
         }
-        if (code === OCR && gw.ocr) {
-          await route.fulfill({ contentType: 'application/json', body: gw.ocr });
-          return;
-        }
-        await route.continue();
+        if (code === OCR && gw.ocr) return gw.ocr;
+        return null;
       });
     },
   );
   const gw: Gateway = {
     ocr: null,
-    texts: (c) => sent.filter((s) => s.code === c).map((s) => s.body),
-    bodies: (c) => gw.texts(c).map((t) => JSON.parse(t)),
+    texts: (c) => sent?.texts(c) ?? [],
+    bodies: (c) => sent?.bodies(c) ?? [],
   };
   return { page, module, gw };
 }

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { runTestGateway } from './test_gateway';
 
 const SALT = 'test-salt-profile-tools';
 const gw = runTestGateway(SALT);
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
-async function ask(code: string, body?: unknown, token = 'tools-user'): Promise<any> {
-  const timestamp = String(Date.now());
-  const nonce = 'abcdefghij012345';
-  const res = await fetch(`${gw.sandbox.baseUrl}api/gateway.do`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      token,
-      'X-Api-Code': code,
-      'X-Client-Code': 'DRIVER_APP',
-      'X-Timestamp': timestamp,
-      'X-Nonce': nonce,
-      'X-Sign': md5(`DRIVER_APP${code}${timestamp}${nonce}${SALT}`),
-    },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return res.json();
-}
+const ask = (code: string, body?: unknown, token = 'tools-user'): Promise<any> =>
+  gw.askAs(token, code, body);
 
 const ARCHIVE = '4236ecafd852';
 

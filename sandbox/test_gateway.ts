@@ -8,7 +8,10 @@ const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 export interface TestGateway {
   /** The running server; there from `beforeAll` on. */
   readonly sandbox: SandboxServer;
-  /** One signed gateway call (GET without a body, POST with one); the body text as it came. */
+  /**
+   * One signed gateway call (GET without a body, POST with one; a text body goes as it stands),
+   * the answer's text.
+   */
   askText(code: string, body?: unknown, query?: string): Promise<string>;
   /** The same call, its body parsed. */
   ask(code: string, body?: unknown, query?: string): Promise<any>;
@@ -53,7 +56,8 @@ export function runTestGateway(salt: string): TestGateway {
         'X-Nonce': NONCE,
         'X-Sign': md5(`DRIVER_APP${code}${timestamp}${NONCE}${salt}`),
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      // a text goes as it stands, anything else as JSON
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
     });
     return res.text();
   };

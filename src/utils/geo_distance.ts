@@ -1,3 +1,5 @@
+import { valueText } from '../generated/json/base/json_convert_content';
+
 // The Earth's mean radius in metres.
 const EARTH_RADIUS_M = 6_371_000;
 
@@ -27,4 +29,14 @@ export function parseCoordinate(text: string): number | null {
   if (t === '') return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
+}
+
+/** Whether the host gave a position: neither coordinate is empty or "0.0". */
+export function isPositionKnown(latitude: string, longitude: string): boolean {
+  return latitude !== '' && longitude !== '' && latitude !== '0.0' && longitude !== '0.0';
+}
+
+/** A coordinate of the host's answer as text; absent gives "". */
+export function coordinateText(value: unknown): string {
+  return value === null || value === undefined ? '' : valueText(value);
 }

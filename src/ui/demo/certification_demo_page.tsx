@@ -1,11 +1,9 @@
-import { BaseProvider } from '../../base/base_notifier/base_provider';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { IdCardDriverTypeEntity } from '../../data_model/id_card_driver_type_entity';
-import { type BuildContext, Navigator } from '../../platform/navigator';
-import { designRoot, du, fs } from '../../platform/screen';
+import { Navigator } from '../../platform/navigator';
+import { du } from '../../platform/screen';
 import { PictureUtils } from '../../utils/picture_utils';
 import { UploadFileManager } from '../../utils/upload_file_manager';
-import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import {
   showSelectCarModelDialog,
@@ -14,22 +12,13 @@ import {
 import { showBottomSelectDialog } from '../dialog/bottom_select_dialog_widget';
 import { IdCardBottomPopHelper, type PopViewHandle } from '../mine/IdCard/idCard_bottom_pop_view';
 import { showTakePhotoDialog } from '../photo/take_photo_dialog';
+import { DemoBoard, type DemoEntry, DemoReportProvider } from './demo_screen';
 
 const ID_CARD_DIR_CODE = 1008;
 
 /** The certification toolkit, one button each: camera and upload, viewers, sheets, pop views. */
-export class CertificationDemoProvider extends BaseProvider {
-  result = '';
+export class CertificationDemoProvider extends DemoReportProvider {
   private open: PopViewHandle | null = null;
-
-  get ctx(): BuildContext {
-    return this.context as BuildContext;
-  }
-
-  report(text: string): void {
-    this.result = text;
-    this.notifyListeners();
-  }
 
   /** The emblem side through the camera, uploaded, then shown from its stored address. */
   shootEmblemSide(): void {
@@ -149,7 +138,7 @@ export function CertificationDemoPage() {
   );
   return getNotifierWidget(provider, () => {
     const p = provider;
-    const demos: Array<[string, () => void]> = [
+    const demos: DemoEntry[] = [
       ['拍摄国徽面并上传', () => p.shootEmblemSide()],
       ['大图查看', () => p.bigPictures()],
       ['选择照片', () => p.photoSheet()],
@@ -166,38 +155,6 @@ export function CertificationDemoPage() {
       ['准驾车型', () => p.pop('carModel')],
       ['发证省份', () => p.pop('province')],
     ];
-    return (
-      <div
-        style={{
-          ...designRoot(375),
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          background: '#F5F5F5',
-        }}
-      >
-        <div style={{ padding: du(16), display: 'flex', flexWrap: 'wrap', gap: du(10) }}>
-          {demos.map(([label, run]) => (
-            <button
-              key={label}
-              type="button"
-              onClick={run}
-              style={{
-                ...BUTTON_RESET,
-                padding: `${du(10)} ${du(14)}`,
-                background: '#FFFFFF',
-                borderRadius: du(6),
-                fontSize: fs(14),
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <p data-demo-result="" style={{ margin: du(16), fontSize: fs(13), wordBreak: 'break-all' }}>
-          {p.result}
-        </p>
-      </div>
-    );
+    return <DemoBoard demos={demos} result={p.result} resultMargin={du(16)} />;
   });
 }

@@ -1,8 +1,6 @@
-import { BaseProvider } from '../../base/base_notifier/base_provider';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
-import { type BuildContext, Navigator } from '../../platform/navigator';
-import { designRoot, du, fs } from '../../platform/screen';
-import { BUTTON_RESET } from '../../widget/app_bar';
+import { Navigator } from '../../platform/navigator';
+import { du } from '../../platform/screen';
 import { LineWidget } from '../../widget/line_widget';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { CarInfoWidget } from '../car_info/car_info_widget';
@@ -17,10 +15,10 @@ import { showChooseCarColorDialog } from '../mine/dialog/choose_car_color_dialog
 import { MultiSelectDialog } from '../mine/dialog/multi_select_dialog';
 import { PlateKeyboardDialog } from '../mine/dialog/plate_keyboard_dialog';
 import { SingleSelectDialog } from '../mine/dialog/single_select_dialog';
+import { DemoBoard, type DemoEntry, DemoReportProvider } from './demo_screen';
 
 /** The vehicle pieces, each shown or opened once, with the last result written below. */
-export class VehicleWidgetsDemoProvider extends BaseProvider {
-  result = '';
+export class VehicleWidgetsDemoProvider extends DemoReportProvider {
   plate = '京A12345';
   color = 1;
   roadPermit = 'AB 12 34';
@@ -30,15 +28,6 @@ export class VehicleWidgetsDemoProvider extends BaseProvider {
   carLength: string | null = null;
   picture: string | null = null;
   private pictureUrl: string | null = null;
-
-  get ctx(): BuildContext {
-    return this.context as BuildContext;
-  }
-
-  report(text: string): void {
-    this.result = text;
-    this.notifyListeners();
-  }
 
   guide(type: CertificationType): void {
     AuthPictureGuideTool.pushToGuidePage(
@@ -97,7 +86,7 @@ export function VehicleWidgetsDemoPage() {
   return getNotifierWidget(provider, () => {
     const p = provider;
     const c = p.ctx;
-    const demos: Array<[string, () => void]> = [
+    const demos: DemoEntry[] = [
       [
         '车牌颜色',
         () =>
@@ -183,41 +172,12 @@ export function VehicleWidgetsDemoPage() {
       ['人车合照指引', () => p.guide(CertificationType.peopleAndCar)],
     ];
     return (
-      <div
-        data-page="vehicle_widgets_demo"
-        style={{
-          ...designRoot(375),
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          background: '#F5F5F5',
-        }}
+      <DemoBoard
+        page="vehicle_widgets_demo"
+        demos={demos}
+        result={p.result}
+        resultMargin={`0 ${du(16)}`}
       >
-        <div style={{ padding: du(16), display: 'flex', flexWrap: 'wrap', gap: du(10) }}>
-          {demos.map(([label, run]) => (
-            <button
-              key={label}
-              type="button"
-              data-demo={label}
-              onClick={run}
-              style={{
-                ...BUTTON_RESET,
-                padding: `${du(10)} ${du(14)}`,
-                background: '#FFFFFF',
-                borderRadius: du(6),
-                fontSize: fs(14),
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <p
-          data-demo-result=""
-          style={{ margin: `0 ${du(16)}`, fontSize: fs(13), wordBreak: 'break-all' }}
-        >
-          {p.result}
-        </p>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(8), padding: du(16) }}>
           {[1, 5, 4, 0, 2].map((code) => (
             <LicencePlateWidget
@@ -283,7 +243,7 @@ export function VehicleWidgetsDemoPage() {
             isNotNecessary={false}
           />
         </div>
-      </div>
+      </DemoBoard>
     );
   });
 }

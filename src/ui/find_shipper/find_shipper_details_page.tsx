@@ -9,14 +9,8 @@ import { CommonUtils } from '../../utils/common_util';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getAppBarWidget } from '../../widget/normal_widget';
 import { getNotifierWidget } from '../../widget/notifier_widget';
-import { GreetButton, RouteLine, VehicleRow } from './find_shipper_list_content_widget';
-import {
-  CALL_TYPE_GREET,
-  CALL_TYPE_PHONE,
-  orUnlimited,
-  placeText,
-  remarkText,
-} from './find_shipper_texts';
+import { DemandCardBody, GreetButton } from './find_shipper_list_content_widget';
+import { CALL_TYPE_GREET, CALL_TYPE_PHONE, orUnlimited, remarkText } from './find_shipper_texts';
 import {
   FindShipperDetailsProvider,
   fullAddress,
@@ -184,68 +178,48 @@ function _getLineMessage(
       onClick={() => provider.openLineDetails(id)}
       style={{ ...CARD, marginBottom: last ? du(20) : 0, cursor: 'pointer' }}
     >
-      <RouteLine
-        from={placeText(other.departureCity, other.departureDistrict)}
-        to={placeText(other.destinationCity, other.destinationDistrict)}
+      <DemandCardBody
+        demand={other}
         lines={(t) => provider.getAddressLines(t)}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: du(6) }}>
-          <div style={{ fontSize: fs(13), color: '#666666' }}>
-            用车时间：{other.deadlineTimeFormat ?? ''}
-          </div>
-          <VehicleRow type={other.vehicleType} length={other.vehicleLength} />
-        </div>
-        <button
-          type="button"
-          aria-label="打电话"
-          onClick={(e) => {
-            e.stopPropagation();
-            provider.callLineBoss(
-              other.contactPhone ?? '',
-              id,
-              provider.transitionModelOtherDemands(other, CALL_TYPE_PHONE),
-            );
-          }}
-          style={BUTTON_RESET}
-        >
-          <img
-            src={image('assets/images/icon_call_phone_details.png')}
-            alt=""
-            style={{ width: du(32), height: du(32), display: 'block' }}
-          />
-        </button>
-      </div>
-      <div style={{ height: 1, background: '#F2F2F2', margin: `${du(12)} 0` }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
-        <Avatar />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: fs(14) }}>{provider.getOtherBossName(other)}</div>
-          <div
-            style={{
-              fontSize: fs(12),
-              color: '#999999',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+        infoShrinks={false}
+        callButton={
+          <button
+            type="button"
+            aria-label="打电话"
+            onClick={(e) => {
+              e.stopPropagation();
+              provider.callLineBoss(
+                other.contactPhone ?? '',
+                id,
+                provider.transitionModelOtherDemands(other, CALL_TYPE_PHONE),
+              );
             }}
+            style={BUTTON_RESET}
           >
-            {remarkText(other.remark)}
-          </div>
-        </div>
-        <GreetButton
-          greeted={other.greetStatus !== null && Number(other.greetStatus) === 1}
-          onTap={() => {
-            CommonUtils.umMobClick(
-              PageClickPage.lineDetail,
-              PageClickId.LineDetail_ElseLine_Message,
-              '打招呼点击',
-              { otherParma: { demandId: id } },
-            );
-            void provider.sawHello(provider.transitionModelOtherDemands(other, CALL_TYPE_GREET));
-          }}
-        />
-      </div>
+            <img
+              src={image('assets/images/icon_call_phone_details.png')}
+              alt=""
+              style={{ width: du(32), height: du(32), display: 'block' }}
+            />
+          </button>
+        }
+        avatar={<Avatar />}
+        bossName={<div style={{ fontSize: fs(14) }}>{provider.getOtherBossName(other)}</div>}
+        greetButton={
+          <GreetButton
+            greeted={other.greetStatus !== null && Number(other.greetStatus) === 1}
+            onTap={() => {
+              CommonUtils.umMobClick(
+                PageClickPage.lineDetail,
+                PageClickId.LineDetail_ElseLine_Message,
+                '打招呼点击',
+                { otherParma: { demandId: id } },
+              );
+              void provider.sawHello(provider.transitionModelOtherDemands(other, CALL_TYPE_GREET));
+            }}
+          />
+        }
+      />
     </div>
   );
 }

@@ -123,6 +123,87 @@ export function VehicleRow({ type, length }: { type: string | null; length: stri
   );
 }
 
+/** The demand fields a card shows. */
+export interface DemandCardFields {
+  departureCity: string | null;
+  departureDistrict: string | null;
+  destinationCity: string | null;
+  destinationDistrict: string | null;
+  deadlineTimeFormat?: string | null;
+  vehicleType: string | null;
+  vehicleLength: string | null;
+  remark?: string | null;
+}
+
+/**
+ * A demand card's body: the route, the use time and vehicle beside the call button, a rule, then
+ * the shipper's avatar, name and remark beside the greet button.
+ */
+export function DemandCardBody({
+  demand,
+  lines,
+  callButton,
+  avatar,
+  bossName,
+  greetButton,
+  infoShrinks = true,
+}: {
+  demand: DemandCardFields;
+  lines: (text: string) => string;
+  callButton: ReactNode;
+  avatar: ReactNode;
+  bossName: ReactNode;
+  greetButton: ReactNode;
+  /** Whether the time and vehicle column may narrow below its text. */
+  infoShrinks?: boolean;
+}) {
+  return (
+    <>
+      <RouteLine
+        from={placeText(demand.departureCity, demand.departureDistrict)}
+        to={placeText(demand.destinationCity, demand.destinationDistrict)}
+        lines={lines}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
+        <div
+          style={{
+            flex: 1,
+            ...(infoShrinks ? { minWidth: 0 } : null),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: du(6),
+          }}
+        >
+          <div style={{ fontSize: fs(13), color: '#666666' }}>
+            用车时间：{demand.deadlineTimeFormat ?? ''}
+          </div>
+          <VehicleRow type={demand.vehicleType} length={demand.vehicleLength} />
+        </div>
+        {callButton}
+      </div>
+      <div style={{ height: 1, background: '#F2F2F2', margin: `${du(12)} 0` }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
+        {avatar}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {bossName}
+          <div
+            style={{
+              fontSize: fs(12),
+              color: '#999999',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {remarkText(demand.remark)}
+          </div>
+        </div>
+        {greetButton}
+      </div>
+    </>
+  );
+}
+
 function DemandCard({
   provider,
   entry,
@@ -144,60 +225,39 @@ function DemandCard({
           cursor: 'pointer',
         }}
       >
-        <RouteLine
-          from={placeText(entry.departureCity, entry.departureDistrict)}
-          to={placeText(entry.destinationCity, entry.destinationDistrict)}
+        <DemandCardBody
+          demand={entry}
           lines={(t) => provider.transformAddress(t)}
-        />
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: du(10) }}>
-          <div
-            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(6) }}
-          >
-            <div style={{ fontSize: fs(13), color: '#666666' }}>
-              用车时间：{entry.deadlineTimeFormat ?? ''}
-            </div>
-            <VehicleRow type={entry.vehicleType} length={entry.vehicleLength} />
-          </div>
-          <button
-            type="button"
-            aria-label="打电话"
-            onClick={(e) => {
-              e.stopPropagation();
-              provider.callPhone(entry);
-            }}
-            style={{ ...BUTTON_RESET, flex: 'none', padding: du(4) }}
-          >
-            <img
-              src={image('assets/images/img_call_phone.png')}
-              alt=""
-              style={{ width: du(32), height: du(32), display: 'block' }}
-            />
-          </button>
-        </div>
-        <div style={{ height: 1, background: '#F2F2F2', margin: `${du(12)} 0` }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: du(10) }}>
-          <Avatar />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          callButton={
+            <button
+              type="button"
+              aria-label="打电话"
+              onClick={(e) => {
+                e.stopPropagation();
+                provider.callPhone(entry);
+              }}
+              style={{ ...BUTTON_RESET, flex: 'none', padding: du(4) }}
+            >
+              <img
+                src={image('assets/images/img_call_phone.png')}
+                alt=""
+                style={{ width: du(32), height: du(32), display: 'block' }}
+              />
+            </button>
+          }
+          avatar={<Avatar />}
+          bossName={
             <div data-boss-name="" style={{ fontSize: fs(14), color: '#333333' }}>
               {provider.getBossName(entry.contactName)}
             </div>
-            <div
-              style={{
-                fontSize: fs(12),
-                color: '#999999',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {remarkText(entry.remark)}
-            </div>
-          </div>
-          <GreetButton
-            greeted={entry.greetStatus === null || Number(entry.greetStatus) !== 0}
-            onTap={() => void provider.jumpCallMessage(entry)}
-          />
-        </div>
+          }
+          greetButton={
+            <GreetButton
+              greeted={entry.greetStatus === null || Number(entry.greetStatus) !== 0}
+              onTap={() => void provider.jumpCallMessage(entry)}
+            />
+          }
+        />
       </div>
     </div>
   );

@@ -1,32 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReceivedEvaluationPageEntity } from '../../data_model/received_evaluation_page_entity';
 import { UserEvaluationTagEntity } from '../../data_model/user_evaluation_tag_entity';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
 import type { RequestToken } from '../../net/request_token';
-import { type FakeHost, installFakeHost } from '../../test/fake_host';
+import type { FakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
-import { PageManager } from '../../utils/page_manager';
-import { failed, holdRequests, ok, type Pending } from '../find_shipper/find_shipper_test_fakes';
+import { failed, ok, type Pending } from '../find_shipper/find_shipper_test_fakes';
 import { type UserEvaluationArgs, userEvaluationArgs } from './user_evaluation_args';
 import { UserEvaluationPage } from './user_evaluation_page';
 import { resolveEvaluateType, UserEvaluationProvider } from './user_evaluation_provider';
+import { answer, holdPageRequests, settle } from './user_home_test_kit';
 
-let host: FakeHost;
+let _host: FakeHost;
 let q: Record<'getDriverReceivedEvaluationList' | 'getDriverEvaluationTagPortrait', Pending[]>;
 let provider: UserEvaluationProvider;
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
-    if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function answer(queue: Pending[], m: ReturnType<typeof ok>, at = queue.length - 1) {
-  await act(async () => queue[at].answer(m));
-  await settle();
-}
 
 const ratings = (n: number, stars: (number | null)[] = [5]) =>
   Array.from({ length: n }, (_, i) =>
@@ -78,20 +66,13 @@ const listBody = (i: number) => {
 };
 const filter = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\(`) });
 
-beforeEach(() => {
-  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
-  PageManager.instance.clear();
-  q = holdRequests('getDriverReceivedEvaluationList', 'getDriverEvaluationTagPortrait');
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+holdPageRequests(
+  ['getDriverReceivedEvaluationList', 'getDriverEvaluationTagPortrait'],
+  (h, held) => {
+    _host = h;
+    q = held;
+  },
+);
 
 describe('the summary', () => {
   it('comes from the argument: "全部" shows the sum; a missing count is 0', async () => {

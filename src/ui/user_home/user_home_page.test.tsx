@@ -1,31 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ShipperCargoEntity } from '../../data_model/shipper_cargo_entity';
 import { ShipperEntity } from '../../data_model/shipper_entity';
 import { encodeGatewayJson, type JsonMap } from '../../generated/json/base/gateway_json';
-import { type FakeHost, installFakeHost } from '../../test/fake_host';
+import type { FakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
-import { PageManager } from '../../utils/page_manager';
-import { failed, holdRequests, ok, type Pending } from '../find_shipper/find_shipper_test_fakes';
+import { failed, ok, type Pending } from '../find_shipper/find_shipper_test_fakes';
 import { textOrMapText } from '../route_args';
 import { UserHomePage } from './user_home_page';
 import { UserHomeProvider } from './user_home_provider';
+import { answer, holdPageRequests, settle } from './user_home_test_kit';
 
 let host: FakeHost;
 let q: Record<'requestShipperDetail' | 'requestShipperCargoList', Pending[]>;
 let provider: UserHomeProvider;
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
-    if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function answer(queue: Pending[], m: ReturnType<typeof ok>, at = queue.length - 1) {
-  await act(async () => queue[at].answer(m));
-  await settle();
-}
 
 const cargo = (n: number, from = 0, extra: JsonMap = {}) =>
   Array.from({ length: n }, (_, i) =>
@@ -88,20 +76,10 @@ async function open(
   return pages;
 }
 
-beforeEach(() => {
-  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  host = installFakeHost();
+holdPageRequests(['requestShipperDetail', 'requestShipperCargoList'], (h, held) => {
+  host = h;
   host.replies.set('get_lat_lng', { result: { latitude: '30.274084', longitude: '120.155070' } });
-  PageManager.instance.clear();
-  q = holdRequests('requestShipperDetail', 'requestShipperCargoList');
-});
-
-afterEach(() => {
-  host.uninstall();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  q = held;
 });
 
 describe('the first load', () => {

@@ -3,12 +3,17 @@ import { HostMethod } from '../../constant/channel_methods';
 import { ShipperCargoEntity } from '../../data_model/shipper_cargo_entity';
 import { ShipperEntity } from '../../data_model/shipper_entity';
 import { isJsonMap } from '../../generated/json/base/gateway_json';
-import { valueText } from '../../generated/json/base/json_convert_content';
 import { type BuildContext, Navigator } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
-import { parseCoordinate, straightLineMetres } from '../../utils/geo_distance';
+import {
+  coordinateText,
+  isPositionKnown,
+  parseCoordinate,
+  straightLineMetres,
+} from '../../utils/geo_distance';
 import { ListPager, type PageAnswer } from '../../utils/list_pager';
 import { logUtils } from '../../utils/log_utils';
+import { getOrPut } from '../../utils/map_utils';
 import { PullRefreshController } from '../../utils/refresh_controller_ex';
 import { defaultBackAction } from '../../widget/app_bar';
 import { SHIPPER_HOME_EARTH_RADIUS_M } from './user_home_texts';
@@ -58,9 +63,8 @@ export class UserHomeProvider extends BaseNetProvider {
       .invokeMethod(HostMethod.GET_LAT_LNG)
       .catch(() => null);
     if (!this.mounted || !isJsonMap(answer)) return;
-    const text = (v: unknown) => (v === null || v === undefined ? '' : valueText(v));
-    this.latitude = text(answer.latitude);
-    this.longitude = text(answer.longitude);
+    this.latitude = coordinateText(answer.latitude);
+    this.longitude = coordinateText(answer.longitude);
   }
 
   /** The details, then the two first pages one after the other; the tabs are built once here. */
@@ -89,25 +93,20 @@ export class UserHomeProvider extends BaseNetProvider {
   }
 
   getRefreshController(type: number): PullRefreshController {
-    let c = this.refreshControllers.get(type);
-    if (!c) {
-      c = new PullRefreshController();
-      this.refreshControllers.set(type, c);
-    }
-    return c;
+    return getOrPut(this.refreshControllers, type, () => new PullRefreshController());
   }
 
   private _pagerOf(type: number): ListPager<number, ShipperCargoEntity> {
-    let pager = this._pagers.get(type);
-    if (!pager) {
-      pager = new ListPager({
-        controller: this.getRefreshController(type),
-        fetch: (t, page) => this._fetch(t, page),
-        alive: () => !this.disposed,
-      });
-      this._pagers.set(type, pager);
-    }
-    return pager;
+    return getOrPut(
+      this._pagers,
+      type,
+      () =>
+        new ListPager({
+          controller: this.getRefreshController(type),
+          fetch: (t, page) => this._fetch(t, page),
+          alive: () => !this.disposed,
+        }),
+    );
   }
 
   /** The last page of the type that arrived (1 before any). */
@@ -194,7 +193,7 @@ export class UserHomeProvider extends BaseNetProvider {
   /** The straight line from the driver, on the position known when the page arrived. */
   private _applyDistances(cargo: readonly ShipperCargoEntity[]): void {
     const { latitude, longitude } = this;
-    if (latitude === '' || longitude === '' || latitude === '0.0' || longitude === '0.0') return;
+    if (!isPositionKnown(latitude, longitude)) return;
     const lat = parseCoordinate(latitude) ?? 0;
     const lng = parseCoordinate(longitude) ?? 0;
     for (const c of cargo) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { du, fs } from '../../../platform/screen';
 import { BUTTON_RESET } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
@@ -12,10 +12,12 @@ import { CertificationType } from '../../mine/car/certification_type';
 import { leavePage } from '../../order/order_action/order_action_end';
 import {
   CertificationAppBar,
+  CertificationBody,
+  CertificationPageFrame,
   FootContent,
   NextButton,
+  NoCertificationButton,
   ORANGE,
-  TopBackground,
 } from '../id_card/id_card_widgets';
 import { DriverAuthPageProvider } from './driver_auth_page_provider';
 
@@ -104,13 +106,7 @@ export function DriverAuthPage({
   };
   const action =
     jumpPageType === JumpPageType.home ? (
-      <button
-        type="button"
-        onClick={() => provider.noCertification()}
-        style={{ ...BUTTON_RESET, marginRight: du(20), fontSize: fs(14), color: ORANGE }}
-      >
-        暂不认证
-      </button>
+      <NoCertificationButton onTap={() => provider.noCertification()} />
     ) : undefined;
   const content = getNotifierWidget(provider, () => {
     const p = provider;
@@ -118,7 +114,7 @@ export function DriverAuthPage({
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <CertificationAppBar title="驾驶证认证" onBack={back} action={action} />
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
+        <CertificationBody>
           <Row label="认证类型">
             <BoldText text="货运司机" style={{ fontSize: fs(14), color: '#121212' }} />
           </Row>
@@ -154,18 +150,10 @@ export function DriverAuthPage({
             />
           </Row>
           <FootContent onContact={() => p.contactCustomerService()} />
-        </div>
+        </CertificationBody>
         <NextButton enabled={p.canNext} onTap={() => p.goNext()} />
       </div>
     );
   });
-  return (
-    <div
-      data-page="driver_auth"
-      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
-      <TopBackground />
-      {content}
-    </div>
-  );
+  return <CertificationPageFrame page="driver_auth">{content}</CertificationPageFrame>;
 }

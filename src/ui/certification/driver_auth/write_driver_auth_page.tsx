@@ -2,10 +2,9 @@ import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import { HostMethod } from '../../../constant/channel_methods';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { du, fs } from '../../../platform/screen';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { BUTTON_RESET } from '../../../widget/app_bar';
-import { BoldText } from '../../../widget/bold_text';
 import { BoldTextField } from '../../../widget/bold_text_field';
 import { KeyboardDismissOnTap } from '../../../widget/keyboard_dismiss_on_tap';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
@@ -13,9 +12,11 @@ import type { TextEditingController } from '../../../widget/text_editing';
 import { leavePage } from '../../order/order_action/order_action_end';
 import {
   CertificationAppBar,
+  CertificationBody,
+  CertificationPageFrame,
   FootContent,
   NextButton,
-  TopBackground,
+  SectionTitle,
 } from '../id_card/id_card_widgets';
 import type { WriteDriverAuthArgs } from './driver_auth_route_args';
 import { textShowContent } from './driver_auth_rules';
@@ -23,15 +24,6 @@ import { WriteDriverAuthPageProvider } from './write_driver_auth_page_provider';
 
 const LINE = '1px solid #EEEEEE';
 const LABEL = { flex: 'none', fontSize: fs(14), color: '#333333' } as const;
-
-function SectionTitle({ text }: { text: string }) {
-  return (
-    <BoldText
-      text={text}
-      style={{ display: 'block', marginTop: du(20), fontSize: fs(16), color: '#121212' }}
-    />
-  );
-}
 
 // A choice or date row: the value in bold, or its placeholder in light grey, then the arrow.
 function ChoiceRow({
@@ -146,7 +138,7 @@ export function WriteDriverAuthPage({
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <CertificationAppBar title="驾驶证认证" onBack={back} />
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
+        <CertificationBody>
           <SectionTitle text="驾驶证信息" />
           <ChoiceRow
             label="准驾车型"
@@ -194,18 +186,14 @@ export function WriteDriverAuthPage({
                 .catch(() => {})
             }
           />
-        </div>
+        </CertificationBody>
         <NextButton enabled onTap={() => p.goNext()} />
       </div>
     );
   });
   return (
-    <div
-      data-page="write_driver_auth"
-      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
-      <TopBackground />
+    <CertificationPageFrame page="write_driver_auth">
       <KeyboardDismissOnTap>{content}</KeyboardDismissOnTap>
-    </div>
+    </CertificationPageFrame>
   );
 }

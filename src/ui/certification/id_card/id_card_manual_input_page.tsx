@@ -2,10 +2,9 @@ import { assetImage } from '../../../assets/assets';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import { HostMethod } from '../../../constant/channel_methods';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { du, fs } from '../../../platform/screen';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { BUTTON_RESET } from '../../../widget/app_bar';
-import { BoldText } from '../../../widget/bold_text';
 import { KeyboardDismissOnTap } from '../../../widget/keyboard_dismiss_on_tap';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { QVTextField } from '../../../widget/qv_text_field';
@@ -15,10 +14,12 @@ import { IdCardManualInputPageProvider } from './id_card_manual_input_provider';
 import type { IdCardManualInputArgs } from './id_card_route_args';
 import {
   CertificationAppBar,
+  CertificationBody,
+  CertificationPageFrame,
   FootContent,
   NextButton,
   ORANGE,
-  TopBackground,
+  SectionTitle,
 } from './id_card_widgets';
 
 const ROW = {
@@ -104,18 +105,12 @@ export function IdCardManualInputPage({
             请核对您的身份信息，如若有误请手动修改
           </div>
         )}
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
-          <BoldText
-            text="人像面信息"
-            style={{ display: 'block', marginTop: du(20), fontSize: fs(16), color: '#121212' }}
-          />
+        <CertificationBody>
+          <SectionTitle text="人像面信息" />
           <InputCell label="姓名" hint="请输入" controller={p.nameController} />
           <InputCell label="身份证号码" hint="请输入身份证号" controller={p.idCardController} />
           <InputCell label="地址" hint="请输入身份证上的住址" controller={p.addressController} />
-          <BoldText
-            text="国徽面信息"
-            style={{ display: 'block', marginTop: du(20), fontSize: fs(16), color: '#121212' }}
-          />
+          <SectionTitle text="国徽面信息" />
           <button
             type="button"
             data-valid-date=""
@@ -143,18 +138,14 @@ export function IdCardManualInputPage({
             />
           </button>
           <FootContent onContact={() => p.contactCustomerService()} />
-        </div>
+        </CertificationBody>
         <NextButton enabled={p.canNext && !p.sending} onTap={() => p.goNext()} />
       </div>
     );
   });
   return (
-    <div
-      data-page="id_card_manual_input"
-      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
-      <TopBackground />
+    <CertificationPageFrame page="id_card_manual_input">
       <KeyboardDismissOnTap>{content}</KeyboardDismissOnTap>
-    </div>
+    </CertificationPageFrame>
   );
 }

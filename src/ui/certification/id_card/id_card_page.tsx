@@ -4,7 +4,7 @@ import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import { HostMethod } from '../../../constant/channel_methods';
 import type { IdCardDriverTypeEntity } from '../../../data_model/id_card_driver_type_entity';
 import type { BuildContext } from '../../../platform/navigator';
-import { designRoot, du, fs } from '../../../platform/screen';
+import { du, fs } from '../../../platform/screen';
 import { AgreementUrlUtils } from '../../../utils/agreement_url_utils';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { CommonUtils } from '../../../utils/common_util';
@@ -18,14 +18,16 @@ import { IdCardPageProvider, PAGE_NAME } from './id_card_page_provider';
 import { CLASSIC_REQUIREMENT, requirementText } from './id_card_rules';
 import {
   CertificationAppBar,
+  CertificationBody,
+  CertificationPageFrame,
   FootContent,
   InfoTitle,
   LINK_BLUE,
   NetPicture,
   NextButton,
+  NoCertificationButton,
   ORANGE,
   ReplaceBadge,
-  TopBackground,
 } from './id_card_widgets';
 
 /** The agent agreements, on the production H5 document host. */
@@ -298,13 +300,13 @@ function AgreementCheck({ p }: { p: IdCardPageProvider }) {
 function ClassicFlow({ p }: { p: IdCardPageProvider }) {
   return (
     <>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
+      <CertificationBody>
         <DriverTypeRow p={p} />
         <InfoTitle text={CLASSIC_REQUIREMENT} />
         <PhotoCell p={p} title="身份证人像页" isBack={false} />
         <PhotoCell p={p} title="身份证国徽页" isBack />
         <FootContent onContact={() => p.contactCustomerService()} />
-      </div>
+      </CertificationBody>
       <NextButton enabled={p.canNext} onTap={() => p.goNext()} />
     </>
   );
@@ -314,7 +316,7 @@ function IdentityTypeFlow({ p }: { p: IdCardPageProvider }) {
   const types = p.agentFlowTypeList();
   return (
     <>
-      <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
+      <CertificationBody>
         {types.length > 0 && (
           <div data-identity-grid="" style={{ marginTop: du(12) }}>
             <BoldText text="请选择您的真实身份" style={SECTION_TITLE} />
@@ -377,7 +379,7 @@ function IdentityTypeFlow({ p }: { p: IdCardPageProvider }) {
         </div>
         <FootContent onContact={() => p.contactCustomerService()} />
         {p.type === '50' && <AgreementCheck p={p} />}
-      </div>
+      </CertificationBody>
       <NextButton enabled={p.canNextNewFlow} onTap={() => p.goNextNewFlow()} />
     </>
   );
@@ -408,13 +410,7 @@ export function IdCardPage({
   };
   const action =
     jumpPageType === JumpPageType.next ? (
-      <button
-        type="button"
-        onClick={() => provider.noCertification()}
-        style={{ ...BUTTON_RESET, marginRight: du(20), fontSize: fs(14), color: ORANGE }}
-      >
-        暂不认证
-      </button>
+      <NoCertificationButton onTap={() => provider.noCertification()} />
     ) : undefined;
   const content = getNotifierWidget(provider, () => {
     const p = provider;
@@ -430,13 +426,5 @@ export function IdCardPage({
       </div>
     );
   });
-  return (
-    <div
-      data-page="id_card"
-      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
-      <TopBackground />
-      {content}
-    </div>
-  );
+  return <CertificationPageFrame page="id_card">{content}</CertificationPageFrame>;
 }

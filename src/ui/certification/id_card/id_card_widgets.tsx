@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
 import { assetImage } from '../../../assets/assets';
-import { du, fs } from '../../../platform/screen';
+import { designRoot, du, fs } from '../../../platform/screen';
 import { BackButton, BUTTON_RESET } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
 
@@ -18,6 +18,51 @@ export function TopBackground() {
         style={{ height: du(210), background: 'linear-gradient(to bottom, #FFF3E8, #FFFFFF)' }}
       />
     </div>
+  );
+}
+
+/** A certification page's root: the 375 × 812 design over the header band. */
+export function CertificationPageFrame({ page, children }: { page: string; children: ReactNode }) {
+  return (
+    <div
+      data-page={page}
+      style={{ ...designRoot(375, 812), position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <TopBackground />
+      {children}
+    </div>
+  );
+}
+
+/** The scrolling part between the app bar and the bottom button. */
+export function CertificationBody({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: `0 ${du(20)}` }}>
+      {children}
+    </div>
+  );
+}
+
+/** A bold heading over a group of rows. */
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <BoldText
+      text={text}
+      style={{ display: 'block', marginTop: du(20), fontSize: fs(16), color: '#121212' }}
+    />
+  );
+}
+
+/** The app bar's "暂不认证". */
+export function NoCertificationButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...BUTTON_RESET, marginRight: du(20), fontSize: fs(14), color: ORANGE }}
+    >
+      暂不认证
+    </button>
   );
 }
 

@@ -1,4 +1,3 @@
-import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { HostMethod } from '../../../constant/channel_methods';
 import type { CallMessageModelEntity } from '../../../data_model/call_message_model_entity';
 import {
@@ -6,13 +5,10 @@ import {
   type LineDetailsModelOtherDemands,
 } from '../../../data_model/find_shipper/line_details_model_entity';
 import { PageClickId, PageClickPage } from '../../../event_report/event_ids';
-import type { NormalModel } from '../../../net/normal_model';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { CommonUtils } from '../../../utils/common_util';
 import { DateFormatUtils } from '../../../utils/date_format_utils';
-import { QVToast } from '../../../utils/toast';
-import { GreetingsBottomSheet } from '../find_shipper_greetings_bottom_sheet';
 import {
   contactRecord,
   type DemandLike,
@@ -20,7 +16,7 @@ import {
   getBossName,
   transformAddress,
 } from '../find_shipper_texts';
-import { GREET_OPEN_FAILED_TEXT } from './find_shipper_list_page_provider';
+import { ShipperContactProvider } from './shipper_contact_provider';
 
 const EMPTY_DEMAND: DemandLike = {
   demandId: null,
@@ -46,10 +42,8 @@ export function publishDateText(createTime: string | null | undefined): string {
 }
 
 /** The view model of one line's details: the demand, its shipper and the company's other lines. */
-export class FindShipperDetailsProvider extends BaseNetProvider {
+export class FindShipperDetailsProvider extends ShipperContactProvider {
   lineDetails: LineDetailsModelEntity | null = null;
-  // The pre-check of a greeting is under way.
-  private _greeting = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -94,11 +88,6 @@ export class FindShipperDetailsProvider extends BaseNetProvider {
       .catch(() => {});
   }
 
-  callBoss(phone: string, record: CallMessageModelEntity): void {
-    AppMethodChannel.instance.invokeMethod(HostMethod.CALL_PHONE_METHOD, phone).catch(() => {});
-    void this.postCallPhoneNet(record);
-  }
-
   callLineBoss(phone: string, demandId: string, record: CallMessageModelEntity): void {
     CommonUtils.umMobClick(
       PageClickPage.lineDetail,
@@ -111,37 +100,11 @@ export class FindShipperDetailsProvider extends BaseNetProvider {
     this.callBoss(phone, record);
   }
 
-  async postCallPhoneNet(record: CallMessageModelEntity): Promise<void> {
-    const model = await this.request.requestCallMessageUpdate(record).catch(() => null);
-    if (!this.mounted || !model || model.success) return;
-    this.showMessage(model.data.message ?? '');
-  }
-
   /** The pre-check, then the greeting sheet; a greeting sent reloads the details. */
   async sawHello(record: CallMessageModelEntity): Promise<void> {
-    if (this._greeting) return;
-    this._greeting = true;
-    let model: NormalModel<unknown>;
-    try {
-      model = await this.request.requestCallMessagePre(record);
-    } catch {
-      if (this.mounted && this.context) void QVToast.show(this.context, GREET_OPEN_FAILED_TEXT);
-      return;
-    } finally {
-      this._greeting = false;
-    }
-    if (!this.mounted || !this.context) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? '');
-      return;
-    }
-    GreetingsBottomSheet.showBottomSheet(
-      record,
-      () => {
-        if (this.mounted) void this._loadData();
-      },
-      this.context,
-    );
+    await this.greet(record, () => {
+      if (this.mounted) void this._loadData();
+    });
   }
 
   openLineDetails(demandId: string): void {

@@ -1,6 +1,4 @@
-import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { HostMethod } from '../../../constant/channel_methods';
-import type { CallMessageModelEntity } from '../../../data_model/call_message_model_entity';
 import { FindShipperListBeanEntity } from '../../../data_model/find_shipper/find_shipper_list_bean_entity';
 import { PageClickId, PageClickPage } from '../../../event_report/event_ids';
 import { isJsonMap } from '../../../generated/json/base/gateway_json';
@@ -12,7 +10,6 @@ import { CommonUtils } from '../../../utils/common_util';
 import { ListPager, type PageAnswer } from '../../../utils/list_pager';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { QVToast } from '../../../utils/toast';
-import { GreetingsBottomSheet } from '../find_shipper_greetings_bottom_sheet';
 import {
   CALL_TYPE_GREET,
   CALL_TYPE_PHONE,
@@ -21,6 +18,9 @@ import {
   getBossName,
   transformAddress,
 } from '../find_shipper_texts';
+import { ShipperContactProvider } from './shipper_contact_provider';
+
+export { GREET_OPEN_FAILED_TEXT } from './shipper_contact_provider';
 
 export enum FindShipperTabType {
   recommend = 'recommend',
@@ -30,7 +30,6 @@ export enum FindShipperTabType {
 export const FIND_SHIPPER_TAB_TYPES = [FindShipperTabType.recommend, FindShipperTabType.nearby];
 export const FIND_SHIPPER_PAGE_SIZE = 10;
 export const LOCATION_FAILED_TEXT = '定位失败';
-export const GREET_OPEN_FAILED_TEXT = '打招呼弹出失败!';
 
 /** The departure point of the nearby list. */
 interface Position {
@@ -65,7 +64,7 @@ const EVENTS = {
  * The view model of one find-shipper tab: the recommended or the nearby demands, paged by ten.
  * A page number moves only when its page arrives.
  */
-export class FindShipperListPageProvider extends BaseNetProvider {
+export class FindShipperListPageProvider extends ShipperContactProvider {
   readonly pageSize = FIND_SHIPPER_PAGE_SIZE;
   dataList: FindShipperListBeanEntity[] = [];
   lat = '';
@@ -73,8 +72,6 @@ export class FindShipperListPageProvider extends BaseNetProvider {
   address = '';
   readonly refreshController = new PullRefreshController();
   private readonly _pager: ListPager<Position, FindShipperListBeanEntity>;
-  // The pre-check of a greeting is under way.
-  private _greeting = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -200,41 +197,13 @@ export class FindShipperListPageProvider extends BaseNetProvider {
     const phone = entry.contactPhone ?? '';
     if (phone === '') return;
     const record = contactRecord(entry, CALL_TYPE_PHONE);
-    AppMethodChannel.instance.invokeMethod(HostMethod.CALL_PHONE_METHOD, phone).catch(() => {});
-    void this.postCallPhoneNet(record);
-  }
-
-  async postCallPhoneNet(record: CallMessageModelEntity): Promise<void> {
-    const model = await this.request.requestCallMessageUpdate(record).catch(() => null);
-    if (!this.mounted || !model || model.success) return;
-    this.showMessage(model.data.message ?? '');
+    this.callBoss(phone, record);
   }
 
   /** "打招呼": the server's pre-check, then the greeting sheet. */
   async jumpCallMessage(entry: FindShipperListBeanEntity): Promise<void> {
     this._callMessageBuryPoint();
-    if (this._greeting) return;
-    this._greeting = true;
-    const record = contactRecord(entry, CALL_TYPE_GREET);
-    let model: NormalModel<unknown>;
-    try {
-      model = await this.request.requestCallMessagePre(record);
-    } catch {
-      if (this.mounted && this.context) void QVToast.show(this.context, GREET_OPEN_FAILED_TEXT);
-      return;
-    } finally {
-      this._greeting = false;
-    }
-    if (!this.mounted || !this.context) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? '');
-      return;
-    }
-    GreetingsBottomSheet.showBottomSheet(
-      record,
-      () => this._callMessageFinish(entry),
-      this.context,
-    );
+    await this.greet(contactRecord(entry, CALL_TYPE_GREET), () => this._callMessageFinish(entry));
   }
 
   _callMessageFinish(entry: FindShipperListBeanEntity): void {

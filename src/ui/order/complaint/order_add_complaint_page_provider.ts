@@ -2,43 +2,21 @@ import { ComplaintEntity } from '../../../data_model/order/complaint_entity';
 import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { ProgressDialogManager } from '../../../net/progress_dialog_manager';
-import { LocalFiles } from '../../../platform/local_files';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { compressAndUpload } from '../../../utils/compress_and_upload';
 import { logUtils } from '../../../utils/log_utils';
 import { TextEditingController } from '../../../widget/text_editing';
-import type { TakePhotoResult } from '../../photo/take_photo_dialog';
 import { DictEntity } from '../model/dict_entity';
-import {
-  contactCustomerService,
-  messageOr,
-  pictureDisplayPath,
-  SERVER_ERROR,
-  textOrNull,
-} from './complaint_common';
+import { contactCustomerService, messageOr, SERVER_ERROR, textOrNull } from './complaint_common';
 import { ComplaintFormProvider, type ComplaintPictureDeps } from './complaint_form_provider';
 
 export const ORDER_COMPLAINT_DIR_CODE = '1012';
 export const MAX_ORDER_COMPLAINT_PICTURES = 6;
 export const MAX_ORDER_COMPLAINT_LENGTH = 100;
-export const CHOOSE_REASON = '请选择投诉原因';
 export const FILL_DETAIL = '请填写投诉内容';
 
 export type { ComplaintPictureDeps, PhotoSheet } from './complaint_form_provider';
-
-/** New entries for what the photo sheet closed with: one per picked picture. */
-export function pickedEntries(result: TakePhotoResult): UpLoadImageEntity[] {
-  const picked = Array.isArray(result)
-    ? result
-    : result && typeof result === 'object'
-      ? [result]
-      : [];
-  return picked.map((p) => {
-    const entry = new UpLoadImageEntity();
-    entry.file = p.file;
-    return entry;
-  });
-}
+export { CHOOSE_REASON, pickedEntries } from './complaint_form_provider';
 
 /** The view model of the order complaint form: a new complaint, or a supplement (`isEdit`). */
 export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
@@ -47,8 +25,6 @@ export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
   imageList: UpLoadImageEntity[] = [];
   complaintEntity: ComplaintEntity | null = null;
   servicePhone: string | null = null;
-  /** The compress, upload and submit chain runs ("提交" is disabled). */
-  submitting = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -114,41 +90,19 @@ export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
     this.notifyListeners();
   }
 
-  selectReason(index: number): void {
-    this.focusNode.unfocus();
-    this.currentSelectedIndex = index;
+  protected get pictureList(): UpLoadImageEntity[] {
+    return this.imageList;
   }
 
-  async addPhoto(): Promise<void> {
-    this.focusNode.unfocus();
-    const context = this.context;
-    const max = MAX_ORDER_COMPLAINT_PICTURES - this.imageList.length;
-    if (!context || max <= 0) return;
-    const result = await this.photoSheet(context, max);
-    if (!this.mounted || result == null) return;
-    this.imageList.push(...pickedEntries(result).slice(0, max));
-    this.notifyListeners();
-  }
-
-  removePhoto(index: number): void {
-    this.focusNode.unfocus();
-    if (index < 0 || index >= this.imageList.length) return;
-    this.imageList.splice(index, 1);
-    this.notifyListeners();
-  }
-
-  displayPath(entry: UpLoadImageEntity): string {
-    return pictureDisplayPath(entry, (f) => LocalFiles.pathOf(f));
+  protected get maxPictures(): number {
+    return MAX_ORDER_COMPLAINT_PICTURES;
   }
 
   /** Checks, uploads the new pictures, files; a failed upload keeps the form as it is. */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    const index = this._currentSelectedIndex;
-    if (index < 0 || index >= this.reasonList.length) {
-      this.showMessage(CHOOSE_REASON);
-      return;
-    }
+    const index = this.chosenReason(this.reasonList.length);
+    if (index === null) return;
     const detail = this.contentController.text;
     if (detail === '') {
       this.showMessage(FILL_DETAIL);
@@ -169,9 +123,7 @@ export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
         filePath: e.filePath ?? '',
         fileOssKey: e.fileOssKey ?? '',
       }));
-    this.submitting = true;
-    this.notifyListeners();
-    try {
+    await this.whileSubmitting(async () => {
       let uploaded: UpLoadImageEntity[] = [];
       if (newFiles.length > 0) {
         const files = await this._uploadImages(newFiles);
@@ -187,10 +139,7 @@ export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
         })),
       ];
       await this._continueSubmit(body);
-    } finally {
-      this.submitting = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   _uploadImages(files: readonly File[]): Promise<UpLoadImageEntity[] | null> {

@@ -112,7 +112,7 @@ function Content({ provider }: { provider: SourceComplaintPageProvider }): React
                 radius={8}
                 onAdd={() => void provider.addPhoto()}
                 onRemove={(i) => provider.removePhoto(i)}
-                onView={(i) => provider.lookBigImage(provider.getImgUrlOrPath(photos[i]))}
+                onView={(i) => provider.lookBigImage(provider.displayPath(photos[i]))}
               />
             </ComplaintCard>
           )}

@@ -1,13 +1,10 @@
 import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
-import { LocalFiles } from '../../../platform/local_files';
 import type { BuildContext } from '../../../platform/navigator';
 import { compressAndUpload } from '../../../utils/compress_and_upload';
 import { TextEditingController } from '../../../widget/text_editing';
-import { pictureDisplayPath } from './complaint_common';
 import { ComplaintFormProvider, type ComplaintPictureDeps } from './complaint_form_provider';
 import { SourceComplaintDetailModelEntity } from './model/source_complaint_detail_model_entity';
-import { CHOOSE_REASON, pickedEntries } from './order_add_complaint_page_provider';
 
 export const SOURCE_COMPLAINT_DIR_CODE = '7009';
 export const MAX_SOURCE_COMPLAINT_PICTURES = 3;
@@ -36,8 +33,6 @@ export class SourceComplaintPageProvider extends ComplaintFormProvider {
   photoList: UpLoadImageEntity[] = [];
   isEditable = true;
   complaintModel: SourceComplaintDetailModelEntity = new SourceComplaintDetailModelEntity();
-  /** The upload and filing chain runs ("提交投诉" is disabled). */
-  submitting = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -87,42 +82,23 @@ export class SourceComplaintPageProvider extends ComplaintFormProvider {
     this.notifyListeners();
   }
 
-  selectReason(index: number): void {
-    if (!this.isEditable) return;
-    this.focusNode.unfocus();
-    this.currentSelectedIndex = index;
+  protected override get editable(): boolean {
+    return this.isEditable;
   }
 
-  async addPhoto(): Promise<void> {
-    this.focusNode.unfocus();
-    const context = this.context;
-    const max = MAX_SOURCE_COMPLAINT_PICTURES - this.photoList.length;
-    if (!context || max <= 0 || !this.isEditable) return;
-    const result = await this.photoSheet(context, max);
-    if (!this.mounted) return;
-    this.photoList.push(...pickedEntries(result).slice(0, max));
-    this.notifyListeners();
+  protected get pictureList(): UpLoadImageEntity[] {
+    return this.photoList;
   }
 
-  removePhoto(index: number): void {
-    this.focusNode.unfocus();
-    if (!this.isEditable || index < 0 || index >= this.photoList.length) return;
-    this.photoList.splice(index, 1);
-    this.notifyListeners();
-  }
-
-  getImgUrlOrPath(picture: UpLoadImageEntity): string {
-    return pictureDisplayPath(picture, (f) => LocalFiles.pathOf(f));
+  protected get maxPictures(): number {
+    return MAX_SOURCE_COMPLAINT_PICTURES;
   }
 
   /** Files the complaint; a failed upload keeps the page and its input. */
   async submit(): Promise<void> {
     if (this.submitting || !this.isEditable) return;
-    const index = this._currentSelectedIndex;
-    if (index < 0 || index >= this.reasonList.length) {
-      this.showMessage(CHOOSE_REASON);
-      return;
-    }
+    const index = this.chosenReason(this.reasonList.length);
+    if (index === null) return;
     const body: JsonMap = {
       cargoSourceNumber: this.cargoSourceNumber,
       complaintReason: this.reasonList[index],
@@ -130,19 +106,14 @@ export class SourceComplaintPageProvider extends ComplaintFormProvider {
     const remark = this.textController.text;
     if (remark !== '') body.remark = remark;
     const files = this.photoList.flatMap((p) => (p.file ? [p.file] : []));
-    this.submitting = true;
-    this.notifyListeners();
-    try {
+    await this.whileSubmitting(async () => {
       if (files.length > 0) {
         const uploaded = await this._uploadImages(files);
         if (uploaded === null || !this.mounted) return;
         body.accessyList = uploaded.map((u) => u.url ?? '');
       }
       await this._continueSubmit(body);
-    } finally {
-      this.submitting = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /** Uploads the picked pictures as they are. */

@@ -2,14 +2,19 @@ import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { HostMethod } from '../../../constant/channel_methods';
 import { CargoRecordEntity } from '../../../data_model/cargo_record_entity';
 import { isJsonMap, type JsonMap } from '../../../generated/json/base/gateway_json';
-import { valueText } from '../../../generated/json/base/json_convert_content';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { CommonUtils } from '../../../utils/common_util';
 import { DriverAuthCache } from '../../../utils/driver_auth_cache';
-import { parseCoordinate, straightLineMetres } from '../../../utils/geo_distance';
+import {
+  coordinateText,
+  isPositionKnown,
+  parseCoordinate,
+  straightLineMetres,
+} from '../../../utils/geo_distance';
 import { ListPager, type PageAnswer } from '../../../utils/list_pager';
 import { logUtils } from '../../../utils/log_utils';
+import { getOrPut } from '../../../utils/map_utils';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { QVToast } from '../../../utils/toast';
 
@@ -91,33 +96,24 @@ export class FindCargoRecordProvider extends BaseNetProvider {
     }
     if (!this.mounted) return;
     const map = isJsonMap(answer) ? answer : {};
-    const text = (v: unknown) => (v === null || v === undefined ? '' : valueText(v));
-    this.latitude = text(map.latitude);
-    this.longitude = text(map.longitude);
+    this.latitude = coordinateText(map.latitude);
+    this.longitude = coordinateText(map.longitude);
     logUtils(`======getLatAndLng: ${this.latitude} ${this.longitude}`);
   }
 
   getRefreshController(type: number): PullRefreshController {
-    let c = this.refreshControllers.get(type);
-    if (!c) {
-      c = new PullRefreshController();
-      this.refreshControllers.set(type, c);
-    }
-    return c;
+    return getOrPut(this.refreshControllers, type, () => new PullRefreshController());
   }
 
   private _pagerOf(type: number): ListPager<number, CargoRecordEntity> {
-    let pager = this._pagers.get(type);
-    if (!pager) {
+    return getOrPut(this._pagers, type, () => {
       const own: ListPager<number, CargoRecordEntity> = new ListPager({
         controller: this.getRefreshController(type),
         fetch: (t, page, showLoading) => this._fetch(t, page, showLoading),
         alive: () => !this.disposed && this._pagers.get(type) === own,
       });
-      pager = own;
-      this._pagers.set(type, pager);
-    }
-    return pager;
+      return own;
+    });
   }
 
   _getTagTypeList(type: number): number[] {
@@ -234,7 +230,7 @@ export class FindCargoRecordProvider extends BaseNetProvider {
   /** Replaces the server's distances with the straight line from the driver, when both are known. */
   private _applyDistances(records: readonly CargoRecordEntity[]): void {
     const { latitude, longitude } = this;
-    if (latitude === '' || longitude === '' || latitude === '0.0' || longitude === '0.0') return;
+    if (!isPositionKnown(latitude, longitude)) return;
     const lat = parseCoordinate(latitude);
     const lng = parseCoordinate(longitude);
     // a position that is no number leaves the server's distances

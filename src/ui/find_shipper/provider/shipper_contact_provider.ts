@@ -1,0 +1,48 @@
+import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
+import { HostMethod } from '../../../constant/channel_methods';
+import type { CallMessageModelEntity } from '../../../data_model/call_message_model_entity';
+import type { NormalModel } from '../../../net/normal_model';
+import { AppMethodChannel } from '../../../utils/app_channels';
+import { QVToast } from '../../../utils/toast';
+import { GreetingsBottomSheet } from '../find_shipper_greetings_bottom_sheet';
+
+export const GREET_OPEN_FAILED_TEXT = '打招呼弹出失败!';
+
+/** A view model that phones shippers and greets them: the call and greeting flow of the find-shipper pages. */
+export class ShipperContactProvider extends BaseNetProvider {
+  // The pre-check of a greeting is under way.
+  private _greeting = false;
+
+  /** Dials through the host, then records the call. */
+  callBoss(phone: string, record: CallMessageModelEntity): void {
+    AppMethodChannel.instance.invokeMethod(HostMethod.CALL_PHONE_METHOD, phone).catch(() => {});
+    void this.postCallPhoneNet(record);
+  }
+
+  async postCallPhoneNet(record: CallMessageModelEntity): Promise<void> {
+    const model = await this.request.requestCallMessageUpdate(record).catch(() => null);
+    if (!this.mounted || !model || model.success) return;
+    this.showMessage(model.data.message ?? '');
+  }
+
+  /** The server's pre-check, then the greeting sheet; `onSent` runs once a greeting is sent. */
+  protected async greet(record: CallMessageModelEntity, onSent: () => void): Promise<void> {
+    if (this._greeting) return;
+    this._greeting = true;
+    let model: NormalModel<unknown>;
+    try {
+      model = await this.request.requestCallMessagePre(record);
+    } catch {
+      if (this.mounted && this.context) void QVToast.show(this.context, GREET_OPEN_FAILED_TEXT);
+      return;
+    } finally {
+      this._greeting = false;
+    }
+    if (!this.mounted || !this.context) return;
+    if (!model.success) {
+      this.showMessage(model.data.message ?? '');
+      return;
+    }
+    GreetingsBottomSheet.showBottomSheet(record, onSent, this.context);
+  }
+}

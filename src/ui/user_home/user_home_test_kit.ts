@@ -1,0 +1,45 @@
+// Test helpers of the shipper home and rating pages: held requests, fake timers and a fake host.
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { RequestMethod } from '../../net/request_method';
+import { type FakeHost, installFakeHost } from '../../test/fake_host';
+import { PageManager } from '../../utils/page_manager';
+import { holdRequests, type ok, type Pending } from '../find_shipper/find_shipper_test_fakes';
+
+/** Lets the pending promises and `ms` of fake time run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+    if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Answers one held call (the last by default), then settles. */
+export async function answer(queue: Pending[], m: ReturnType<typeof ok>, at = queue.length - 1) {
+  await act(async () => queue[at].answer(m));
+  await settle();
+}
+
+/**
+ * Before each test: a 375-wide window, fake timers, a quiet console, a fake host, no pages and
+ * the named operations held; `ready` receives the host and the queues. All undone after it.
+ */
+export function holdPageRequests<K extends keyof RequestMethod>(
+  names: K[],
+  ready: (host: FakeHost, queues: Record<K, Pending[]>) => void,
+): void {
+  let host: FakeHost | undefined;
+  beforeEach(() => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    host = installFakeHost();
+    PageManager.instance.clear();
+    ready(host, holdRequests(...names));
+  });
+  afterEach(() => {
+    host?.uninstall();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}

@@ -122,6 +122,9 @@ export interface ScrollFigures {
   maxFrameMs: number;
   /** Most card nodes in the DOM at any frame of the scroll. */
   cardNodes: number;
+  /** Frames of two vsyncs (over 1.5 of 16.7 ms) and of three or more (over 2.5). */
+  twoVsyncFrames: number;
+  threeVsyncFrames: number;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -154,6 +157,8 @@ async function scrollThrough(
     meanFrameMs: gaps.reduce((a, b) => a + b, 0) / gaps.length,
     maxFrameMs: sorted[sorted.length - 1],
     cardNodes,
+    twoVsyncFrames: gaps.filter((g) => g > 25 && g <= 41.7).length,
+    threeVsyncFrames: gaps.filter((g) => g > 41.7).length,
   };
 }
 
@@ -226,4 +231,18 @@ export async function runBareListScrollBench(
   root.unmount();
   host.remove();
   return { ...figures, mountMs };
+}
+
+/** The hall page with 1000 cards mounted and left in the page (for screenshots of it). */
+export async function showHall(): Promise<void> {
+  const nav = new NavigatorState(() => null);
+  void nav.push(
+    new Route(() => <SupplyHallPage createProvider={(c) => new LoadedHallProvider(c)} />, {
+      name: 'supply_hall_page',
+    }),
+  );
+  await mounted(
+    (r) => r.render(<NavigatorView navigator={nav} />),
+    () => document.querySelector<HTMLElement>('[data-testid="supply-hall-list"]'),
+  );
 }

@@ -181,17 +181,21 @@ describe('SupplyListCard', () => {
   });
 
   it.each([
-    [true, false, 'new-cargo'],
-    [true, true, 'new-cargo'],
-    [false, true, 'activity'],
-    [false, false, null],
-  ])('new cargo %s, activity %s: tag %s', (isNew, activity, tag) => {
+    [true, false, 'new-cargo', '新货源'],
+    [true, true, 'new-cargo', '新货源'],
+    [false, true, 'activity', '积分订单'],
+    [false, false, null, null],
+  ])('new cargo %s, activity %s: tag %s', (isNew, activity, tag, label) => {
     const e = entity({ isActivityOrder: activity });
     e.isNewCargo = isNew;
     const { container } = render(
       <SupplyListCard data={hall(e)} hiddenSupplyMsg={false} onTap={() => {}} />,
     );
-    expect(container.querySelector('[data-tag]')?.getAttribute('data-tag') ?? null).toBe(tag);
+    const shown = container.querySelector('[data-tag]');
+    expect(shown?.getAttribute('data-tag') ?? null).toBe(tag);
+    // the pictures drawn as backgrounds still name what they show
+    expect(shown?.getAttribute('aria-label') ?? null).toBe(label);
+    expect(container.querySelector('[role="img"][aria-label="到"]')).not.toBeNull();
   });
 
   it.each([

@@ -12,12 +12,26 @@ export { SupplyCardData } from './supply_card_data';
 
 const DEFAULT_HEAD = 'assets/images/default_head_new.png';
 
+// The card's small pictures are backgrounds of their boxes (no image element to create, load
+// and report a load for when a card first shows), each named by a rule.
+const ICONS: Array<[string, string]> = [
+  ['slc-arrow', 'assets/images/home_city_arrow.png'],
+  ['slc-tag-new', 'assets/images/home_new_source.png'],
+  ['slc-tag-points', 'assets/images/icon_supply_points_order.png'],
+  ['slc-icon-company', 'assets/images/company_identity.png'],
+  ['slc-icon-person', 'assets/images/person_identity.png'],
+];
+
 // The rules every card shares, added to the page with this module rather than fetched as a
 // stylesheet of their own beside its chunk.
 if (typeof document !== 'undefined' && !document.querySelector('style[data-supply-list-card]')) {
   const sheet = document.createElement('style');
   sheet.dataset.supplyListCard = '';
-  sheet.textContent = cardRules;
+  const icons = ICONS.map(([name, path]) => {
+    const url = hallImage(path);
+    return url ? `.${name}{background-image:url(${JSON.stringify(url)})}` : '';
+  });
+  sheet.textContent = `${cardRules}\n${icons.join('\n')}`;
   document.head.append(sheet);
 }
 
@@ -32,15 +46,12 @@ function openWhenAllowed(onTap: () => void): void {
 }
 
 function ActivityTag({ isNewCargo }: { isNewCargo: boolean }) {
-  const path = isNewCargo
-    ? 'assets/images/home_new_source.png'
-    : 'assets/images/icon_supply_points_order.png';
   return (
-    <img
-      src={hallImage(path)}
-      alt={isNewCargo ? '新货源' : '积分订单'}
+    <span
+      role="img"
+      aria-label={isNewCargo ? '新货源' : '积分订单'}
       data-tag={isNewCargo ? 'new-cargo' : 'activity'}
-      className={isNewCargo ? 'slc-tag slc-tag-new' : 'slc-tag slc-tag-points'}
+      className={isNewCargo ? 'slc-icon slc-tag slc-tag-new' : 'slc-icon slc-tag slc-tag-points'}
     />
   );
 }
@@ -97,7 +108,7 @@ function ShipperTypeTag({ type }: { type: number }) {
   if (type === 2) {
     return (
       <Tag color="#3572FE" background="#ECF2FF">
-        <img src={hallImage('assets/images/company_identity.png')} alt="" width={12} height={12} />
+        <span className="slc-icon slc-badge-icon slc-icon-company" />
         企业
       </Tag>
     );
@@ -105,7 +116,7 @@ function ShipperTypeTag({ type }: { type: number }) {
   if (type === 1) {
     return (
       <Tag color="#AA6A48" background="#FFF7EC">
-        <img src={hallImage('assets/images/person_identity.png')} alt="" width={12} height={12} />
+        <span className="slc-icon slc-badge-icon slc-icon-person" />
         个人
       </Tag>
     );
@@ -166,13 +177,7 @@ export const SupplyListCard = memo(function SupplyListCard({
         <div className={showTag ? 'slc-route slc-under-tag' : 'slc-route'}>
           <div className="slc-cities">
             {name(data.departureDistrictName)}
-            <img
-              src={hallImage('assets/images/home_city_arrow.png')}
-              alt="到"
-              width={15}
-              height={7}
-              className="slc-arrow"
-            />
+            <span role="img" aria-label="到" className="slc-icon slc-arrow" />
             {name(data.arrivalDistrictName)}
           </div>
           <div className="slc-price-box">

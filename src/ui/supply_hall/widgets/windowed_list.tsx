@@ -152,30 +152,36 @@ export function WindowedList({
     committed.current = { start, end };
   });
 
-  const update = useCallback(() => {
-    const scroller = scrollRef.current;
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    const f = frame.current;
-    if (!f.measured) measureFrame(list, scroller, f);
-    f.scrollTop = scroller.scrollTop;
-    const viewTop = f.scrollTop - f.listTop;
-    const height = f.viewport || FALLBACK_VIEWPORT;
-    const tops = topsNow();
-    const next = visibleRange(tops, viewTop - overscan, viewTop + height + overscan);
-    const shown = visibleRange(tops, viewTop, viewTop + height);
-    const now = committed.current;
-    if (now.start === next.start && now.end === next.end) return;
-    if (now.start <= shown.start && shown.end <= now.end) {
-      // What shows is in the DOM already: the items coming near render in the gaps between
-      // frames, one window at a time (a newer one would start that work over).
-      if (pending.current) return;
-      pending.current = true;
-      startTransition(() => setRange(next));
-    } else {
-      setRange(next);
-    }
-  }, [scrollRef, overscan, topsNow]);
+  // `fresh`: read the scroll offset (a scroll event, a resize); otherwise the last one seen is
+  // used, so that looking again after a render forces no layout of its own.
+  const update = useCallback(
+    (fresh = true) => {
+      const scroller = scrollRef.current;
+      const list = listRef.current;
+      if (!scroller || !list) return;
+      const f = frame.current;
+      if (!f.measured) measureFrame(list, scroller, f);
+      else if (fresh) f.scrollTop = scroller.scrollTop;
+      const viewTop = f.scrollTop - f.listTop;
+      const height = f.viewport || FALLBACK_VIEWPORT;
+      const tops = topsNow();
+      const next = visibleRange(tops, viewTop - overscan, viewTop + height + overscan);
+      const shown = visibleRange(tops, viewTop, viewTop + height);
+      const now = committed.current;
+      if (now.start === next.start && now.end === next.end) return;
+      if (now.start <= shown.start && shown.end <= now.end) {
+        // What shows is in the DOM already: the items coming near render in the gaps between
+        // frames, one window at a time (a newer one would start that work over).
+        if (pending.current) return;
+        pending.current = true;
+        startTransition(() => setRange(next));
+      } else {
+        setRange(next);
+      }
+    },
+    [scrollRef, overscan, topsNow],
+  );
+  const onScroll = useCallback(() => update(), [update]);
 
   // A new count or new keys move the window (a render for a new window needs no second look,
   // which would lay the page out before the browser does).
@@ -193,13 +199,13 @@ export function WindowedList({
       frame.current.measured = false;
       update();
     };
-    scroller.addEventListener('scroll', update, { passive: true });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', resized);
     return () => {
-      scroller.removeEventListener('scroll', update);
+      scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', resized);
     };
-  }, [scrollRef, update]);
+  }, [scrollRef, update, onScroll]);
 
   const remember = useCallback((el: HTMLElement, height: number) => {
     const key = el.dataset.itemKey ?? '';
@@ -298,7 +304,7 @@ export function WindowedList({
   useEffect(() => {
     if (!pending.current) return;
     pending.current = false;
-    update();
+    update(false);
   });
   const items: ReactNode[] = [];
   const f = frame.current;

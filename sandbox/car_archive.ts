@@ -3,7 +3,7 @@
 // empty until the driver fills it in.
 import { bodyMap, ok, pictureUrl } from './empty_trucks.ts';
 import type { SandboxRequest, SandboxState } from './gateway.ts';
-import { tokenOf } from './subscribed_lines.ts';
+import { tokenOf } from './gateway.ts';
 
 export interface Archive {
   info: Record<string, unknown>;

@@ -2,7 +2,7 @@
 // binding change it), the payee account opening, the feedback with its replies, the account
 // cancellation and the logout.
 import type { IncomingMessage } from 'node:http';
-import type { Envelope, SandboxRequest, SandboxState } from './gateway.ts';
+import { type Envelope, type SandboxRequest, type SandboxState, tokenOf } from './gateway.ts';
 
 const RECORD = 'driverAccount.record';
 const FEEDBACK = 'driverAccount.feedback';
@@ -182,7 +182,7 @@ export function feedbackRecords(_req: SandboxRequest, state: SandboxState): Enve
 export function unsubscribe(req: SandboxRequest): Envelope {
   const reason = String(((req.body ?? {}) as Record<string, unknown>).cancelReason ?? '');
   if (reason === '') return refused('请选择注销原因');
-  const token = String(req.headers.token ?? '');
+  const token = tokenOf(req);
   if (token.includes(UNFINISHED_TOKEN_MARK)) {
     return refused('您有订单未完结（未支付/未开票），暂时不可注销');
   }

@@ -44,6 +44,12 @@ export type SandboxRequest = {
   headers: IncomingMessage['headers'];
 };
 
+/** The request's user token ("" without one); sandbox answers follow words in it. */
+export function tokenOf(req: SandboxRequest): string {
+  const t = req.headers.token;
+  return (Array.isArray(t) ? t[0] : t) ?? '';
+}
+
 /** A handler may return undefined to fall through to the JSON fixture of its code. */
 export type SandboxHandler = (
   request: SandboxRequest,

@@ -3,7 +3,7 @@
 // one holding "lines-0" starts without lines, "lines-3" with three (one without a code, one with
 // 120 cargo sources, and the one-time notice that lines were added), any other with the five of
 // f2cee337445d.json. A token holding "no-history" has no past orders to add lines from.
-import type { SandboxRequest, SandboxState } from './gateway.ts';
+import { type SandboxRequest, type SandboxState, tokenOf } from './gateway.ts';
 
 export type Line = Record<string, unknown> & { subscribeCode: string };
 
@@ -41,11 +41,6 @@ export const HISTORY_LINES: Line[] = [
 
 /** The most lines a driver may hold. */
 const MAX_LINES = 10;
-
-export function tokenOf(req: SandboxRequest): string {
-  const t = req.headers.token;
-  return (Array.isArray(t) ? t[0] : t) ?? '';
-}
 
 /** The lines of the request's user, made on first use from `five` (the JSON fixture's lines). */
 export function linesOf(state: SandboxState, req: SandboxRequest, five: () => Line[]): Lines {

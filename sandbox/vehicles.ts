@@ -3,7 +3,7 @@
 // vehicle, "cars-tractor" a tractor with its trailer, any other a plain truck. A saved
 // certification becomes the main car (a trailer's the trailer) and heads the history.
 import type { SandboxAnswer, SandboxRequest, SandboxState } from './gateway.ts';
-import { tokenOf } from './subscribed_lines.ts';
+import { tokenOf } from './gateway.ts';
 
 export type Vehicle = Record<string, unknown> & { carCode: string; carNumber: string };
 

@@ -115,6 +115,38 @@ describe('the cargo source hall against the sandbox', () => {
     await page.close();
   });
 
+  it('keeps every row on whole device pixels after a jump down and while scrolling back up', async () => {
+    const { page, frame } = await openHall();
+    // Rows between the top and the end of the list are laid out only as they come near on
+    // the way back up, each moving the rows below it from where the estimate put them.
+    const offPixel = await list(frame).evaluate(async (el) => {
+      // Until the window has settled: background windows, then the heights they report.
+      const frames = async () => {
+        for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      };
+      const ratio = window.devicePixelRatio || 1;
+      const off: string[] = [];
+      const check = (at: number) => {
+        for (const item of el.querySelectorAll<HTMLElement>('[data-item-key]')) {
+          const device = item.getBoundingClientRect().top * ratio;
+          if (Math.abs(device - Math.round(device)) > 0.01) {
+            off.push(`${item.dataset.itemKey} at ${at}: ${device}`);
+          }
+        }
+      };
+      el.scrollTop = el.scrollHeight;
+      await frames();
+      for (let at = el.scrollTop; at > 0; at -= 170) {
+        el.scrollTop = at;
+        await frames();
+        check(at);
+      }
+      return off;
+    });
+    expect(offPixel).toEqual([]);
+    await page.close();
+  });
+
   it('a tap on a card asks the host to open the cargo source', async () => {
     const { page, frame } = await openHall();
     const card = frame.locator('[data-card]').first();

@@ -211,20 +211,31 @@ if (runs('scroll')) {
       executablePath: exe,
       args: ['--disable-gpu', '--disable-background-networking'],
     });
-    // The hall at a phone's size, the CPU 4 times slower.
-    const phone = await browser.newPage({ viewport: { width: 414, height: 896 } });
-    await phone.goto(`${prodServer.resolvedUrls.local[0]}bench/index.html`);
-    const cdp = await phone.context().newCDPSession(phone);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scroll = await phone.evaluate(async () => {
-      const m = await import('/bench/hall_scroll_bench.tsx');
-      const { heights, ...plain } = await m.runPlainListScrollBench();
-      return {
-        hall: await m.runHallScrollBench(),
-        bare: await m.runBareListScrollBench(heights),
-        plain,
-      };
-    });
+    // Each list in a browser context of its own (its own renderer), at a phone's size, the CPU
+    // 4 times slower: no list scrolls in a page that another list's 1000 cards have been in.
+    const url = `${prodServer.resolvedUrls.local[0]}bench/index.html`;
+    const alone = async (run, arg) => {
+      const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+      const page = await context.newPage();
+      await page.goto(url);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const figures = await page.evaluate(
+        async ([run, arg]) => {
+          const m = await import('/bench/hall_scroll_bench.tsx');
+          return m[run](arg);
+        },
+        [run, arg],
+      );
+      await context.close();
+      return figures;
+    };
+    const { heights, ...plain } = await alone('runPlainListScrollBench');
+    const scroll = {
+      hall: await alone('runHallScrollBench'),
+      bare: await alone('runBareListScrollBench', heights),
+      plain,
+    };
     const { hall, bare } = scroll;
     console.log(`chromium hall scroll, 1000 cards, CPU 4x slower ${fmt(hall)}`);
     console.log(`chromium bare windowed list of text rows, same heights ${fmt(bare)}`);

@@ -279,19 +279,27 @@ function HallList({
 
   useEffect(loadIfNearEnd);
 
-  const onScroll = () => {
+  // A listener of the element's own, passive: a scroll event passes no synthetic event.
+  const onScroll = useRef(() => {});
+  onScroll.current = () => {
     const el = scrollRef.current;
     if (!el) return;
     if (!suppressGoTop.current) provider.updateGoTopVisible(el.scrollTop > GO_TOP_OFFSET);
     loadIfNearEnd();
   };
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const listener = () => onScroll.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, [scrollRef]);
 
   const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;
   return (
     <div
       ref={scrollRef}
       data-testid="supply-hall-list"
-      onScroll={onScroll}
       style={{
         position: 'absolute',
         inset: 0,

@@ -20,6 +20,7 @@ const ICONS: Array<[string, string]> = [
   ['slc-tag-points', 'assets/images/icon_supply_points_order.png'],
   ['slc-icon-company', 'assets/images/company_identity.png'],
   ['slc-icon-person', 'assets/images/person_identity.png'],
+  ['slc-head-default', DEFAULT_HEAD],
 ];
 
 // The rules every card shares, added to the page with this module rather than fetched as a
@@ -68,15 +69,24 @@ function Bold({ text, className, color }: { text: string; className: string; col
   );
 }
 
+// The price at the route's end; only the hidden text, a line of its own, keeps a box around it.
 function Price({ data, hidden }: { data: SupplyCardData; hidden: boolean }) {
-  if (hidden) return <span className="slc-price-hidden">**** 元/趟</span>;
+  if (hidden) {
+    return (
+      <div className="slc-price-end">
+        <span className="slc-price-hidden">**** 元/趟</span>
+      </div>
+    );
+  }
   const number = data.priceNumberText;
   if (number === null) {
-    return <Bold text="在线报价" className="slc-price-online" color={NEGOTIABLE_COLOR} />;
+    return (
+      <Bold text="在线报价" className="slc-price-end slc-price-online" color={NEGOTIABLE_COLOR} />
+    );
   }
   const color = data.bargainingColor;
   return (
-    <span data-price="" className="slc-price">
+    <span data-price="" className="slc-price-end slc-price">
       <Bold text="¥" className="slc-price-sign" color={color} />
       <Bold text={number} className="slc-price-number" color={color} />
     </span>
@@ -129,12 +139,12 @@ function GoodsLine({ data, hidden }: { data: SupplyCardData; hidden: boolean }) 
   return (
     <div className="slc-goods" data-goods="">
       {data.goodsParts.map((part, i) =>
+        // The texts are bare text nodes; only the dividers are elements.
         'divider' in part ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the parts are a fixed sequence
           <span key={i} data-divider="" className="slc-divider" />
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the parts are a fixed sequence
-          <span key={i}>{part.text}</span>
+          part.text
         ),
       )}
     </div>
@@ -180,29 +190,33 @@ export const SupplyListCard = memo(function SupplyListCard({
             <span role="img" aria-label="到" className="slc-icon slc-arrow" />
             {name(data.arrivalDistrictName)}
           </div>
-          <div className="slc-price-box">
-            <Price data={data} hidden={hiddenSupplyMsg} />
-          </div>
+          <Price data={data} hidden={hiddenSupplyMsg} />
         </div>
         <div className="slc-time-row">
-          <div className="slc-time-box">
-            <span className="slc-time">{hiddenSupplyMsg ? '**** 前' : data.departureTime}装货</span>
-            <span className="slc-price-kind" style={{ color, borderColor: color }}>
-              {data.isFixedPrice ? '一口价' : '可议价'}
-            </span>
-          </div>
+          <span className="slc-time">{`${hiddenSupplyMsg ? '**** 前' : data.departureTime}装货`}</span>
+          <span className="slc-price-kind" style={{ color, borderColor: color }}>
+            {data.isFixedPrice ? '一口价' : '可议价'}
+          </span>
           <div className="slc-published">
-            <span>{data.publishTimeStr}</span>
+            {data.publishTimeStr}
             {data.distanceText !== '' && <span className="slc-distance">{data.distanceText}</span>}
           </div>
         </div>
         <GoodsLine data={data} hidden={hiddenSupplyMsg} />
         <div className="slc-shipper-row">
-          <div className="slc-head">
-            {customCachedNetworkImageWidget(data.shipperHeadImg, 28, 28, {
-              errorIconPath: DEFAULT_HEAD,
-            })}
-          </div>
+          {data.shipperHeadImg === '' ? (
+            // No address: the placeholder head as the box's background, as the image widget
+            // would show it (a picture with an empty alt), without an image element.
+            <div className="slc-head">
+              <span className="slc-icon slc-head-default" />
+            </div>
+          ) : (
+            <div className="slc-head">
+              {customCachedNetworkImageWidget(data.shipperHeadImg, 28, 28, {
+                errorIconPath: DEFAULT_HEAD,
+              })}
+            </div>
+          )}
           <div className="slc-shipper">
             <div className="slc-shipper-line">
               <span className="slc-shipper-name">{data.shipperName}</span>

@@ -207,12 +207,15 @@ export function WindowedList({
     };
   }, [scrollRef, update, onScroll]);
 
-  const remember = useCallback((el: HTMLElement, height: number) => {
+  // Whether the height is new for the item's key.
+  const remember = useCallback((el: HTMLElement, height: number): boolean => {
     const key = el.dataset.itemKey ?? '';
     if (height > 0 && heights.current.get(key) !== height) {
       heights.current.set(key, height);
       layout.current.dirty = true;
+      return true;
     }
+    return false;
   }, []);
 
   // Items whose place on screen was not known when they rendered (an item above not measured
@@ -237,33 +240,46 @@ export function WindowedList({
 
   // Heights of the items in the DOM (their content boxes, without the shift above), read
   // whenever one is laid out anew, after layout, so reading forces none; also the size of the
-  // scroller and of what lies between it and the list or above the list in it, which moves the
-  // list inside the content.
+  // scroller and of what comes before the list or one of its ancestors inside it, which moves
+  // the list inside the content (the list and its ancestors are observed too, but their own
+  // size does not move the list).
+  // Items are put on whole pixels again only when something moved them: the list, or an item
+  // above them that changed height. An item added below the others was placed when it rendered.
   // Without a resize observer, heights are read after each render.
+  const movers = useRef(new Set<Element>());
   const observer = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver((entries) => {
+            const list = listRef.current;
             let framed = false;
+            let itemsMoved = false;
             for (const e of entries) {
               const el = e.target as HTMLElement;
-              if (el.parentElement !== listRef.current) {
-                framed = true;
+              if (el.parentElement !== list) {
+                if (movers.current.has(el)) framed = true;
                 continue;
               }
-              remember(el, e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height);
+              const changed = remember(
+                el,
+                e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height,
+              );
+              if (changed && el.nextElementSibling?.hasAttribute('data-item-key'))
+                itemsMoved = true;
             }
-            const list = listRef.current;
             const scroller = scrollRef.current;
-            if (list && scroller) {
-              const before = { ...frame.current };
-              measureFrame(list, scroller, frame.current);
-              align();
-              const after = frame.current;
-              const moved = before.listTop !== after.listTop || before.viewport !== after.viewport;
-              if (framed && moved) updateNow.current();
-            }
+            if (!list || !scroller) return;
+            const before = { ...frame.current };
+            if (framed || !before.measured) measureFrame(list, scroller, frame.current);
+            const after = frame.current;
+            const moved =
+              !before.measured ||
+              before.listTop !== after.listTop ||
+              before.viewport !== after.viewport ||
+              before.screenTop !== after.screenTop;
+            if (moved || itemsMoved) align();
+            if (framed && moved) updateNow.current();
           }),
     [remember, align, scrollRef],
   );
@@ -274,13 +290,16 @@ export function WindowedList({
     const list = listRef.current;
     if (!observer || !scroller || !list) return;
     const frameBoxes: Element[] = [];
+    const moving = new Set<Element>([scroller]);
     for (let el: Element | null = list; el && el !== scroller; el = el.parentElement) {
       frameBoxes.push(el);
       for (let before = el.previousElementSibling; before; before = before.previousElementSibling) {
         frameBoxes.push(before);
+        moving.add(before);
       }
     }
     frameBoxes.push(scroller);
+    movers.current = moving;
     for (const el of frameBoxes) observer.observe(el);
     return () => {
       for (const el of frameBoxes) observer.unobserve(el);

@@ -43,9 +43,14 @@ function serve(outDir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+// The line the host's side writes to the console once the frame came. The bench waits for it
+// rather than polling the page: a poll has Playwright evaluate its own script of some 300 KB in
+// the page, on the main thread, often between the answer and the frame.
+const FRAME_LINE = 'first-paint-frame';
+
 // The host's side, in the module's window before its scripts run: answers every method (the
 // handshake with the hall tab) on the next task, and notes when the hall's title shows.
-function scriptedHost({ title, gateway }) {
+function scriptedHost({ title, gateway, frameLine }) {
   const found = { answerAt: 0, titleAt: 0, frameAt: 0 };
   window.__firstPaint = found;
   const watch = new MutationObserver(() => {
@@ -54,6 +59,7 @@ function scriptedHost({ title, gateway }) {
     watch.disconnect();
     requestAnimationFrame(() => {
       found.frameAt = performance.now();
+      console.debug(frameLine);
     });
   });
   watch.observe(document, { childList: true, subtree: true, characterData: true });
@@ -82,9 +88,17 @@ export async function runFirstPaintBench(browser, outDir, starts = 5) {
     for (let i = 0; i < starts; i++) {
       const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
       const page = await context.newPage();
-      await page.addInitScript(scriptedHost, { title: HALL_TITLE, gateway: `${origin}/gw/` });
+      await page.addInitScript(scriptedHost, {
+        title: HALL_TITLE,
+        gateway: `${origin}/gw/`,
+        frameLine: FRAME_LINE,
+      });
+      const framed = page.waitForEvent('console', {
+        predicate: (m) => m.text() === FRAME_LINE,
+        timeout: 30_000,
+      });
       await page.goto(`${origin}/index.html`);
-      await page.waitForFunction(() => window.__firstPaint?.frameAt > 0, null, { timeout: 30_000 });
+      await framed;
       const f = await page.evaluate(() => window.__firstPaint);
       const nav = await page.evaluate(() => performance.getEntriesByType('navigation')[0].toJSON());
       runs.push({

@@ -13,6 +13,46 @@ type HostWindow = Window & {
 
 const browser = launchForFile();
 
+interface SendWatch {
+  sends: Array<{ code: string; signedAt: number; body: string | null }>;
+  /** Date.now() in the first animation frame after the hall's title is in the page. */
+  frameAt: number;
+}
+
+// In the module's frame, before its scripts: every gateway request as the page hands it to the
+// network (its API code, the time it was signed at, its body), and the first frame after the
+// hall's title is in the page.
+function watchSendsAndFirstFrame(title: string): void {
+  if (window === window.top) return;
+  const watch: SendWatch = { sends: [], frameAt: 0 };
+  (window as unknown as { __sendWatch: SendWatch }).__sendWatch = watch;
+  const headers = new WeakMap<XMLHttpRequest, Record<string, string>>();
+  const setHeader = XMLHttpRequest.prototype.setRequestHeader;
+  XMLHttpRequest.prototype.setRequestHeader = function (name: string, value: string) {
+    headers.set(this, { ...headers.get(this), [name.toLowerCase()]: value });
+    setHeader.call(this, name, value);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body?: XMLHttpRequestBodyInit | null) {
+    const h = headers.get(this) ?? {};
+    if (h['x-api-code']) {
+      const signedAt = Number(h['x-timestamp']);
+      watch.sends.push({ code: h['x-api-code'], signedAt, body: body ? String(body) : null });
+    }
+    send.call(this, body);
+  };
+  let titled = false;
+  const titles = new MutationObserver(() => {
+    if (titled || !document.body?.textContent?.includes(title)) return;
+    titled = true;
+    titles.disconnect();
+    requestAnimationFrame(() => {
+      watch.frameAt = Date.now();
+    });
+  });
+  titles.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 describe('main page in the simulated host', () => {
   it('opens on the hall, tells the host of tab switches, keeps the hall where it was and follows the host', async () => {
     const { page, module } = await openHost(browser(), { router: 'main_tab_page', param: '1' });
@@ -72,6 +112,41 @@ describe('main page in the simulated host', () => {
     expect(await frame.getByTestId('interactive-image').count()).toBe(0);
     expect(await calls('main_tab_change')).toEqual([2, 1]);
     await screenshot(page, 'main-page-profile-tab');
+    await page.close();
+  });
+
+  it('signs and sends the start requests of the page and its hall after their first frame, in the order made', async () => {
+    const { page, module } = await openHost(
+      browser(),
+      { router: 'main_tab_page', param: '1' },
+      async (p) => {
+        await p.addInitScript(watchSendsAndFirstFrame, '货源大厅');
+      },
+    );
+    const frame = module();
+    const watched = () =>
+      frame.evaluate(() => (window as unknown as { __sendWatch: SendWatch }).__sendWatch);
+    // the hall's first page is asked once the host has answered about the location permission
+    await expect
+      .poll(async () => (await watched()).sends.some((s) => s.code === 'hCCDpDJDe72z'))
+      .toBe(true);
+    const { sends, frameAt } = await watched();
+    expect(frameAt).toBeGreaterThan(0);
+    // The client signs a request as it passes (its time stamp), and that is after the frame.
+    expect(sends.filter((s) => !(s.signedAt >= frameAt))).toEqual([]);
+    const configCode = (s: SendWatch['sends'][number]) =>
+      s.body ? (JSON.parse(s.body) as { code?: string }).code : undefined;
+    expect(sends.slice(0, 7).map((s) => [s.code, configCode(s)])).toEqual([
+      // the main page: the leisure-bar entrance switch, the in-app ball's switch
+      ['2Tc4Ay4Ok6Gf', 'Casino_entrance_switch'],
+      ['2Tc4Ay4Ok6Gf', 'XUANFU_IS'],
+      // the hall: banners, the empty-truck tip, the two badge counts, then its first page
+      ['dff9282174c2', undefined],
+      ['d09caf87f3e5', undefined],
+      ['91fdfa85cab3', undefined],
+      ['3cfe97eb30bb', undefined],
+      ['hCCDpDJDe72z', undefined],
+    ]);
     await page.close();
   });
 

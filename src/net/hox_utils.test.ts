@@ -13,6 +13,7 @@ import { answerDecodeRequest, type DecodeRequest } from './gateway_decode';
 import { HoxSettings } from './hox_settings';
 import { type HoxRequest, HoxUtils, type Method, resetHoxUtilsForTests } from './hox_utils';
 import { AuthInterceptor, LoggingInterceptor, TokenInterceptor } from './intercepter';
+import { holdRequestsUntilNextFrame } from './request_hold';
 import { RequestToken } from './request_token';
 
 const BUSY = '太火爆了，网络波动，请稍后重试';
@@ -238,6 +239,74 @@ describe('time-outs and cancel', () => {
     await expect(call('POST', CODE, { cancelToken: token.cancelToken })).rejects.toSatisfy(
       isCancel,
     );
+    expect(gw.sent).toHaveLength(0);
+  });
+});
+
+describe('requests held until the next frame', () => {
+  // The wire form less what changes from one send to the next.
+  const steady = ({ headers, ...rest }: SentRequest) => {
+    const { 'X-Timestamp': _t, 'X-Nonce': _n, 'X-Sign': _s, ...kept } = headers;
+    return { ...rest, headers: kept };
+  };
+  const threeCalls = () =>
+    Promise.all([
+      call('POST', CODE, { params: { a: 1 } }),
+      call('GET', 'dff9282174c2', { queryParameters: { locationCode: 'CARGO_SOURCE_HALL' } }),
+      call('POST', 'd37fd798e9cc/1013', {
+        params: { b: [1, 2] },
+        options: { headers: { x: '1' } },
+      }),
+    ]);
+  const headerLines = () => lines.filter((l) => l.startsWith('Request Headers')).length;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  });
+
+  it('go out in a task after the frame, in the order made, as they would have gone at once', async () => {
+    const direct = gateway({ body: '{"code":"200"}' });
+    await threeCalls();
+    const held = gateway({ body: '{"code":"200"}' });
+    // The main page and its hall tab both hold, in the same render.
+    holdRequestsUntilNextFrame();
+    holdRequestsUntilNextFrame();
+    const answers = threeCalls();
+    await vi.advanceTimersByTimeAsync(0);
+    // Not even the interceptors have seen them.
+    expect([held.sent, headerLines()]).toEqual([[], 3]);
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await answers).map((m) => m.success)).toEqual([true, true, true]);
+    expect(held.sent.map(steady)).toEqual(direct.sent.map(steady));
+  });
+
+  it('go out after 100 ms where no frame comes; a later request goes at once', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const gw = gateway({ body: '{"code":"200"}' });
+    holdRequestsUntilNextFrame();
+    const first = call();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(gw.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await first).success).toBe(true);
+    expect((await call('GET', 'dff9282174c2')).success).toBe(true);
+    expect(gw.sent.map((r) => r.method)).toEqual(['POST', 'GET']);
+    vi.unstubAllGlobals();
+  });
+
+  it('end a request cancelled while held with the cancel error, sending nothing', async () => {
+    const gw = gateway({ body: '{"code":"200"}' });
+    holdRequestsUntilNextFrame();
+    const token = new RequestToken();
+    const pending = call('POST', CODE, { cancelToken: token.cancelToken });
+    const outcome = pending.catch((e: unknown) => e);
+    token.cancelToken.cancel();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isCancel(await outcome)).toBe(true);
     expect(gw.sent).toHaveLength(0);
   });
 });

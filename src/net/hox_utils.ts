@@ -21,6 +21,7 @@ import { decodeGatewayMap } from './gateway_decode';
 import { HoxSettings } from './hox_settings';
 import type { HoxInterceptor } from './intercepter';
 import { NormalModel } from './normal_model';
+import { sendWhenReleased } from './request_hold';
 import type { CancelToken } from './request_token';
 import { DEFAULT_CONTENT_TYPE, encodeQuery, requestBodyText } from './wire';
 
@@ -254,7 +255,8 @@ export class HoxUtils {
     return model;
   }
 
-  // The exchange, limited to 30 seconds; a late answer is dropped.
+  // The exchange, limited to 30 seconds; a late answer is dropped. Held requests pass the client
+  // once they are released.
   private _send(
     config: AxiosRequestConfig,
     url: string,
@@ -296,16 +298,18 @@ export class HoxUtils {
           }
         };
       }
-      this.client.request(config).then(
-        (response) => {
-          done();
-          resolve(response);
-        },
-        (error: unknown) => {
-          done();
-          reject(error);
-        },
-      );
+      sendWhenReleased(() => {
+        this.client.request(config).then(
+          (response) => {
+            done();
+            resolve(response);
+          },
+          (error: unknown) => {
+            done();
+            reject(error);
+          },
+        );
+      });
     });
   }
 

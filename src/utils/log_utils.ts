@@ -1,4 +1,5 @@
 import { Constant } from '../constant/constant';
+import { afterNextFrame } from './after_frame';
 import { redactText } from './redact';
 
 const PIECE = 200;
@@ -21,18 +22,10 @@ export function flushHeldLog(): void {
   for (const text of held.splice(0)) write(text);
 }
 
-// After the next frame (a task after the animation frame), or after a short time where no frame
-// comes (a hidden page, no animation frames).
 function askFlush(): void {
   if (flushAsked) return;
   flushAsked = true;
-  const late = setTimeout(flushHeldLog, 100);
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => {
-      clearTimeout(late);
-      setTimeout(flushHeldLog, 0);
-    });
-  }
+  afterNextFrame(flushHeldLog);
 }
 
 // Debug log: silent against the production gateway; long lines go out in pieces of 200.

@@ -96,6 +96,34 @@ describe('MainPage', () => {
     expect(panels()).toHaveLength(2);
   });
 
+  it('draws every tab’s icon in the bar, the selected tab’s in orange', async () => {
+    await openMain(1);
+    const colours = () =>
+      ['首页', '货源', '订单', '通话', '我的'].map((name) => {
+        const icons = tab(name).querySelectorAll('svg');
+        const drawn = [...(icons[0]?.querySelectorAll('[fill],[stroke]') ?? [])];
+        const orange = drawn.some((el) => el.getAttribute('fill') === '#FF7A00');
+        return [icons.length, orange ? 'orange' : icons[0]?.getAttribute('stroke')];
+      });
+    expect(colours()).toEqual([
+      [1, '#8A8F99'],
+      [1, 'orange'],
+      [1, '#8A8F99'],
+      [1, '#8A8F99'],
+      [1, '#8A8F99'],
+    ]);
+    // no tooltip of its own
+    expect(tab('货源').querySelector('title')).toBeNull();
+    await tap('订单');
+    expect(colours().map(([, c]) => c)).toEqual([
+      '#8A8F99',
+      '#8A8F99',
+      'orange',
+      '#8A8F99',
+      '#8A8F99',
+    ]);
+  });
+
   it('switches when the host asks, without telling it back', async () => {
     await openMain(1);
     await act(async () => {

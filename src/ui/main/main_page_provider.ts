@@ -9,6 +9,7 @@ import { BizEventId, PageClickId, PageClickPage } from '../../event_report/event
 import { EventReporter } from '../../event_report/event_reporter';
 import { isJsonInteger, isJsonMap, parseGatewayJson } from '../../generated/json/base/gateway_json';
 import { valueText } from '../../generated/json/base/json_convert_content';
+import { holdRequestsUntilNextFrame } from '../../net/request_hold';
 import { type BuildContext, Navigator } from '../../platform/navigator';
 import { screenInsets } from '../../platform/screen_insets';
 import { AppMethodChannel, type MethodHandler } from '../../utils/app_channels';
@@ -169,6 +170,8 @@ export class MainPageProvider extends BaseNetProvider {
   }
 
   override initState(): void {
+    // The start requests (and those of the tab rendered with the page) go out after its frame.
+    holdRequestsUntilNextFrame();
     this._reportBusinessTabView(this.currentIndex);
     this.requestConfig();
     this._fetchInAppFloatingBallConfig();

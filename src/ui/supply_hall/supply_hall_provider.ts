@@ -7,6 +7,7 @@ import {
 import { isJsonInteger, isJsonMap, type JsonMap } from '../../generated/json/base/gateway_json';
 import { valueText } from '../../generated/json/base/json_convert_content';
 import type { NormalModel } from '../../net/normal_model';
+import { holdRequestsUntilNextFrame } from '../../net/request_hold';
 import type { BuildContext } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
 import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
@@ -158,6 +159,8 @@ export class SupplyHallProvider extends BaseNetProvider {
   }
 
   override initState(): void {
+    // The start requests go out after the hall's first frame.
+    holdRequestsUntilNextFrame();
     this._readHiddenSupplyMsg();
     DriverAuthCache.instance.addListener(this._onDriverAuthCacheChanged);
     this._initData();

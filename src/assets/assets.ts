@@ -8,15 +8,16 @@ const files = import.meta.glob('./images/*.{svg,png}', {
 }) as Record<string, string>;
 
 /**
- * Looks up the pictures a module found with `import.meta.glob('./images/*.svg', …)` by the asset
- * path the code names ("assets/images/x.png"): the one of the same base name, or undefined.
+ * Looks up what a module found with `import.meta.glob('./images/*.svg', …)` (the pictures'
+ * addresses, or their texts) by the asset path the code names ("assets/images/x.png"): the file
+ * of the same base name, or undefined.
  */
 export function imagesByAssetPath(
   files: Record<string, string>,
 ): (path: string) => string | undefined {
   const byBaseName = new Map<string, string>();
   for (const [file, url] of Object.entries(files)) {
-    byBaseName.set(file.replace(/^\.\/images\//, '').replace(/\.(svg|png)$/, ''), url);
+    byBaseName.set(file.replace(/^.*\//, '').replace(/\.(svg|png)$/, ''), url);
   }
   return (path) => {
     const m = /^(?:assets\/)?images\/(.+?)(?:\.(?:png|jpe?g|webp|svg))?$/.exec(path);

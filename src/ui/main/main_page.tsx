@@ -1,6 +1,8 @@
 import { type RefObject, Suspense, useEffect, useRef, useState } from 'react';
+import { imagesByAssetPath } from '../../assets/assets';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { designRoot, du, fs } from '../../platform/screen';
+import { fillingSvg, InlineSvg } from '../../widget/inline_svg';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import {
   floatImageHomeBottom,
@@ -14,36 +16,19 @@ import { MainTab } from './tab_bar_index';
 import { GlobalFloatingBall } from './widget/global_floating_ball';
 import { InteractiveImageView } from './widget/interactive_image_widget';
 
-// The bar's icons, drawn inline from their SVG files: for an <img> of an SVG the browser builds a
-// document of its own, a few milliseconds apiece while the page first renders.
+// The bar's icons, drawn inline from their SVG files.
 const tabIconFiles = import.meta.glob('../../assets/images/icon_tab_*.svg', {
   eager: true,
   query: '?raw',
   import: 'default',
 }) as Record<string, string>;
-const tabIconMarkup = new Map(
-  Object.entries(tabIconFiles).map(([file, text]) => [
-    baseName(file),
-    text
-      .replace(/<title>[^<]*<\/title>/, '')
-      .replace('<svg ', '<svg style="display:block;width:100%;height:100%" '),
-  ]),
+const tabIconMarkup = imagesByAssetPath(
+  Object.fromEntries(Object.entries(tabIconFiles).map(([file, text]) => [file, fillingSvg(text)])),
 );
-
-function baseName(path: string): string {
-  return path.replace(/^.*\//, '').replace(/\.[a-z]+$/, '');
-}
 
 /** A bar icon, at the asset path of its picture ("assets/images/x.png"). */
 function TabIcon({ path }: { path: string }) {
-  return (
-    <span
-      aria-hidden
-      style={{ display: 'block', width: du(24), height: du(24) }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the module's own icon files
-      dangerouslySetInnerHTML={{ __html: tabIconMarkup.get(baseName(path)) ?? '' }}
-    />
-  );
+  return <InlineSvg markup={tabIconMarkup(path) ?? ''} style={{ width: du(24), height: du(24) }} />;
 }
 
 const SELECTED_COLOR = '#FF7A00';

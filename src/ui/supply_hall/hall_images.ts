@@ -1,4 +1,5 @@
 import { assetImage, imagesByAssetPath } from '../../assets/assets';
+import { fillingSvg } from '../../widget/inline_svg';
 
 // The hall's own pictures, drawn beside it; a shared picture of the same name wins.
 const files = import.meta.glob('./images/*.svg', {
@@ -12,4 +13,22 @@ const ownImage = imagesByAssetPath(files);
 /** The URL of the picture at an asset path ("assets/images/x.png"); "" when there is none. */
 export function hallImage(path: string): string {
   return assetImage(path) || ownImage(path) || '';
+}
+
+const ownTexts = import.meta.glob('./images/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+}) as Record<string, string>;
+
+const ownMarkup = imagesByAssetPath(
+  Object.fromEntries(Object.entries(ownTexts).map(([file, text]) => [file, fillingSvg(text)])),
+);
+
+/**
+ * The hall's own picture at an asset path as markup to draw inline (`InlineSvg`); "" where a
+ * shared picture of the same name wins or the hall has none (then draw `hallImage`).
+ */
+export function hallSvg(path: string): string {
+  return assetImage(path) ? '' : (ownMarkup(path) ?? '');
 }

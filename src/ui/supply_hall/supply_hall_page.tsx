@@ -14,12 +14,13 @@ import type { BuildContext } from '../../platform/navigator';
 import { designRoot, du, fs } from '../../platform/screen';
 import { logUtils } from '../../utils/log_utils';
 import { BoldText } from '../../widget/bold_text';
+import { InlineSvg } from '../../widget/inline_svg';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { MainTab, TabBarIndex } from '../main/tab_bar_index';
 import { SourceHallCitySelectBottomSheet } from './filter/source_hall_city_select_bottom_sheet';
 import { SourceHallFilterBottomSheet } from './filter/source_hall_filter_bottom_sheet';
 import { SupplyFilterBar } from './filter/supply_filter_bar';
-import { hallImage } from './hall_images';
+import { hallImage, hallSvg } from './hall_images';
 import { HALL_SCENE, SupplyHallProvider } from './supply_hall_provider';
 import {
   EMPTY_CAR_DEFAULT_SUBTITLE,
@@ -91,7 +92,11 @@ function HeaderShortcut({
         cursor: 'pointer',
       }}
     >
-      <img src={hallImage(icon)} alt="" style={{ width: du(20), height: du(20) }} />
+      <InlineSvg
+        markup={hallSvg(icon)}
+        fallbackSrc={hallImage(icon)}
+        style={{ width: du(20), height: du(20) }}
+      />
       <span style={{ fontSize: fs(10), color: '#333333', lineHeight: 1.3 }}>{label}</span>
     </button>
   );

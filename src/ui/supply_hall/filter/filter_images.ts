@@ -1,5 +1,6 @@
 import { imagesByAssetPath } from '../../../assets/assets';
-import { hallImage } from '../hall_images';
+import { fillingSvg } from '../../../widget/inline_svg';
+import { hallImage, hallSvg } from '../hall_images';
 
 // The pictures of the hall's filter bar and pickers, drawn beside them; the hall's and the
 // module's pictures of the same name are found too.
@@ -14,4 +15,19 @@ const ownImage = imagesByAssetPath(files);
 /** The URL of the picture at an asset path ("assets/images/x.png"); "" when there is none. */
 export function filterImage(path: string): string {
   return ownImage(path) || hallImage(path);
+}
+
+const ownTexts = import.meta.glob('./images/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+}) as Record<string, string>;
+
+const ownMarkup = imagesByAssetPath(
+  Object.fromEntries(Object.entries(ownTexts).map(([file, text]) => [file, fillingSvg(text)])),
+);
+
+/** The picture at an asset path as markup to draw inline, as `filterImage` finds it ("" if none). */
+export function filterSvg(path: string): string {
+  return ownMarkup(path) ?? hallSvg(path);
 }

@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { designRoot, du, fs } from '../../../platform/screen';
 import { BoldText } from '../../../widget/bold_text';
+import { InlineSvg } from '../../../widget/inline_svg';
 import { type AnchorContext, useAnchorContext } from '../../../widget/qv_anchored_popup';
-import { filterImage } from './filter_images';
+import { filterImage, filterSvg } from './filter_images';
 
 /** Opens a popup under the anchor; completes when that popup closes. */
 export type FilterBarAction = (context: AnchorContext) => Promise<unknown>;
@@ -43,15 +44,14 @@ const tapArea: CSSProperties = {
 };
 
 function Arrow({ active }: { active: boolean }) {
+  const path = active
+    ? 'assets/images/icon_supply_dropdown_orange.png'
+    : 'assets/images/icon_supply_dropdown_gray.png';
   return (
-    <img
-      src={filterImage(
-        active
-          ? 'assets/images/icon_supply_dropdown_orange.png'
-          : 'assets/images/icon_supply_dropdown_gray.png',
-      )}
-      alt=""
-      data-arrow={active ? 'orange' : 'gray'}
+    <InlineSvg
+      markup={filterSvg(path)}
+      fallbackSrc={filterImage(path)}
+      dataArrow={active ? 'orange' : 'gray'}
       style={{ flex: 'none', width: du(12), height: du(12), marginLeft: du(4) }}
     />
   );
@@ -192,10 +192,10 @@ export function SupplyFilterBar({
             onClick={onSwapTap}
             style={{ ...tapArea, flex: 'none', padding: `${du(8)} ${du(5)}`, height: 'auto' }}
           >
-            <img
-              src={filterImage('assets/images/icon_supply_swap.png')}
-              alt=""
-              style={{ display: 'block', width: du(15), height: du(11) }}
+            <InlineSvg
+              markup={filterSvg('assets/images/icon_supply_swap.png')}
+              fallbackSrc={filterImage('assets/images/icon_supply_swap.png')}
+              style={{ width: du(15), height: du(11) }}
             />
           </button>
           {place(_FilterType.arrival, arrivalText, onArrivalTap)}

@@ -2,7 +2,8 @@ import { type PullToRefreshProps, SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { dh, du, fs } from '../../../platform/screen';
 import type { PullRefreshController } from '../../../utils/refresh_controller_ex';
-import { hallImage } from '../hall_images';
+import { InlineSvg } from '../../../widget/inline_svg';
+import { hallImage, hallSvg } from '../hall_images';
 
 const GREY = '#999999';
 
@@ -181,9 +182,9 @@ export function LocationPermissionStrip({ onTap }: { onTap: () => void }) {
           cursor: 'pointer',
         }}
       >
-        <img
-          src={hallImage('assets/images/home_icon_location.png')}
-          alt=""
+        <InlineSvg
+          markup={hallSvg('assets/images/home_icon_location.png')}
+          fallbackSrc={hallImage('assets/images/home_icon_location.png')}
           style={{ width: du(20), height: du(20), flex: 'none' }}
         />
         <span style={{ flex: 1, marginLeft: du(6), fontSize: fs(13), color: '#333333' }}>
@@ -224,9 +225,9 @@ export function EmptyCargoView() {
         alignItems: 'center',
       }}
     >
-      <img
-        src={hallImage('assets/images/icon_no_cargo.png')}
-        alt=""
+      <InlineSvg
+        markup={hallSvg('assets/images/icon_no_cargo.png')}
+        fallbackSrc={hallImage('assets/images/icon_no_cargo.png')}
         style={{ width: du(140), height: du(140) }}
       />
       <span style={{ marginTop: du(8), fontSize: fs(14), color: '#666666' }}>暂无货源</span>

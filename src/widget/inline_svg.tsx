@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+
+/** An SVG file's text made to fill the box it is drawn in, without its title. */
+export function fillingSvg(text: string): string {
+  return text
+    .replace(/<title>[^<]*<\/title>/, '')
+    .replace('<svg ', '<svg style="display:block;width:100%;height:100%" ');
+}
+
+/**
+ * One of the module's own SVG pictures drawn in the page from its text (made by `fillingSvg`):
+ * for an `<img>` of an SVG the browser builds a document of its own, a few milliseconds apiece
+ * while a page first renders. Without markup, the picture at `fallbackSrc` as an image.
+ * Decorative, as the pictures it stands for (empty alt).
+ */
+export function InlineSvg({
+  markup,
+  fallbackSrc,
+  style,
+  dataArrow,
+}: {
+  markup: string;
+  fallbackSrc?: string;
+  style?: CSSProperties;
+  dataArrow?: string;
+}) {
+  if (!markup && fallbackSrc !== undefined) {
+    return <img src={fallbackSrc} alt="" data-arrow={dataArrow} style={style} />;
+  }
+  return (
+    <span
+      aria-hidden
+      data-arrow={dataArrow}
+      style={{ display: 'block', ...style }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the module's own picture files
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}

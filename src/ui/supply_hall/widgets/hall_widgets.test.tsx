@@ -141,6 +141,54 @@ describe('WindowedList', () => {
     expect(rows).toEqual(Array.from({ length: 12 }, (_, i) => String(i)));
   });
 
+  it('puts the rows on whole pixels again when a resize of the page moves the list', () => {
+    // A layout of fixed 100 px rows under a list whose top on screen is `listTop`, and a resize
+    // observer fired by hand as the browser would after layout.
+    let listTop = 10.25;
+    let report: ResizeObserverCallback = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        const row = this.dataset.itemKey ? Number(this.dataset.itemKey.slice(5)) : -1;
+        const top = this.hasAttribute('data-windowed-list')
+          ? listTop
+          : row >= 0
+            ? listTop + row * 100 - (Number.parseFloat(this.style.paddingTop) || 0)
+            : 0;
+        return DOMRect.fromRect({ y: top, width: 375, height: 100 });
+      });
+    try {
+      const { container, getByTestId } = render(<List />);
+      const boxes = () => [...container.querySelectorAll<HTMLElement>('[data-item-key]')];
+      const entry = (target: Element) =>
+        ({ target, contentRect: { height: 100 }, contentBoxSize: [{ blockSize: 100 }] }) as never;
+      const observe = (targets: Element[]) =>
+        act(() => report(targets.map(entry), {} as ResizeObserver));
+      observe([getByTestId('scroller'), ...boxes()]);
+      const shifts = () => [...new Set(boxes().map((el) => el.style.paddingTop))];
+      expect(shifts()).toEqual(['0.25px']);
+      // The page grows narrower: what lies above the scroller moves it, the rows keep their size.
+      listTop = 10.5;
+      act(() => void window.dispatchEvent(new Event('resize')));
+      observe([getByTestId('scroller')]);
+      expect(shifts()).toEqual(['0.5px']);
+    } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     // top (CSS px), device pixels per CSS px, how far below its whole device pixel the top is
     [113.703125, 1, 0.703125],

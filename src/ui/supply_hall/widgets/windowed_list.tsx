@@ -189,35 +189,6 @@ export function WindowedList({
   const updateNow = useRef(update);
   updateNow.current = update;
 
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    // An ancestor's ref is attached only after this list's layout effects on first mount.
-    frame.current.measured = false;
-    update();
-    const resized = () => {
-      frame.current.measured = false;
-      update();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', resized);
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', resized);
-    };
-  }, [scrollRef, update, onScroll]);
-
-  // Whether the height is new for the item's key.
-  const remember = useCallback((el: HTMLElement, height: number): boolean => {
-    const key = el.dataset.itemKey ?? '';
-    if (height > 0 && heights.current.get(key) !== height) {
-      heights.current.set(key, height);
-      layout.current.dirty = true;
-      return true;
-    }
-    return false;
-  }, []);
-
   // Items whose place on screen was not known when they rendered (an item above not measured
   // yet, the list moved) are put on whole pixels here: all positions read first, then written,
   // so that one pass needs one layout.
@@ -236,6 +207,37 @@ export function WindowedList({
       el.style.marginTop = shift ? `${-shift}px` : '';
       el.style.paddingTop = shift ? `${shift}px` : '';
     });
+  }, []);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    // An ancestor's ref is attached only after this list's layout effects on first mount.
+    frame.current.measured = false;
+    update();
+    // Measured here, the move is no longer seen by the resize observer: align now.
+    const resized = () => {
+      frame.current.measured = false;
+      update();
+      align();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', resized);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', resized);
+    };
+  }, [scrollRef, update, onScroll, align]);
+
+  // Whether the height is new for the item's key.
+  const remember = useCallback((el: HTMLElement, height: number): boolean => {
+    const key = el.dataset.itemKey ?? '';
+    if (height > 0 && heights.current.get(key) !== height) {
+      heights.current.set(key, height);
+      layout.current.dirty = true;
+      return true;
+    }
+    return false;
   }, []);
 
   // Heights of the items in the DOM (their content boxes, without the shift above), read

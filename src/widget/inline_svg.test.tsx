@@ -7,10 +7,11 @@ import { fillingSvg, InlineSvg } from './inline_svg';
 describe('inline SVG pictures', () => {
   it('fills its box, drops the title, and falls back to an image without markup', () => {
     const markup = fillingSvg(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><title>定位</title><path d="M0 0h4v4z"/></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><title>定位</title><path d="M0 0h4v4z"/></svg>\n',
     );
-    expect(markup).not.toContain('定位');
     const { container, rerender } = render(<InlineSvg markup={markup} fallbackSrc="x.svg" />);
+    // neither the title nor the file's last line break is text of the box
+    expect(container.textContent).toBe('');
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('style')).toBe('display:block;width:100%;height:100%');
     expect(container.querySelector('img')).toBeNull();

@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
 
-/** An SVG file's text made to fill the box it is drawn in, without its title. */
+/** An SVG file's text made to fill the box it is drawn in, without its title or the white space
+ * around it (which would be text of the box it is drawn in). */
 export function fillingSvg(text: string): string {
   return text
+    .trim()
     .replace(/<title>[^<]*<\/title>/, '')
     .replace('<svg ', '<svg style="display:block;width:100%;height:100%" ');
 }

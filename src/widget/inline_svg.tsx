@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { imagesByAssetPath } from '../assets/assets';
 
 /** An SVG file's text made to fill the box it is drawn in, without its title or the white space
  * around it (which would be text of the box it is drawn in). */
@@ -7,6 +8,18 @@ export function fillingSvg(text: string): string {
     .trim()
     .replace(/<title>[^<]*<\/title>/, '')
     .replace('<svg ', '<svg style="display:block;width:100%;height:100%" ');
+}
+
+/**
+ * Looks up the SVG texts a module found with `import.meta.glob(…, { query: '?raw' })` by the asset
+ * path the code names, as markup made by `fillingSvg`.
+ */
+export function svgMarkupByAssetPath(
+  texts: Record<string, string>,
+): (path: string) => string | undefined {
+  return imagesByAssetPath(
+    Object.fromEntries(Object.entries(texts).map(([file, text]) => [file, fillingSvg(text)])),
+  );
 }
 
 /**

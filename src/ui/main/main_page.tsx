@@ -1,8 +1,7 @@
 import { type RefObject, Suspense, useEffect, useRef, useState } from 'react';
-import { imagesByAssetPath } from '../../assets/assets';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { designRoot, du, fs } from '../../platform/screen';
-import { fillingSvg, InlineSvg } from '../../widget/inline_svg';
+import { InlineSvg, svgMarkupByAssetPath } from '../../widget/inline_svg';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import {
   floatImageHomeBottom,
@@ -17,13 +16,12 @@ import { GlobalFloatingBall } from './widget/global_floating_ball';
 import { InteractiveImageView } from './widget/interactive_image_widget';
 
 // The bar's icons, drawn inline from their SVG files.
-const tabIconFiles = import.meta.glob('../../assets/images/icon_tab_*.svg', {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-}) as Record<string, string>;
-const tabIconMarkup = imagesByAssetPath(
-  Object.fromEntries(Object.entries(tabIconFiles).map(([file, text]) => [file, fillingSvg(text)])),
+const tabIconMarkup = svgMarkupByAssetPath(
+  import.meta.glob('../../assets/images/icon_tab_*.svg', {
+    eager: true,
+    query: '?raw',
+    import: 'default',
+  }) as Record<string, string>,
 );
 
 /** A bar icon, at the asset path of its picture ("assets/images/x.png"). */

@@ -1,5 +1,5 @@
 import { assetImage, imagesByAssetPath } from '../../assets/assets';
-import { fillingSvg } from '../../widget/inline_svg';
+import { svgMarkupByAssetPath } from '../../widget/inline_svg';
 
 // The hall's own pictures, drawn beside it; a shared picture of the same name wins.
 const files = import.meta.glob('./images/*.svg', {
@@ -15,14 +15,12 @@ export function hallImage(path: string): string {
   return assetImage(path) || ownImage(path) || '';
 }
 
-const ownTexts = import.meta.glob('./images/*.svg', {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-}) as Record<string, string>;
-
-const ownMarkup = imagesByAssetPath(
-  Object.fromEntries(Object.entries(ownTexts).map(([file, text]) => [file, fillingSvg(text)])),
+const ownMarkup = svgMarkupByAssetPath(
+  import.meta.glob('./images/*.svg', {
+    eager: true,
+    query: '?raw',
+    import: 'default',
+  }) as Record<string, string>,
 );
 
 /**

@@ -1,5 +1,5 @@
 import { imagesByAssetPath } from '../../../assets/assets';
-import { fillingSvg } from '../../../widget/inline_svg';
+import { svgMarkupByAssetPath } from '../../../widget/inline_svg';
 import { hallImage, hallSvg } from '../hall_images';
 
 // The pictures of the hall's filter bar and pickers, drawn beside them; the hall's and the
@@ -17,14 +17,12 @@ export function filterImage(path: string): string {
   return ownImage(path) || hallImage(path);
 }
 
-const ownTexts = import.meta.glob('./images/*.svg', {
-  eager: true,
-  query: '?raw',
-  import: 'default',
-}) as Record<string, string>;
-
-const ownMarkup = imagesByAssetPath(
-  Object.fromEntries(Object.entries(ownTexts).map(([file, text]) => [file, fillingSvg(text)])),
+const ownMarkup = svgMarkupByAssetPath(
+  import.meta.glob('./images/*.svg', {
+    eager: true,
+    query: '?raw',
+    import: 'default',
+  }) as Record<string, string>,
 );
 
 /** The picture at an asset path as markup to draw inline, as `filterImage` finds it ("" if none). */

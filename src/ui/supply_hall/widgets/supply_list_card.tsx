@@ -208,7 +208,7 @@ export const SupplyListCard = memo(function SupplyListCard({
             // No address: the placeholder head as the box's background, as the image widget
             // would show it (a picture with an empty alt), without an image element.
             <div className="slc-head">
-              <span className="slc-icon slc-head-default" />
+              <span data-placeholder="full" className="slc-icon slc-head-default" />
             </div>
           ) : (
             <div className="slc-head">

@@ -32,21 +32,22 @@ export function InlineSvg({
   markup,
   fallbackSrc,
   style,
-  dataArrow,
+  ...data
 }: {
   markup: string;
   fallbackSrc?: string;
   style?: CSSProperties;
-  dataArrow?: string;
+  /** Marks of the picture's element ("data-…"). */
+  [mark: `data-${string}`]: string | undefined;
 }) {
   if (!markup && fallbackSrc !== undefined) {
-    return <img src={fallbackSrc} alt="" data-arrow={dataArrow} style={style} />;
+    return <img src={fallbackSrc} alt="" style={style} {...data} />;
   }
   return (
     <span
       aria-hidden
-      data-arrow={dataArrow}
       style={{ display: 'block', ...style }}
+      {...data}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the module's own picture files
       dangerouslySetInnerHTML={{ __html: markup }}
     />

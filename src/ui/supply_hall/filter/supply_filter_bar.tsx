@@ -51,7 +51,7 @@ function Arrow({ active }: { active: boolean }) {
     <InlineSvg
       markup={filterSvg(path)}
       fallbackSrc={filterImage(path)}
-      dataArrow={active ? 'orange' : 'gray'}
+      data-arrow={active ? 'orange' : 'gray'}
       style={{ flex: 'none', width: du(12), height: du(12), marginLeft: du(4) }}
     />
   );

@@ -204,19 +204,17 @@ export const SupplyListCard = memo(function SupplyListCard({
         </div>
         <GoodsLine data={data} hidden={hiddenSupplyMsg} />
         <div className="slc-shipper-row">
-          {data.shipperHeadImg === '' ? (
-            // No address: the placeholder head as the box's background, as the image widget
-            // would show it (a picture with an empty alt), without an image element.
-            <div className="slc-head">
+          <div className="slc-head">
+            {data.shipperHeadImg === '' ? (
+              // No address: the placeholder head as a background, as the image widget would
+              // show it (a picture with an empty alt), without an image element.
               <span data-placeholder="full" className="slc-icon slc-head-default" />
-            </div>
-          ) : (
-            <div className="slc-head">
-              {customCachedNetworkImageWidget(data.shipperHeadImg, 28, 28, {
+            ) : (
+              customCachedNetworkImageWidget(data.shipperHeadImg, 28, 28, {
                 errorIconPath: DEFAULT_HEAD,
-              })}
-            </div>
-          )}
+              })
+            )}
+          </div>
           <div className="slc-shipper">
             <div className="slc-shipper-line">
               <span className="slc-shipper-name">{data.shipperName}</span>

@@ -335,6 +335,24 @@ describe('defineEntity', () => {
     declare b: JsonInt;
   }
 
+  it('builds nothing of a class until its first read or write, its late fields at once', () => {
+    let made = 0;
+    class Counted {
+      a: string | null = null;
+      declare code: string;
+      constructor() {
+        made++;
+      }
+    }
+    const codec = defineEntity(Counted, {
+      name: 'Counted',
+      fields: { a: T.string, code: field(T.string, { late: true }) },
+    });
+    expect(made).toBe(0);
+    expect(() => new Counted().code).toThrow(LateFieldError);
+    expect(codec.fromJson({ a: 'x', code: 7 })).toMatchObject({ a: 'x', code: '7' });
+  });
+
   it.each<[string, EntitySchema<Probe>]>([
     ['a declared field not marked late', { name: 'Probe', fields: { b: T.int } }],
     [
@@ -353,7 +371,9 @@ describe('defineEntity', () => {
       'a text written as itself',
       { name: 'Probe', fields: { a: field(T.string, { write: 'itself' }) } },
     ],
-  ])('rejects %s', (_label, schema) => {
-    expect(() => defineEntity(Probe, schema)).toThrow(/^Probe/);
+  ])('rejects %s on the first read or write', (_label, schema) => {
+    const codec = defineEntity(Probe, schema);
+    expect(() => codec.fromJson({})).toThrow(/^Probe/);
+    expect(() => defineEntity(Probe, schema).toJson(new Probe())).toThrow(/^Probe/);
   });
 });

@@ -175,13 +175,13 @@ function readStrictList(raw: unknown, plan: Plan, className: string): unknown[] 
   });
 }
 
-// Describes a record class; installs its late fields and returns its reader and writer.
-// Throws for a schema that does not fit the class (a key without a field, a late field
-// declared with an initializer, a writer order that is not the written keys).
-export function defineEntity<R extends object>(
-  type: new () => R,
-  schema: EntitySchema<R>,
-): EntityCodec<R> {
+interface EntityPlans {
+  readonly plans: readonly Plan[];
+  readonly writePlans: readonly Plan[];
+}
+
+// The reader's and the writer's plans of a schema, checked against the class.
+function planEntity<R extends object>(type: new () => R, schema: EntitySchema<R>): EntityPlans {
   const { name } = schema;
   const probe = new type() as Record<string, unknown>;
   const plans: Plan[] = [];
@@ -201,7 +201,6 @@ export function defineEntity<R extends object>(
           `${name}.${key}: a late field must be declared with \`declare\`, without an initializer`,
         );
       }
-      installLate(type.prototype, name, key, options.late);
     } else if (!(key in probe)) {
       throw new Error(`${name}.${key}: the class has no such field`);
     }
@@ -225,10 +224,35 @@ export function defineEntity<R extends object>(
       new Set(schema.writeOrder).size === written.length;
     if (!same) throw new Error(`${name}: the writer order must list every written key once`);
   }
+  return { plans, writePlans };
+}
+
+// Describes a record class; installs its late fields and returns its reader and writer. The
+// plans are made, and the schema checked against the class, on the first read or write (so
+// that loading every record class builds none): a schema that does not fit the class (a key
+// without a field, a late field declared with an initializer, a writer order that is not the
+// written keys) throws there.
+export function defineEntity<R extends object>(
+  type: new () => R,
+  schema: EntitySchema<R>,
+): EntityCodec<R> {
+  const { name } = schema;
+  for (const [key, spec] of Object.entries(schema.fields) as [
+    string,
+    JsonType<unknown> | FieldSpec,
+  ][]) {
+    if (!('tag' in spec) && spec.late) installLate(type.prototype, name, key, spec.late);
+  }
   (type as unknown as { [entityNameKey]: string })[entityNameKey] = name;
+  let planned: EntityPlans | null = null;
+  const plansOf = (): EntityPlans => {
+    planned ??= planEntity(type, schema);
+    return planned;
+  };
 
   const fromJson = (json: JsonMap): R => {
     if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson needs a JSON map`);
+    const { plans } = plansOf();
     const record = new type() as Record<string, unknown>;
     for (const plan of plans) {
       const raw = Object.hasOwn(json, plan.key) ? json[plan.key] : null;
@@ -246,7 +270,7 @@ export function defineEntity<R extends object>(
 
   const toJson = (record: R): JsonMap => {
     const out: JsonMap = {};
-    for (const plan of writePlans) {
+    for (const plan of plansOf().writePlans) {
       out[plan.writeKey] = writeValue((record as Record<string, unknown>)[plan.key], plan);
     }
     return out;

@@ -353,6 +353,19 @@ describe('defineEntity', () => {
     expect(codec.fromJson({ a: 'x', code: 7 })).toMatchObject({ a: 'x', code: '7' });
   });
 
+  it('reads a key that every object inherits only where the map has it', () => {
+    class Inherits {
+      valueOf: string | null = null;
+      label: string | null = null;
+    }
+    const codec = defineEntity(Inherits, {
+      name: 'Inherits',
+      fields: { valueOf: T.string, label: T.string },
+    });
+    expect({ ...codec.fromJson({ label: 'a' }) }).toEqual({ valueOf: null, label: 'a' });
+    expect(codec.fromJson(JSON.parse('{"valueOf":"v"}')).valueOf).toBe('v');
+  });
+
   it.each<[string, EntitySchema<Probe>]>([
     ['a declared field not marked late', { name: 'Probe', fields: { b: T.int } }],
     [

@@ -93,6 +93,34 @@ interface Plan {
   readonly writeKey: string;
 }
 
+interface ReadPlan {
+  readonly key: string;
+  // Whether an object inherits the key (`constructor`, `__proto__`): read only an own one.
+  readonly inherited: boolean;
+  // The field's value from a JSON value that is neither null nor undefined.
+  readonly read: (raw: unknown) => unknown;
+}
+
+// A text, a flag or a safe integer that the field's kind takes as it is skips the registry,
+// which would give it back unchanged.
+function reader(plan: Plan, className: string): (raw: unknown) => unknown {
+  const { type } = plan;
+  if (plan.list === 'strict') return (raw) => readStrictList(raw, plan, className);
+  if (plan.list === 'lenient')
+    return (raw) => fieldConverter().convertListNotNull(raw, type.element!);
+  const convert = (raw: unknown) => fieldConverter().convert(raw, type);
+  switch (type.tag) {
+    case 'string':
+      return (raw) => (typeof raw === 'string' ? raw : convert(raw));
+    case 'bool':
+      return (raw) => (typeof raw === 'boolean' ? raw : convert(raw));
+    case 'int':
+      return (raw) => (Number.isSafeInteger(raw) ? raw : convert(raw));
+    default:
+      return convert;
+  }
+}
+
 const lateSlots = new WeakMap<object, Map<string, unknown>>();
 
 // The late fields that have been assigned on a record, by key (to move a record between
@@ -176,7 +204,7 @@ function readStrictList(raw: unknown, plan: Plan, className: string): unknown[] 
 }
 
 interface EntityPlans {
-  readonly plans: readonly Plan[];
+  readonly readPlans: readonly ReadPlan[];
   readonly writePlans: readonly Plan[];
 }
 
@@ -224,7 +252,14 @@ function planEntity<R extends object>(type: new () => R, schema: EntitySchema<R>
       new Set(schema.writeOrder).size === written.length;
     if (!same) throw new Error(`${name}: the writer order must list every written key once`);
   }
-  return { plans, writePlans };
+  const readPlans = plans.map(
+    (plan): ReadPlan => ({
+      key: plan.key,
+      inherited: plan.key in Object.prototype,
+      read: reader(plan, name),
+    }),
+  );
+  return { readPlans, writePlans };
 }
 
 // Describes a record class; installs its late fields and returns its reader and writer. The
@@ -252,17 +287,12 @@ export function defineEntity<R extends object>(
 
   const fromJson = (json: JsonMap): R => {
     if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson needs a JSON map`);
-    const { plans } = plansOf();
+    const { readPlans } = plansOf();
     const record = new type() as Record<string, unknown>;
-    for (const plan of plans) {
-      const raw = Object.hasOwn(json, plan.key) ? json[plan.key] : null;
+    for (const plan of readPlans) {
+      const raw = !plan.inherited || Object.hasOwn(json, plan.key) ? json[plan.key] : null;
       if (raw === null || raw === undefined) continue;
-      const value =
-        plan.list === 'strict'
-          ? readStrictList(raw, plan, name)
-          : plan.list === 'lenient'
-            ? fieldConverter().convertListNotNull(raw, plan.type.element!)
-            : fieldConverter().convert(raw, plan.type);
+      const value = plan.read(raw);
       if (value !== null) record[plan.key] = value;
     }
     return record as R;

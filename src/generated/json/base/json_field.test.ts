@@ -333,6 +333,10 @@ describe('defineEntity', () => {
     a: string | null = null;
     late: string | null = null;
     declare b: JsonInt;
+    declare given: string;
+    constructor() {
+      this.given = 'x';
+    }
   }
 
   it('builds nothing of a class until its first read or write, its late fields at once', () => {
@@ -371,6 +375,10 @@ describe('defineEntity', () => {
     [
       'a late field with an initializer',
       { name: 'Probe', fields: { late: field(T.string, { late: true }) } },
+    ],
+    [
+      'a late field that the constructor assigns',
+      { name: 'Probe', fields: { given: field(T.string, { late: true }) } },
     ],
     [
       'a writer order that misses a key',

@@ -95,8 +95,6 @@ interface Plan {
 
 interface ReadPlan {
   readonly key: string;
-  // Whether an object inherits the key (`constructor`, `__proto__`): read only an own one.
-  readonly inherited: boolean;
   // The field's value from a JSON value that is neither null nor undefined.
   readonly read: (raw: unknown) => unknown;
 }
@@ -224,7 +222,8 @@ function planEntity<R extends object>(type: new () => R, schema: EntitySchema<R>
       throw new Error(`${name}.${key}: only records are written as themselves`);
     }
     if (options.late) {
-      if (Object.hasOwn(probe, key)) {
+      // The accessor is already in place: a constructor's assignment lands in the slots.
+      if (Object.hasOwn(probe, key) || lateSlots.get(probe)?.has(key)) {
         throw new Error(
           `${name}.${key}: a late field must be declared with \`declare\`, without an initializer`,
         );
@@ -252,13 +251,7 @@ function planEntity<R extends object>(type: new () => R, schema: EntitySchema<R>
       new Set(schema.writeOrder).size === written.length;
     if (!same) throw new Error(`${name}: the writer order must list every written key once`);
   }
-  const readPlans = plans.map(
-    (plan): ReadPlan => ({
-      key: plan.key,
-      inherited: plan.key in Object.prototype,
-      read: reader(plan, name),
-    }),
-  );
+  const readPlans = plans.map((plan): ReadPlan => ({ key: plan.key, read: reader(plan, name) }));
   return { readPlans, writePlans };
 }
 
@@ -290,7 +283,7 @@ export function defineEntity<R extends object>(
     const { readPlans } = plansOf();
     const record = new type() as Record<string, unknown>;
     for (const plan of readPlans) {
-      const raw = !plan.inherited || Object.hasOwn(json, plan.key) ? json[plan.key] : null;
+      const raw = Object.hasOwn(json, plan.key) ? json[plan.key] : null;
       if (raw === null || raw === undefined) continue;
       const value = plan.read(raw);
       if (value !== null) record[plan.key] = value;

@@ -31,6 +31,8 @@ describe('registry contents', () => {
 
   it.each(REGISTERED_CLASSES)('%s is read under its own name', (name) => {
     const record = jsonConvert.asT({}, T.record(name)) as object;
+    // a schema that does not fit its class fails on this first read, with its reason here
+    expect(lines).toEqual([]);
     expect(record.constructor.name).toBe(name);
   });
 

@@ -395,6 +395,6 @@ describe('defineEntity', () => {
   ])('rejects %s on the first read or write', (_label, schema) => {
     const codec = defineEntity(Probe, schema);
     expect(() => codec.fromJson({})).toThrow(/^Probe/);
-    expect(() => defineEntity(Probe, schema).toJson(new Probe())).toThrow(/^Probe/);
+    expect(() => codec.toJson(new Probe())).toThrow(/^Probe/);
   });
 });

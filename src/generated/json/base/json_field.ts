@@ -206,16 +206,19 @@ interface EntityPlans {
   readonly writePlans: readonly Plan[];
 }
 
+// Every field of a schema with its options, in reader order.
+function fieldSpecs<R>(schema: EntitySchema<R>): [string, FieldSpec][] {
+  return (Object.entries(schema.fields) as [string, JsonType<unknown> | FieldSpec][]).map(
+    ([key, spec]) => [key, 'tag' in spec ? { type: spec } : spec],
+  );
+}
+
 // The reader's and the writer's plans of a schema, checked against the class.
 function planEntity<R extends object>(type: new () => R, schema: EntitySchema<R>): EntityPlans {
   const { name } = schema;
   const probe = new type() as Record<string, unknown>;
   const plans: Plan[] = [];
-  for (const [key, spec] of Object.entries(schema.fields) as [
-    string,
-    JsonType<unknown> | FieldSpec,
-  ][]) {
-    const options: FieldSpec = 'tag' in spec ? { type: spec } : spec;
+  for (const [key, options] of fieldSpecs(schema)) {
     const isList = options.type.tag === 'list';
     if (options.list && !isList) throw new Error(`${name}.${key}: a list form on a non-list field`);
     if (options.write === 'itself' && !isRecordKind(options.type)) {
@@ -265,11 +268,8 @@ export function defineEntity<R extends object>(
   schema: EntitySchema<R>,
 ): EntityCodec<R> {
   const { name } = schema;
-  for (const [key, spec] of Object.entries(schema.fields) as [
-    string,
-    JsonType<unknown> | FieldSpec,
-  ][]) {
-    if (!('tag' in spec) && spec.late) installLate(type.prototype, name, key, spec.late);
+  for (const [key, options] of fieldSpecs(schema)) {
+    if (options.late) installLate(type.prototype, name, key, options.late);
   }
   (type as unknown as { [entityNameKey]: string })[entityNameKey] = name;
   let planned: EntityPlans | null = null;

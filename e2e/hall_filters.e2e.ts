@@ -36,11 +36,17 @@ async function open(
   code: string,
 ): Promise<{ page: Page; frame: Frame; bodies: { page: number; model: Model }[] }> {
   const { page, module } = await openHost(browser(), { router, param });
+  // Only the restarted module's requests: the first start's may still go out after the reload.
+  const restarted = page.waitForEvent(
+    'framenavigated',
+    (f) => f.parentFrame() === page.mainFrame(),
+  );
   await page.evaluate((s) => {
     const host = (window as unknown as HostWindow).__host;
     for (const [method, result] of Object.entries(s)) host.script(method, { result });
     host.reload();
   }, scripts);
+  await restarted;
   const bodies = listBodies(page, code);
   await expect.poll(() => bodies.length, { timeout: 15_000 }).toBeGreaterThan(0);
   return { page, frame: module(), bodies };

@@ -193,6 +193,41 @@ describe('picking', () => {
     expect(asked[0][0]).toBe(permission);
   });
 
+  it.each([
+    ['the camera, then the camera', 'camera', 'camera'],
+    ['the gallery, then the camera', 'gallery', 'camera'],
+    ['the camera, then the gallery', 'camera', 'gallery'],
+  ] as const)('a pick while one runs starts nothing: %s', async (_n, first, second) => {
+    const answers: Array<(granted: boolean) => void> = [];
+    vi.mocked(PermissionUtils.getInstance().checkAndRequestPermission).mockImplementation(
+      (_c, permissions, _r, onResult) => {
+        asked.push([...permissions]);
+        answers.push(onResult);
+      },
+    );
+    const { picker, sources } = pickerGiving(null);
+    const utils = new PictureUtils({ picker });
+    const open = (source: 'camera' | 'gallery') =>
+      source === 'camera'
+        ? utils.openSystemCamera(context, () => {})
+        : utils.openSystemGalley(context, () => {});
+    const running = open(first);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    void open(second);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toHaveLength(1);
+    answers[0](true);
+    await running;
+    expect(sources).toEqual([first]);
+
+    // Once the picker is open, a new pick runs again.
+    const again = open(second);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](true);
+    await again;
+    expect(sources).toEqual([first, second]);
+  });
+
   it('opens no picker when the permission is refused', async () => {
     grant = 'denied';
     const { picker, sources } = pickerGiving(new File([bytesOf(10)], 'a.jpg'));

@@ -136,6 +136,8 @@ export class PictureUtils {
 
   private readonly codec: ImageCodec;
   private readonly picker: PicturePicker;
+  // A pick is in its permission step.
+  private picking = false;
 
   constructor(deps: Partial<PictureUtilsDeps> = {}) {
     this.codec = deps.codec ?? canvasCodec;
@@ -144,7 +146,13 @@ export class PictureUtils {
 
   /** One picture from the gallery, after the photos (SDK 33 and later) or storage permission. */
   async openSystemGalley(context: BuildContext, callback: PictureCallback): Promise<void> {
-    await this.pick(context, 'gallery', [await galleryPermission()], GALLERY_REASON, callback);
+    await this.pick(
+      context,
+      'gallery',
+      async () => [await galleryPermission()],
+      GALLERY_REASON,
+      callback,
+    );
   }
 
   /** One picture from the camera, after the given permissions (the camera by default). */
@@ -154,27 +162,31 @@ export class PictureUtils {
     options: { permissions?: readonly Permission[] } = {},
   ): Promise<void> {
     const permissions = options.permissions ?? [Permission.camera];
-    await this.pick(context, 'camera', permissions, CAMERA_REASON, callback);
+    await this.pick(context, 'camera', async () => permissions, CAMERA_REASON, callback);
   }
 
-  // Resolves once the picker is open; the callback follows when a picture has been read.
+  // Resolves once the picker is open; the callback follows when a picture has been read. A pick
+  // while another one's permission step runs does nothing.
   private async pick(
     context: BuildContext,
     source: PictureSource,
-    permissions: readonly Permission[],
+    permissions: () => Promise<readonly Permission[]>,
     reason: string,
     callback: PictureCallback,
   ): Promise<void> {
-    const granted = await new Promise<boolean>((resolve) =>
-      PermissionUtils.getInstance().checkAndRequestPermission(
-        context,
-        permissions,
-        reason,
-        resolve,
-      ),
-    );
-    if (!granted) return;
-    const picked = this.picker.pick(source);
+    if (this.picking) return;
+    this.picking = true;
+    let picked: Promise<File | null>;
+    try {
+      const needed = await permissions();
+      const granted = await new Promise<boolean>((resolve) =>
+        PermissionUtils.getInstance().checkAndRequestPermission(context, needed, reason, resolve),
+      );
+      if (!granted) return;
+      picked = this.picker.pick(source);
+    } finally {
+      this.picking = false;
+    }
     void picked.then(async (file) => {
       if (!file) return;
       const overlay = ProgressDialogManager.getInstance();

@@ -7,6 +7,7 @@ import { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
+import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { EventNames, EventUtils } from '../../utils/event_utils';
 import { failed, ok, settle, toasts, toastTexts } from '../evaluate/evaluate_test_kit';
 import { CallRecordPage } from './call_record_page';
@@ -74,6 +75,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   host = installFakeHost();
   toast = toasts();
+  AppFastClickUtils.instance.lastClickTime = 0;
 });
 
 afterEach(async () => {
@@ -233,6 +235,7 @@ describe('the cards', () => {
     const buttons = screen.getAllByLabelText('再次拨打');
     expect(buttons).toHaveLength(2);
     fireEvent.click(buttons[0]);
+    vi.advanceTimersByTime(1001);
     fireEvent.click(buttons[1]);
     const sent = host.calls
       .filter((c) => c.method === 'biz_event_report' || c.method === 'call_privacy_phone_method')
@@ -277,6 +280,24 @@ describe('the cards', () => {
       'isNormal',
       'bizNumber',
     ]);
+  });
+
+  it.each([
+    ['50 ms apart call once', 50, 1],
+    ['1000 ms apart call once', 1000, 1],
+    ['1001 ms apart call twice', 1001, 2],
+  ])('two taps on calling again %s', async (_n, gap, times) => {
+    await open();
+    await answer(ok([card(1)]));
+    const button = screen.getByLabelText('再次拨打');
+    fireEvent.click(button);
+    vi.advanceTimersByTime(gap);
+    fireEvent.click(button);
+    expect(hostCalls('call_privacy_phone_method')).toHaveLength(times);
+    const clicks = host.calls.filter(
+      (c) => (c.arguments as { eventId?: string } | null)?.eventId === 'Phone_Call_Page_Call_Click',
+    );
+    expect(clicks).toHaveLength(times);
   });
 
   it('a card without a cargo source lists its calls directly, without a fold bar', async () => {

@@ -3,6 +3,7 @@ import type { CallInfoList } from '../../data_model/call_record_entity';
 import { CallRecordEntity } from '../../data_model/call_record_entity';
 import { EventReporter } from '../../event_report/event_reporter';
 import type { BuildContext } from '../../platform/navigator';
+import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { EventNames, EventUtils } from '../../utils/event_utils';
 import { ListPager, type PageAnswer } from '../../utils/list_pager';
 import { logUtils } from '../../utils/log_utils';
@@ -125,8 +126,9 @@ export class CallRecordPageProvider extends BaseNetProvider {
     void this.refreshData();
   }
 
-  /** Calls the party of a call again through the host's privacy number. */
+  /** Calls the party of a call again through the host's privacy number; taps are throttled. */
   callAgain(call: CallInfoList, cargoSourceNumber: string | null | undefined): void {
+    if (!AppFastClickUtils.instance.canClick()) return;
     void EventReporter.reportMap({
       eventReportType: 'BOTH',
       eventId: 'Phone_Call_Page_Call_Click',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../platform/navigator_view';
 import { designRoot, du, fs } from '../../platform/screen';
+import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { BackButton, BUTTON_RESET, defaultBackAction } from '../../widget/app_bar';
 
 const ORANGE = '#FF7A00';
@@ -17,7 +18,7 @@ export interface PhotoGuideButtonLook {
 
 /**
  * The dark full-screen frame of a photo guide: the back button, the scrolling guide `children`,
- * and the "相册" and "拍照" buttons side by side at the bottom.
+ * and the "相册" and "拍照" buttons side by side at the bottom, both throttled.
  */
 export function PhotoGuideFrame({
   marks,
@@ -34,6 +35,10 @@ export function PhotoGuideFrame({
   look: PhotoGuideButtonLook;
 }) {
   const context = useBuildContext();
+  // Both buttons go through the shared tap throttle: a double tap starts one pick.
+  const throttled = (action: () => void) => () => {
+    if (AppFastClickUtils.instance.canClick()) action();
+  };
   const button = {
     ...BUTTON_RESET,
     flex: '1 1 0',
@@ -65,14 +70,14 @@ export function PhotoGuideFrame({
       <div style={{ display: 'flex', gap: du(15), padding: look.rowPadding, flex: 'none' }}>
         <button
           type="button"
-          onClick={onAlbum}
+          onClick={throttled(onAlbum)}
           style={{ ...button, background: '#FFFFFF', color: look.albumColor }}
         >
           相册
         </button>
         <button
           type="button"
-          onClick={onCamera}
+          onClick={throttled(onCamera)}
           style={{ ...button, background: ORANGE, color: '#FFFFFF' }}
         >
           拍照

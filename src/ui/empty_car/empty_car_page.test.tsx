@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestMethod } from '../../net/request_method';
+import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import {
   failed,
   ok,
@@ -65,6 +66,7 @@ const node = (level: number, shortName: string, id: string) => ({
 
 beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 3, 14, 35, 20));
+  AppFastClickUtils.instance.lastClickTime = 0;
   publication = null;
   fill = null;
   sent = [];
@@ -279,6 +281,63 @@ describe('the checks before sending', () => {
   });
 });
 
+describe('opening the city picker once', () => {
+  it.each([
+    [
+      'a tap while the automatic opening is pending',
+      async () => {
+        press('立即发布');
+        await settle(200);
+        tap('destination');
+        await settle(1000);
+      },
+    ],
+    [
+      'a tap while the automatic opening’s picker is open',
+      async () => {
+        bed.host.replies.set('select_city_pop', { noAnswer: true });
+        press('立即发布');
+        await settle(500);
+        tap('destination');
+        await settle(1000);
+      },
+    ],
+    [
+      'a double tap on the box',
+      async () => {
+        tap('destination');
+        tap('destination');
+        await settle(1000);
+      },
+    ],
+    [
+      'two taps 600 ms apart, the first picker still open',
+      async () => {
+        bed.host.replies.set('select_city_pop', { noAnswer: true });
+        tap('destination');
+        await settle(600);
+        tap('destination');
+        await settle(1000);
+      },
+    ],
+  ])('%s asks the host once', async (_n, run) => {
+    pickCities(null);
+    await open();
+    await run();
+    expect(calls('select_city_pop')).toHaveLength(1);
+  });
+
+  it('a tap after the picker has answered and the throttle has passed opens it again', async () => {
+    pickCities(null);
+    await open();
+    tap('destination');
+    await settle(1001);
+    tap('destination');
+    await settle();
+    expect(calls('select_city_pop')).toHaveLength(2);
+  });
+});
+
 describe('the position', () => {
   it.each([
     ['a failed call', { error: { code: 'ERR', message: 'no gps' } }],
@@ -477,12 +536,14 @@ describe('the city picker', () => {
     expect(list.slice(1)).toEqual([blank, blank]);
 
     pickCities(null);
+    await settle(1001);
     tap('destination');
     await settle();
     expect(JSON.parse(calls('select_city_pop').at(-1)?.arguments as string)).toEqual(paths);
     expect(destinations()).toBe('西湖/某镇');
 
     pickCities([]);
+    await settle(1001);
     tap('destination');
     await settle();
     expect(destinations()).toBe('请选择');

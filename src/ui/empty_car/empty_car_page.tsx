@@ -140,7 +140,7 @@ function Form({ provider }: { provider: EmptyCarPageProvider }) {
           <button
             type="button"
             data-row="destination"
-            onClick={() => void provider.getSelectCity()}
+            onClick={() => provider.tapSelectCity()}
             style={{ ...greyBox, display: 'flex', alignItems: 'center', gap: du(6) }}
           >
             <span

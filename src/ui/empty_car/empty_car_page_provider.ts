@@ -3,6 +3,7 @@ import { HostMethod } from '../../constant/channel_methods';
 import type { NormalModel } from '../../net/normal_model';
 import { type BuildContext, Navigator } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
+import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { QVToast } from '../../utils/toast';
 import { NormalNoticeDialog } from '../dialog/normal_notice_dialog';
 import { SelectLoadOrUnloadTimeDialog } from './dialog/select_load_or_unload_time_dialog';
@@ -94,6 +95,8 @@ export class EmptyCarPageProvider extends BaseNetProvider {
   /** A publish or change is on its way. */
   sending = false;
   private pickerTimer: ReturnType<typeof setTimeout> | null = null;
+  // The host's city picker is open; another opening waits for its answer.
+  private pickingCity = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -310,8 +313,18 @@ export class EmptyCarPageProvider extends BaseNetProvider {
     await this.requestAddressDetailPost();
   }
 
+  /** The destination box: throttled, and it takes the place of a pending automatic opening. */
+  tapSelectCity(): void {
+    if (!AppFastClickUtils.instance.canClick()) return;
+    if (this.pickerTimer) clearTimeout(this.pickerTimer);
+    this.pickerTimer = null;
+    void this.getSelectCity();
+  }
+
   /** The host's city picker, given the last answer; a cancel keeps the destinations. */
   async getSelectCity(): Promise<void> {
+    if (this.pickingCity) return;
+    this.pickingCity = true;
     let answer: unknown;
     try {
       answer = await AppMethodChannel.instance.invokeMethod(
@@ -320,6 +333,8 @@ export class EmptyCarPageProvider extends BaseNetProvider {
       );
     } catch {
       return;
+    } finally {
+      this.pickingCity = false;
     }
     if (!this.mounted) return;
     if (answer === null || answer === undefined) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainCarModelEntity } from '../../data_model/mine/main_car_model_entity';
 import { RequestMethod } from '../../net/request_method';
+import { JumpPageType } from '../jump_page_type';
 import {
   failed,
   ok,
@@ -241,6 +242,26 @@ describe('the rows', () => {
   );
 });
 
+describe('an option row while its list loads', () => {
+  it.each([
+    ['装卸方式', 'requestLoadStyle'],
+    ['排放标准', 'requestEmissionStandard'],
+  ] as const)('a second tap on "%s" opens no second sheet', async (title, op) => {
+    options = async () => ok(null);
+    await open();
+    let done: (m: unknown) => void = () => {};
+    options = () => new Promise((r) => (done = r));
+    fireEvent.click(row(title));
+    await settle();
+    fireEvent.click(row(title));
+    await settle();
+    await act(async () => done(ok({ value: '国五,国六' })));
+    await settle(400);
+    expect(RequestMethod.instance[op]).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('[data-vehicle-sheet]')).toHaveLength(1);
+  });
+});
+
 describe('the car photo', () => {
   const BYTES = new Uint8Array([1, 2, 3]);
   let guide: (bytes: Uint8Array | null) => void;
@@ -311,6 +332,25 @@ describe('cancel, modify and back', () => {
     expect(closeScreen).toHaveBeenCalledTimes(1);
   });
 
+  it('after "取消成功" the controls that send stay disabled until the view has closed', async () => {
+    const { nav } = await open();
+    nav.onCloseScreen = vi.fn();
+    press('取消');
+    await settle(400);
+    press('已找到货');
+    await settle();
+    for (const name of ['取消', '修改']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    fireEvent.click(row('载货体积'));
+    fireEvent.click(row('装卸方式'));
+    fireEvent.click(screen.getByRole('button', { name: '上传车辆照片' }));
+    await settle(400);
+    expect(document.querySelector('[data-sheet], [data-vehicle-sheet]')).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['empty_car_success_page']);
+    expect(sent).toHaveLength(1);
+  });
+
   it('a failed cancel toasts and the page stays', async () => {
     vi.mocked(RequestMethod.instance.requestCancelEmptyCar).mockImplementation(async () =>
       failed('取消失败'),
@@ -363,7 +403,7 @@ describe('cancel, modify and back', () => {
     const { nav } = await open();
     fireEvent.click(row('车辆信息'));
     await settle();
-    expect(nav.top?.settings.arguments).toBe('back');
+    expect(nav.top?.settings.arguments).toBe(JumpPageType.back);
     mainCar = { carNumber: '浙B2' };
     act(() => nav.pop());
     await settle();

@@ -232,23 +232,23 @@ function DetailsCard({ provider }: { provider: EmptyCarSuccessPageProvider }) {
     if (!provider.sending) action();
   };
   const handling = async () => {
-    if (provider.loadStyleOptions.length === 0) await provider.getLoadStyle();
-    if (!provider.mounted) return;
+    const options = await provider.optionsFor('handling');
+    if (!options) return;
     new MultiSelectDialog(
       context,
       (list) => void provider.updateHandleMode(list),
       provider.handlingModes.filter((m) => m !== ''),
-      provider.loadStyleOptions,
+      options,
     );
   };
   const emission = async () => {
-    if (provider.emissionOptions.length === 0) await provider.getEmissionStandard();
-    if (!provider.mounted) return;
+    const options = await provider.optionsFor('emission');
+    if (!options) return;
     new SingleSelectDialog(
       context,
       (choice) => void provider.updateEmissionStandard(choice),
       provider.emissionStandard,
-      provider.emissionOptions,
+      options,
     );
   };
   return (

@@ -56,6 +56,9 @@ const optionsOf = (model: NormalModel<unknown>): string[] | null => {
 
 type DetailKey = 'volume' | 'axle' | 'remark' | 'carEquipment';
 
+/** The rows that pick from a list the server gives. */
+export type OptionRow = 'handling' | 'emission';
+
 /** The published truck: its summary, the vehicle details saved one by one, cancel and modify. */
 export class EmptyCarSuccessPageProvider extends BaseNetProvider {
   emptyCarCode = '';
@@ -78,8 +81,13 @@ export class EmptyCarSuccessPageProvider extends BaseNetProvider {
   loadStyleOptions: string[] = [];
   emissionOptions: string[] = [];
   emissionStandard = '';
-  /** An update, upload or cancellation is on its way; the actions that send wait for it. */
+  /**
+   * An update, upload or cancellation is on its way, or the cancellation went through and the
+   * view is closing; the actions that send wait for it.
+   */
   sending = false;
+  // The option rows whose list a tap is loading; another tap on them is ignored meanwhile.
+  private readonly loadingOptions = new Set<OptionRow>();
 
   override initState(): void {
     this.refreshAllData();
@@ -176,15 +184,39 @@ export class EmptyCarSuccessPageProvider extends BaseNetProvider {
     else if (!model.success) this.showMessage(model.data.message ?? '');
   }
 
+  /**
+   * The row's options, loaded first while there are none; null while a load of this row runs
+   * already or the page ended.
+   */
+  async optionsFor(row: OptionRow): Promise<string[] | null> {
+    if (this.loadingOptions.has(row)) return null;
+    const current = () => (row === 'handling' ? this.loadStyleOptions : this.emissionOptions);
+    if (current().length === 0) {
+      this.loadingOptions.add(row);
+      try {
+        await (row === 'handling' ? this.getLoadStyle() : this.getEmissionStandard());
+      } finally {
+        this.loadingOptions.delete(row);
+      }
+    }
+    return this.mounted ? current() : null;
+  }
+
   // One sending action at a time; null when refused, cancelled, or the page ended meanwhile.
-  private async send<T>(call: () => Promise<NormalModel<T>>): Promise<NormalModel<T> | null> {
+  // With `keepOnSuccess` the actions stay held after a success.
+  private async send<T>(
+    call: () => Promise<NormalModel<T>>,
+    { keepOnSuccess = false }: { keepOnSuccess?: boolean } = {},
+  ): Promise<NormalModel<T> | null> {
     if (this.sending) return null;
     this.sending = true;
     this.notifyListeners();
     const model = await call().catch(() => null);
     if (!this.mounted) return null;
-    this.sending = false;
-    this.notifyListeners();
+    if (!(keepOnSuccess && model?.success)) {
+      this.sending = false;
+      this.notifyListeners();
+    }
     if (model && !model.success) this.showMessage(model.data.message ?? '');
     return model?.success ? model : null;
   }
@@ -288,14 +320,16 @@ export class EmptyCarSuccessPageProvider extends BaseNetProvider {
     this.notifyListeners();
   }
 
-  /** Cancels the publication; on success the module's whole view closes. */
+  /** Cancels the publication; on success the module's whole view closes, nothing sends again. */
   async cancelEmptyCar(reason: string): Promise<void> {
     this.cancelReason = reason;
-    const model = await this.send(() =>
-      this.request.requestCancelEmptyCar({
-        emptyCarCode: this.emptyCarCode,
-        cancelReason: this.cancelReason,
-      }),
+    const model = await this.send(
+      () =>
+        this.request.requestCancelEmptyCar({
+          emptyCarCode: this.emptyCarCode,
+          cancelReason: this.cancelReason,
+        }),
+      { keepOnSuccess: true },
     );
     if (!model) return;
     void QVToast.show(this.context, '取消成功');

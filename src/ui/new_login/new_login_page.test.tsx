@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../constant/build_settings';
 import { Constant } from '../../constant/constant';
 import { AgreementUrlUtils } from '../../utils/agreement_url_utils';
@@ -132,6 +132,57 @@ describe('the phone field and the code request', () => {
     await settle(600);
     await tap(codeButton());
     expect(bed.req.code).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a slow switch request', () => {
+  // The tap debouncer reads the monotonic clock; let it follow the test's clock.
+  beforeEach(() => {
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+  });
+
+  // The captcha switch held, two taps 600 ms apart, then the switch answers.
+  it.each([
+    ['on: one captcha', 1, 'show_tencent_slide_verify'],
+    ['off: one code request', 0, null],
+  ])('with the switch %s', async (_n, isEnable, captcha) => {
+    const held: Array<(v: unknown) => void> = [];
+    bed.req.secureCheck.mockImplementation(
+      () => new Promise((resolve) => held.push(resolve)) as never,
+    );
+    bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: 'tk', randStr: 'rs' } });
+    await open();
+    await tap(consent());
+    typePhone('13800000000');
+    await tap(codeButton());
+    await settle(600);
+    await tap(codeButton());
+    expect(held).toHaveLength(1);
+    held[0](secureCheck(isEnable, ''));
+    await settle();
+    if (captcha) expect(calls(captcha)).toHaveLength(1);
+    expect(bed.req.code).toHaveBeenCalledTimes(1);
+
+    await settle(600);
+    await tap(codeButton());
+    expect(held).toHaveLength(2);
+    held[1](secureCheck(isEnable, ''));
+    await settle();
+    if (captcha) expect(calls(captcha)).toHaveLength(2);
+    expect(bed.req.code).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused captcha frees the button at once', async () => {
+    bed.req.secureCheck.mockResolvedValue(secureCheck(1, '') as never);
+    bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: '' } });
+    await open();
+    await tap(consent());
+    typePhone('13800000000');
+    await tap(codeButton());
+    await settle(600);
+    await tap(codeButton());
+    expect(calls('show_tencent_slide_verify')).toHaveLength(2);
+    expect(bed.req.code).not.toHaveBeenCalled();
   });
 });
 

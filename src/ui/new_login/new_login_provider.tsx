@@ -95,6 +95,11 @@ export class NewLoginProvider extends BaseNetProvider {
   /** The open blocked-account dialog. */
   blockedDialogController: Route | null = null;
   verifyStatus = false;
+  /**
+   * A code request runs, from the tap through the switch and the captcha to the gateway's answer;
+   * taps meanwhile are ignored (the pages' 500 ms debouncer alone lets a slow switch answer through).
+   */
+  codeRunning = false;
   customerServicePhone = buildSettings().customerServicePhone;
 
   constructor(
@@ -297,6 +302,7 @@ export class NewLoginProvider extends BaseNetProvider {
   // ---- SMS code ----
 
   async getCode({ closeParentOnSuccess = false }: { closeParentOnSuccess?: boolean } = {}) {
+    if (this.codeRunning) return;
     const phone = this.phoneController.text;
     if (phone === '') {
       this.showMessage('请输入手机号码');
@@ -306,6 +312,15 @@ export class NewLoginProvider extends BaseNetProvider {
       this.showMessage('手机号码格式错误');
       return;
     }
+    this.codeRunning = true;
+    try {
+      await this.sendCode(phone, closeParentOnSuccess);
+    } finally {
+      this.codeRunning = false;
+    }
+  }
+
+  private async sendCode(phone: string, closeParentOnSuccess: boolean): Promise<void> {
     const helper = this._tencentSlideVerifyHelper;
     const verified = await helper.showTencentSlideVerify();
     if (!this.mounted || !verified?.isValid) return;

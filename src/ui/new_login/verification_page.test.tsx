@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
 import { renderNavigator } from '../../test/render_page';
 import { JumpPageType } from '../jump_page_type';
@@ -103,6 +103,44 @@ describe('leaving during a resend', () => {
     await settle();
     expect(calls('show_tencent_slide_verify')).toEqual([]);
     expect(bed.req.code).not.toHaveBeenCalled();
+  });
+});
+
+describe('a slow switch request during a resend', () => {
+  // The tap debouncer reads the monotonic clock; let it follow the test's clock.
+  beforeEach(() => {
+    vi.spyOn(performance, 'now').mockImplementation(() => Date.now());
+  });
+
+  // The captcha switch held, two taps 600 ms apart, then the switch answers.
+  it.each([
+    ['on: one captcha', 1, 'show_tencent_slide_verify'],
+    ['off: one code request', 0, null],
+  ])('with the switch %s', async (_n, isEnable, captcha) => {
+    const held: Array<(v: unknown) => void> = [];
+    bed.req.secureCheck.mockImplementation(
+      () => new Promise((resolve) => held.push(resolve)) as never,
+    );
+    bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: 'tk', randStr: 'rs' } });
+    await open();
+    fireEvent.click(screen.getByTestId('resend'));
+    await settle(600);
+    fireEvent.click(screen.getByTestId('resend'));
+    await settle();
+    expect(held).toHaveLength(1);
+    held[0](secureCheck(isEnable, ''));
+    await settle();
+    if (captcha) expect(calls(captcha)).toHaveLength(1);
+    expect(bed.req.code).toHaveBeenCalledTimes(1);
+
+    await settle(600);
+    fireEvent.click(screen.getByTestId('resend'));
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1](secureCheck(isEnable, ''));
+    await settle();
+    if (captcha) expect(calls(captcha)).toHaveLength(2);
+    expect(bed.req.code).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -46,6 +46,8 @@ export class VerificationProvider extends BaseNetProvider {
   countdown = 0;
   countdownTimer: ReturnType<typeof setTimeout> | null = null;
   isCounting = false;
+  /** A resend runs, from the tap to the code request's answer; taps meanwhile are ignored. */
+  codeRunning = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -113,8 +115,18 @@ export class VerificationProvider extends BaseNetProvider {
     return reportChannelName('司机登录页');
   }
 
-  /** Resend: through the slide captcha, then the signed code request. */
+  /** Resend: through the slide captcha, then the signed code request; one at a time. */
   async getCode(): Promise<void> {
+    if (this.codeRunning) return;
+    this.codeRunning = true;
+    try {
+      await this.sendCode();
+    } finally {
+      this.codeRunning = false;
+    }
+  }
+
+  private async sendCode(): Promise<void> {
     const helper = this._tencentSlideVerifyHelper;
     const verified = await helper.showTencentSlideVerify();
     if (!this.mounted || !verified?.isValid) return;

@@ -197,6 +197,17 @@ describe('the settings', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['home']);
   });
 
+  it('on the first page, a saved setting leaves "保存设置" disabled until the screen closes', async () => {
+    await open();
+    const closeScreen = vi.fn();
+    nav.onCloseScreen = closeScreen;
+    await tap(screen.getByText('保存设置'));
+    expect(screen.getByRole('button', { name: '保存设置' })).toBeDisabled();
+    await tap(screen.getByText('保存设置'));
+    expect(saved).toHaveLength(1);
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the page and the choices after a failed save', async () => {
     saveAnswer = () => failed('服务繁忙');
     await open({ first: false });
@@ -265,6 +276,33 @@ describe('the floating ball', () => {
     expect(pref(KeyString.floating_ball_pending_open)).toBe(false);
     expect(pref(KeyString.floating_ball_enabled)).toBe(true);
     expect(reports).toBe(1);
+  });
+
+  it.each([
+    ['location missing: one host pop-up', false, true],
+    ['the floating permission missing: one guide dialog', true, false],
+  ])('a double tap while the toggle runs, %s', async (_n, location, floating) => {
+    await open();
+    permissions(location, floating);
+    // Each tap is drawn before the next; the host's first answer is still on its way.
+    fireEvent.click(ballSwitch());
+    fireEvent.click(ballSwitch());
+    await act(settle);
+    const clicks = calls('biz_event_report').filter(
+      (a) => (a as { eventId: string }).eventId === 'listen_setting_floatball_click',
+    );
+    expect(clicks).toHaveLength(1);
+    expect(calls('check_app_location_permission')).toHaveLength(1);
+    expect(calls('show_location_permission_pop')).toHaveLength(location ? 0 : 1);
+    expect(screen.queryAllByText('开启悬浮窗权限，货源不错过')).toHaveLength(floating ? 0 : 1);
+  });
+
+  it('a tap after the toggle has ended runs again', async () => {
+    await open();
+    permissions(false, true);
+    await tap(ballSwitch());
+    await tap(ballSwitch());
+    expect(calls('show_location_permission_pop')).toHaveLength(2);
   });
 
   it('keeps "找货中" when the status query fails', async () => {

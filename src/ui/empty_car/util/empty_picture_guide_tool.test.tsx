@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../platform/navigator';
+import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { PermissionUtils } from '../../../utils/permission_utils';
 import { type PictureSource, PictureUtils } from '../../../utils/picture_utils';
 import {
@@ -23,6 +24,7 @@ let results: (Uint8Array | null)[];
 let context: BuildContext;
 
 beforeEach(async () => {
+  AppFastClickUtils.instance.lastClickTime = 0;
   granted = true;
   asked = [];
   results = [];
@@ -74,6 +76,17 @@ describe('the car photo guide', () => {
     expect(results).toEqual([COMPRESSED]);
   });
 
+  it.each([
+    ['拍照', 'camera'],
+    ['相册', 'gallery'],
+  ])('a double tap on "%s" picks once', async (button, source) => {
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await settle(50);
+    expect(asked).toEqual([source]);
+    expect(results).toEqual([COMPRESSED]);
+  });
+
   it('a refused camera keeps it open, and both buttons still work', async () => {
     granted = false;
     fireEvent.click(screen.getByRole('button', { name: '拍照' }));
@@ -82,6 +95,7 @@ describe('the car photo guide', () => {
     expect(asked).toEqual([]);
     expect(results).toEqual([]);
     granted = true;
+    await settle(1000);
     fireEvent.click(screen.getByRole('button', { name: '相册' }));
     await settle(50);
     expect(results).toEqual([COMPRESSED]);

@@ -112,3 +112,35 @@ describe('the account cancellation', () => {
     expect(selected()).toEqual([2]);
   });
 });
+
+describe('after the cancellation went through', () => {
+  it.each([
+    ['the logout succeeds and the host stays', okWith('ok'), 1, true],
+    ['the logout fails', failed('退出失败'), 2, false],
+  ])('when %s, a tap sends no second cancellation', async (_, logoutAnswer, logouts, told) => {
+    const spies = await open();
+    spies.logout.mockResolvedValue(logoutAnswer as never);
+    await tap(reason(1));
+    await confirm();
+    await tap(screen.getByRole('button', { name: '知道了' }));
+    const button = screen.getByRole('button', { name: '确认注销' });
+    if (told) expect(button).toBeDisabled();
+    await confirm();
+    expect(spies.cancel).toHaveBeenCalledTimes(1);
+    expect(spies.logout).toHaveBeenCalledTimes(logouts);
+    expect(screen.queryByRole('button', { name: '知道了' })).toBeNull();
+    expect(hostTold()).toBe(told);
+  });
+
+  it('a retried logout that succeeds tells the host and leaves the button disabled', async () => {
+    const spies = await open();
+    spies.logout.mockResolvedValueOnce(failed('退出失败') as never);
+    await tap(reason(1));
+    await confirm();
+    await tap(screen.getByRole('button', { name: '知道了' }));
+    await confirm();
+    expect(hostTold()).toBe(true);
+    expect(screen.getByRole('button', { name: '确认注销' })).toBeDisabled();
+    expect(spies.cancel).toHaveBeenCalledTimes(1);
+  });
+});

@@ -26,8 +26,10 @@ export const MAX_REASONS = 3;
 export class UnsubscribePageProvider extends BaseNetProvider {
   phone = '';
   readonly reasons: UnsubscribeModel[] = UNSUBSCRIBE_REASONS.map((t) => new UnsubscribeModel(t));
-  /** The cancellation or the logout runs ("确认注销" is disabled). */
+  /** The cancellation or the logout runs, or both have gone through ("确认注销" is disabled). */
   sending = false;
+  // The account is cancelled: a later tap only retries the logout.
+  private cancelled = false;
 
   constructor(context: BuildContext | null | undefined) {
     super(context);
@@ -61,6 +63,10 @@ export class UnsubscribePageProvider extends BaseNetProvider {
 
   async unsubscribe(): Promise<void> {
     if (this.sending) return;
+    if (this.cancelled) {
+      await this._logout();
+      return;
+    }
     const chosen = this.reasons.filter((r) => r.selected).map((r) => r.text);
     if (chosen.length === 0) {
       this.showMessage('请选择注销原因');
@@ -76,6 +82,7 @@ export class UnsubscribePageProvider extends BaseNetProvider {
     if (!this.mounted || !context) return;
     this.notifyListeners();
     const cancelled = model?.success === true;
+    if (cancelled) this.cancelled = true;
     new NormalNoticeDialog(
       context,
       model?.data.message ?? '',
@@ -87,14 +94,16 @@ export class UnsubscribePageProvider extends BaseNetProvider {
     );
   }
 
+  // Stays sending once the logout went through: the host closes the module.
   private async _logout(): Promise<void> {
+    if (this.sending) return;
     this.sending = true;
     this.notifyListeners();
     const model = await this.request.loginOut().catch(() => null);
-    this.sending = false;
     if (!this.mounted) return;
-    this.notifyListeners();
     if (!model?.success) {
+      this.sending = false;
+      this.notifyListeners();
       this.showMessage(model?.data.message ?? '');
       return;
     }

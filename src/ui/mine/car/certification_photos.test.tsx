@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
+import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { PictureUtils } from '../../../utils/picture_utils';
 import { getPage } from '../../routers';
 import { AuthPictureGuidePage } from './auth_picture_guide_page';
@@ -95,7 +96,9 @@ function fakePictures(answer: unknown) {
   return calls;
 }
 
+// A tap long after the last one, so the shared tap throttle lets it through.
 const tap = async (name: string) => {
+  AppFastClickUtils.instance.lastClickTime = 0;
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
   await act(async () => {});
 };
@@ -189,6 +192,21 @@ describe('the guide page', () => {
       [pageName, album],
     ]);
     expect(sent.every((r) => r.elementName.endsWith('按钮'))).toBe(true);
+  });
+
+  it.each<[CertificationType, string, Opener]>([
+    [T.idCardFront, '拍照', 'certification'],
+    [T.agreement, '拍照', 'camera'],
+    [T.transport, '相册', 'gallery'],
+  ])('%s: a double tap on "%s" opens its picker once', async (kind, button, opener) => {
+    const calls = fakePictures(null);
+    await openGuide(kind);
+    AppFastClickUtils.instance.lastClickTime = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    });
+    expect(calls.map((c) => c[0])).toEqual([opener]);
   });
 
   it.each([

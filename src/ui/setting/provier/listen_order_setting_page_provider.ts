@@ -35,8 +35,10 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
   model: BroadCastSetModelEntity | null = null;
   floatingBallEnabled = false;
   isDisposed = false;
-  /** A save is on its way; another tap waits for it. */
+  /** A save is on its way, or went through and the page is leaving; another tap waits for it. */
   saving = false;
+  // A toggle of the ball runs; another one is ignored until it ends.
+  private ballToggling = false;
 
   private readonly preferences = SharedPreferenceUtils._create();
 
@@ -139,11 +141,11 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
     const model = await this.request
       .updateBroadCastSet({ startTime: this.startTime, endTime: this.endTime, recommendCodeList })
       .catch(() => null);
-    this.saving = false;
-    if (this.isDisposed || !model) return;
-    this.notifyListeners();
-    if (!model.success) {
-      this.showMessage(model.data.message ?? '');
+    if (this.isDisposed) return;
+    if (!model?.success) {
+      this.saving = false;
+      this.notifyListeners();
+      if (model) this.showMessage(model.data.message ?? '');
       return;
     }
     this.toast(ListenOrderTexts.saved);
@@ -175,8 +177,18 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
 
   // ---- the floating ball ----
 
-  /** The switch (or a tap on the guide's highlighted card) asks for `wanted`. */
+  /** The switch (or a tap on the guide's highlighted card) asks for `wanted`; one at a time. */
   async onFloatingBallToggled(wanted: boolean, context: BuildContext): Promise<void> {
+    if (this.ballToggling) return;
+    this.ballToggling = true;
+    try {
+      await this.toggleFloatingBall(wanted, context);
+    } finally {
+      this.ballToggling = false;
+    }
+  }
+
+  private async toggleFloatingBall(wanted: boolean, context: BuildContext): Promise<void> {
     void EventReporter.reportMap({
       eventReportType: 'BOTH',
       eventId: BizEventId.listen_setting_floatball_click,

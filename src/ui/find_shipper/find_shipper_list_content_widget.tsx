@@ -7,6 +7,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
+import { EmptyWidget } from '../order/find_cargo_record/widgets/empty_widget';
 import {
   LoadMoreFooter,
   RECORD_FOOTER_TEXTS,
@@ -426,11 +427,25 @@ function NoNearbyShipper({ onTap }: { onTap: () => void }) {
   );
 }
 
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <EmptyWidget
+      text="加载失败，请重试"
+      image="assets/images/icon_no_data.png"
+      imageWidth={20}
+      imageHeight={20}
+      onTap={onRetry}
+    />
+  );
+}
+
 function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const context = provider.context;
   const rows = provider.dataList;
   const isRecommend = provider.tabType === FindShipperTabType.recommend;
+  // A failed refresh that left nothing of the list's own to show offers a retry instead.
+  const failed = provider.loadFailed && rows.length < (isRecommend ? 1 : NEARBY_LIST_FROM);
   const withCard = isRecommend && rows.length < SUBSCRIBE_CARD_BELOW;
   const controller = provider.refreshController;
 
@@ -464,28 +479,34 @@ function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
         renderText={(status) => <RefreshHeader status={status} controller={controller} />}
       >
         <div style={{ minHeight: '100%' }}>
-          <WindowedList
-            scrollRef={scrollRef}
-            count={rows.length + (withCard ? 1 : 0)}
-            itemKey={(i) =>
-              i < rows.length ? `${i}-${provider.demandIdOf(rows[i])}` : 'subscribe'
-            }
-            renderItem={(i) =>
-              i < rows.length ? (
-                <DemandCard provider={provider} entry={rows[i]} context={context} />
-              ) : (
-                <SubscribeCard onTap={() => void subscribe()} />
-              )
-            }
-            estimateHeight={CARD_ESTIMATE * unitPx}
-          />
-          <LoadMoreFooter
-            controller={controller}
-            hasRows
-            texts={RECORD_FOOTER_TEXTS}
-            height={55}
-            onRetry={() => void _onLoading()}
-          />
+          {failed ? (
+            <LoadFailedView onRetry={() => void _onRefresh()} />
+          ) : (
+            <>
+              <WindowedList
+                scrollRef={scrollRef}
+                count={rows.length + (withCard ? 1 : 0)}
+                itemKey={(i) =>
+                  i < rows.length ? `${i}-${provider.demandIdOf(rows[i])}` : 'subscribe'
+                }
+                renderItem={(i) =>
+                  i < rows.length ? (
+                    <DemandCard provider={provider} entry={rows[i]} context={context} />
+                  ) : (
+                    <SubscribeCard onTap={() => void subscribe()} />
+                  )
+                }
+                estimateHeight={CARD_ESTIMATE * unitPx}
+              />
+              <LoadMoreFooter
+                controller={controller}
+                hasRows
+                texts={RECORD_FOOTER_TEXTS}
+                height={55}
+                onRetry={() => void _onLoading()}
+              />
+            </>
+          )}
         </div>
       </PullToRefresh>
     </div>
@@ -506,7 +527,9 @@ function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
         onChoose={() => void choose()}
         onRelocate={() => void relocate()}
       />
-      {rows.length >= NEARBY_LIST_FROM ? (
+      {failed ? (
+        <LoadFailedView onRetry={() => void _onRefresh()} />
+      ) : rows.length >= NEARBY_LIST_FROM ? (
         list
       ) : (
         <NoNearbyShipper onTap={() => provider.gotoSupplySquare()} />

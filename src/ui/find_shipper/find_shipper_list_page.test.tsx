@@ -163,6 +163,41 @@ describe('the recommended list', () => {
   });
 });
 
+describe('a failed first load', () => {
+  const HERE = { address: '杭州市西湖区文三路90号', latitude: '30.274084', longitude: 120.15507 };
+
+  it.each([
+    ['recommend', 'recommendShipperRequest', 5],
+    ['nearby', 'nearbyShipperRequest', 3],
+  ] as const)('%s: shows the retry alone, and a tap asks page 1 again', async (type, op, n) => {
+    host.replies.set('native_map_location', { result: HERE });
+    await open();
+    if (type === 'nearby') {
+      fireEvent.click(screen.getByRole('tab', { name: '附近货主' }));
+      await settle();
+    }
+    const pane = () => document.querySelector(`[data-shipper-tab="${type}"]`) as HTMLElement;
+    await answer(q[op], failed('网络繁忙'));
+    expect(screen.getByText('网络繁忙')).toBeInTheDocument();
+    expect(pane().querySelector('[data-subscribe-card]')).toBeNull();
+    expect(within(pane()).queryByTestId('no-nearby-shipper')).toBeNull();
+    fireEvent.click(within(pane()).getByText('加载失败，请重试'));
+    await settle();
+    expect(q[op]).toHaveLength(2);
+    expect(q[op][1].args.at(-1)).toBe(1);
+    await answer(q[op], ok(demands(n)));
+    expect(within(pane()).queryByText('加载失败，请重试')).toBeNull();
+    expect(cards(type)).toHaveLength(n);
+  });
+
+  it('an empty first page still shows the subscribe card', async () => {
+    await open();
+    await answer(q.recommendShipperRequest, ok([]));
+    expect(tab('recommend').querySelector('[data-subscribe-card]')).not.toBeNull();
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+  });
+});
+
 describe('a demand card', () => {
   it('shows each place in lines of 7 characters', async () => {
     await open();
@@ -251,9 +286,21 @@ describe('greeting', () => {
     expect(screen.getByRole('button', { name: '发送' })).toBeEnabled();
   });
 
-  it('"取消" closes the sheet and sends nothing', async () => {
+  it.each<[string, () => void]>([
+    ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
+    [
+      'a downward drag',
+      () => {
+        const title = within(screen.getByTestId('greeting-sheet')).getByText('打招呼');
+        fireEvent.pointerDown(title, { pointerId: 1, clientY: 400 });
+        fireEvent.pointerMove(title, { pointerId: 1, clientY: 480 });
+        fireEvent.pointerMove(title, { pointerId: 1, clientY: 560 });
+        fireEvent.pointerUp(title, { pointerId: 1, clientY: 560 });
+      },
+    ],
+  ])('%s closes the sheet and sends nothing', async (_, dismiss) => {
     await openSheet();
-    fireEvent.click(screen.getByText('取消'));
+    act(dismiss);
     await settle(400);
     expect(screen.queryByTestId('greeting-sheet')).toBeNull();
     expect(q.requestCallMessageUpdate).toHaveLength(0);

@@ -17,6 +17,7 @@ import {
   recordedPage,
   settle,
   setUpPageTests,
+  toastTexts,
 } from '../evaluate_test_kit';
 import { MyEvaluationEntity } from './model/my_evaluation_entity';
 import { PendingEvaluationEntity } from './model/pending_evaluation_entity';
@@ -97,7 +98,7 @@ async function closeTop(result: unknown) {
   await settle();
 }
 
-setUpPageTests();
+const bed = setUpPageTests();
 afterEach(() => {
   TextSizeUtils.getInstance().offset = 0;
 });
@@ -136,6 +137,37 @@ describe('loading the tabs', () => {
     await tab(1);
     await wait(TAB_SETTLE_MS);
     expect(asked.map((a) => a.tab)).toEqual([0, 1, 1]);
+  });
+
+  it.each([
+    ['refused', failed('网络繁忙'), ['网络繁忙']],
+    ['without a list', ok(null), []],
+  ])('a first page %s shows the retry in place of "暂无数据"', async (_n, first, toasts) => {
+    await open();
+    await tab(1);
+    await wait(TAB_SETTLE_MS);
+    await answer(first);
+    const list = () => document.querySelector('[data-tab-list="1"]') as HTMLElement;
+    expect(list()).not.toHaveTextContent('暂无数据');
+    expect(toastTexts(bed.toast).filter((t) => t !== '无数据')).toEqual(toasts);
+    fireEvent.click(screen.getByText('加载失败，请重试'));
+    await settle();
+    expect(asked.map((a) => [a.tab, a.body.page])).toEqual([
+      [0, 1],
+      [1, 1],
+      [1, 1],
+    ]);
+    await answer(ok(published([{ orderNumber: 'O1' }])));
+    expect(list()).not.toHaveTextContent('加载失败，请重试');
+    expect(list()).not.toHaveTextContent('暂无数据');
+    expect(provider.listOf(1)).toHaveLength(1);
+  });
+
+  it('an empty first page shows "暂无数据"', async () => {
+    await open();
+    await answer(ok([]));
+    expect(document.querySelector('[data-tab-list="0"]')).toHaveTextContent('暂无数据');
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
   it('the published filter "差评" asks page 1 of category 3; "全部" an empty model', async () => {

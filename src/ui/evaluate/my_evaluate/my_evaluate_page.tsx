@@ -269,7 +269,15 @@ function _buildTabList({
       renderText={(status) => <RefreshHeader status={status} controller={controller} />}
     >
       <div data-tab-list={tab} style={{ minHeight: du(300) }}>
-        {rows.length === 0 ? (
+        {rows.length === 0 && provider.tabFailed[tab] ? (
+          <EmptyWidget
+            text="加载失败，请重试"
+            image={NO_DATA_IMAGE}
+            imageWidth={132}
+            imageHeight={132}
+            onTap={() => void provider.onRefresh()}
+          />
+        ) : rows.length === 0 ? (
           <EmptyWidget text="暂无数据" image={NO_DATA_IMAGE} imageWidth={132} imageHeight={132} />
         ) : (
           <>

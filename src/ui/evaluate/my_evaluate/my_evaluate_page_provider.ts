@@ -48,6 +48,8 @@ export class MyEvaluatePageProvider extends BaseNetProvider {
   publishedList: PublishedEvaluationEntity[] = [];
   receivedList: ReceivedEvaluationEntity[] = [];
   readonly tabLoaded = [false, false, false];
+  /** The tab's latest first page failed or came without a list. */
+  readonly tabFailed = [false, false, false];
   publishedCategory = 0;
   receivedCategory = 0;
   readonly refreshControllers = [
@@ -165,6 +167,7 @@ export class MyEvaluatePageProvider extends BaseNetProvider {
   }
 
   private _apply(tab: number, answer: PageAnswer<Row>, isRefresh: boolean): void {
+    if (isRefresh) this.tabFailed[tab] = answer.kind !== 'rows';
     if (answer.kind === 'rows') {
       const rows = answer.rows;
       if (tab === 0) {

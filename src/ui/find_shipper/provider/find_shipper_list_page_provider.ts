@@ -67,6 +67,8 @@ const EVENTS = {
 export class FindShipperListPageProvider extends ShipperContactProvider {
   readonly pageSize = FIND_SHIPPER_PAGE_SIZE;
   dataList: FindShipperListBeanEntity[] = [];
+  /** The latest refresh failed or came without a list. */
+  loadFailed = false;
   lat = '';
   lng = '';
   address = '';
@@ -112,6 +114,7 @@ export class FindShipperListPageProvider extends ShipperContactProvider {
   }
 
   _handleData(answer: PageAnswer<FindShipperListBeanEntity>, isRefresh: boolean): boolean {
+    if (isRefresh) this.loadFailed = answer.kind !== 'rows';
     if (answer.kind === 'rows') {
       this.dataList = isRefresh ? [...answer.rows] : [...this.dataList, ...answer.rows];
       return true;

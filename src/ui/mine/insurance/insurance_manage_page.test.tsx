@@ -14,7 +14,7 @@ import {
 } from '../../order/order_action/order_action_test_kit';
 import { rightText } from './insurance_item_widget';
 import { InsuranceManagePage } from './insurance_manage_page';
-import { insuranceGuideText } from './insurance_manage_provider';
+import { InsuranceManageProvider, insuranceGuideText } from './insurance_manage_provider';
 
 const bed = setUpOrderPageTests();
 
@@ -111,6 +111,50 @@ describe('the insurance management page', () => {
     expect(lists).toHaveBeenLastCalledWith({ page: 1, pageSize: 30, model: {} }, true);
     expect(document.querySelectorAll('[data-insurance-card]')).toHaveLength(1);
   });
+
+  it.each([
+    ['its records show', ok([record({ orderNumber: 'ZC2' })]), 1],
+    ['its failure shows', failed(''), 0],
+  ])(
+    'a tab tapped while a pull-down runs waits for it, then loads: %s',
+    async (_n, later, shown) => {
+      let provider: InsuranceManageProvider | undefined;
+      const held: Array<(m: NormalModel<unknown>) => void> = [];
+      const lists = vi.spyOn(RequestMethod.instance, 'requestInsuranceList');
+      lists.mockResolvedValueOnce(ok([record({})]) as never);
+      vi.spyOn(RequestMethod.instance, 'requestConfigValue').mockResolvedValue(
+        ok(ConfigValueEntity.fromJson({ value: '' })) as never,
+      );
+      await openPage('insurance_manage_page', () => (
+        <InsuranceManagePage
+          createProvider={(c) => {
+            provider = new InsuranceManageProvider(c);
+            return provider;
+          }}
+        />
+      ));
+      lists.mockImplementation((() => new Promise((r) => held.push(r))) as never);
+      let pulled: Promise<void> = Promise.resolve();
+      act(() => {
+        pulled = (provider as InsuranceManageProvider).refresh(0);
+      });
+      await tap(screen.getByRole('tab', { name: '已购买' }));
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect(document.querySelector('[data-tab-loading]')).not.toBeNull();
+      expect(lists).toHaveBeenCalledTimes(2);
+      lists.mockResolvedValue(later as never);
+      await act(async () => {
+        held[0](ok([record({})]));
+        await pulled;
+      });
+      await settle(400);
+      expect(lists.mock.calls.slice(2)).toEqual([
+        [{ page: 1, pageSize: 30, model: { state: 2 } }, false],
+      ]);
+      expect(document.querySelectorAll('[data-insurance-card]')).toHaveLength(shown);
+      expect(screen.queryByText('加载失败，请重试') !== null).toBe(shown === 0);
+    },
+  );
 
   it('ignores characters outside letters and digits', async () => {
     const { view } = open();

@@ -63,6 +63,8 @@ export class InsuranceManageProvider extends BaseNetProvider {
   searchResults: InsuranceEntity[] = [];
   readonly searchController = new TextEditingController();
   insuranceNotice: ConfigValueEntity | null = null;
+  /** A tab asked for while a list request ran; it loads when that request ends. */
+  private waitingTab: { type: number; showProgress: boolean } | null = null;
   /** Counts the searches sent; only the latest one's answer is shown. */
   private searchGeneration = 0;
 
@@ -120,7 +122,25 @@ export class InsuranceManageProvider extends BaseNetProvider {
   loadDataForTab(index: number, showProgress = true): Promise<boolean> {
     const type = this.tabTypes[index] ?? index;
     this.resetStateForType(type);
+    if (this.isRequesting) {
+      // One list request at a time: the tab shows as loading until the running one has ended.
+      if (this.waitingTab && this.waitingTab.type !== type)
+        this.loading.delete(this.waitingTab.type);
+      this.waitingTab = { type, showProgress };
+      this.loading.set(type, true);
+      this.notifyListeners();
+      return Promise.resolve(false);
+    }
     return this.requestInsuranceList(showProgress, type);
+  }
+
+  /** Starts the tab that waited for the list request that just ended. */
+  private _loadWaitingTab(): void {
+    const waiting = this.waitingTab;
+    this.waitingTab = null;
+    if (!waiting || !this.mounted) return;
+    this.loading.delete(waiting.type);
+    void this.requestInsuranceList(waiting.showProgress, waiting.type);
   }
 
   /** The first 30 records of a tab; one list request of the page runs at a time. */
@@ -135,6 +155,7 @@ export class InsuranceManageProvider extends BaseNetProvider {
       this.loading.delete(type);
       if (!ok) this.errors.set(type, true);
       this.notifyListeners();
+      this._loadWaitingTab();
       return ok;
     };
     try {

@@ -184,6 +184,27 @@ describe('choosing and sending', () => {
     expect(screen.queryByLabelText('取消原因')).toBeNull();
   });
 
+  it.each([
+    ['refused', failed('网络繁忙')],
+    ['without a list', ok(null)],
+    ['lost', null],
+  ])('reasons %s offer a retry that brings the reasons and the own text', async (_n, answer) => {
+    const ask = vi.mocked(RequestMethod.instance.requestCancelReason);
+    ask.mockImplementationOnce(async () => {
+      if (answer === null) throw new Error('cancelled');
+      return answer as never;
+    });
+    await open({ orderNumber: 'O1' });
+    expect(screen.queryByLabelText('取消原因')).toBeNull();
+    expect(bed.toasts).toEqual([]);
+    fireEvent.click(screen.getByText('加载失败，请重试'));
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('[data-reason]')).toHaveLength(3);
+    expect(screen.getByLabelText('取消原因')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+  });
+
   it('the confirm is disabled while the cancellation is on its way', async () => {
     let answer: (m: unknown) => void = () => {};
     cancel.mockImplementation(() => new Promise((r) => (answer = r)));

@@ -9,7 +9,7 @@ import { logUtils } from '../../../utils/log_utils';
 import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { DictEntity } from '../model/dict_entity';
-import { closePageOrRefreshHost, leavePage } from '../order_action/order_action_end';
+import { closePageOrRefreshHost, leavePage, sendHeld } from '../order_action/order_action_end';
 
 export const CANCEL_REASON_DICT_CODE = 'DRIVER_CANCEL_ORDER_REASON';
 export const RESCISSION_AGREEMENT_TITLE = '《解除协议（司机）》';
@@ -21,6 +21,8 @@ export const OWN_REASON_MAX_LENGTH = 100;
  */
 export class CancelOrderReasonProvider extends BaseNetProvider {
   reasonList: DictEntity[] = [];
+  /** The reasons failed to load, or came without a list. */
+  reasonsFailed = false;
   /** The tick of the termination agreement. */
   isAgreed = true;
   /** A cancellation is on its way. */
@@ -44,11 +46,11 @@ export class CancelOrderReasonProvider extends BaseNetProvider {
     const model = await this.request
       .requestCancelReason({ dictCode: CANCEL_REASON_DICT_CODE })
       .catch(() => null);
-    if (!model?.success || !this.mounted) return;
-    const result = model.data.result;
-    if (Array.isArray(result) && result.every((r) => r instanceof DictEntity)) {
-      this.reasonList = [...result];
-    }
+    if (!this.mounted) return;
+    const result = model?.success ? model.data.result : null;
+    const isList = Array.isArray(result) && result.every((r) => r instanceof DictEntity);
+    if (isList) this.reasonList = [...result];
+    this.reasonsFailed = !isList;
     this.notifyListeners();
   }
 
@@ -103,28 +105,26 @@ export class CancelOrderReasonProvider extends BaseNetProvider {
       this.toast('请选择取消原因');
       return;
     }
-    this.sending = true;
-    this.notifyListeners();
-    let model: NormalModel<unknown> | null = null;
-    try {
-      model = await this.cancelOrder({
-        orderNumber: this.orderNumber,
-        cancelReason: reason,
-        cancelReasonDesc: desc,
-      });
-    } catch {
-      // cancelled with the page
-    }
-    if (!this.mounted) return;
-    this.sending = false;
-    this.notifyListeners();
-    if (!model) return;
-    if (model.success && model.data.code === '200') {
-      this.toast(model.data.message || '取消成功');
+    const sent = await sendHeld(
+      this,
+      (held) => {
+        this.sending = held;
+      },
+      () =>
+        this.cancelOrder({
+          orderNumber: this.orderNumber,
+          cancelReason: reason,
+          cancelReasonDesc: desc,
+        }),
+      (model) => model.success && model.data.code === '200',
+    );
+    if (!sent) return;
+    if (sent.succeeded) {
+      this.toast(sent.model.data.message || '取消成功');
       if (this.context) closePageOrRefreshHost(this.context, true);
       return;
     }
-    this.toast(model.data.message ?? '');
+    this.toast(sent.model.data.message ?? '');
   }
 
   /** "暂不取消" and the back arrow. */

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import type { NormalModel } from '../../../net/normal_model';
 import type { BuildContext } from '../../../platform/navigator';
 import { logUtils } from '../../../utils/log_utils';
 import { formatDoubleWithStr } from '../../../utils/number_pattern';
@@ -20,6 +19,7 @@ import {
   canClosePage,
   closePage,
   notifyNativeLastPageRefresh,
+  sendHeld,
 } from '../order_action/order_action_end';
 import { modifyAgreementUrl } from '../order_action/order_agreement';
 import { openAgreement } from '../provider/agreement_link';
@@ -231,28 +231,25 @@ export class ChangeFreightPageProvider extends BaseNetProvider {
       void QVToast.show(this.context, '请勾选并阅读协议！');
       return;
     }
-    this.sending = true;
-    this.notifyListeners();
-    let model: NormalModel<unknown> | null = null;
-    try {
-      model = await this.request.orderEditFreight({
-        orderNumber: this.orderNumber,
-        paymentPromiseDays: days,
-        editRemark: reason,
-        toMoney: this.freightText,
-      });
-    } catch {
-      // cancelled with the page
-    }
-    if (!this.mounted) return;
-    this.sending = false;
-    this.notifyListeners();
-    if (!model) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? '');
+    const sent = await sendHeld(
+      this,
+      (held) => {
+        this.sending = held;
+      },
+      () =>
+        this.request.orderEditFreight({
+          orderNumber: this.orderNumber,
+          paymentPromiseDays: days,
+          editRemark: reason,
+          toMoney: this.freightText,
+        }),
+    );
+    if (!sent) return;
+    const message = sent.model.data.message ?? '';
+    if (!sent.succeeded) {
+      this.showMessage(message);
       return;
     }
-    const message = model.data.message ?? '';
     const context = this.context;
     if (context && canClosePage(context)) {
       if (message !== '') void QVToast.show(context, message);

@@ -123,15 +123,32 @@ describe('the records', () => {
   it.each([
     ['a failed load', () => failed('查询失败'), ['查询失败']],
     ['an absent result', () => ok(null), []],
-  ])('after %s "同意变更" stays disabled', async (_n, answer, shown) => {
+  ])(
+    'after %s "同意变更" is disabled until a retry brings the records',
+    async (_n, answer, shown) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      load.mockImplementationOnce(async () => answer());
+      await open();
+      expect(bed.toasts).toEqual(shown);
+      expect(agreeButton()).toBeDisabled();
+      fireEvent.click(agreeButton());
+      await settle();
+      expect(agree).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByText('加载失败，请重试'));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(cards()).toHaveLength(2);
+      expect(screen.queryByText('加载失败，请重试')).toBeNull();
+      expect(agreeButton()).toBeEnabled();
+    },
+  );
+
+  it('an answer with no changed record shows no failure', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    load.mockImplementation(async () => answer());
+    load.mockImplementation(async () => ok([record({ changeList: [] })]));
     await open();
-    expect(bed.toasts).toEqual(shown);
-    expect(agreeButton()).toBeDisabled();
-    fireEvent.click(agreeButton());
-    await settle();
-    expect(agree).not.toHaveBeenCalled();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import {
   canClosePage,
   closePage,
   notifyNativeLastPageRefresh,
+  sendHeld,
 } from '../order_action/order_action_end';
 import type { ModifyOrderInfoCardProps } from './widgets/modify_order_info_card';
 
@@ -47,6 +48,8 @@ export class ConfirmModifyOrderProvider extends BaseNetProvider {
   loaded = false;
   /** An agreement is on its way. */
   agreeing = false;
+  /** The records failed to load, or came without a list. */
+  loadFailed = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -69,13 +72,14 @@ export class ConfirmModifyOrderProvider extends BaseNetProvider {
     const model = await this.request
       .getModifyDetail({ orderNumber: this.orderNumber })
       .catch(() => null);
-    if (!model || !this.mounted) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? '');
-      return;
-    }
-    const result = model.data.result;
-    if (!Array.isArray(result) || !result.every((r) => r instanceof OrderModifyRecordEntity)) {
+    if (!this.mounted) return;
+    if (model && !model.success) this.showMessage(model.data.message ?? '');
+    const result = model?.success ? model.data.result : null;
+    const isList =
+      Array.isArray(result) && result.every((r) => r instanceof OrderModifyRecordEntity);
+    this.loadFailed = !isList;
+    if (!isList) {
+      this.notifyListeners();
       return;
     }
     this.recordList = result.filter((r) => (r.changeList?.length ?? 0) > 0);
@@ -98,19 +102,16 @@ export class ConfirmModifyOrderProvider extends BaseNetProvider {
   /** "同意变更". */
   async agree(): Promise<void> {
     if (!this.canAgree) return;
-    this.agreeing = true;
-    this.notifyListeners();
-    let model: NormalModel<unknown> | null = null;
-    try {
-      model = await this.agreeModifyAction();
-    } catch {
-      // cancelled with the page
-    }
-    if (!this.mounted) return;
-    this.agreeing = false;
-    this.notifyListeners();
-    if (!model) return;
-    if (model.success && model.data.code === '200') {
+    const sent = await sendHeld(
+      this,
+      (held) => {
+        this.agreeing = held;
+      },
+      () => this.agreeModifyAction(),
+      (model) => model.success && model.data.code === '200',
+    );
+    if (!sent) return;
+    if (sent.succeeded) {
       void QVToast.show(this.context, '已同意');
       const context = this.context;
       if (context && canClosePage(context)) {
@@ -122,7 +123,7 @@ export class ConfirmModifyOrderProvider extends BaseNetProvider {
       }
       return;
     }
-    void QVToast.show(this.context, model.data.message ?? '');
+    void QVToast.show(this.context, sent.model.data.message ?? '');
   }
 
   /** "拒绝变更": refusing is not supported; the notice offers to call the shipper. */

@@ -391,6 +391,40 @@ describe('the application page', () => {
     await act(async () => answer(ok(null) as never));
   });
 
+  it('a refusal whose reload is still out takes no second refusal', async () => {
+    const r = fakeRequests();
+    await openPage();
+    let land!: (m: never) => void;
+    r.record.mockImplementation(() => new Promise((resolve) => (land = resolve)));
+    const refuse = async () => {
+      tap('拒绝');
+      await settle();
+      const sheet = screen.getByTestId('refuse-sheet');
+      fireEvent.click(within(sheet).getByRole('button', { name: '已装货' }));
+      fireEvent.click(within(sheet).getByRole('button', { name: '拒绝申请' }));
+      await settle();
+    };
+    await refuse();
+    expect(r.record).toHaveBeenCalledTimes(2);
+    await refuse();
+    expect(r.reject).toHaveBeenCalledTimes(1);
+    await act(async () => land(ok(refund({ applyState: 11 })) as never));
+  });
+
+  it('two taps on "拒绝" while its reason load runs open one sheet', async () => {
+    const r = fakeRequests({ reasons: [ok([])] });
+    await openPage();
+    let land!: (m: never) => void;
+    r.reasons.mockImplementation(() => new Promise((resolve) => (land = resolve)));
+    tap('拒绝');
+    tap('拒绝');
+    await settle();
+    expect(r.reasons).toHaveBeenCalledTimes(2);
+    await act(async () => land(ok([reason('已装货')]) as never));
+    await settle();
+    expect(screen.getAllByTestId('refuse-sheet')).toHaveLength(1);
+  });
+
   it('contacts the shipper by code through the privacy call', async () => {
     fakeRequests();
     await openPage();

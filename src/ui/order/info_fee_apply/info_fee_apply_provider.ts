@@ -6,6 +6,7 @@ import { callPrivacyPhone } from '../../../utils/privacy_call';
 import { QVToast } from '../../../utils/toast';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
 import { DictEntity } from '../model/dict_entity';
+import { sendHeld } from '../order_action/order_action_end';
 import { agreeMessage } from './info_fee_apply_texts';
 import { openInfoFeeRules } from './info_fee_rules';
 import { RefuseInfoFeeApplyDialog } from './widget/refuse_info_fee_apply_dialog';
@@ -23,6 +24,8 @@ export class InfoFeeApplyProvider extends BaseNetProvider {
   refuseReasonList: DictEntity[] = [];
   /** An answer is on its way; a second tap sends nothing. */
   sending = false;
+  /** "拒绝" is loading the reasons it found missing. */
+  private _reasonsLoading = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -76,26 +79,32 @@ export class InfoFeeApplyProvider extends BaseNetProvider {
     }
   }
 
-  /** Sends one answer; success reloads the application, failure toasts. */
+  /**
+   * Sends one answer; success reloads the application, failure toasts. No other answer goes out
+   * until this one has failed or its reload has landed.
+   */
   private async _answer(send: () => Promise<NormalModel<unknown>>, done?: string): Promise<void> {
     if (this.sending) return;
-    this.sending = true;
-    let model: NormalModel<unknown> | null = null;
-    try {
-      model = await send();
-    } catch {
-      // cancelled
-    } finally {
-      this.sending = false;
-    }
-    if (!model || !this.mounted) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? BUSY_TEXT);
+    const sent = await sendHeld(
+      this,
+      (held) => {
+        this.sending = held;
+      },
+      send,
+    );
+    if (!sent) return;
+    if (!sent.succeeded) {
+      this.showMessage(sent.model.data.message ?? BUSY_TEXT);
       return;
     }
     if (done) void QVToast.show(this.context, done);
-    void this._getOrderRefundApplyRecord(this.orderNumber);
+    const reload = this._getOrderRefundApplyRecord(this.orderNumber);
     this.notifyListeners();
+    try {
+      await reload;
+    } finally {
+      this.sending = false;
+    }
   }
 
   agreeApplyAction(): void {
@@ -118,7 +127,15 @@ export class InfoFeeApplyProvider extends BaseNetProvider {
   }
 
   async rejectApplyAction(): Promise<void> {
-    if (this.refuseReasonList.length === 0) await this._requestRefuseOptionListReason();
+    if (this._reasonsLoading) return;
+    if (this.refuseReasonList.length === 0) {
+      this._reasonsLoading = true;
+      try {
+        await this._requestRefuseOptionListReason();
+      } finally {
+        this._reasonsLoading = false;
+      }
+    }
     const context = this.context;
     if (!context || !this.mounted) return;
     new RefuseInfoFeeApplyDialog(context, this.refuseReasonList, (reason) => {

@@ -5,6 +5,7 @@ import type { NormalModel } from '../../../net/normal_model';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { PictureUtils } from '../../../utils/picture_utils';
+import { sendHeld } from '../order_action/order_action_end';
 
 /** Calls the shipper through the host's privacy number; nothing waits for it. */
 export function callShipper(phone: string, calledCode: string, bizNumber: string): void {
@@ -26,9 +27,10 @@ export function lookBigImage(context: BuildContext | null | undefined, url: stri
 }
 
 /**
- * Sends one answer ("同意" or "拒绝"); `answering` disables both answer buttons until it comes
- * back. A failure shows its message (or `failureText`); a success shows `successText` (or the
- * gateway's message, when there is one) and reloads.
+ * Sends one answer ("同意" or "拒绝"); `answering` disables both answer buttons until it has failed,
+ * or until the reload after its success has landed. A failure shows its message (or
+ * `failureText`); a success shows `successText` (or the gateway's message, when there is one) and
+ * reloads.
  */
 export async function sendApplyAnswer(
   provider: BaseNetProvider & { answering: boolean },
@@ -38,23 +40,25 @@ export async function sendApplyAnswer(
   reload: () => Promise<void>,
 ): Promise<void> {
   if (provider.answering) return;
-  provider.answering = true;
-  provider.notifyListeners();
-  let model: NormalModel<unknown> | null = null;
-  try {
-    model = await send();
-  } catch {
-    // cancelled with the page
-  }
-  if (!provider.mounted) return;
-  provider.answering = false;
-  provider.notifyListeners();
-  if (!model) return;
-  if (!model.success) {
+  const sent = await sendHeld(
+    provider,
+    (held) => {
+      provider.answering = held;
+    },
+    send,
+  );
+  if (!sent) return;
+  const { model } = sent;
+  if (!sent.succeeded) {
     provider.showMessage(model.data.message ?? failureText);
     return;
   }
   const text = successText ?? model.data.message ?? '';
   if (text !== '') provider.showMessage(text);
-  await reload();
+  try {
+    await reload();
+  } finally {
+    provider.answering = false;
+    provider.notifyListeners();
+  }
 }

@@ -1,4 +1,5 @@
 import { HostMethod } from '../../../constant/channel_methods';
+import type { NormalModel } from '../../../net/normal_model';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 
@@ -49,4 +50,40 @@ export function closePageOrRefreshHost(
   }
   void notifyNativeLastPageRefresh(hostArgs);
   return false;
+}
+
+/** The answer of a request sent by `sendHeld`, and whether the page counts it as a success. */
+export interface HeldAnswer<T> {
+  model: NormalModel<T>;
+  succeeded: boolean;
+}
+
+/**
+ * Sends a page's request with its sending flag set through `hold` (and the page notified). The
+ * flag is let go again when the answer is no success or the request did not come back. After a
+ * success it stays set: the page then closes, or stays as the host's first page with its sending
+ * button dead, or reloads (the caller lets go once the reload has landed). Null when the request
+ * did not come back or the page has ended.
+ */
+export async function sendHeld<T>(
+  page: { readonly mounted: boolean; notifyListeners(): void },
+  hold: (held: boolean) => void,
+  send: () => Promise<NormalModel<T>>,
+  succeeded: (model: NormalModel<T>) => boolean = (model) => model.success,
+): Promise<HeldAnswer<T> | null> {
+  hold(true);
+  page.notifyListeners();
+  let model: NormalModel<T> | null = null;
+  try {
+    model = await send();
+  } catch {
+    // cancelled with the page
+  }
+  if (!page.mounted) return null;
+  const ok = model !== null && succeeded(model);
+  if (!ok) {
+    hold(false);
+    page.notifyListeners();
+  }
+  return model && { model, succeeded: ok };
 }

@@ -181,8 +181,15 @@ function BottomButtons({ provider }: { provider: ReturnInformationFeePageProvide
       </button>
       <button
         type="button"
+        disabled={provider.sending}
         onClick={() => void provider._submit()}
-        style={{ ...button, flex: 210, background: '#FF7A00', color: '#FFFFFF' }}
+        style={{
+          ...button,
+          flex: 210,
+          background: '#FF7A00',
+          color: '#FFFFFF',
+          opacity: provider.sending ? 0.5 : 1,
+        }}
       >
         {group1 ? '确认' : '继续申请取消'}
       </button>

@@ -5,7 +5,7 @@ import { callPrivacyPhone } from '../../../utils/privacy_call';
 import { QVToast } from '../../../utils/toast';
 import { openInfoFeeRules } from '../info_fee_apply/info_fee_rules';
 import { DictEntity } from '../model/dict_entity';
-import { closePageOrRefreshHost } from '../order_action/order_action_end';
+import { closePageOrRefreshHost, sendHeld } from '../order_action/order_action_end';
 
 export const REFUND_REASON_DICT_CODE = 'INFO_FEE_APPLY_REFUND_REASON';
 export const REFUND_AND_CANCEL_REASON_DICT_CODE = 'INFO_FEE_APPLY_REFUND_AND_CANCEL_REASON';
@@ -116,23 +116,22 @@ export class ReturnInformationFeePageProvider extends BaseNetProvider {
     const item = fromGroup2
       ? this.option2ListReason[this.option2SelectIndex]
       : this.option1ListReason[this.option1SelectIndex];
-    this.sending = true;
-    let model: NormalModel<unknown> | null = null;
-    try {
-      model = await this.request.orderRefundApply({
-        orderNumber: this.orderNumber,
-        applyReason: item?.text ?? '',
-        isCancelOrder: fromGroup2 ? 1 : 2,
-      });
-    } catch {
-      // cancelled
-    } finally {
-      this.sending = false;
-    }
+    const sent = await sendHeld(
+      this,
+      (held) => {
+        this.sending = held;
+      },
+      () =>
+        this.request.orderRefundApply({
+          orderNumber: this.orderNumber,
+          applyReason: item?.text ?? '',
+          isCancelOrder: fromGroup2 ? 1 : 2,
+        }),
+    );
     const context = this.context;
-    if (!model || !this.mounted || !context) return;
-    if (!model.success) {
-      this.showMessage(model.data.message ?? '');
+    if (!sent || !context) return;
+    if (!sent.succeeded) {
+      this.showMessage(sent.model.data.message ?? '');
       return;
     }
     closePageOrRefreshHost(context, true);

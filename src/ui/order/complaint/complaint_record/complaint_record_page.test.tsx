@@ -168,9 +168,24 @@ describe('the complaint records', () => {
     expect(told).not.toHaveBeenCalled();
   });
 
-  it('shows "暂无投诉记录" for no records and toasts a failed first page', async () => {
-    await run([failed('')], []);
+  it('shows "暂无投诉记录" for an empty first page', async () => {
+    await run([ok([])], []);
     expect(screen.getByText('暂无投诉记录')).toBeInTheDocument();
-    expect(bed.toasts).toEqual(['操作失败，请重试']);
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+  });
+
+  it.each([
+    ['refused', failed(''), '操作失败，请重试'],
+    ['without a list', ok(null), 'ok'],
+  ])('a first page %s toasts and offers a retry that shows the rows', async (_n, answer, toast) => {
+    await run([answer, ok(rows(2))], []);
+    expect(screen.queryByText('暂无投诉记录')).toBeNull();
+    expect(bed.toasts).toEqual([toast]);
+    fireEvent.click(screen.getByText('加载失败，请重试'));
+    await settle(700);
+    const ask = vi.mocked(RequestMethod.instance.getComplaintRecordList);
+    expect(ask.mock.calls).toEqual([[{ pageSize: 15, skip: 0 }], [{ pageSize: 15, skip: 0 }]]);
+    expect(document.querySelectorAll('[data-record]')).toHaveLength(2);
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 });

@@ -89,10 +89,11 @@ function RecordList({ provider }: { provider: ComplaintRecordPageProvider }) {
         <div style={{ minHeight: '100%', padding: `0 ${du(12)}`, boxSizing: 'border-box' }}>
           {records.length === 0 ? (
             <EmptyWidget
-              text="暂无投诉记录"
+              text={provider.loadFailed ? '加载失败，请重试' : '暂无投诉记录'}
               image="assets/images/icon_no_data.png"
               imageWidth={20}
               imageHeight={20}
+              onTap={provider.loadFailed ? () => void provider.requestNet() : undefined}
             />
           ) : (
             records.map((record, i) => (

@@ -40,6 +40,8 @@ export class ComplaintRecordPageProvider extends BaseNetProvider {
   recordList: ComplaintRecordEntity[] = [];
   /** A load-more has started once (the footer takes room from then on). */
   loadStarted = false;
+  /** The latest first page failed or came without a list. */
+  loadFailed = false;
   // One list without filters: its query is a constant.
   private readonly pager: ListPager<'all', ComplaintRecordEntity>;
 
@@ -80,6 +82,7 @@ export class ComplaintRecordPageProvider extends BaseNetProvider {
   async _requestComplaintRecordList({ isRefresh = false } = {}): Promise<void> {
     const answer = isRefresh ? await this.pager.refresh('all') : await this.pager.loadMore();
     if (answer === null || !this.mounted) return;
+    if (isRefresh) this.loadFailed = answer.kind !== 'rows';
     if (answer.kind === 'rows') {
       this.recordList = isRefresh ? answer.rows : [...this.recordList, ...answer.rows];
     } else {

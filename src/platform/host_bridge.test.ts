@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { encodeGatewayJson } from '../generated/json/base/gateway_json';
 import { hostBridge, MAIN_CHANNEL, PlatformException, SLIDE_VERIFY_CHANNEL } from './host_bridge';
 
 // A 19-digit id (beyond 2^53) and a whole real, as decoded gateway JSON holds them.
@@ -80,5 +81,20 @@ describe('messages to the host keep the digits as written', () => {
     expect(String(new PlatformException('c', 'm', { orderId: BIG, amount: WHOLE_REAL }))).toBe(
       'PlatformException(c, m, {"orderId":12345678901234567890,"amount":12.0})',
     );
+  });
+});
+
+describe('replies from the host', () => {
+  const REPLY = '{"latitude":30.0,"count":30,"id":1234567890123456789}';
+
+  it.each<[string, boolean, string]>([
+    ['plain by default', false, '{"latitude":30,"count":30,"id":1234567890123456800.0}'],
+    ['as written when asked', true, REPLY],
+  ])('are %s', async (_, numbersAsWritten, text) => {
+    const reply = hostBridge.invoke(MAIN_CHANNEL, 'native_map_location', null, {
+      numbersAsWritten,
+    });
+    window.__hostChannel?.reply(`{"id":${idOf(posted[0])},"result":${REPLY}}`);
+    expect(encodeGatewayJson(await reply)).toBe(text);
   });
 });

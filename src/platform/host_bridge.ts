@@ -2,9 +2,11 @@
 // `window.SingleMethodChannel` (and `window.PlatformChannel`) before the page's scripts run;
 // the module defines `window.__hostChannel` for the host's replies and calls.
 // Messages are written with the gateway encoder, so a 19-digit id (a bigint) and a whole real
-// (a boxed Number, "12.0") reach the host with their digits as written.
+// (a boxed Number, "12.0") reach the host with their digits as written. Replies are plain JSON,
+// except those asked for with `numbersAsWritten`: a reply the module passes on unchanged keeps
+// its integers and reals apart as the host wrote them (see gateway_json.ts).
 
-import { encodeGatewayJson } from '../generated/json/base/gateway_json';
+import { encodeGatewayJson, parseGatewayJson } from '../generated/json/base/gateway_json';
 
 export interface WireSink {
   postMessage(text: string): void;
@@ -52,11 +54,17 @@ export class MissingPluginException extends Error {
 
 export type CallHandler = (method: string, args: unknown) => Promise<unknown>;
 
+export interface InvokeOptions {
+  /** Decode the reply's numbers as the gateway's are (bigint, boxed whole reals). */
+  numbersAsWritten?: boolean;
+}
+
 interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
   method: string;
   channel: string;
+  numbersAsWritten: boolean;
 }
 
 function wireError(e: unknown): { code: string; message: string; details: unknown } {
@@ -86,14 +94,20 @@ class HostBridge {
     };
   }
 
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  invoke(
+    channel: string,
+    method: string,
+    args: unknown,
+    options: InvokeOptions = {},
+  ): Promise<unknown> {
     const sink = typeof window === 'undefined' ? undefined : window.SingleMethodChannel;
     if (!sink) return Promise.reject(new MissingPluginException(method, channel));
     const id = this.nextId++;
     const message: Record<string, unknown> = { id, method, arguments: args ?? null };
     if (channel !== MAIN_CHANNEL) message.channel = channel;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, method, channel });
+      const numbersAsWritten = options.numbersAsWritten === true;
+      this.pending.set(id, { resolve, reject, method, channel, numbersAsWritten });
       try {
         sink.postMessage(encodeGatewayJson(message));
       } catch (e) {
@@ -133,6 +147,7 @@ class HostBridge {
     const p = this.pending.get(msg.id);
     if (!p) return;
     this.pending.delete(msg.id);
+    if (p.numbersAsWritten) msg = parseGatewayJson(text) as typeof msg;
     // `{"id", "notImplemented": true}`: the host has no such method (no bridge for it yet).
     if (msg.notImplemented === true) {
       p.reject(new MissingPluginException(p.method, p.channel));

@@ -1,5 +1,5 @@
 import { HostMethod } from '../constant/channel_methods';
-import { hostBridge, MAIN_CHANNEL } from '../platform/host_bridge';
+import { hostBridge, type InvokeOptions, MAIN_CHANNEL } from '../platform/host_bridge';
 import { consoleLine, MASK, redactedForm } from './redact';
 
 export type MethodHandler = (args: unknown) => unknown | Promise<unknown>;
@@ -88,12 +88,17 @@ export class AppMethodChannel {
     });
   }
 
-  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+  /** `options.numbersAsWritten`: for a reply passed on unchanged (see host_bridge.ts). */
+  async invokeMethod<T = unknown>(
+    method: string,
+    args?: unknown,
+    options?: InvokeOptions,
+  ): Promise<T | null> {
     consoleLine(
       `SingleMethodChannel [invokeMethod]: invoke methodName:${method} arguments:${argumentsForm(method, args ?? null)}`,
     );
     try {
-      const reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null);
+      const reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null, options);
       consoleLine(
         `SingleMethodChannel [invokeMethod]:result:${replyForm(method, reply)} of methodName ${method}`,
       );

@@ -46,4 +46,34 @@ describe('BottomSelectDialogWidget', () => {
     act(() => fireEvent.click(screen.getByTestId('route-barrier')));
     expect(await result).toBeUndefined();
   });
+
+  describe('a downward drag', () => {
+    const TITLE = '请上传凭证/回单/签收单';
+    // A press on `target`, moved `dy` px down in steps, then released.
+    function drag(target: Element, dy: number) {
+      act(() => {
+        fireEvent.pointerDown(target, { pointerId: 1, clientY: 300 });
+        for (const step of [dy / 3, (dy * 2) / 3, dy]) {
+          fireEvent.pointerMove(target, { pointerId: 1, clientY: 300 + step });
+        }
+        fireEvent.pointerUp(target, { pointerId: 1, clientY: 300 + dy });
+      });
+    }
+
+    it('of 150 px from the title closes the sheet with no value', async () => {
+      const result = open(['拍照', '相册']);
+      drag(screen.getByText(TITLE), 150);
+      expect(context.navigator.routes).toHaveLength(1);
+      expect(await result).toBeUndefined();
+      expect(screen.queryByText(TITLE)).toBeNull();
+    });
+
+    it('of 10 px leaves it open, and an option tapped then still gives its text', async () => {
+      const result = open(['拍照', '相册']);
+      drag(screen.getByText(TITLE), 10);
+      expect(context.navigator.routes).toHaveLength(2);
+      act(() => fireEvent.click(screen.getByRole('button', { name: '相册' })));
+      expect(await result).toBe('相册');
+    });
+  });
 });

@@ -90,7 +90,7 @@ export function BottomSelectDialogWidget({ title, options }: BottomSelectDialogW
 
 /**
  * Shows the sheet from `context` on a transparent background; resolves with the chosen option,
- * "cancel", or undefined when the barrier dismissed it.
+ * "cancel", or undefined when a barrier tap, a downward drag or the back key dismissed it.
  */
 export function showBottomSelectDialog(
   context: BuildContext,
@@ -100,7 +100,7 @@ export function showBottomSelectDialog(
   return showModalBottomSheet<string>(
     context,
     () => (
-      <SheetBody>
+      <SheetBody draggable>
         <BottomSelectDialogWidget title={title} options={options} />
       </SheetBody>
     ),

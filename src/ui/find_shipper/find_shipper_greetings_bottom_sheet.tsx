@@ -5,6 +5,7 @@ import type { CallMessageModelEntity } from '../../data_model/call_message_model
 import { type BuildContext, showModalBottomSheet } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { designRoot, dr, du, fs } from '../../platform/screen';
+import { useSheetDrag } from '../../utils/picker/extension_widget';
 import { QVToast } from '../../utils/toast';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
@@ -14,7 +15,7 @@ export const GREET_SENT_TEXT = '招呼已打~';
 /** The greeting sheet's view model: the driver's default greeting and its sending. */
 export class GreetingsBottomContentSheetProvider extends BaseNetProvider {
   private _contentStr = '';
-  /** A send is under way ("发送" is disabled meanwhile). */
+  /** A send is under way, or went through and the sheet is closing ("发送" is disabled). */
   sending = false;
 
   get contentStr(): string {
@@ -44,10 +45,12 @@ export class GreetingsBottomContentSheetProvider extends BaseNetProvider {
     this.sending = true;
     this.notifyListeners();
     const model = await this.request.requestCallMessageUpdate(record).catch(() => null);
-    this.sending = false;
+    const sent = model?.data.code === '200';
+    // A greeting that went out is never sent again from this sheet.
+    if (!sent) this.sending = false;
     if (!this.mounted) return;
     this.notifyListeners();
-    if (model?.data.code === '200') {
+    if (sent) {
       if (this.context) void QVToast.show(this.context, GREET_SENT_TEXT);
       onDone(true);
     } else {
@@ -76,6 +79,8 @@ export function GreetingsBottomContentSheet({
     (c) => new GreetingsBottomContentSheetProvider(c),
   );
   const _cancelClick = () => closeSheet(context);
+  // A downward drag closes it as "取消" does.
+  const { style: dragStyle, ...drag } = useSheetDrag();
   const send = () =>
     void provider.postNet(model, (ok) => {
       if (!ok) return;
@@ -87,7 +92,9 @@ export function GreetingsBottomContentSheet({
       role="dialog"
       aria-label="打招呼"
       data-testid="greeting-sheet"
+      {...drag}
       style={{
+        ...dragStyle,
         ...designRoot(375, 812),
         position: 'absolute',
         left: 0,

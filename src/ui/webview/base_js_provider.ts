@@ -1,6 +1,6 @@
 import { BaseProvider } from '../../base/base_notifier/base_provider';
 import { WebVintaChannelEntity } from '../../data_model/web_vinta_channel_entity';
-import type { JsonMap } from '../../generated/json/base/gateway_json';
+import { isJsonMap, parseGatewayJson } from '../../generated/json/base/gateway_json';
 import type { BuildContext } from '../../platform/navigator';
 import type { ScriptSender, WebViewController } from '../../platform/web_view';
 import { logUtils } from '../../utils/log_utils';
@@ -24,10 +24,6 @@ export function reportUnhandledError(error: unknown): void {
       message: error instanceof Error ? error.message : String(error),
     }),
   );
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -104,22 +100,26 @@ export class BaseJsProvider extends BaseProvider {
     if (!context || !route?.isActive) return true;
     const nav = context.navigator;
     if (route === nav.top && !nav.canPop()) nav.onCloseScreen();
-    else nav.popRoute(route);
+    else if (route === nav.top) nav.pop();
+    else nav.removeRoute(route);
     return true;
   };
 
-  /** One text the page posted to `QVChannel`. */
+  /**
+   * One text the page posted to `QVChannel`. Its numbers are decoded as the gateway's are, so a
+   * 19-digit id and a whole real ("30.0") reach the handlers, and the host, as the page wrote them.
+   */
   onChannelMessage(text: string, sender: ScriptSender): void {
     logUtils(`=========jsorder===${text}====`);
     if (text === '') return;
     let value: unknown;
     try {
-      value = JSON.parse(text);
+      value = parseGatewayJson(text);
     } catch (e) {
       reportUnhandledError(e);
       return;
     }
-    if (!isJsonObject(value)) {
+    if (!isJsonMap(value)) {
       if (this.reportsNonObjectMessages) {
         reportUnhandledError(new TypeError(`script message is not a JSON object: ${text}`));
       }

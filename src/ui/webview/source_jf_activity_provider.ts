@@ -1,6 +1,12 @@
 import { HostMethod, ModuleMethod } from '../../constant/channel_methods';
 import { Constant } from '../../constant/constant';
 import { ConfigValueEntity } from '../../data_model/config_value_entity';
+import {
+  encodeGatewayJson,
+  isJsonInteger,
+  isJsonMap,
+  isJsonReal,
+} from '../../generated/json/base/gateway_json';
 import { RequestMethod } from '../../net/request_method';
 import { MissingPluginException } from '../../platform/host_bridge';
 import { type BuildContext, Navigator } from '../../platform/navigator';
@@ -9,7 +15,7 @@ import { screenInsets } from '../../platform/screen_insets';
 import { isWebAddress, type ScriptSender } from '../../platform/web_view';
 import { AppMethodChannel, type MethodHandler } from '../../utils/app_channels';
 import { logUtils } from '../../utils/log_utils';
-import { realText } from '../../utils/number_text';
+import { numberText, realText } from '../../utils/number_text';
 import { Permission, PermissionUtils } from '../../utils/permission_utils';
 import { PictureUtils } from '../../utils/picture_utils';
 import { QVToast } from '../../utils/toast';
@@ -75,14 +81,23 @@ const MAP_APP_KEYS = [
 type Params = Record<string, unknown>;
 
 function isObject(value: unknown): value is Params {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonMap(value);
 }
 
-/** A param's text form; an absent one is "null". */
+/** A param's text form, a number's as the page wrote it; an absent one is "null". */
 function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'bigint' || typeof value === 'number' || isJsonReal(value)) {
+    return numberText(value as number);
+  }
+  if (typeof value === 'object') {
+    try {
+      return encodeGatewayJson(value);
+    } catch {
+      return String(value);
+    }
+  }
   return String(value);
 }
 
@@ -216,7 +231,7 @@ export class SourceJFActivityProvider extends BaseJsProvider {
     if (this.pendingShareTaskCode === '') return;
     const code = this.pendingShareTaskCode;
     this.pendingShareTaskCode = '';
-    this._vintaCallJsMethod('shareTaskCallback', JSON.stringify({ code, type: 1 }));
+    this._vintaCallJsMethod('shareTaskCallback', encodeGatewayJson({ code, type: 1 }));
   }
 
   async checkRefreshLocationPermission(): Promise<void> {
@@ -285,8 +300,8 @@ export class SourceJFActivityProvider extends BaseJsProvider {
       // Only a web address opens (never a script or a local file).
       if (!isWebAddress(url)) return;
       const needBar = params.needBar;
-      const needAppBar =
-        typeof needBar === 'number' && Number.isInteger(needBar) ? needBar === 1 : true;
+      // Only an integer switches the bar ("0.0" is a real and shows it).
+      const needAppBar = isJsonInteger(needBar) ? Number(needBar) === 1 : true;
       await push(ACTIVITY_ROUTE, { url, needAppBar });
       if (this.mounted) this._vintaCallJsMethod('refreshData', undefined, sender);
     } else if (path === 'insurance_manage') {
@@ -350,7 +365,7 @@ export class SourceJFActivityProvider extends BaseJsProvider {
     if (answer === true) {
       this.pendingShareTaskCode = code;
     } else {
-      this._vintaCallJsMethod('shareTaskCallback', JSON.stringify({ code, type: 2 }), sender);
+      this._vintaCallJsMethod('shareTaskCallback', encodeGatewayJson({ code, type: 2 }), sender);
     }
   };
 
@@ -469,7 +484,7 @@ export class SourceJFActivityProvider extends BaseJsProvider {
       if (Array.isArray(files)) {
         this._vintaCallJsMethod(
           'selectSeePhotoCallback',
-          JSON.stringify(files.map((f) => f.toJson())),
+          encodeGatewayJson(files.map((f) => f.toJson())),
           sender,
         );
       } else {
@@ -483,11 +498,16 @@ export class SourceJFActivityProvider extends BaseJsProvider {
 
   getCurrentLocation: JsMethod = async (_params, sender) => {
     logUtils('getCurrentLocation方法调用');
-    const answer = await AppMethodChannel.instance.invokeMethod(HostMethod.NATIVE_MAP_LOCATION);
+    // Passed on to the page: its numbers keep the host's form ("30.0" stays a real).
+    const answer = await AppMethodChannel.instance.invokeMethod(
+      HostMethod.NATIVE_MAP_LOCATION,
+      undefined,
+      { numbersAsWritten: true },
+    );
     if (!isObject(answer)) return;
     const location: Params = {};
     for (const [key, fallback] of LOCATION_KEYS) location[key] = answer[key] ?? fallback;
-    this._vintaCallJsMethod('getCurrentLocationCallback', JSON.stringify(location), sender);
+    this._vintaCallJsMethod('getCurrentLocationCallback', encodeGatewayJson(location), sender);
   };
 
   toOpenNativeMapApp: JsMethod = (params) => {

@@ -376,6 +376,102 @@ describe('"navigateTo" of the activity page', () => {
   });
 });
 
+describe('numbers between the page, the module and the host keep their form', () => {
+  // The texts the module posts to the host, and a host that answers some methods in text.
+  function wireTexts(replies: Record<string, string> = {}) {
+    const sent: Array<{ method: string; args: string }> = [];
+    const sink = window.SingleMethodChannel!;
+    window.SingleMethodChannel = {
+      postMessage(text) {
+        const m = /^\{"id":(\d+),"method":"([^"]+)","arguments":(.*)\}$/.exec(text);
+        if (!m) return sink.postMessage(text);
+        sent.push({ method: m[2], args: m[3] });
+        const result = replies[m[2]];
+        if (result === undefined) return sink.postMessage(text);
+        queueMicrotask(() => window.__hostChannel?.reply(`{"id":${m[1]},"result":${result}}`));
+      },
+    };
+    return sent;
+  }
+
+  const ID = '1234567890123456789';
+  const blankLocation =
+    '"formattedAddress":"","province":"","city":"","district":"","citycode":"","adcode":"","street":"","number":"","POIName":"","aoiName":""';
+
+  it.each<
+    [
+      string,
+      string,
+      (
+        | { host: string; args: string }
+        | { answer: string; params: string; reply?: Record<string, string> }
+        | { bar: boolean }
+      ),
+    ]
+  >([
+    [
+      'an event report',
+      `{"event":"biz_event_report","params":{"eventId":${ID},"lat":30.0,"n":30,"bizExtParams":{"v":1.50}}}`,
+      {
+        host: 'biz_event_report',
+        args: `{"eventId":${ID},"lat":30.0,"n":30,"bizExtParams":{"v":1.5},"bizParams":{"v":1.5}}`,
+      },
+    ],
+    [
+      'the map app',
+      `{"event":"to_open_native_map_app","params":{"startLat":30.0,"startLng":120,"latitude":30.25,"longitude":120.0,"eventId":${ID}}}`,
+      {
+        host: 'to_open_native_map_app',
+        args: `{"currentAddress":"","startLat":30.0,"startLng":120,"targetAddress":"","latitude":30.25,"longitude":120.0,"fromTag":"","eventId":${ID}}`,
+      },
+    ],
+    [
+      'a numeric share code',
+      `{"event":"shareTask","params":{"url":"u","title":"t","subTitle":"s","code":${ID}}}`,
+      {
+        answer: 'shareTaskCallback',
+        params: `{"code":"${ID}","type":2}`,
+        reply: { activity_share_action: 'false' },
+      },
+    ],
+    [
+      'the host’s location',
+      '{"event":"getCurrentLocation"}',
+      {
+        answer: 'getCurrentLocationCallback',
+        params: `{"address":"","latitude":30.0,"longitude":120,${blankLocation}}`,
+        reply: { native_map_location: '{"latitude":30.0,"longitude":120}' },
+      },
+    ],
+    [
+      'needBar 0.0 (a real) opens the page with an app bar',
+      `{"event":"navigateTo","params":{"path":"webview","url":"${PAGE_ORIGIN}/#/2","needBar":0.0}}`,
+      { bar: true },
+    ],
+    [
+      'needBar 0 opens the page without one',
+      `{"event":"navigateTo","params":{"path":"webview","url":"${PAGE_ORIGIN}/#/2","needBar":0}}`,
+      { bar: false },
+    ],
+  ])('%s', async (_label, posted, want) => {
+    const sent = wireTexts('reply' in want ? want.reply : {});
+    const { web } = await openPage('activity', undefined, { needAppBar: true });
+    await post(web, posted);
+    if ('host' in want) {
+      expect(sent.filter((c) => c.method === want.host)).toEqual([
+        { method: want.host, args: want.args },
+      ]);
+    } else if ('answer' in want) {
+      expect(web.answers).toEqual([
+        { name: want.answer, params: want.params, origin: PAGE_ORIGIN },
+      ]);
+    } else {
+      const second = document.querySelectorAll('[data-route="activity_webView_page"]')[1];
+      expect(second.querySelector('[data-app-bar]') !== null).toBe(want.bar);
+    }
+  });
+});
+
 describe('script methods of the activity page', () => {
   it.each<[string, Record<string, unknown>, unknown, string | null]>([
     ['without "subTitle" sends "null"', { url: 'u', title: 't', code: 'C1' }, 'null', null],

@@ -5,7 +5,7 @@ import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { Permission } from '../../../utils/permission_utils';
 import { WxBindHelper } from '../../home/home_page/wx_bind_helper';
-import { JumpPageType } from '../../jump_page_type';
+import { JumpPageType, jumpPageTypeText } from '../../jump_page_type';
 import {
   failed,
   ok,
@@ -97,7 +97,7 @@ describe('my information', () => {
     await open(info({ ...LOADED, idCode: '' }));
     await tap(row('phone'));
     await tap(screen.getByRole('button', { name: '去认证' }));
-    expect(screen.getByTestId('id-card').textContent).toBe(JumpPageType.back);
+    expect(screen.getByTestId('id-card').textContent).toBe(jumpPageTypeText(JumpPageType.back));
   });
 
   it.each([

@@ -228,6 +228,32 @@ describe('picking', () => {
     expect(sources).toEqual([first, second]);
   });
 
+  it('a permission step that never ends holds only its own page', async () => {
+    const answers: Array<(granted: boolean) => void> = [];
+    vi.mocked(PermissionUtils.getInstance().checkAndRequestPermission).mockImplementation(
+      (_c, permissions, _r, onResult) => {
+        asked.push([...permissions]);
+        answers.push(onResult);
+      },
+    );
+    const { picker, sources } = pickerGiving(null);
+    const utils = new PictureUtils({ picker });
+    const onPage = () => ({ ...context, route: {} }) as unknown as BuildContext;
+    const stuck = onPage();
+    void utils.openSystemCamera(stuck, () => {});
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    void utils.openSystemCamera(stuck, () => {});
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toHaveLength(1);
+
+    // The host never answers; a pick on the next page still runs.
+    const next = utils.openSystemGalley(onPage(), () => {});
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](true);
+    await next;
+    expect(sources).toEqual(['gallery']);
+  });
+
   it('opens no picker when the permission is refused', async () => {
     grant = 'denied';
     const { picker, sources } = pickerGiving(new File([bytesOf(10)], 'a.jpg'));

@@ -136,8 +136,9 @@ export class PictureUtils {
 
   private readonly codec: ImageCodec;
   private readonly picker: PicturePicker;
-  // A pick is in its permission step.
-  private picking = false;
+  // The pages (by route) whose pick is in its permission step. Held per page, so a permission
+  // step that never ends leaves only that page's picks dead, and only while that page lives.
+  private readonly picking = new WeakSet<object>();
 
   constructor(deps: Partial<PictureUtilsDeps> = {}) {
     this.codec = deps.codec ?? canvasCodec;
@@ -166,7 +167,7 @@ export class PictureUtils {
   }
 
   // Resolves once the picker is open; the callback follows when a picture has been read. A pick
-  // while another one's permission step runs does nothing.
+  // while another one of the same page is in its permission step does nothing.
   private async pick(
     context: BuildContext,
     source: PictureSource,
@@ -174,8 +175,9 @@ export class PictureUtils {
     reason: string,
     callback: PictureCallback,
   ): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
+    const page: object = context.route ?? context;
+    if (this.picking.has(page)) return;
+    this.picking.add(page);
     let picked: Promise<File | null>;
     try {
       const needed = await permissions();
@@ -185,7 +187,7 @@ export class PictureUtils {
       if (!granted) return;
       picked = this.picker.pick(source);
     } finally {
-      this.picking = false;
+      this.picking.delete(page);
     }
     void picked.then(async (file) => {
       if (!file) return;

@@ -480,7 +480,7 @@ function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
       >
         <div style={{ minHeight: '100%' }}>
           {failed ? (
-            <LoadFailedView onRetry={() => void _onRefresh()} />
+            <LoadFailedView onRetry={() => void provider.retry()} />
           ) : (
             <>
               <WindowedList
@@ -528,7 +528,7 @@ function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
         onRelocate={() => void relocate()}
       />
       {failed ? (
-        <LoadFailedView onRetry={() => void _onRefresh()} />
+        <LoadFailedView onRetry={() => void provider.retry()} />
       ) : rows.length >= NEARBY_LIST_FROM ? (
         list
       ) : (

@@ -181,7 +181,10 @@ describe('a failed first load', () => {
     expect(screen.getByText('网络繁忙')).toBeInTheDocument();
     expect(pane().querySelector('[data-subscribe-card]')).toBeNull();
     expect(within(pane()).queryByTestId('no-nearby-shipper')).toBeNull();
-    fireEvent.click(within(pane()).getByText('加载失败，请重试'));
+    // a second tap while the retry runs asks nothing more
+    const retry = within(pane()).getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
     await settle();
     expect(q[op]).toHaveLength(2);
     expect(q[op][1].args.at(-1)).toBe(1);

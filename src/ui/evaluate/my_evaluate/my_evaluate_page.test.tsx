@@ -150,7 +150,10 @@ describe('loading the tabs', () => {
     const list = () => document.querySelector('[data-tab-list="1"]') as HTMLElement;
     expect(list()).not.toHaveTextContent('暂无数据');
     expect(toastTexts(bed.toast).filter((t) => t !== '无数据')).toEqual(toasts);
-    fireEvent.click(screen.getByText('加载失败，请重试'));
+    // a second tap while the retry runs asks nothing more
+    const retry = screen.getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
     await settle();
     expect(asked.map((a) => [a.tab, a.body.page])).toEqual([
       [0, 1],

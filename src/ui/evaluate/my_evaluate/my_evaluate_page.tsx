@@ -275,7 +275,7 @@ function _buildTabList({
             image={NO_DATA_IMAGE}
             imageWidth={132}
             imageHeight={132}
-            onTap={() => void provider.onRefresh()}
+            onTap={() => void provider.retry(tab)}
           />
         ) : rows.length === 0 ? (
           <EmptyWidget text="暂无数据" image={NO_DATA_IMAGE} imageWidth={132} imageHeight={132} />

@@ -154,6 +154,11 @@ export class MyEvaluatePageProvider extends BaseNetProvider {
     await this._refreshTab(this.currentTabIndex);
   };
 
+  /** A tap on a tab's failed first page: asks it again, unless its first page is on its way. */
+  retry = async (tab: number): Promise<void> => {
+    if (!this.pagers[tab].isRefreshing) await this._refreshTab(tab);
+  };
+
   /** Pull-up on the current tab. */
   onLoading = async (): Promise<void> => {
     const tab = this.currentTabIndex;

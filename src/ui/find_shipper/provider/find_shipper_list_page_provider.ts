@@ -113,6 +113,11 @@ export class FindShipperListPageProvider extends ShipperContactProvider {
     return taken;
   }
 
+  /** A tap on the failed first page: asks it again, unless a first page is on its way. */
+  async retry(): Promise<void> {
+    if (!this._pager.isRefreshing) await this.requestData(true);
+  }
+
   _handleData(answer: PageAnswer<FindShipperListBeanEntity>, isRefresh: boolean): boolean {
     if (isRefresh) this.loadFailed = answer.kind !== 'rows';
     if (answer.kind === 'rows') {

@@ -156,6 +156,39 @@ describe('the insurance management page', () => {
     },
   );
 
+  it('a tab left and tapped again while its pull-down runs shows that answer, asked once', async () => {
+    let provider: InsuranceManageProvider | undefined;
+    const held: Array<(m: NormalModel<unknown>) => void> = [];
+    const lists = vi.spyOn(RequestMethod.instance, 'requestInsuranceList');
+    lists.mockResolvedValueOnce(ok([record({})]) as never);
+    vi.spyOn(RequestMethod.instance, 'requestConfigValue').mockResolvedValue(
+      ok(ConfigValueEntity.fromJson({ value: '' })) as never,
+    );
+    await openPage('insurance_manage_page', () => (
+      <InsuranceManagePage
+        createProvider={(c) => {
+          provider = new InsuranceManageProvider(c);
+          return provider;
+        }}
+      />
+    ));
+    lists.mockImplementation((() => new Promise((r) => held.push(r))) as never);
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = (provider as InsuranceManageProvider).refresh(0);
+    });
+    await tap(screen.getByRole('tab', { name: '已购买' }));
+    await tap(screen.getByRole('tab', { name: '全部' }));
+    expect(document.querySelector('[data-tab-loading]')).not.toBeNull();
+    await act(async () => {
+      held[0](ok([record({ orderNumber: 'ZC2' }), record({ orderNumber: 'ZC3' })]));
+      await pulled;
+    });
+    await settle(400);
+    expect(lists).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('[data-insurance-card]')).toHaveLength(2);
+  });
+
   it('ignores characters outside letters and digits', async () => {
     const { view } = open();
     await view;

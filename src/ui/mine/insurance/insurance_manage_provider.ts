@@ -65,6 +65,8 @@ export class InsuranceManageProvider extends BaseNetProvider {
   insuranceNotice: ConfigValueEntity | null = null;
   /** A tab asked for while a list request ran; it loads when that request ends. */
   private waitingTab: { type: number; showProgress: boolean } | null = null;
+  /** The tab whose list request runs. */
+  private requestingType: number | null = null;
   /** Counts the searches sent; only the latest one's answer is shown. */
   private searchGeneration = 0;
 
@@ -123,10 +125,11 @@ export class InsuranceManageProvider extends BaseNetProvider {
     const type = this.tabTypes[index] ?? index;
     this.resetStateForType(type);
     if (this.isRequesting) {
-      // One list request at a time: the tab shows as loading until the running one has ended.
+      // One list request at a time: the tab shows as loading until the running one has ended,
+      // then loads, unless the running one is its own.
       if (this.waitingTab && this.waitingTab.type !== type)
         this.loading.delete(this.waitingTab.type);
-      this.waitingTab = { type, showProgress };
+      this.waitingTab = type === this.requestingType ? null : { type, showProgress };
       this.loading.set(type, true);
       this.notifyListeners();
       return Promise.resolve(false);
@@ -150,8 +153,10 @@ export class InsuranceManageProvider extends BaseNetProvider {
     this.errors.delete(type);
     this.notifyListeners();
     this.isRequesting = true;
+    this.requestingType = type;
     const end = (ok: boolean) => {
       this.isRequesting = false;
+      this.requestingType = null;
       this.loading.delete(type);
       if (!ok) this.errors.set(type, true);
       this.notifyListeners();

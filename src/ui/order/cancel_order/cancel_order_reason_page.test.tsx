@@ -197,7 +197,10 @@ describe('choosing and sending', () => {
     await open({ orderNumber: 'O1' });
     expect(screen.queryByLabelText('取消原因')).toBeNull();
     expect(bed.toasts).toEqual([]);
-    fireEvent.click(screen.getByText('加载失败，请重试'));
+    // a second tap while the retry runs asks nothing more
+    const retry = screen.getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
     await settle();
     expect(ask).toHaveBeenCalledTimes(2);
     expect(document.querySelectorAll('[data-reason]')).toHaveLength(3);

@@ -23,6 +23,7 @@ export class CancelOrderReasonProvider extends BaseNetProvider {
   reasonList: DictEntity[] = [];
   /** The reasons failed to load, or came without a list. */
   reasonsFailed = false;
+  private reasonsLoading = false;
   /** The tick of the termination agreement. */
   isAgreed = true;
   /** A cancellation is on its way. */
@@ -42,10 +43,14 @@ export class CancelOrderReasonProvider extends BaseNetProvider {
     void this.requestCancelReason();
   }
 
+  /** Loads the reasons; a call while a load runs does nothing. */
   async requestCancelReason(): Promise<void> {
+    if (this.reasonsLoading) return;
+    this.reasonsLoading = true;
     const model = await this.request
       .requestCancelReason({ dictCode: CANCEL_REASON_DICT_CODE })
       .catch(() => null);
+    this.reasonsLoading = false;
     if (!this.mounted) return;
     const result = model?.success ? model.data.result : null;
     const isList = Array.isArray(result) && result.every((r) => r instanceof DictEntity);

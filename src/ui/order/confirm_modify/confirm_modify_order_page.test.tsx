@@ -134,7 +134,10 @@ describe('the records', () => {
       fireEvent.click(agreeButton());
       await settle();
       expect(agree).not.toHaveBeenCalled();
-      fireEvent.click(screen.getByText('加载失败，请重试'));
+      // a second tap while the retry runs asks nothing more
+      const retry = screen.getByText('加载失败，请重试');
+      fireEvent.click(retry);
+      fireEvent.click(retry);
       await settle();
       expect(load).toHaveBeenCalledTimes(2);
       expect(cards()).toHaveLength(2);

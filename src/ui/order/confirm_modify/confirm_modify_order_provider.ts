@@ -50,6 +50,7 @@ export class ConfirmModifyOrderProvider extends BaseNetProvider {
   agreeing = false;
   /** The records failed to load, or came without a list. */
   loadFailed = false;
+  private recordsLoading = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -68,10 +69,14 @@ export class ConfirmModifyOrderProvider extends BaseNetProvider {
     return this.loaded && this.isAgreed && !this.agreeing;
   }
 
+  /** Loads the records; a call while a load runs does nothing. */
   async getModifyDetail(): Promise<void> {
+    if (this.recordsLoading) return;
+    this.recordsLoading = true;
     const model = await this.request
       .getModifyDetail({ orderNumber: this.orderNumber })
       .catch(() => null);
+    this.recordsLoading = false;
     if (!this.mounted) return;
     if (model && !model.success) this.showMessage(model.data.message ?? '');
     const result = model?.success ? model.data.result : null;

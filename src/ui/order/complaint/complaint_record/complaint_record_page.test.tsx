@@ -181,7 +181,10 @@ describe('the complaint records', () => {
     await run([answer, ok(rows(2))], []);
     expect(screen.queryByText('暂无投诉记录')).toBeNull();
     expect(bed.toasts).toEqual([toast]);
-    fireEvent.click(screen.getByText('加载失败，请重试'));
+    // a second tap while the retry runs asks nothing more
+    const retry = screen.getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
     await settle(700);
     const ask = vi.mocked(RequestMethod.instance.getComplaintRecordList);
     expect(ask.mock.calls).toEqual([[{ pageSize: 15, skip: 0 }], [{ pageSize: 15, skip: 0 }]]);

@@ -93,7 +93,7 @@ function RecordList({ provider }: { provider: ComplaintRecordPageProvider }) {
               image="assets/images/icon_no_data.png"
               imageWidth={20}
               imageHeight={20}
-              onTap={provider.loadFailed ? () => void provider.requestNet() : undefined}
+              onTap={provider.loadFailed ? () => void provider.retry() : undefined}
             />
           ) : (
             records.map((record, i) => (

@@ -75,6 +75,11 @@ export class ComplaintRecordPageProvider extends BaseNetProvider {
     return this.requestNet();
   }
 
+  /** A tap on the failed first page: asks it again, unless a first page is on its way. */
+  async retry(): Promise<void> {
+    if (!this.pager.isRefreshing) await this.requestNet();
+  }
+
   onLoading(): Promise<void> {
     return this._requestComplaintRecordList();
   }

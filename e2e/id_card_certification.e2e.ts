@@ -1,5 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
 import {
   type HostWindow,
@@ -45,8 +45,45 @@ async function open(): Promise<{ page: Page; module: () => Frame; gw: Gateway }>
   return { page, module, gw };
 }
 
-// Both sides: the portrait from the fake camera, the emblem from a file.
-async function takePhotos(page: Page, frame: Frame): Promise<void> {
+interface Stored {
+  key: string;
+  /** What the module itself gave for the uploaded path while the upload was running. */
+  moduleRead: string | null;
+}
+
+// Each picture the host posts to the sandbox's storage, with what the module kept under its path
+// at that moment (read while the post is held).
+async function watchStorage(page: Page, module: () => Frame): Promise<Stored[]> {
+  const stored: Stored[] = [];
+  await page.route('**/gw/__sandbox/uploads', async (route) => {
+    const { key } = JSON.parse(route.request().postData() ?? '{}') as { key: string };
+    const calls = await hostCalls(page);
+    const upload = calls.filter((c) => c.method === 'native_upload_images').pop();
+    const path =
+      (upload?.arguments as { imagePaths?: string[] } | undefined)?.imagePaths?.[0] ?? '';
+    const moduleRead = await module().evaluate(
+      (p) =>
+        (window as unknown as { __hostFiles: { read(p: string): string | null } }).__hostFiles.read(
+          p,
+        ),
+      path,
+    );
+    stored.push({ key, moduleRead });
+    await route.continue();
+  });
+  return stored;
+}
+
+const storedBytes = async (key: string): Promise<Buffer> => {
+  const res = await fetch(`${inject('baseUrl')}gw/__sandbox/uploads/${encodeURIComponent(key)}`);
+  expect(res.status).toBe(200);
+  return Buffer.from(await res.arrayBuffer());
+};
+
+const bytesOfDataUrl = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+
+// The portrait from the fake camera.
+async function takePortrait(frame: Frame): Promise<void> {
   await frame.locator('[data-photo="front"]').click();
   await frame.locator('[data-page="auth_picture_guide"][data-kind="idCardFront"]').waitFor();
   await tap(frame, '拍照');
@@ -57,6 +94,11 @@ async function takePhotos(page: Page, frame: Frame): Promise<void> {
   await tap(frame, '拍照');
   await frame.locator('img[data-review]').waitFor();
   await tap(frame, '确定');
+}
+
+// Both sides: the portrait from the fake camera, the emblem from a file.
+async function takePhotos(page: Page, frame: Frame): Promise<void> {
+  await takePortrait(frame);
   await frame.locator('[data-photo="front"] [data-replace]').waitFor({ timeout: 10_000 });
 
   await frame.locator('[data-photo="back"]').click();
@@ -70,6 +112,7 @@ async function takePhotos(page: Page, frame: Frame): Promise<void> {
 describe('identity-card certification at 414 by 896', () => {
   it('certifies a fleet driver from the camera and a file, through the face check', async () => {
     const { page, module, gw } = await open();
+    const stored = await watchStorage(page, module);
     const frame = module();
     await frame.getByText('声明提示').waitFor();
     await screenshot(page, 'id-card-statement');
@@ -97,6 +140,13 @@ describe('identity-card certification at 414 by 896', () => {
       '1008',
     ]);
     expect(methods).toContain('open_install_report_effect_point');
+    // the portrait reached the storage with the bytes the module kept for it (a PNG)
+    expect(stored).toHaveLength(2);
+    const portrait = stored[0];
+    expect(portrait.moduleRead).toMatch(/^data:image\/[a-z]+;base64,/);
+    const made = bytesOfDataUrl(portrait.moduleRead as string);
+    expect(made.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    expect(await storedBytes(portrait.key)).toEqual(made);
     const face = calls.find((c) => c.method === 'jump_IdCard_face')?.arguments as
       | { modelJson: string }
       | undefined;
@@ -160,6 +210,29 @@ describe('identity-card certification at 414 by 896', () => {
       realname: '张建国',
       idCardValidDateEnd: '2040-06-01',
     });
+    await page.close();
+  });
+
+  it('keeps the slot as it was when the host cannot read the portrait it is asked to upload', async () => {
+    const { page, module, gw } = await open();
+    const frame = module();
+    await frame.getByText('声明提示').waitFor();
+    await tap(frame, '知道了');
+    await frame.locator('[data-identity="20"]').click();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __host: { readModulePictures(on: boolean): void } }
+      ).__host.readModulePictures(false),
+    );
+    const before = await frame.locator('[data-photo="front"]').innerHTML();
+    await takePortrait(frame);
+    await frame.getByText('图片上传失败').waitFor({ timeout: 10_000 });
+    expect((await hostCalls(page)).filter((c) => c.method === 'native_upload_images')).toHaveLength(
+      1,
+    );
+    expect(await frame.locator('[data-photo="front"] [data-replace]').count()).toBe(0);
+    expect(await frame.locator('[data-photo="front"]').innerHTML()).toBe(before);
+    expect(gw.texts(OCR)).toEqual([]);
     await page.close();
   });
 });

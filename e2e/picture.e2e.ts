@@ -1,3 +1,4 @@
+import { createServer, type Server } from 'node:http';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openHost } from './browser';
@@ -180,5 +181,47 @@ describe('picking a picture in the browser', () => {
     expect(methods).toContain('android_sdk_version');
     expect(methods).toContain('check_photo_permission');
     await page.close();
+  });
+});
+
+// A picture host on a second loopback origin that sends no CORS headers, as object storage may.
+function pictureHost(): Promise<{ server: Server; url: (name: string) => string }> {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#3A7"/></svg>';
+  const server = createServer((req, res) => {
+    res.statusCode = req.url === '/licence.svg' ? 200 : 404;
+    res.setHeader('Content-Type', 'image/svg+xml');
+    res.end(res.statusCode === 200 ? svg : '');
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      // "localhost" against the module's "127.0.0.1": another origin
+      resolve({ server, url: (name) => `http://localhost:${port}/${name}` });
+    }),
+  );
+}
+
+describe('the picture viewer', () => {
+  it('shows a picture of another origin that allows no cross-origin reads', async () => {
+    const pictures = await pictureHost();
+    try {
+      const photos = [pictures.url('licence.svg')];
+      const { page, module } = await openHost(browser, {
+        router: 'show_picture_page',
+        param: JSON.stringify({ index: 0, photos }),
+      });
+      const frame = module();
+      const img = frame.locator('[data-picture-viewer] img:not([data-picture-placeholder])');
+      await img.first().waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await img.first().getAttribute('src')).toBe(photos[0]);
+      expect(await img.first().evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(300);
+      expect(await frame.locator('[data-picture-viewer] [data-picture-placeholder]').count()).toBe(
+        0,
+      );
+      await page.close();
+    } finally {
+      await new Promise((done) => pictures.server.close(done));
+    }
   });
 });

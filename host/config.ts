@@ -94,9 +94,10 @@ export function hostDriverSummary(driver: HostDriver): Record<string, unknown> {
 /** Methods this host does not implement: it answers them as a host without the method does. */
 export const NOT_IMPLEMENTED: ReadonlySet<string> = new Set(['wechat_share']);
 
-// The files the host "uploads" for the module's picture paths, one per path, each shown from a
-// sandbox picture at the gateway's base URL.
-function uploadedFiles(args: unknown, baseUrl: string): unknown[] {
+// The files the host uploads for the module's picture paths, one per path, each shown from a
+// sandbox picture at the gateway's base URL (the bytes themselves go to the sandbox's storage
+// under the key, see host.ts).
+export function uploadedFiles(args: unknown, baseUrl: string): unknown[] {
   const { dirCode, imagePaths } = (args ?? {}) as { dirCode?: unknown; imagePaths?: unknown };
   if (!Array.isArray(imagePaths)) return [];
   return imagePaths.map((path, i) => {

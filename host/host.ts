@@ -6,6 +6,7 @@ import {
   NOT_IMPLEMENTED,
   SAMPLE_HOST_CALL_ARGUMENTS,
   startConfigFrom,
+  uploadedFiles,
 } from './config';
 import { pickCities, pickOnMap } from './empty_car_pickers';
 import { answerStringStore } from './string_store';
@@ -197,6 +198,44 @@ function payDeposit(method: string, args: unknown): Promise<void> | null {
   );
 }
 
+// Whether the host can read the module's pictures (a test turns it off to script a host that
+// cannot).
+let readsModulePictures = true;
+
+type Outcome = { result: unknown } | { error: { code: string; message: string; details: string } };
+
+// The host's upload: every path is read from the module and its bytes are posted to the sandbox's
+// storage under the key answered for it; a path it cannot read, or a refused post, fails the call.
+async function uploadPictures(win: Window, args: unknown): Promise<Outcome> {
+  const files = uploadedFiles(args, config.base_net_url) as Array<{
+    key: string;
+    localPath: string;
+  }>;
+  // The host's own words for a failed upload; the details say why.
+  const failed = (details: string): Outcome => ({
+    error: { code: 'UPLOAD_FAILED', message: '图片上传失败', details },
+  });
+  const read = files.map((f) => ({
+    key: f.key,
+    path: f.localPath,
+    dataUrl: readsModulePictures ? (win.__hostFiles?.read?.(f.localPath) ?? null) : null,
+  }));
+  const unread = read.find((f) => f.dataUrl === null);
+  if (unread) return failed(`cannot read ${unread.path}`);
+  for (const { key, dataUrl } of read) {
+    try {
+      const res = await fetch(new URL('__sandbox/uploads', config.base_net_url), {
+        method: 'POST',
+        body: JSON.stringify({ key, dataUrl }),
+      });
+      if (!res.ok) return failed(`storage refused ${key}: ${res.status}`);
+    } catch (e) {
+      return failed(`storage unreachable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return { result: files };
+}
+
 // The mini program keeps the module in the background until "back to module".
 function leaveForMiniProgram(): void {
   setVisibility('hidden');
@@ -238,7 +277,7 @@ function answerModuleCall(win: Window, text: string): void {
     });
     return;
   }
-  const reply = (): void => {
+  const reply = (uploaded?: Outcome): void => {
     let answer: Record<string, unknown>;
     if (scripted ? scripted.notImplemented === true : NOT_IMPLEMENTED.has(msg.method)) {
       answer = { id: msg.id, notImplemented: true };
@@ -246,6 +285,12 @@ function answerModuleCall(win: Window, text: string): void {
     } else if (scripted?.error) {
       answer = { id: msg.id, error: scripted.error };
       entry.error = scripted.error;
+    } else if (uploaded && 'error' in uploaded) {
+      answer = { id: msg.id, error: uploaded.error };
+      entry.error = uploaded.error;
+    } else if (uploaded) {
+      answer = { id: msg.id, result: uploaded.result };
+      entry.result = uploaded.result;
     } else {
       const own = scripted && 'result' in scripted;
       const stored = own ? undefined : answerStringStore(strings, msg.method, msg.arguments);
@@ -265,7 +310,13 @@ function answerModuleCall(win: Window, text: string): void {
   };
   // A payment is made before the host answers its call.
   const paying = scripted ? null : payDeposit(msg.method, msg.arguments);
+  // An upload is answered once the bytes are stored.
+  const uploading =
+    scripted || msg.method !== HostMethod.NATIVE_UPLOAD_IMAGES
+      ? null
+      : uploadPictures(win, msg.arguments);
   if (paying) void paying.then(() => setTimeout(reply, 0));
+  else if (uploading) void uploading.then((outcome) => setTimeout(() => reply(outcome), 0));
   else setTimeout(reply, scripted?.delayMs ?? 0);
 }
 
@@ -354,6 +405,10 @@ const host = {
   /** Hands `count` camera pictures to the module (to script an answer with); their paths. */
   pictures: (count: number, title = '到达目的地'): string[] =>
     moduleWindow ? handPictures(moduleWindow, 'camera', title, count) : [],
+  /** Whether the host can read the pictures the module names (on unless a test turns it off). */
+  readModulePictures(on: boolean): void {
+    readsModulePictures = on;
+  },
   isClosed: () => !closed.hidden,
   nativePage: () => (nativePage.hidden ? null : nativePage.textContent),
   reload: load,

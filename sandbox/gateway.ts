@@ -11,6 +11,8 @@ import { serveGuidePicture } from './guide_pictures.ts';
 import { type BridgeScript, builtBridge, serveH5, sourceBridge } from './h5_pages.ts';
 import { markDepositPaid } from './payments.ts';
 import { resolveSandboxSalt, SANDBOX_CLIENT_CODE, SANDBOX_PATH_PREFIX } from './settings.ts';
+import { SandboxState } from './state.ts';
+import { serveUploads } from './uploads.ts';
 import { serveVoucherPicture } from './voucher_pictures.ts';
 
 export type Envelope = {
@@ -76,23 +78,7 @@ export type SandboxGateway = Middleware & {
   registerHandler: (apiCode: string, fn: SandboxHandler) => void;
 };
 
-/** Keyed in-memory store shared by the handlers of one gateway. */
-export class SandboxState {
-  private readonly values = new Map<string, unknown>();
-
-  slot<T>(key: string, init: () => T): T {
-    if (!this.values.has(key)) this.values.set(key, init());
-    return this.values.get(key) as T;
-  }
-
-  set<T>(key: string, value: T): void {
-    this.values.set(key, value);
-  }
-
-  reset(): void {
-    this.values.clear();
-  }
-}
+export { SandboxState };
 
 const sharedHandlers = new Map<string, SandboxHandler>();
 
@@ -319,6 +305,9 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     if (method === 'GET' && serveVoucherPicture(path, res)) return;
     // The storage pictures of uploads and the picture viewers.
     if (method === 'GET' && serveCertificationPicture(path, res)) return;
+
+    // The host's uploads: kept by the host's POST, read back by tests.
+    if (await serveUploads(method, path, req, res, state)) return;
 
     if (path === RESET_PATH && method === 'POST') {
       state.reset();

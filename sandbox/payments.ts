@@ -1,7 +1,7 @@
 // Deposits, offline payments and contract applications of the sandbox, kept in the gateway
 // state: what the pay control, the host's payments and the answers of the driver change.
 import type { IncomingMessage } from 'node:http';
-import type { SandboxState } from './gateway.ts';
+import type { SandboxState } from './state.ts';
 
 const PAID = 'paidDeposits';
 const OFFLINE = 'offlinePayStatus';

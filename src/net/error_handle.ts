@@ -86,6 +86,14 @@ function tableCodeOf(error: unknown): number {
   return 9999;
 }
 
+const TIME_OUTS = new Set<HoxErrorKind>(['connectTimeout', 'sendTimeout', 'receiveTimeout']);
+
+/** The toast for a failure that a caller reports itself: a time-out as a slow connection. */
+export function failureText(error: unknown): string {
+  if (isAxiosError(error) && TIME_OUTS.has(hoxErrorKind(error))) return SLOW_MESSAGE;
+  return error instanceof Error ? error.message : String(error);
+}
+
 export class ExceptionHandle {
   private static _map: Map<number, NetError> | undefined;
 

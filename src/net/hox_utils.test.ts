@@ -112,11 +112,11 @@ describe('the wire', () => {
       token: 'tok-123456',
       platform: 'android',
       deviceNumber: 'DEV-9',
-      'User-Agent': 'Mozilla/5.0',
       'Content-Type': 'application/json; charset=utf-8',
       'X-Api-Code': 'd37fd798e9cc',
       'X-Client-Code': 'DRIVER_APP',
     });
+    expect(Object.keys(h).map((k) => k.toLowerCase())).not.toContain('user-agent');
     expect(h['X-Sign']).toBe(
       md5(`DRIVER_APPd37fd798e9cc${h['X-Timestamp']}${h['X-Nonce']}salt-abcd`),
     );

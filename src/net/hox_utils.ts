@@ -149,6 +149,8 @@ let adapterForTests: AxiosAdapter | undefined;
 interface Answer {
   status: number;
   data: unknown;
+  /** The client's error that stands in for the response. */
+  error?: unknown;
 }
 
 /** The module's one client of the API gateway. */
@@ -240,10 +242,10 @@ export class HoxUtils {
       }
       if (isAxiosError(e)) {
         logUtils(`Request failed (${hoxErrorKind(e)}): ${e.message}, url: ${url}`);
-        answer = { status: e.response?.status ?? 1001, data: '' };
+        answer = { status: e.response?.status ?? 1001, data: '', error: e };
       } else {
         logUtils(`Unexpected error during request: ${url}, error: ${String(e)}`);
-        answer = { status: 9999, data: '' };
+        answer = { status: 9999, data: '', error: e };
       }
     }
     const model = await this._toModel(type, answer, request.needNotSuccessResponse ?? false);
@@ -322,14 +324,16 @@ export class HoxUtils {
       const text = answer.data == null ? '' : String(answer.data);
       if (answer.status !== 200) {
         const message = ExceptionHandle.getMsgByCode(answer.status) ?? BUSY_MESSAGE;
-        return new NormalModel(false, new BaseEntity<V>(String(answer.status), message));
+        const entity = new BaseEntity<V>(String(answer.status), message);
+        return new NormalModel(false, entity, answer.error);
       }
       let entity: BaseEntity<V>;
       if (text.length > INLINE_DECODE_LIMIT) {
         const filled = await fillDataInBackground(text, needNotSuccessResponse, type);
         if (!filled.ok) {
           logUtils(`JSON parse error: ${String(filled.error)}`);
-          return new NormalModel(false, new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE));
+          const failed = new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE);
+          return new NormalModel(false, failed, filled.error);
         }
         entity = filled.entity;
       } else {
@@ -338,14 +342,14 @@ export class HoxUtils {
           entity = BaseEntity.fromJson(map, needNotSuccessResponse, type);
         } catch (e) {
           logUtils(`JSON parse error: ${String(e)}`);
-          return new NormalModel(false, new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE));
+          return new NormalModel(false, new BaseEntity<V>('1001', PARSE_ERROR_MESSAGE), e);
         }
       }
       return new NormalModel(entity.code === '200', entity);
     } catch (e) {
       logUtils(String(e));
       const error = ExceptionHandle.handleException(e);
-      return new NormalModel(false, new BaseEntity<V>(String(error.code), error.msg));
+      return new NormalModel(false, new BaseEntity<V>(String(error.code), error.msg), e);
     }
   }
 }

@@ -7,5 +7,10 @@ export class NormalModel<T> {
     readonly success: boolean,
     /** The envelope, also when the flag is cleared. */
     readonly data: BaseEntity<T>,
+    /**
+     * Why no envelope was read: the client's error (a time-out, no connection) or the decoding
+     * failure of the body. Absent when the gateway answered, whatever its code or status.
+     */
+    readonly failure?: unknown,
   ) {}
 }

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { PictureStore } from '../utils/picture_store';
+import { UploadFileManager } from '../utils/upload_file_manager';
 import { installHostFiles, LocalFiles } from './local_files';
 
 afterEach(() => PictureStore.releaseAll());
@@ -43,5 +45,71 @@ describe('the host’s local pictures', () => {
     }).toThrow();
     expect(entry?.put('/h.jpg', `data:image/png;base64,${btoa('x')}`)).toBe(true);
     expect(LocalFiles.exists('/h.jpg')).toBe(true);
+  });
+});
+
+describe('the host reading a picture the module names', () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    host = installFakeHost();
+    installHostFiles();
+  });
+  afterEach(() => {
+    host.uninstall();
+    vi.restoreAllMocks();
+  });
+
+  const bytesOfDataUrl = (url: string) =>
+    Uint8Array.from(atob(url.slice(url.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+
+  // While the upload is pending the host reads the path it was given.
+  function readWhileUploading(): { read: () => string | null; path: () => string } {
+    let read: string | null = null;
+    let path = '';
+    host.replies.set('native_upload_images', (args) => {
+      path = (args as { imagePaths: string[] }).imagePaths[0];
+      read = window.__hostFiles?.read(path) ?? null;
+      return { result: [{ key: 'k', url: 'https://oss.example.invalid/k', localPath: path }] };
+    });
+    return { read: () => read, path: () => path };
+  }
+
+  const BYTES = new Uint8Array([0xff, 0xd8, 0, 1, 2, 0xfe, 0xff, 0xd9]);
+  it.each([
+    [
+      'bytes uploaded as they are',
+      () => UploadFileManager.uploadImageWithUint8List(null, BYTES, 'file_1', 1008),
+    ],
+    [
+      'a picture kept from a file, uploaded by its path',
+      () => {
+        const path = PictureStore.newPath();
+        PictureStore.put(path, new File([BYTES], 'picked.jpg', { type: 'image/jpeg' }));
+        return UploadFileManager.uploadImagePaths(null, [path], '1028');
+      },
+    ],
+  ])('gives %s as a data URL of the same bytes', async (_, upload) => {
+    const seen = readWhileUploading();
+    const model = await upload();
+    expect(model.success).toBe(true);
+    const url = seen.read();
+    expect(url).toMatch(/^data:image\/jpeg;base64,/);
+    expect([...bytesOfDataUrl(url as string)]).toEqual([...BYTES]);
+  });
+
+  it('gives null once a byte upload has been answered, and for a path it never kept', async () => {
+    const seen = readWhileUploading();
+    await UploadFileManager.uploadImageWithUint8List(null, BYTES, 'file_1', 1008);
+    expect(seen.read()).not.toBeNull();
+    expect(window.__hostFiles?.read(seen.path())).toBeNull();
+    expect(window.__hostFiles?.read('/tmp/never.jpg')).toBeNull();
+  });
+
+  it('gives a host picture back as it was handed over', () => {
+    const url = `data:image/png;base64,${btoa('host picture')}`;
+    window.__hostFiles?.put('/storage/x.png', url);
+    const read = window.__hostFiles?.read('/storage/x.png') ?? '';
+    expect(new TextDecoder().decode(bytesOfDataUrl(read))).toBe('host picture');
   });
 });

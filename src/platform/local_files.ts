@@ -2,11 +2,14 @@ import { PICTURE_DIRECTORY, PictureStore } from '../utils/picture_store';
 
 // The host's local picture files. Paths the host answers (camera, album) name pictures it has
 // handed to the module beforehand through `window.__hostFiles.put(path, dataUrl)`; they are held
-// in memory in the shell's picture store, like the pictures the module makes itself.
+// in memory in the shell's picture store, like the pictures the module makes itself. The host
+// reads a picture the module names to it (an upload) through `window.__hostFiles.read(path)`.
 
 export interface HostFilesBridge {
   /** Keeps the picture of a data URL ("data:<type>;base64,…") under `path`; false when unreadable. */
   put(path: string, dataUrl: string): boolean;
+  /** The picture kept under `path` as a base64 data URL; null when nothing is kept there. */
+  read(path: string): string | null;
 }
 
 declare global {
@@ -28,6 +31,15 @@ function bytesOf(dataUrl: string): Uint8Array | null {
   } catch {
     return null;
   }
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let raw = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    raw += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(raw);
 }
 
 // The path each host picture is kept under.
@@ -55,19 +67,30 @@ export const LocalFiles = {
     const made = `${PICTURE_DIRECTORY}/${file.name}`;
     return PictureStore.get(made) === file ? made : null;
   },
+  /** The picture kept under `path` as a base64 data URL, or null when none is (yet) readable. */
+  dataUrl(path: string): string | null {
+    if (typeof path !== 'string') return null;
+    const file = PictureStore.get(path);
+    const bytes = PictureStore.bytes(path);
+    if (!file || !bytes) return null;
+    return `data:${file.type || 'image/jpeg'};base64,${base64Of(bytes)}`;
+  },
   /** The address a local picture shows from, or null when nothing is kept under `path`. */
   displayUrl(path: string): string | null {
     return PictureStore.objectUrl(path);
   },
 };
 
-/** Offers the host its entry for handing over pictures; the first call installs it. */
+/** Offers the host its entry for handing over and reading pictures; the first call installs it. */
 export function installHostFiles(win: Window = window): void {
   if (win.__hostFiles) return;
   Object.defineProperty(win, '__hostFiles', {
     configurable: false,
     enumerable: false,
     writable: false,
-    value: Object.freeze({ put: (path: string, dataUrl: string) => LocalFiles.put(path, dataUrl) }),
+    value: Object.freeze({
+      put: (path: string, dataUrl: string) => LocalFiles.put(path, dataUrl),
+      read: (path: string) => LocalFiles.dataUrl(path),
+    }),
   });
 }

@@ -2,6 +2,7 @@ import { HostMethod } from '../constant/channel_methods';
 import { UpLoadImageEntity } from '../data_model/up_load_image_entity';
 import { BaseEntity } from '../net/base_entity';
 import { NormalModel } from '../net/normal_model';
+import { installHostFiles } from '../platform/local_files';
 import type { BuildContext } from '../platform/navigator';
 import { AppMethodChannel } from './app_channels';
 import { PICTURE_DIRECTORY, PictureStore } from './picture_store';
@@ -90,6 +91,11 @@ export const UploadFileManager = {
     };
     if (imagePaths.length === 0) return fail(BAD_ARGUMENT);
     try {
+      // The host reads each path through its entry as soon as it is named: a picture whose
+      // bytes are still being read waits for them.
+      installHostFiles();
+      const reading = PictureStore.whenReadable(imagePaths);
+      if (reading) await reading;
       const answer = await AppMethodChannel.instance.invokeMethod(HostMethod.NATIVE_UPLOAD_IMAGES, {
         dirCode,
         imagePaths: [...imagePaths],

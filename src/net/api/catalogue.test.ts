@@ -10,10 +10,10 @@ const operations = Object.entries(Object.getOwnPropertyDescriptors(RequestMethod
   .filter((e): e is readonly [string, OperationSpec<unknown>] => e[1] !== undefined);
 
 describe('the operation catalogue', () => {
-  it('holds 195 operations, 128 POST and 67 GET, each under a 12-character code', () => {
+  it('holds 196 operations, 129 POST and 67 GET, each under a 12-character code', () => {
     const specs = operations.map(([, s]) => s);
-    expect(operations).toHaveLength(195);
-    expect(specs.filter((s) => s.method === 'POST')).toHaveLength(128);
+    expect(operations).toHaveLength(196);
+    expect(specs.filter((s) => s.method === 'POST')).toHaveLength(129);
     expect(specs.filter((s) => s.method === 'GET')).toHaveLength(67);
     expect(operations.filter(([, s]) => s.code.length !== 12).map(([n]) => n)).toEqual([]);
   });

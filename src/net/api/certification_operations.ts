@@ -127,6 +127,10 @@ export const certificationOperations = {
       showDialog: true,
     }),
   ),
+  /** The plates seen on a driver-with-vehicle photo; no overlay. */
+  groupPhotoPlates: op(post('ef13d9e1a13a', T.list(T.string)), (imageUrl: string) => ({
+    body: { imageUrl },
+  })),
   carNumberAvailableStatus: op(
     get('b7862ff6c84f', T.record<CarNumberUseStateEntity>('CarNumberUseStateEntity')),
     (carNumber: string) => ({ query: { carNumber }, showDialog: true }),

@@ -83,11 +83,8 @@ describe('the viewer', () => {
     ).toBe(true);
   });
 
-  it.each([
-    ['a 500', () => new Response('', { status: 500 })],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('%s shows the placeholder and says why', async (_, reply) => {
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => reply());
+  it('a 500 shows the placeholder and says why', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('', { status: 500 }));
     await open({ photos: ['https://x.example/c.jpg'] });
     await act(async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -97,6 +94,30 @@ describe('the viewer', () => {
     expect(
       lines.some((l) => l.includes('Error loading image from https://x.example/c.jpg: ')),
     ).toBe(true);
+  });
+
+  it('a fetch refused without an answer (another origin) shows the address itself', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await open({ photos: ['https://pic.example/c.jpg'] });
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    const img = slide(0).querySelector('img') as HTMLElement;
+    expect(img.getAttribute('src')).toBe('https://pic.example/c.jpg');
+    expect(slide(0).querySelector('[data-picture-placeholder]')).toBeNull();
+    fireEvent.load(img);
+    expect(slide(0).querySelector('[data-picture-loading]')).toBeNull();
+    expect(img.style.visibility).toBe('visible');
+  });
+
+  it('an address shown by itself that does not load gives the placeholder', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await open({ photos: ['https://pic.example/gone.jpg'] });
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    fireEvent.error(slide(0).querySelector('img') as HTMLElement);
+    expect(slide(0).querySelector('[data-picture-placeholder]')).not.toBeNull();
   });
 
   it('an empty map gives an empty pager titled 1/0', async () => {

@@ -57,19 +57,24 @@ function PictureImage({
   imgRef: RefObject<HTMLImageElement>;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  // A network picture is fetched first; the image shows its body.
+  // A network picture is fetched first; the image shows its body. One the page may not fetch
+  // (another origin without CORS headers) shows from its address, as the tiles draw it.
   const [fetched, setFetched] = useState<string | null>(null);
   useEffect(() => {
     if (!remote) return;
     const abort = new AbortController();
     let made: string | null = null;
-    void fetchPicture(src, abort.signal).then((blob) => {
+    void fetchPicture(src, abort.signal).then((got) => {
       if (abort.signal.aborted) return;
-      if (!blob) {
+      if (got === 'unreachable') {
+        setFetched(src);
+        return;
+      }
+      if (got === 'failed') {
         setState('failed');
         return;
       }
-      made = URL.createObjectURL(blob);
+      made = URL.createObjectURL(got);
       setFetched(made);
     });
     return () => {

@@ -12,7 +12,9 @@ import {
   fail,
   fakeHandle,
   HANG,
+  holdUploads,
   installIdCardGateway,
+  Later,
   ok,
   pageContext,
   settle,
@@ -224,6 +226,56 @@ describe('pictures', () => {
       'k/licence',
     ]);
     expect(toasts()).toEqual(['上传失败']);
+  });
+});
+
+describe('pictures while they upload', () => {
+  const NEW = { key: 'k/new', url: 'https://pic.test/new.jpg' };
+  const guideGives = () =>
+    vi
+      .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
+      .mockImplementation((cb) => cb(new Uint8Array([1, 2])));
+
+  it('holds the page while an upload runs, then recognises and submits the new page', async () => {
+    const { p, gw } = await start();
+    const guide = guideGives();
+    const uploads = holdUploads(host);
+    p.selectedPic(true, false);
+    await settle();
+    p.selectedPic(true, false);
+    p.selectedPic(false, true);
+    expect([guide.mock.calls.length, uploads.count(), p.canNext]).toEqual([1, 1, false]);
+    p.goNext();
+    await settle();
+    expect(gw.keys()).not.toContain(OCR);
+
+    uploads.answer(0, NEW);
+    await settle();
+    expect(p.canNext).toBe(true);
+    p.goNext();
+    await settle();
+    expect(gw.bodies(OCR)).toEqual([{ driveLicensePic: NEW.url }]);
+    expect(gw.bodies(SUBMIT)[0]).toMatchObject({ driveLicensePicKey: NEW.key });
+  });
+
+  it('keeps a page uploaded before the saved data arrives; an untouched slot takes it', async () => {
+    const { p, gw } = await start({ [INFO]: new Later(5000, ok(SAVED)) });
+    guideGives();
+    host.replies.set('native_upload_images', { result: [{ ...NEW, fileName: 'f.jpg' }] });
+    p.selectedPic(true, false);
+    await settle(6000);
+    expect([p.urls.licenceMain, p.records.licenceMain?.key]).toEqual([NEW.url, NEW.key]);
+    expect([p.urls.licenceSide, p.records.licenceSide?.key]).toEqual([
+      SAVED.driverLicenseSidePic,
+      SAVED.driverLicenseSidePicKey,
+    ]);
+    p.goNext();
+    await settle();
+    expect(gw.bodies(OCR)).toEqual([{ driveLicensePic: NEW.url }]);
+    expect(gw.bodies(SUBMIT)[0]).toMatchObject({
+      driveLicensePicKey: NEW.key,
+      driverLicenseSidePicKey: SAVED.driverLicenseSidePicKey,
+    });
   });
 });
 

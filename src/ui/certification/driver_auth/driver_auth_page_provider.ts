@@ -77,6 +77,16 @@ function record(url: string, key: string): UpLoadImageEntity {
   return r;
 }
 
+// A saved page's address and its record (address and key).
+function savedSlot(
+  result: AuthDriverResult,
+  urlName: string,
+  keyName: string,
+): [string, UpLoadImageEntity] {
+  const url = textOf(result, urlName);
+  return [url, record(url, textOf(result, keyName))];
+}
+
 /** The driving-licence certification: saved data, pictures, recognition and submission. */
 export class DriverAuthPageProvider extends BaseNetProvider {
   jumpType: JumpPageType = JumpPageType.back;
@@ -103,6 +113,10 @@ export class DriverAuthPageProvider extends BaseNetProvider {
   customerServicePhone: string | null = null;
   /** Recognition or submission is in flight: "下一步" waits. */
   busy = false;
+  /** A picture upload is running: the slots ignore taps and "下一步" is off. */
+  uploading = false;
+  /** The slots uploaded in this visit: the saved data no longer replaces them. */
+  private readonly uploaded = new Set<Slot>();
   /** The recognition wait view while it is open. */
   readonly waitView = new PopViewSlot();
   /** The review notice while it is open. */
@@ -124,7 +138,7 @@ export class DriverAuthPageProvider extends BaseNetProvider {
   }
 
   get canNext(): boolean {
-    return this.urls.licenceMain !== '';
+    return !this.uploading && this.urls.licenceMain !== '';
   }
 
   umCollection(eventId: string, otherParma?: Record<string, unknown>): void {
@@ -140,32 +154,31 @@ export class DriverAuthPageProvider extends BaseNetProvider {
       return;
     }
     this.authDriverResult = result;
-    this.urls.licenceMain = textOf(result, 'driveLicensePic');
-    this.urls.licenceSide = textOf(result, 'driverLicenseSidePic');
-    this.urls.qualificationMain = textOf(result, 'qualificationLicensePic');
-    this.urls.qualificationSide = textOf(result, 'qualificationLicenseSidePic');
     for (const key of SAVED_TEXTS) this.values[key] = textOf(result, key);
     const main = new UpLoadImageEntity();
     main.key = textOf(result, 'driveLicensePicKey');
-    this.records.licenceMain = main;
-    this.records.licenceSide = record(
-      this.urls.licenceSide,
-      textOf(result, 'driverLicenseSidePicKey'),
-    );
-    this.records.qualificationMain = record(
-      this.urls.qualificationMain,
-      textOf(result, 'qualificationLicensePicKey'),
-    );
-    this.records.qualificationSide = record(
-      this.urls.qualificationSide,
-      textOf(result, 'qualificationLicenseSidePicKey'),
-    );
+    const saved: Record<Slot, [string, UpLoadImageEntity]> = {
+      licenceMain: [textOf(result, 'driveLicensePic'), main],
+      licenceSide: savedSlot(result, 'driverLicenseSidePic', 'driverLicenseSidePicKey'),
+      qualificationMain: savedSlot(result, 'qualificationLicensePic', 'qualificationLicensePicKey'),
+      qualificationSide: savedSlot(
+        result,
+        'qualificationLicenseSidePic',
+        'qualificationLicenseSidePicKey',
+      ),
+    };
+    // A slot uploaded in this visit keeps its new picture and key.
+    for (const slot of Object.keys(saved) as Slot[]) {
+      if (this.uploaded.has(slot)) continue;
+      [this.urls[slot], this.records[slot]] = saved[slot];
+    }
     this.notifyListeners();
   }
 
   // Pictures.
 
   selectedPic(isDriver: boolean, isBack: boolean): void {
+    if (this.uploading) return;
     AuthPictureGuideTool.pushToGuidePage(
       (bytes) => {
         if (bytes && this.mounted) void this._uploadPic(isDriver, isBack, bytes);
@@ -176,19 +189,29 @@ export class DriverAuthPageProvider extends BaseNetProvider {
   }
 
   async _uploadPic(isDriver: boolean, isBack: boolean, bytes: Uint8Array): Promise<void> {
-    const model = await UploadFileManager.uploadImageWithUint8List(
-      this.ctx,
-      bytes,
-      `file_${Date.now()}`,
-      DRIVER_DIR_CODE,
-    );
+    if (this.uploading) return;
+    this.uploading = true;
+    this.notifyListeners();
+    let model: Awaited<ReturnType<typeof UploadFileManager.uploadImageWithUint8List>>;
+    try {
+      model = await UploadFileManager.uploadImageWithUint8List(
+        this.ctx,
+        bytes,
+        `file_${Date.now()}`,
+        DRIVER_DIR_CODE,
+      );
+    } finally {
+      this.uploading = false;
+    }
     if (!this.mounted) return;
     const first = model.success ? model.data.result?.[0] : undefined;
     if (!first) {
+      this.notifyListeners();
       this.showMessage(model.data.message ?? '');
       return;
     }
     const slot = slotOf(isDriver, isBack);
+    this.uploaded.add(slot);
     this.records[slot] = first;
     this.urls[slot] = first.url ?? '';
     this.notifyListeners();

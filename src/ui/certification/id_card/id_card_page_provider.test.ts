@@ -11,6 +11,7 @@ import {
   type Answer,
   fail,
   fakeHandle,
+  holdUploads,
   installIdCardGateway,
   Later,
   OCR,
@@ -157,6 +158,84 @@ describe('photos', () => {
     p.idPicOther = other;
     p.checkPic(isBack);
     expect(open.mock.calls[0].slice(1)).toEqual([index, photos]);
+  });
+});
+
+describe('photos while they upload', () => {
+  const STORED = {
+    idPicMain: 'https://pic.test/old-main.jpg',
+    idPicOther: 'https://pic.test/old-other.jpg',
+  };
+  const NEW_MAIN = { key: 'k-new-main', url: 'https://pic.test/new-main.jpg' };
+  const guideGives = () =>
+    vi
+      .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
+      .mockImplementation((cb) => cb(new Uint8Array([1, 2, 3])));
+
+  it('holds the page while an upload runs, then sends the new address with its key', async () => {
+    const { p, gw } = await start({ '9c77bdbdd48d': ok(STORED) });
+    const guide = guideGives();
+    const uploads = holdUploads(bed.host);
+    p.selectedPic(false);
+    await settle();
+    // a second tap on either tile opens no guide; "下一步" is off and sends nothing
+    p.selectedPic(false);
+    p.selectedPic(true);
+    expect([guide.mock.calls.length, uploads.count()]).toEqual([1, 1]);
+    expect(p.canNext).toBe(false);
+    p.goNext();
+    p.goNextNewFlow();
+    await settle();
+    expect(gw.keys()).not.toContain('f179668c0cbd');
+
+    uploads.answer(0, NEW_MAIN);
+    await settle();
+    expect(p.canNext).toBe(true);
+    p.goNext();
+    await settle();
+    expect(gw.bodies('f179668c0cbd')).toEqual([
+      {
+        idPicOther: STORED.idPicOther,
+        idPicMain: NEW_MAIN.url,
+        idPicOtherKey: '',
+        idPicMainKey: NEW_MAIN.key,
+      },
+    ]);
+    expect(gw.bodies('ee9348f79690')[0]).toMatchObject({ idPicMainKey: NEW_MAIN.key });
+  });
+
+  it('keeps the previous photo after a failed upload and takes taps again', async () => {
+    const { p } = await start({ '9c77bdbdd48d': ok(STORED) });
+    const guide = guideGives();
+    const uploads = holdUploads(bed.host);
+    p.selectedPic(false);
+    await settle();
+    uploads.fail(0);
+    await settle();
+    expect([p.idPicMain, p.mainImageEntity, p.canNext]).toEqual([STORED.idPicMain, null, true]);
+    p.selectedPic(false);
+    expect(guide).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a photo uploaded before the stored data arrives; an untouched side takes it', async () => {
+    const { p, gw } = await start({ '9c77bdbdd48d': new Later(5000, ok(STORED)) });
+    guideGives();
+    bed.host.replies.set('native_upload_images', { result: [{ ...NEW_MAIN, fileName: 'f.jpg' }] });
+    p.selectedPic(false);
+    await settle(6000);
+    expect([p.idPicMain, p.idPicOther]).toEqual([NEW_MAIN.url, STORED.idPicOther]);
+    p.goNext();
+    await settle();
+    expect(gw.bodies('f179668c0cbd')[0]).toMatchObject({
+      idPicMain: NEW_MAIN.url,
+      idPicMainKey: NEW_MAIN.key,
+      idPicOther: STORED.idPicOther,
+      idPicOtherKey: '',
+    });
+    expect(gw.bodies('ee9348f79690')[0]).toMatchObject({
+      idPicMainKey: NEW_MAIN.key,
+      idPicOtherKey: null,
+    });
   });
 });
 

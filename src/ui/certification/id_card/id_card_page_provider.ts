@@ -107,6 +107,10 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   readonly waitView = new PopViewSlot();
   /** The driver chose an identity in this visit: a late stored type no longer overwrites it. */
   private typePicked = false;
+  /** A photo upload is running: the tiles ignore taps and "下一步" is off. */
+  uploading = false;
+  /** The sides uploaded in this visit: the stored certification no longer replaces them. */
+  private readonly uploaded = { main: false, other: false };
   private readonly companion: boolean;
 
   constructor(
@@ -179,7 +183,7 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   }
 
   get canNext(): boolean {
-    return this.idPicMain !== '' && this.idPicOther !== '';
+    return !this.uploading && this.idPicMain !== '' && this.idPicOther !== '';
   }
 
   get canNextNewFlow(): boolean {
@@ -276,8 +280,8 @@ export class IdCardPageProvider extends IdCardFaceProvider {
       return;
     }
     this.idCardInfo = info;
-    this.idPicMain = info.idPicMain ?? '';
-    this.idPicOther = info.idPicOther ?? '';
+    if (!this.uploaded.main) this.idPicMain = info.idPicMain ?? '';
+    if (!this.uploaded.other) this.idPicOther = info.idPicOther ?? '';
     const salesman = info.salesmanPhone ?? '';
     if (salesman !== '') {
       this.salesmanController.value = {
@@ -295,6 +299,7 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   // Photos.
 
   selectedPic(isBack: boolean): void {
+    if (this.uploading) return;
     AuthPictureGuideTool.pushToGuidePage(
       (bytes) => {
         if (bytes && this.mounted) void this._uploadPic(isBack, bytes);
@@ -305,22 +310,33 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   }
 
   async _uploadPic(isBack: boolean, bytes: Uint8Array): Promise<void> {
-    const model = await UploadFileManager.uploadImageWithUint8List(
-      this.ctx,
-      bytes,
-      `file_${Date.now()}`,
-      ID_CARD_DIR_CODE,
-    );
+    if (this.uploading) return;
+    this.uploading = true;
+    this.notifyListeners();
+    let model: Awaited<ReturnType<typeof UploadFileManager.uploadImageWithUint8List>>;
+    try {
+      model = await UploadFileManager.uploadImageWithUint8List(
+        this.ctx,
+        bytes,
+        `file_${Date.now()}`,
+        ID_CARD_DIR_CODE,
+      );
+    } finally {
+      this.uploading = false;
+    }
     if (!this.mounted) return;
     const first = model.success ? model.data.result?.[0] : undefined;
     if (!first) {
+      this.notifyListeners();
       this.showMessage(model.data.message ?? '');
       return;
     }
     if (isBack) {
+      this.uploaded.other = true;
       this.otherImageEntity = first;
       this.idPicOther = first.url ?? '';
     } else {
+      this.uploaded.main = true;
       this.mainImageEntity = first;
       this.idPicMain = first.url ?? '';
     }
@@ -353,11 +369,13 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   }
 
   goNext(): void {
+    if (this.uploading) return;
     this.nextSteps();
     void this._getOcr();
   }
 
   goNextNewFlow(): void {
+    if (this.uploading) return;
     this.salesmanFocusNode.unfocus();
     this.nextSteps();
     if (this.isNewFlow && this.isAgentSelected && !this.agreed) {

@@ -230,3 +230,29 @@ export function setUpProviderTests(popViews: readonly PopViewName[]): ProviderTe
     toasts: () => vi.mocked(QVToast.show).mock.calls.map((c) => c[1]),
   };
 }
+
+/**
+ * Holds the host's answers to "native_upload_images" (the fake host records the calls and leaves
+ * them unanswered); each held call is answered by its index, in any order.
+ */
+export function holdUploads(host: FakeHost) {
+  host.replies.set('native_upload_images', { noAnswer: true });
+  const bridge = window.SingleMethodChannel;
+  if (!bridge) throw new Error('no fake host');
+  const ids: number[] = [];
+  const post = bridge.postMessage.bind(bridge);
+  bridge.postMessage = (text: string) => {
+    const msg = JSON.parse(text) as { id: number; method?: string };
+    if (msg.method === 'native_upload_images') ids.push(msg.id);
+    post(text);
+  };
+  const reply = (i: number, answer: Record<string, unknown>) =>
+    window.__hostChannel?.reply(JSON.stringify({ id: ids[i], ...answer }));
+  return {
+    /** How many uploads the host was asked for. */
+    count: () => ids.length,
+    answer: (i: number, file: { key: string; url: string }) =>
+      reply(i, { result: [{ ...file, fileName: 'f.jpg' }] }),
+    fail: (i: number) => reply(i, { error: { code: 'E', message: '图片上传失败' } }),
+  };
+}

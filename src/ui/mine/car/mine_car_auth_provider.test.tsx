@@ -1,13 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { type AxiosAdapter, AxiosError } from 'axios';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CarAuthDetailModelEntity } from '../../../data_model/mine/car/car_auth_detail_model_entity';
 import { encodeGatewayJson } from '../../../generated/json/base/gateway_json';
-import { HoxUtils } from '../../../net/hox_utils';
+import { fakeGateway, type Reply } from '../../../net/fake_gateway';
+import { resetHoxUtilsForTests } from '../../../net/hox_utils';
 import { useBuildContext } from '../../../platform/navigator_view';
 import { JumpPageType } from '../../jump_page_type';
 import { ok, settle, setUpOrderPageTests } from '../../order/order_action/order_action_test_kit';
+import { AuthPictureGuideTool } from './auth_picture_guide_tool';
 import { CertificationType } from './certification_type';
-import { FAKE_LICENCE_TOAST } from './mine_car_auth_provider';
+import { FAKE_LICENCE_TOAST, type MineCarAuthPageProvider } from './mine_car_auth_provider';
 import { loadText, saveBody } from './mine_car_auth_rules';
 import {
   acted,
@@ -241,8 +244,83 @@ describe('licence recognition', () => {
   });
 });
 
+describe('a photo in flight', () => {
+  const T = CertificationType;
+  const held = <V,>() => {
+    let release: (v: V) => void = () => {};
+    const promise = new Promise<V>((r) => (release = r));
+    return { promise, release: (v: V) => release(v) };
+  };
+  const uploaded = (url: string, key: string) => ok([{ url, key }]) as never;
+
+  it.each([
+    ['the upload', 'upload'],
+    ['the recognition after it', 'ocr'],
+  ] as const)('holds the tiles and Save while %s runs', async (_, step) => {
+    const gw = spyGateway();
+    const guide = vi
+      .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
+      .mockImplementation((cb) => cb(new Uint8Array([1])));
+    const upload = held<unknown>();
+    const ocr = held<unknown>();
+    gw.upload.mockImplementation(() => upload.promise as never);
+    gw.ocr.mockImplementation(() => ocr.promise as never);
+    const { provider } = await openAuth();
+    fillForm(provider);
+    await acted(() => provider.pushToGuidePage(T.drivingPermit));
+    if (step === 'ocr') await acted(() => upload.release(uploaded('https://oss/new.jpg', 'k/new')));
+    await acted(() => {
+      provider.pushToGuidePage(T.drivingPermit);
+      provider.pushToGuidePage(T.transport);
+    });
+    expect([guide.mock.calls.length, gw.upload.mock.calls.length]).toEqual([1, 1]);
+    expect(provider.saveButtonEnable()).toBe(false);
+    await acted(() => provider.saveRequest());
+    expect(gw.save).not.toHaveBeenCalled();
+
+    await acted(() => upload.release(uploaded('https://oss/new.jpg', 'k/new')));
+    await acted(() => ocr.release(ok(licence({ ...FIVE_FIELDS, owner: null }))));
+    expect(gw.ocr.mock.calls).toEqual([['https://oss/new.jpg', 'k/new']]);
+    // one recognition, so one failure sheet
+    expect(provider.ocrFailCount).toBe(1);
+    expect(screen.getAllByText('行驶证图像识别失败')).toHaveLength(1);
+    expect(provider.carModel).toMatchObject({
+      drivingLicensePic: 'https://oss/new.jpg',
+      drivingLicensePicKey: 'k/new',
+    });
+  });
+
+  it('keeps the previous photo after a failed upload and takes taps again', async () => {
+    const gw = spyGateway();
+    const guide = vi
+      .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
+      .mockImplementation((cb) => cb(new Uint8Array([1])));
+    gw.upload.mockResolvedValue(coded('0', '图片上传失败') as never);
+    const { provider } = await openAuth();
+    fillForm(provider);
+    await acted(() => provider.pushToGuidePage(T.transport));
+    expect(provider.carModel.transportPic).toBe('https://oss/permit.jpg');
+    expect(provider.saveButtonEnable()).toBe(true);
+    await acted(() => provider.pushToGuidePage(T.transport));
+    expect(guide).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the group photo check', () => {
-  type Answer = { code: string; result?: unknown } | 'error';
+  // Answers through the gateway client's own transport, so the client's rules apply.
+  function photoGateway(reply: Reply | AxiosAdapter) {
+    const gw = typeof reply === 'function' ? { adapter: reply, sent: [] } : fakeGateway(reply);
+    resetHoxUtilsForTests(gw.adapter);
+    onTestFinished(() => resetHoxUtilsForTests());
+    return gw;
+  }
+  // The client's pause after the answer runs on the fake clock.
+  const uploadGroupPhoto = async (provider: MineCarAuthPageProvider, ms = 400) => {
+    void provider._uploadPic(CertificationType.peopleAndCar, new Uint8Array([1]));
+    await settle(ms);
+  };
+
+  type Answer = { code: string; result?: unknown };
   it.each<[string, string | null, Answer, boolean]>([
     ['its plates hold the entered one', '京A12345', { code: '200', result: ['京A12345'] }, true],
     ['no plate is entered', null, { code: '200', result: ['京B1'] }, true],
@@ -252,13 +330,14 @@ describe('the group photo check', () => {
     ['any other code', '京A12345', { code: '500' }, true],
   ])('when %s', async (_, plate, answer, stored) => {
     spyGateway();
-    vi.spyOn(HoxUtils.client, 'post').mockResolvedValue({
-      data: JSON.stringify({ ...(answer as object), msg: '' }),
-    });
+    const gw = photoGateway({ body: JSON.stringify({ ...answer, msg: '' }) });
     const { provider } = await openAuth();
     provider.carModel.carNumber = plate;
-    await acted(() => provider._uploadPic(CertificationType.peopleAndCar, new Uint8Array([1])));
-    expect(HoxUtils.client.post).toHaveBeenCalledWith('ef13d9e1a13a', {
+    await uploadGroupPhoto(provider);
+    expect(gw.sent.map((s) => [s.method, s.url])).toEqual([
+      ['POST', expect.stringContaining('ef13d9e1a13a')],
+    ]);
+    expect(JSON.parse(gw.sent[0].body ?? '')).toEqual({
       imageUrl: expect.stringContaining('/1044/'),
     });
     expect(provider.carModel.groupPhotoPicKey).toBe(stored ? 'k/1044' : null);
@@ -269,13 +348,36 @@ describe('the group photo check', () => {
     expect(provider.carModel.groupPhotoPicKey).toBe('k/1044');
   });
 
-  it('toasts a transport error and stores nothing', async () => {
+  it.each<[string, Reply | AxiosAdapter, string]>([
+    [
+      'a transport error',
+      () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      'Network Error',
+    ],
+    ['a body that is not JSON', { body: '<html>502</html>' }, 'JSON value expected'],
+  ])('toasts %s and stores nothing', async (_, reply, toast) => {
     spyGateway();
-    vi.spyOn(HoxUtils.client, 'post').mockRejectedValue(new Error('Network Error'));
+    photoGateway(reply);
     const { provider } = await openAuth();
-    await acted(() => provider._uploadPic(CertificationType.peopleAndCar, new Uint8Array([1])));
-    expect(bed.toasts).toContain('Network Error');
+    await uploadGroupPhoto(provider);
+    expect(bed.toasts).toEqual([expect.stringContaining(toast)]);
     expect(provider.carModel.groupPhotoPic).toBeNull();
+  });
+
+  it("ends with the client's time limit: a slow-connection toast, and a late answer stores nothing", async () => {
+    spyGateway();
+    photoGateway({ delayMs: 45_000, body: '{"code":"200","msg":"","result":["京A12345"]}' });
+    const { provider } = await openAuth();
+    provider.carModel.carNumber = '京A12345';
+    await uploadGroupPhoto(provider, 29_000);
+    expect(bed.toasts).toEqual([]);
+    // the limit, then the client's pause after every answer
+    await settle(1_200);
+    expect(bed.toasts).toEqual(['信号太差了，连接超时，请检查网络环境']);
+    expect(provider.carModel.groupPhotoPic).toBeNull();
+    await settle(20_000);
+    expect(provider.carModel.groupPhotoPic).toBeNull();
+    expect(bed.toasts).toHaveLength(1);
   });
 });
 

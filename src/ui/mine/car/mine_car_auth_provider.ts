@@ -4,10 +4,7 @@ import { CarAuthDetailModelEntity } from '../../../data_model/mine/car/car_auth_
 import { CarNumberUseStateEntity } from '../../../data_model/mine/car/car_number_use_state_entity';
 import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import { EventReporter } from '../../../event_report/event_reporter';
-import { isJsonMap, parseGatewayJson } from '../../../generated/json/base/gateway_json';
-import { T } from '../../../generated/json/base/json_type';
-import { BaseEntity } from '../../../net/base_entity';
-import { HoxUtils } from '../../../net/hox_utils';
+import { failureText } from '../../../net/error_handle';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { fs } from '../../../platform/screen';
 import { AppMethodChannel } from '../../../utils/app_channels';
@@ -37,7 +34,6 @@ export const WRITE_DRIVING_LICENSE_ROUTE = 'write_driving_license_auth_page';
 export const FAKE_LICENCE_TOAST = '抱歉,行驶证疑似P图,请重新上传清晰/完整的,原始行驶证照片';
 export const SAVED_TOAST = '提交成功';
 const PAGE_NAME = '车辆认证页面';
-const GROUP_PHOTO_CHECK = 'ef13d9e1a13a';
 
 const filled = (v: string | null | undefined): v is string => v != null && v !== '';
 
@@ -54,6 +50,11 @@ export class MineCarAuthPageProvider extends BaseNetProvider {
   customerServicePhone: string | null = null;
   /** A save is in flight: Save stays disabled until it ends. */
   saving = false;
+  /**
+   * A photo upload, with the recognition or check that follows it, is in flight: the tiles ignore
+   * taps and Save is disabled until it ends.
+   */
+  uploading = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -104,7 +105,9 @@ export class MineCarAuthPageProvider extends BaseNetProvider {
   }
 
   saveButtonEnable(): boolean {
-    return !this.saving && saveButtonEnable(this.carModel, this.loadController.text);
+    return (
+      !this.saving && !this.uploading && saveButtonEnable(this.carModel, this.loadController.text)
+    );
   }
 
   hiddenTransport(): boolean {
@@ -123,7 +126,7 @@ export class MineCarAuthPageProvider extends BaseNetProvider {
 
   pushToGuidePage(type: CertificationType): void {
     const context = this.context;
-    if (!context) return;
+    if (!context || this.uploading) return;
     AuthPictureGuideTool.pushToGuidePage(
       (bytes) => {
         if (bytes && this.mounted) void this._uploadPic(type, bytes);
@@ -134,6 +137,18 @@ export class MineCarAuthPageProvider extends BaseNetProvider {
   }
 
   async _uploadPic(type: CertificationType, bytes: Uint8Array): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    this.notifyListeners();
+    try {
+      await this._uploadAndRecognise(type, bytes);
+    } finally {
+      this.uploading = false;
+      if (this.mounted) this.notifyListeners();
+    }
+  }
+
+  private async _uploadAndRecognise(type: CertificationType, bytes: Uint8Array): Promise<void> {
     const model = await UploadFileManager.uploadImageWithUint8List(
       this.context,
       bytes,
@@ -223,20 +238,14 @@ export class MineCarAuthPageProvider extends BaseNetProvider {
   }
 
   async _peopleAndCarOcr(url: string, key: string): Promise<void> {
-    let code: string | null;
-    let plates: string[] | null;
-    try {
-      const response = await HoxUtils.client.post(GROUP_PHOTO_CHECK, { imageUrl: url });
-      const json = parseGatewayJson(String(response.data ?? ''));
-      if (!isJsonMap(json)) throw new Error('解析错误');
-      const entity = BaseEntity.fromJson<string[]>(json, false, T.list(T.string));
-      code = entity.code;
-      plates = entity.result;
-    } catch (e) {
-      if (this.mounted) void QVToast.show(this.context, e instanceof Error ? e.message : String(e));
+    const model = await this.request.groupPhotoPlates(url);
+    if (!this.mounted) return;
+    // A time-out, no connection or an undecodable body; any answered code goes on below.
+    if (model.failure !== undefined) {
+      void QVToast.show(this.context, failureText(model.failure));
       return;
     }
-    if (!this.mounted) return;
+    const { code, result: plates } = model.data;
     const store = () => {
       this.carModel.groupPhotoPic = url;
       this.carModel.groupPhotoPicKey = key;
@@ -323,7 +332,7 @@ export class MineCarAuthPageProvider extends BaseNetProvider {
   // ---- save ----
 
   async saveRequest(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.uploading) return;
     this.umNextStepCollection();
     EventReporter.reportMap({
       eventId: 'Vehicle_License_Page_click',

@@ -1,7 +1,13 @@
-import type { AxiosResponse } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
-import { mayHoldExpiredCode, TokenInterceptor } from './intercepter';
+import { flushHeldLog } from '../utils/log_utils';
+import {
+  AuthInterceptor,
+  LoggingInterceptor,
+  mayHoldExpiredCode,
+  TokenInterceptor,
+} from './intercepter';
 
 let host: FakeHost;
 
@@ -64,5 +70,36 @@ describe('TokenInterceptor', () => {
     ['an escape of another letter', '{"code":"200","msg":"\\u4e2d"}'],
   ])('skips the decode of %s', (_, body) => {
     expect(mayHoldExpiredCode(body)).toBe(false);
+  });
+});
+
+const request = (data?: unknown): InternalAxiosRequestConfig => ({
+  url: '6d4947117fa9',
+  method: 'post',
+  headers: new AxiosHeaders(),
+  data,
+});
+
+const consoleLines = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+
+describe('LoggingInterceptor', () => {
+  it('masks the licence number of a licence submission', () => {
+    new LoggingInterceptor().onRequest(
+      request({ driverLicensePic: 'p/1', driverLicenseCode: '330109900101231', type: 1 }),
+    );
+    flushHeldLog();
+    expect(consoleLines().filter((l) => l.startsWith('RequestData:'))).toEqual([
+      'RequestData: {"driverLicensePic":"p/1","driverLicenseCode":"***","type":1}',
+    ]);
+  });
+});
+
+describe('AuthInterceptor', () => {
+  // A browser refuses the header, with a console error for every request.
+  it('sets the standard headers and no User-Agent', () => {
+    const headers = new AuthInterceptor().onRequest(request()).headers.toJSON();
+    expect(Object.keys(headers).map((k) => k.toLowerCase())).not.toContain('user-agent');
+    expect(headers).toMatchObject({ platform: 'android', 'X-Api-Code': '6d4947117fa9' });
+    expect(Object.keys(headers)).toEqual(expect.arrayContaining(['token', 'deviceNumber']));
   });
 });

@@ -25,11 +25,13 @@ function headersForm(config: InternalAxiosRequestConfig): string {
   return redactedForm(config.headers.toJSON());
 }
 
-/** Standard headers on every request; an API code as path becomes the signed gateway path. */
+/**
+ * Standard headers on every request; an API code as path becomes the signed gateway path. No
+ * User-Agent: the browser refuses it and sends the web view's own.
+ */
 export class AuthInterceptor implements HoxInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = config.headers;
-    headers.set('User-Agent', 'Mozilla/5.0', true);
     headers.set('token', Constant.token, true);
     headers.set('platform', 'android', true);
     headers.set('deviceNumber', Constant.deviceNumber, true);

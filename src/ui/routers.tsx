@@ -1,8 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Constant } from '../constant/constant';
 import type { JsonInt } from '../generated/json/base/json_type';
 import { Route, type RouteSettings } from '../platform/navigator';
-import { type LazyComponent, lazyRouteComponent } from '../platform/navigator_view';
 import { screenInsets } from '../platform/screen_insets';
 import { logUtils } from '../utils/log_utils';
 import { realText } from '../utils/number_text';
@@ -32,6 +31,7 @@ import {
   userEvaluationRouteMap,
 } from './find_shipper/find_shipper_route_args';
 import { isJumpPageType, JumpPageType, jumpPageTypeOf, jumpPageTypeText } from './jump_page_type';
+import { lazyPage } from './lazy_page';
 import { CertificationType, isCertificationType } from './mine/car/certification_type';
 import {
   type MineCarAuthArgs,
@@ -87,18 +87,7 @@ import { isJsProvider } from './webview/js_provider_brand';
 
 type PageFactory = (args: unknown) => ReactNode | null;
 
-/**
- * A page loaded with its own chunk the first time its route opens; a chunk that fails to load
- * fails its route, whose retry imports it again.
- */
-export function lazyPage<P = any>(
-  load: () => Promise<Record<string, unknown>>,
-  name: string,
-): LazyComponent<P> {
-  return lazyRouteComponent(
-    async () => (await load())[name] as ComponentType<P & object>,
-  ) as LazyComponent<P>;
-}
+export { lazyPage };
 
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
 const SupplyHallPage = lazyPage(() => import('./supply_hall/supply_hall_page'), 'SupplyHallPage');

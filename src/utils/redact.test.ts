@@ -50,6 +50,65 @@ describe('redactor', () => {
     expect(redactText(input)).toBe(want);
   });
 
+  // The driver's licence number, the certificate number and the login tokens, in each form a
+  // line writes them; the vehicle licence's registration number stays.
+  it.each([
+    [
+      '{"driverLicenseCode":"DL-0042","drivingLicenseCode":"LIC-20240001"}',
+      '{"driverLicenseCode":"***","drivingLicenseCode":"LIC-20240001"}',
+    ],
+    [
+      '{"qualificationLicenseNum":"QC 77","shanYanToken":"sy.t0k","deviceToken":"dv_t0k"}',
+      '{"qualificationLicenseNum":"***","shanYanToken":"***","deviceToken":"***"}',
+    ],
+    [
+      'a=b&driverLicenseCode=DL-0042&qualificationLicenseNum=QC77&drivingLicenseCode=LIC-1',
+      'a=b&driverLicenseCode=***&qualificationLicenseNum=***&drivingLicenseCode=LIC-1',
+    ],
+    ['a=b&shanYanToken=sy.t0k&deviceToken=dv_t0k&c=d', 'a=b&shanYanToken=***&deviceToken=***&c=d'],
+    [
+      'driverLicenseCode: DL-0042, shanYanToken: sy.t0k, deviceToken: dv_t0k',
+      'driverLicenseCode: ***, shanYanToken: ***, deviceToken: ***',
+    ],
+    [
+      'qualificationLicenseNum: QC77, drivingLicenseCode: LIC-1',
+      'qualificationLicenseNum: ***, drivingLicenseCode: LIC-1',
+    ],
+  ])('licence and token keys: %s', (input, want) => {
+    expect(redactText(input)).toBe(want);
+  });
+
+  // Phone and identity numbers under keys of their own, in numbers and in texts.
+  it.each([
+    ['{"contactPhone":"13857125678","name":"王"}', '{"contactPhone":"***","name":"王"}'],
+    ['{"concatPhone":19912345678}', '{"concatPhone":***}'],
+    ['联系电话13857125678，请回电', '联系电话***，请回电'],
+    ['call +86 13857125678 or +8613857125678', 'call +86 *** or +86***'],
+    ['{"holder":"33010919900101231X"}', '{"holder":"***"}'],
+    ['{"remark":"证件号330106198805204417。"}', '{"remark":"证件号***。"}'],
+    ['{"licence":"110101200001010001","n":1}', '{"licence":"***","n":1}'],
+    // inside a JSON text sent as a query value, and after an escaped line break
+    ['q=%7B%22contactPhone%22%3A%2213857125678%22%7D', 'q=%7B%22contactPhone%22%3A%22***%22%7D'],
+    ['{"remark":"电话\\n13857125678"}', '{"remark":"电话\\n***"}'],
+  ])('phone and identity forms: %s', (input, want) => {
+    expect(redactText(input)).toBe(want);
+  });
+
+  // Ids, codes, timestamps and coordinates that hold such digits among others stay whole.
+  it.each([
+    '{"timestamp":1713857125678,"createTime":"1703577600000"}',
+    '{"demandId":"1658426732295819265","demandUserId":1958426732295819265}',
+    '{"id":138571256789,"no":"013857125678"}',
+    '{"orderNumber":"202406150931850001","batch":"202406200512010001"}',
+    '{"apiCode":"16364796520c","path":"d37fd798e9cc/13857125678a"}',
+    '{"lng":"120.13857125678","price":"13857125678.50"}',
+    '{"sourceNumber":"CS13857125678","plate":"浙A13857"}',
+    '{"id":"3301061988052044170","seq":"2330106198805204417"}',
+    '{"code":"990106198805204417","bad":"330106198813204417"}',
+  ])('keeps %s', (input) => {
+    expect(redactText(input)).toBe(input);
+  });
+
   it('masks sensitive keys inside value trees', () => {
     expect(redactedForm({ user_token: 'x1', headers: { phone: '138', model: 'P7' } })).toBe(
       '{"user_token":"***","headers":{"phone":"***","model":"P7"}}',

@@ -4,7 +4,7 @@ import { Constant } from '../constant/constant';
 // Keys whose values never reach the console in the clear (the face-check white list matches
 // phone numbers under matchText and matchWord).
 const SENSITIVE_KEY =
-  /^(x-)?(token|user_?token|access_?token|salt|sign|x-sign|nonce|x-nonce|id_?card(no|num|number|code)?|id_?(no|num|number|code)|identity(no|num|number|card)?|card_?no|phone|mobile|tel|telephone|phone_?(no|num|number)|mobile_?(no|num|number)|shipper_?phone|salesman_?(phone|mobile)|match_?(text|word)|(sms|verify|verification|auth|authorization|captcha|wx|we_?chat|wx_?bind)_?code|ticket|rand_?str|password|pwd)$/i;
+  /^(x-)?(token|user_?token|access_?token|salt|sign|x-sign|nonce|x-nonce|id_?card(no|num|number|code)?|id_?(no|num|number|code)|identity(no|num|number|card)?|card_?no|phone|mobile|tel|telephone|phone_?(no|num|number)|mobile_?(no|num|number)|shipper_?phone|salesman_?(phone|mobile)|match_?(text|word)|(sms|verify|verification|auth|authorization|captcha|wx|we_?chat|wx_?bind)_?code|ticket|rand_?str|password|pwd|driver_?license_?code|qualification_?license_?num|shan_?yan_?token|device_?token)$/i;
 
 export const MASK = '***';
 
@@ -56,8 +56,19 @@ const KEY_VALUE =
 const PHONE_LIST = /(^|")1@[\d\s,]*\d[\d\s,]*(?="|$)/g;
 const PHONE_LIST_MASK = `1@${MASK}`;
 
+// Where a number stands alone: not inside a longer run of digits or letters (an id, a code, a
+// timestamp) nor after a decimal point; a percent escape, an escaped line break or "+86" before
+// it counts as a separator.
+const ALONE_BEFORE = String.raw`(?:(?<=%[0-9A-Fa-f]{2}|\\[nrt]|\+86)|(?<![0-9A-Za-z]|\d\.))`;
+const ALONE_AFTER = String.raw`(?![0-9A-Za-z]|\.\d)`;
+// A mainland mobile number, and an identity number (province, birth date, sequence, check).
+const MOBILE = String.raw`1[3-9]\d{9}`;
+const IDENTITY = String.raw`(?:1[1-5]|2[1-3]|3[1-7]|4[1-6]|5[0-4]|6[1-5]|71|8[1-3])\d{4}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]`;
+const PERSONAL_NUMBER = new RegExp(`${ALONE_BEFORE}(?:${MOBILE}|${IDENTITY})${ALONE_AFTER}`, 'g');
+
 // Masks a text: the current token and salt and the login secrets of the build wherever they
-// occur, and the values of sensitive keys written as `key: value`, `"key":"value"` or `key=value`.
+// occur, the values of sensitive keys written as `key: value`, `"key":"value"` or `key=value`,
+// and whatever has the form of a phone or identity number, under any key.
 export function redactText(text: string): string {
   let out = text;
   const { smsSignText, shanYanAppKey } = buildSettings();
@@ -71,6 +82,7 @@ export function redactText(text: string): string {
     if (secret && secret.length >= 4) out = out.split(secret).join(MASK);
   }
   out = out.replace(PHONE_LIST, `$1${PHONE_LIST_MASK}`);
+  out = out.replace(PERSONAL_NUMBER, MASK);
   return out.replace(KEY_VALUE, (whole, q: string, key: string, sep: string, val: string) => {
     if (!isSensitiveKey(key)) return whole;
     if (val === 'null' || val === '""' || val === "''") return whole;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { LazyComponent } from '../../platform/navigator_view';
-import { lazyPage } from '../routers';
+import { lazyPage } from '../lazy_page';
 
 export interface MainTabItem {
   label: string;

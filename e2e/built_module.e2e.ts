@@ -26,6 +26,18 @@ describe('the browser tests run the module as it ships', () => {
     await page.close();
   });
 
+  it('offers the host its picture entry from the start, before any page uploads', async () => {
+    const { page, module } = await openHost(browser(), { router: 'next', param: '1' });
+    const frame = module();
+    await frame.getByText('1,下一个页面').waitFor();
+    const entry = await frame.evaluate(() => {
+      const files = (window as { __hostFiles?: Record<string, unknown> }).__hostFiles;
+      return { put: typeof files?.put, read: typeof files?.read };
+    });
+    expect(entry).toEqual({ put: 'function', read: 'function' });
+    await page.close();
+  });
+
   it('the bundle holds neither the simulated host nor the sandbox', () => {
     const modules = inject('builtModules');
     expect(modules).toContain('src/main.tsx');

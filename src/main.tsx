@@ -3,6 +3,7 @@ import './ui/entrance/first_pages_fetch';
 import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { Constant } from './constant/constant';
+import { installHostFiles } from './platform/local_files';
 import { AppEntrance } from './ui/entrance/app_entrance';
 import { preloadLikelyFirstPages } from './ui/entrance/first_pages';
 import { TextSizeUtils } from './utils/text_size_utils';
@@ -13,6 +14,8 @@ function main(): void {
   // Before anything renders: the first page's chunks load while the start page and the
   // handshake run.
   preloadLikelyFirstPages();
+  // The host hands over and reads pictures through this entry whatever page is showing.
+  installHostFiles();
   Constant.isProduction = false;
   TextSizeUtils.getInstance().offset = 0;
   VintaBuglyUtils.run(

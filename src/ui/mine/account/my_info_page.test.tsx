@@ -4,6 +4,7 @@ import { MyInfoModelEntity } from '../../../data_model/mine/my_info_model_entity
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { Permission } from '../../../utils/permission_utils';
+import { holdUploads } from '../../certification/id_card/id_card_test_kit';
 import { WxBindHelper } from '../../home/home_page/wx_bind_helper';
 import { JumpPageType, jumpPageTypeText } from '../../jump_page_type';
 import {
@@ -191,6 +192,72 @@ describe('my information', () => {
       LOADED.logo,
     );
     expect(bed.toasts).toEqual([]);
+  });
+
+  describe('an avatar in flight', () => {
+    const NEW = { key: 'head/new.jpg', url: 'https://oss.example/new.jpg' };
+    const shown = () => document.querySelector('[data-picture="avatar"]')?.getAttribute('src');
+
+    async function pickFromGallery() {
+      pictures.openSystemGalley.mockImplementation((_c, take: (b: Uint8Array) => void) =>
+        take(new Uint8Array([9])),
+      );
+      await tap(row('avatar'));
+      await tap(screen.getByRole('button', { name: '相册' }));
+    }
+
+    // Taps on the avatar and WeChat rows that must open nothing.
+    async function tapHeldRows() {
+      await tap(row('avatar'));
+      expect(screen.queryByText('请选择上传头像的方式')).not.toBeInTheDocument();
+      await tap(row('wechat'));
+      expect(hostCalls('jump_wx_bind')).toHaveLength(0);
+    }
+
+    it.each([
+      ['the upload', 'upload'],
+      ['the save after it', 'save'],
+    ] as const)('ignores the avatar and WeChat rows while %s runs', async (_, step) => {
+      const { spies } = await open();
+      const uploads = holdUploads(bed.host);
+      let release: () => void = () => {};
+      if (step === 'save') {
+        spies.edit.mockImplementation(
+          () => new Promise((r) => (release = () => r(ok(null) as never))),
+        );
+      }
+      await pickFromGallery();
+      if (step === 'save') {
+        uploads.answer(0, NEW);
+        await settle(400);
+      }
+      await tapHeldRows();
+      expect(pictures.openSystemGalley).toHaveBeenCalledTimes(1);
+      expect(uploads.count()).toBe(1);
+
+      if (step === 'upload') uploads.answer(0, NEW);
+      else release();
+      await settle(400);
+      expect(spies.edit).toHaveBeenCalledTimes(1);
+      expect(spies.edit.mock.calls[0][0]).toMatchObject({ logo: NEW.url, logoKey: NEW.key });
+      expect(shown()).toBe(NEW.url);
+      await tap(row('avatar'));
+      expect(screen.getByText('请选择上传头像的方式')).toBeInTheDocument();
+    });
+
+    it('keeps the previous avatar after a failed upload and takes taps again', async () => {
+      const { spies } = await open();
+      const uploads = holdUploads(bed.host);
+      await pickFromGallery();
+      uploads.fail(0);
+      await settle(400);
+      expect(spies.edit).not.toHaveBeenCalled();
+      expect(shown()).toBe(LOADED.logo);
+      await tap(row('wechat'));
+      expect(hostCalls('jump_wx_bind')).toHaveLength(1);
+      await pickFromGallery();
+      expect(uploads.count()).toBe(2);
+    });
   });
 
   it.each([

@@ -29,6 +29,8 @@ export class MyInfoPageProvider extends BaseNetProvider {
   myInfo: MyInfoModelEntity | null = null;
   /** Set before a jump to a page that may change the data: the next resume reloads once. */
   needRefresh = false;
+  /** An avatar upload, with the save after it, is in flight: the avatar and WeChat rows are off. */
+  uploading = false;
   private readonly pictures: AvatarPictures;
   private readonly wx: Pick<typeof WxBindHelper, 'bindWx' | 'unBindWx'>;
 
@@ -67,7 +69,7 @@ export class MyInfoPageProvider extends BaseNetProvider {
 
   changeHeadPhoto(): void {
     const context = this.context;
-    if (!context) return;
+    if (!context || this.uploading) return;
     const take = (bytes: Uint8Array) => void this._uploadPic(bytes);
     NormalNoticeDialog.show2ButtonPopView(
       context,
@@ -83,7 +85,18 @@ export class MyInfoPageProvider extends BaseNetProvider {
   }
 
   async _uploadPic(bytes: Uint8Array | null | undefined): Promise<void> {
-    if (!bytes || !this.mounted) return;
+    if (!bytes || !this.mounted || this.uploading) return;
+    this.uploading = true;
+    this.notifyListeners();
+    try {
+      await this._uploadAndSave(bytes);
+    } finally {
+      this.uploading = false;
+      if (this.mounted) this.notifyListeners();
+    }
+  }
+
+  private async _uploadAndSave(bytes: Uint8Array): Promise<void> {
     const model = await UploadFileManager.uploadHeaderImageWithUInt8List(
       this.context,
       bytes,
@@ -116,7 +129,7 @@ export class MyInfoPageProvider extends BaseNetProvider {
   /** Binds WeChat when none is bound, else asks and unbinds. */
   bandWx(): void {
     const context = this.context;
-    if (!context) return;
+    if (!context || this.uploading) return;
     if (this.myInfo?.bindWxState !== true) {
       void this.wx.bindWx(
         context,

@@ -81,6 +81,33 @@ describe('the accept sheet against the sandbox', () => {
     await page.close();
   });
 
+  it('sends a take that succeeded once, however often "确认接单" is tapped after it', async () => {
+    const { page, frame } = await openDemo();
+    const takes = watch(page, TAKE_CODE);
+    await frame.getByRole('button', { name: '协商无出价', exact: true }).click();
+    const sheet = frame.getByTestId('accept-dialog');
+    await sheet.getByText('货主未出价').waitFor();
+    await sheet.getByRole('textbox', { name: '运费' }).pressSequentially('3500');
+    await page.waitForTimeout(1100);
+    const confirm = sheet.getByRole('button', { name: '确认接单' });
+    await confirm.click();
+    await expect
+      .poll(() => hostCalls(page, 'source_jump_to_order_details'), { timeout: 4000 })
+      .toHaveLength(1);
+    // back from the host's order detail, the sheet is still there
+    await frame.getByTestId('accept-success-dialog').waitFor({ state: 'detached' });
+    await sheet.getByText('抢单确认').waitFor();
+    await page.waitForTimeout(1100);
+    await confirm.click({ force: true });
+    await page.waitForTimeout(1100);
+    await confirm.click({ force: true });
+    await page.waitForTimeout(1000);
+    expect(takes).toHaveLength(1);
+    expect(await confirm.isDisabled()).toBe(true);
+    await screenshot(page, 'accept-sheet-after-take');
+    await page.close();
+  });
+
   it('shows a bond with three covers, prices the cargo-damage cover and asks its notice', async () => {
     const { page, frame } = await openDemo();
     const counts = watch(page, COUNT_CODE);

@@ -54,6 +54,7 @@ describe('the order cards against the sandbox', () => {
       .toEqual([{ type: 'order', orderNumber: STATE_3_ORDER, action: 'order_sure_unloading' }]);
 
     const before = (await hostLog(page)).length;
+    await page.waitForTimeout(1100); // the module-wide tap throttle
     await card.locator('[data-route]').click();
     await expect
       .poll(async () =>
@@ -76,6 +77,7 @@ describe('the order cards against the sandbox', () => {
     await waiting.waitFor();
     expect(await waiting.locator('[data-state-text]').textContent()).toBe('货主指定待接单');
     await screenshot(page, 'order-card-waiting');
+    await page.waitForTimeout(1100);
     await waiting.locator('[data-route]').click();
     await expect
       .poll(() => hostCalls(page, 'jump_to_whole_source_details'))
@@ -96,6 +98,7 @@ describe('the order cards against the sandbox', () => {
     const voucher = frame.locator('[data-order-card="state"] [data-button="main"]');
     await expect.poll(() => voucher.textContent()).toBe('查看凭证');
     await screenshot(page, 'order-card-voucher');
+    await page.waitForTimeout(1100);
     await voucher.click();
     await frame.getByText('货主发起线下支付运费申请').waitFor();
     await page.close();

@@ -134,12 +134,11 @@ describe('the bottom bar', () => {
     const { nav } = await openDetail(json);
     const line = screen.getByTestId('agreement-line');
     const titles = within(line)
-      .getAllByRole('button')
-      .map((b) => b.textContent)
-      .filter((t) => t?.startsWith('《'));
+      .getAllByRole('link')
+      .map((b) => b.textContent);
     expect(titles).toEqual(links.map(([t]) => t));
     const [title, url] = links[links.length - 1];
-    fireEvent.click(within(line).getByRole('button', { name: title }));
+    fireEvent.click(within(line).getByRole('link', { name: title }));
     await tick();
     const opened = nav.top?.settings.arguments as OpenBaiduProvider;
     expect(nav.top?.name).toBe('webview_page');

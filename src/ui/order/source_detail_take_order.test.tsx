@@ -511,3 +511,56 @@ describe('a chain that resumes after the page has ended', () => {
     expect(acceptSheetOpen()).toBe(false);
   });
 });
+
+describe('a second tap while the chain waits for the host', () => {
+  /** Keeps the host's answers to `method` back until `answer(i)` gives the i-th one. */
+  function holdHost(method: string) {
+    kit.host.replies.set(method, { noAnswer: true });
+    const ids: number[] = [];
+    const channel = window.SingleMethodChannel as { postMessage(text: string): void };
+    const post = channel.postMessage.bind(channel);
+    channel.postMessage = (text) => {
+      const msg = JSON.parse(text);
+      if (msg.method === method) ids.push(msg.id);
+      post(text);
+    };
+    return {
+      asked: () => ids.length,
+      answer: (i: number, result: unknown) =>
+        act(() => window.__hostChannel?.reply(JSON.stringify({ id: ids[i], result }))),
+    };
+  }
+
+  it.each([
+    { order: 'the first answer first', answers: [0, 1] },
+    { order: 'the second answer first', answers: [1, 0] },
+  ])('opens one accept sheet and takes once, $order', async ({ answers }) => {
+    kit.host.strings.set('10001_ToadyHasSign_2024-06-15', '1');
+    await openReady();
+    const permission = holdHost('check_request_location_permission');
+    await tapTake();
+    await tick(1100);
+    await tapTake();
+    expect(permission.asked()).toBe(2);
+    for (const i of answers) {
+      permission.answer(i, true);
+      await tick(300);
+    }
+    await tick(1000);
+    expect(screen.getAllByTestId('accept-dialog')).toHaveLength(1);
+    expect(take.inquiry).toHaveBeenCalledTimes(1);
+    act(() => fireEvent.click(screen.getByTestId('accept-take-button')));
+    await tick(500);
+    expect(take.take).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no second sheet over the one already open', async () => {
+    await openReady();
+    await tapAndWait();
+    expect(acceptSheetOpen()).toBe(true);
+    // a tap that reaches the page under the sheet
+    await tick(1100);
+    await tapAndWait();
+    expect(screen.getAllByTestId('accept-dialog')).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import type { RequestMethod } from '../../../net/request_method';
+import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { callPrivacyPhone } from '../../../utils/privacy_call';
 
 /** What the complaint pages toast when the gateway gives no message. */
@@ -29,13 +30,24 @@ export interface ServicePhoneHolder {
   showMessage(message: string): void;
 }
 
+// The view models whose number is being fetched.
+const loadingPhone = new WeakSet<ServicePhoneHolder>();
+
 /**
  * Calls customer service through the host ("QT"), fetching the number on first use; a failed
- * fetch toasts and places no call.
+ * fetch toasts and places no call. A tap goes through the module's tap throttle, and taps while
+ * the number loads are ignored.
  */
 export async function contactCustomerService(holder: ServicePhoneHolder): Promise<void> {
+  if (loadingPhone.has(holder) || !AppFastClickUtils.instance.canClick()) return;
   if ((holder.servicePhone ?? '') === '') {
-    const model = await holder.request.requestCustomerServicePhone().catch(() => null);
+    loadingPhone.add(holder);
+    let model: NormalModel<unknown> | null;
+    try {
+      model = await holder.request.requestCustomerServicePhone().catch(() => null);
+    } finally {
+      loadingPhone.delete(holder);
+    }
     if (!holder.mounted) return;
     const result = model?.success ? model.data.result : null;
     if (typeof result === 'string') holder.servicePhone = result;

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AcceptOrderResultEntity } from '../../../data_model/accept_order_result_entity';
 import { ContractInfoEntity } from '../../../data_model/contract_info_entity';
 import { showCashierDeskTransparent } from '../../cashierDesk/cashier_desk_transparent';
+import { JumpPageType } from '../../jump_page_type';
 import {
   calls,
   flush,
@@ -273,7 +274,7 @@ describe('the answer of the take-order request', () => {
     await tap('去添加');
     await flush();
     expect(nav.top?.name).toBe('mine_car_page');
-    expect(nav.top?.settings.arguments).toBe('back');
+    expect(nav.top?.settings.arguments).toBe(JumpPageType.back);
   });
 
   it.each([
@@ -316,6 +317,19 @@ describe('the answer of the take-order request', () => {
         longitude: '120.958',
       },
     ]);
+  });
+
+  it('a take that succeeded leaves "确认接单" disabled under the order detail; no second take', async () => {
+    const { takes, nav, dialog } = await take();
+    await takes[0].answer(result({ takeOrderSuccess: true, orderNumber: 'OD1' }));
+    await flush(2000);
+    expect(calls('source_jump_to_order_details')).toHaveLength(1);
+    expect(sheets(nav)).toBe(1);
+    expect(screen.getByTestId('accept-take-button')).toBeDisabled();
+    await flush(1100); // past the click throttle
+    act(() => dialog.takeOrder());
+    await flush();
+    expect(takes).toHaveLength(1);
   });
 
   it('a grab without success flag or batch closes the sheet for a reload', async () => {

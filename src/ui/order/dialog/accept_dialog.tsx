@@ -127,6 +127,11 @@ export class AcceptDialog {
     return first === undefined || first === null ? null : Number(first);
   }
 
+  /** The sheet is still on its navigator's stack. */
+  get isOpen(): boolean {
+    return this.sheet.isOpen;
+  }
+
   close(): void {
     this.provider.refreshSheet = null;
     this.sheet.close();
@@ -223,6 +228,7 @@ export class AcceptDialog {
   /** "确认接单" / "去支付": the confirmations the covers need, then the request. */
   takeOrder(): void {
     this._unfocus();
+    if (this.provider.taken) return;
     if (!AppFastClickUtils.instance.canClick(1000)) return;
     const payAmount = this.payAmount;
     const payType = this.payType;
@@ -642,9 +648,11 @@ function AcceptDialogContent({ dialog }: { dialog: AcceptDialog }) {
         <button
           type="button"
           data-testid="accept-take-button"
+          disabled={dialog.provider.taken}
           onClick={() => dialog.takeOrder()}
           style={{
             ...BUTTON_RESET,
+            opacity: dialog.provider.taken ? 0.5 : 1,
             width: du(180),
             height: du(50),
             borderRadius: du(25),

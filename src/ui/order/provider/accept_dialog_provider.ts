@@ -64,6 +64,7 @@ export class AcceptDialogProvider extends BaseNetProvider {
   sheet: LogicSheet | null = null;
   private _countSeq = 0;
   private _taking = false;
+  private _taken = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -180,16 +181,22 @@ export class AcceptDialogProvider extends BaseNetProvider {
 
   // ---- taking the order ----
 
+  /** The order has been taken through this sheet: it sends no take again. */
+  get taken(): boolean {
+    return this._taken;
+  }
+
   /**
    * Takes the order. `needPay`: the driver has something to pay; `payType`: the pay channel
-   * (1 WeChat, 2 Alipay); `payAmount`: the amount the sheet shows. Ignored while a take is sent.
+   * (1 WeChat, 2 Alipay); `payAmount`: the amount the sheet shows. Ignored while a take is sent
+   * and once one has succeeded.
    */
   async requestAcceptOrder(
     needPay: boolean,
     payType: number | null | undefined,
     payAmount: number,
   ): Promise<void> {
-    if (this.disposed || this._taking) return;
+    if (this.disposed || this._taking || this._taken) return;
     if (needPay && (payType === null || payType === undefined)) {
       this.showMessage(NO_PAY_CHANNEL);
       return;
@@ -267,6 +274,9 @@ export class AcceptDialogProvider extends BaseNetProvider {
     if (needPay) {
       this._openCashierDesk(context, batchId, payType, payAmount);
     } else if (result.takeOrderSuccess === true) {
+      // The sheet stays under the order detail; its button stays off.
+      this._taken = true;
+      this.refreshSheet?.();
       new AcceptSuccessDialog(context, () => {
         this.onResult('takeOrderSuccess');
         AppMethodChannel.instance
@@ -281,6 +291,7 @@ export class AcceptDialogProvider extends BaseNetProvider {
     } else if (batchId !== '') {
       this._openCashierDesk(context, batchId, payType, payAmount);
     } else {
+      this._taken = true;
       this.showMessage('已抢单成功！请及时联系货主确认');
       this.onResult('refresh');
       this._closeSheet();

@@ -44,7 +44,7 @@ describe('an agreement link', () => {
     { agreementTitle: '', want: '《运输协议》' },
   ])('sends a PDF to the host viewer titled "$want"', async ({ agreementTitle, want }) => {
     const { nav } = open('https://h5.example.com/doc/a.pdf', { agreementTitle });
-    fireEvent.click(screen.getByRole('button', { name: '《运输协议》' }));
+    fireEvent.click(screen.getByRole('link', { name: '《运输协议》' }));
     await act(async () => {});
     expect(host.calls.map((c) => [c.method, c.arguments])).toEqual([
       ['native_to_pdf_page', { title: want, url: 'https://h5.example.com/doc/a.pdf' }],
@@ -54,7 +54,7 @@ describe('an agreement link', () => {
 
   it('opens any other address in the module web page, with the title', async () => {
     const { opened } = open('https://h5.example.com/#/doc/YSXY');
-    fireEvent.click(screen.getByRole('button', { name: '《运输协议》' }));
+    fireEvent.click(screen.getByRole('link', { name: '《运输协议》' }));
     await act(async () => {});
     expect(opened).toHaveLength(1);
     expect(opened[0]).toBeInstanceOf(OpenBaiduProvider);
@@ -62,10 +62,23 @@ describe('an agreement link', () => {
     expect((opened[0] as OpenBaiduProvider).webTitle).toBe('《运输协议》');
   });
 
+  it.each(['Enter', ' '])('is inline text in the tab order that %j opens', async (key) => {
+    const { opened } = open('https://h5.example.com/#/doc/YSXY');
+    const link = screen.getByRole('link', { name: '《运输协议》' });
+    expect(link.tagName).toBe('SPAN');
+    expect(link.tabIndex).toBe(0);
+    fireEvent.keyDown(link, { key: 'Tab' });
+    await act(async () => {});
+    expect(opened).toHaveLength(0);
+    fireEvent.keyDown(link, { key });
+    await act(async () => {});
+    expect(opened).toHaveLength(1);
+  });
+
   it('runs the tap action in place of opening', async () => {
     const onTap = vi.fn();
     const { opened } = open('https://h5.example.com/doc/a.pdf', { onTap });
-    fireEvent.click(screen.getByRole('button', { name: '《运输协议》' }));
+    fireEvent.click(screen.getByRole('link', { name: '《运输协议》' }));
     await act(async () => {});
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(opened).toHaveLength(0);

@@ -1,10 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { HostMethod } from '../../../constant/channel_methods';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { fs } from '../../../platform/screen';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
-import { BUTTON_RESET } from '../../../widget/app_bar';
 import { OpenBaiduProvider } from '../../webview/open_baidu_provider';
 
 export const LINK_BLUE = '#3688FF';
@@ -43,21 +42,31 @@ export function openAgreement(
   );
 }
 
-/** A tappable agreement title, by default at size 14 in the link blue. */
+/**
+ * A tappable agreement title, by default at size 14 in the link blue. It is inline text, so a
+ * title that does not fit at the end of a line breaks onto the next one.
+ */
 export const buildAgreementLink: AgreementLinkBuilder = (context, title, url, options = {}) => {
   const tap = () =>
     options.onTap ? options.onTap() : openAgreement(context, title, url, options.agreementTitle);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    tap();
+  };
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useSemanticElements: inline text that breaks; the tap chooses the viewer
+    <span
+      role="link"
+      tabIndex={0}
       onClick={tap}
+      onKeyDown={onKeyDown}
       style={{
-        ...BUTTON_RESET,
-        display: 'inline',
+        cursor: 'pointer',
         ...(options.style ?? { fontSize: fs(14), fontWeight: 400, color: LINK_BLUE }),
       }}
     >
       {title}
-    </button>
+    </span>
   );
 };

@@ -199,6 +199,9 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   private _redBagListTimer: ReturnType<typeof setTimeout> | null = null;
   private _removeLifecycleObserver: (() => void) | null = null;
   private _acceptTimer: ReturnType<typeof setTimeout> | null = null;
+  // The take-order chain's number: a chain that is no longer the latest stops.
+  private _takeSeq = 0;
+  private _acceptDialog: AcceptDialog | null = null;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -1067,10 +1070,16 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     if (this.sourceDetail && (isInt(type, 20) || isInt(type, 30))) {
       this._host(HostMethod.OPEN_INSTALL_REPORT_EFFECT_POINT, { effectId: 'Order_received' });
     }
-    void this.requestAcceptOrderConfigValue(() =>
-      this.acceptOrderNow((passed) => {
-        if (passed) void this.inquireQuoteMsg(() => this._openAcceptDialogSoon());
-      }),
+    // Only the latest chain goes on past its next answer; no flag outlives a host call.
+    const seq = ++this._takeSeq;
+    const latest = () => seq === this._takeSeq;
+    void this.requestAcceptOrderConfigValue(
+      () =>
+        this.acceptOrderNow((passed) => {
+          if (passed && latest())
+            void this.inquireQuoteMsg(() => this._openAcceptDialogSoon(), latest);
+        }, latest),
+      latest,
     );
   }
 
@@ -1101,11 +1110,11 @@ export class SourceDetailPageProvider extends BaseNetProvider {
    * Reads the order-taking setting and goes on when this cargo source type may be taken. The
    * check only spares the driver a refused take: the gateway decides.
    */
-  async requestAcceptOrderConfigValue(next: () => void): Promise<void> {
+  async requestAcceptOrderConfigValue(next: () => void, live = () => true): Promise<void> {
     const model = await this.request
       .requestConfigValue({ userTypeCode: 'DRIVER', code: 'DRIVER_MATCHING_SET' })
       .catch(() => null);
-    if (!this.mounted) return;
+    if (!this.mounted || !live()) return;
     if (!model?.success) {
       const message = messageOf(model);
       this.showMessage(message !== '' ? message : '服务器异常');
@@ -1120,8 +1129,11 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     next();
   }
 
-  /** The checks one after another; `next(true)` once the last has passed. */
-  acceptOrderNow(next: (passed: boolean) => void): void {
+  /**
+   * The checks one after another; `next(true)` once the last has passed. A check answered once
+   * `live` is false ends the run.
+   */
+  acceptOrderNow(next: (passed: boolean) => void, live = () => true): void {
     this._host(HostMethod.NATIVE_TO_SEND_LOCATION);
     type Check = (go: (passed: boolean) => void) => void;
     const checks: Check[] = [(go) => void this.checkLocationPermission(go)];
@@ -1139,7 +1151,7 @@ export class SourceDetailPageProvider extends BaseNetProvider {
         return;
       }
       checks[i]((passed) => {
-        if (passed && this.mounted) run(i + 1);
+        if (passed && this.mounted && live()) run(i + 1);
       });
     };
     run(0);
@@ -1282,11 +1294,11 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   }
 
   /** The quote and pay information; `next` runs with `payInfo` set. */
-  async inquireQuoteMsg(next: () => void): Promise<void> {
+  async inquireQuoteMsg(next: () => void, live = () => true): Promise<void> {
     const model = await this.request
       .inquireQuoteMsg({ cargoSourceNumber: this.sourceNumber, driverOfferId: this.driverOfferId })
       .catch(() => null);
-    if (!this.mounted) return;
+    if (!this.mounted || !live()) return;
     if (!model?.success) {
       if (model?.data.code === 'FOS80002') {
         this._showTakeReminder(messageOf(model));
@@ -1317,7 +1329,7 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     });
   }
 
-  // A short pause, then the accept sheet, while the page lives.
+  // A short pause, then the accept sheet, while the page lives and no sheet of it is open.
   private _openAcceptDialogSoon(): void {
     if (this._acceptTimer !== null) clearTimeout(this._acceptTimer);
     this._acceptTimer = setTimeout(() => {
@@ -1326,8 +1338,9 @@ export class SourceDetailPageProvider extends BaseNetProvider {
       const detail = this.sourceDetail;
       const payInfo = this.payInfo;
       if (!this.mounted || !context || !detail || !payInfo) return;
+      if (this._acceptDialog?.isOpen) return;
       const loading = this.getZhuangAddress();
-      new AcceptDialog(
+      this._acceptDialog = new AcceptDialog(
         context,
         payInfo,
         detail,

@@ -1579,8 +1579,15 @@ export class HomePageProvider extends BaseNetProvider {
 
   // ---- listen-order switch ----
 
-  /** A tap on the pill: `open` turns listening on after its checks, else off. */
+  private _listenOrderActionRunning = false;
+
+  /**
+   * A tap on the pill: `open` turns listening on after its checks, else off. A tap while one is
+   * under way is ignored.
+   */
   async openListenOrderAction(open: boolean): Promise<void> {
+    if (this._listenOrderActionRunning) return;
+    this._listenOrderActionRunning = true;
     try {
       if (!open) {
         await this._changeListenOrderState(2);
@@ -1611,6 +1618,7 @@ export class HomePageProvider extends BaseNetProvider {
     } catch (e) {
       logUtils(`openListenOrderAction error: ${errorText(e)}`);
     } finally {
+      this._listenOrderActionRunning = false;
       this.umCollection(PageClickId.AppHome_listenSetSwitch, { eventName: '首页-听单开关' });
     }
   }

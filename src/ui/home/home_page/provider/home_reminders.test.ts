@@ -287,6 +287,36 @@ describe('the listen-order switch', () => {
     expect(store.get(key)).toBe(true);
   });
 
+  it('a second tap while "get_push_state" is pending is ignored; the next one counts', async () => {
+    gw.answers.settings = settings([20, true]);
+    gw.answers.listenState = ok({ state: 1 });
+    host.replies.set('get_push_state', { noAnswer: true });
+    const ids: number[] = [];
+    const channel = window.SingleMethodChannel as { postMessage(text: string): void };
+    const post = channel.postMessage.bind(channel);
+    channel.postMessage = (text) => {
+      const msg = JSON.parse(text);
+      if (msg.method === 'get_push_state') ids.push(msg.id);
+      post(text);
+    };
+    const first = provider.openListenOrderAction(true);
+    await flush();
+    const second = provider.openListenOrderAction(true);
+    await flush();
+    expect(ids).toHaveLength(1);
+    window.__hostChannel?.reply(JSON.stringify({ id: ids[0], result: '1' }));
+    await Promise.all([first, second]);
+    await flush();
+    expect(gw.listenChange).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['开启成功']);
+    expect(activity()).toEqual(['AppHome_listenSetSwitch']);
+
+    gw.answers.listenState = ok({ state: 2 });
+    await provider.openListenOrderAction(false);
+    expect(gw.listenChange).toHaveBeenCalledTimes(2);
+    expect(activity()).toEqual(['AppHome_listenSetSwitch', 'AppHome_listenSetSwitch']);
+  });
+
   it('a refused or failed switch toasts "系统繁忙!" and keeps the switch', async () => {
     gw.answers.listenChange = failed('x');
     await provider.openListenOrderAction(false);

@@ -4,6 +4,7 @@ import { CargoRecordEntity } from '../../../../data_model/cargo_record_entity';
 import { RequestMethod } from '../../../../net/request_method';
 import { dr, du } from '../../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
+import { AppFastClickUtils } from '../../../../utils/app_fast_click_utils';
 import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { failed } from '../find_cargo_test_fakes';
 import { FindCargoRecordWidget } from './find_cargo_record_widget';
@@ -15,6 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(RequestMethod.instance, 'requestAgentConfig').mockResolvedValue(failed('') as never);
   host = installFakeHost();
+  AppFastClickUtils.instance.lastClickTime = 0;
   opened = 0;
 });
 afterEach(() => {
@@ -210,9 +212,68 @@ describe('"去抢单" and the card', () => {
     expect(reports()[0].arguments).toMatchObject({
       bizParams: { driverDistance: '', isPosition: '0' },
     });
+    AppFastClickUtils.instance.lastClickTime = 0;
     fireEvent.click(q('[data-record]') as HTMLElement);
     await settle();
     expect(opened).toBe(2);
     expect(reports()).toHaveLength(1);
+  });
+});
+
+describe('a second tap on a record', () => {
+  const asked = () => host.calls.filter((c) => c.method === 'check_source_card_auth').length;
+  const card = () => q('[data-record]') as HTMLElement;
+  const grab = () => screen.getByText('去抢单');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    AppFastClickUtils.instance.lastClickTime = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the card, then the card', card, card],
+    ['the card, then "去抢单"', card, grab],
+    ['"去抢单", then the card', grab, card],
+  ])('while the check runs is ignored: %s', async (_n, first, second) => {
+    host.replies.set('check_source_card_auth', { noAnswer: true });
+    const ids: number[] = [];
+    const channel = window.SingleMethodChannel as { postMessage(text: string): void };
+    const post = channel.postMessage.bind(channel);
+    channel.postMessage = (text) => {
+      const msg = JSON.parse(text);
+      if (msg.method === 'check_source_card_auth') ids.push(msg.id);
+      post(text);
+    };
+    show({});
+    fireEvent.click(first());
+    await settle();
+    vi.setSystemTime(Date.now() + 1100); // past the tap throttle
+    fireEvent.click(second());
+    await settle();
+    expect(asked()).toBe(1);
+    for (const id of ids) window.__hostChannel?.reply(JSON.stringify({ id, result: true }));
+    await settle();
+    expect(opened).toBe(1);
+    // the check over, the next tap checks again
+    vi.setSystemTime(Date.now() + 1100);
+    host.replies.set('check_source_card_auth', { result: true });
+    fireEvent.click(card());
+    await settle();
+    expect(opened).toBe(2);
+  });
+
+  it('50 ms after an answered one is ignored', async () => {
+    host.replies.set('check_source_card_auth', { result: true });
+    show({});
+    fireEvent.click(card());
+    await settle();
+    vi.setSystemTime(Date.now() + 50);
+    fireEvent.click(card());
+    await settle();
+    expect(asked()).toBe(1);
+    expect(opened).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useMemo, useRef } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import type { CargoRecordEntity } from '../../../../data_model/cargo_record_entity';
 import { dr, du } from '../../../../platform/screen';
+import { AppFastClickUtils } from '../../../../utils/app_fast_click_utils';
 import { logUtils } from '../../../../utils/log_utils';
 import { RobOrderEventReporter } from '../../../../utils/rob_order_event_reporter';
 import { SourceCardAuthHelper } from '../../../../utils/source_card_auth_helper';
@@ -189,17 +190,46 @@ async function checkedCardAuth(): Promise<boolean> {
   }
 }
 
+/** The record's one check at a time: a tap is taken when it passes the throttle and none runs. */
+interface CardCheck {
+  accept(): boolean;
+  /** Checks with the host and opens the source when allowed. */
+  run(onTap: () => void): Promise<void>;
+}
+
+function useCardCheck(): CardCheck {
+  const running = useRef(false);
+  return useMemo(
+    () => ({
+      accept: () => !running.current && AppFastClickUtils.instance.canClick(),
+      async run(onTap) {
+        running.current = true;
+        try {
+          if (await checkedCardAuth()) onTap();
+        } finally {
+          running.current = false;
+        }
+      },
+    }),
+    [],
+  );
+}
+
+type RecordParts = FindCargoRecordProps & { check: CardCheck };
+
 /** The cargo source inside the white box. */
 export function DriverOfferInfoWidget({
   model,
   onTap,
   isPosition,
   hiddenSupplyMsg,
-}: FindCargoRecordProps) {
+  check,
+}: RecordParts) {
   const color = bargainingColor(model);
   const distance = distanceText(model.driverCargoSourceDistance);
   const grab = async (e: MouseEvent) => {
     e.stopPropagation();
+    if (!check.accept()) return;
     logUtils('立即报价');
     const metres = model.driverCargoSourceDistance;
     RobOrderEventReporter.report({
@@ -208,7 +238,7 @@ export function DriverOfferInfoWidget({
       isPosition,
       scene: FIND_CARGO_SCENE,
     });
-    if (await checkedCardAuth()) onTap();
+    await check.run(onTap);
   };
   return (
     <div>
@@ -321,7 +351,7 @@ export function DriverOfferInfoWidget({
 }
 
 /** The white box of the cargo source; its top corners curve when no strip lies above it. */
-export function DriverOfferWidget(props: FindCargoRecordProps) {
+export function DriverOfferWidget(props: RecordParts) {
   const top = props.model.shipperHandleOffer === '' ? dr(12) : '0';
   return (
     <div
@@ -340,12 +370,13 @@ export function DriverOfferWidget(props: FindCargoRecordProps) {
 /** One find-cargo record; a tap opens it once the host allows this driver to. */
 export function FindCargoRecordWidget(props: FindCargoRecordProps) {
   const { model, onTap } = props;
+  const check = useCardCheck();
   const strip = model.shipperHandleOffer !== '' || isShowDriverOffer(model);
   return (
     <div
       data-record={model.cargoSourceNumber}
-      onClick={async () => {
-        if (await checkedCardAuth()) onTap();
+      onClick={() => {
+        if (check.accept()) void check.run(onTap);
       }}
       style={{
         margin: `${du(10)} ${du(12)} 0`,
@@ -355,7 +386,7 @@ export function FindCargoRecordWidget(props: FindCargoRecordProps) {
       }}
     >
       {strip && <ShipperOfferWidget model={model} />}
-      <DriverOfferWidget {...props} />
+      <DriverOfferWidget {...props} check={check} />
     </div>
   );
 }

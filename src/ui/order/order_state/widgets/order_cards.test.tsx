@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { du } from '../../../../platform/screen';
 import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
 import { renderNavigator } from '../../../../test/render_page';
+import { AppFastClickUtils } from '../../../../utils/app_fast_click_utils';
 import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { StateOrderModelEntity } from '../../model/state_order_model_entity';
 import { WaitingOrderModelEntity } from '../../model/waiting_order_model_entity';
@@ -54,6 +55,7 @@ const calls = () => host.calls.map((c) => [c.method, c.arguments]);
 /** Taps an element and gives the host calls it made. */
 async function tap(el: HTMLElement | null): Promise<unknown[][]> {
   expect(el).not.toBeNull();
+  AppFastClickUtils.instance.lastClickTime = 0;
   const before = host.calls.length;
   fireEvent.click(el as HTMLElement);
   await settle();
@@ -505,6 +507,81 @@ describe('the bulk waiting order card', () => {
   it('an agent of a per-trip price reads the agent label', async () => {
     await bulkCard(1, { myAgent: '2', agentName: '王小二', price: '3500', priceUnitDesc: '元/趟' });
     expect(text('[data-agent-label]')).toBe('王小二收款');
+  });
+});
+
+describe('a double tap on a card control', () => {
+  const bulk = (n: number) => () =>
+    show(() => <BulkWaitingOrderListItemWidget bulkNum={n} model={waiting({})} />);
+  const waitingOf = (json: Record<string, unknown>) => () => waitingCard(json);
+  const stateOf = (json: Record<string, unknown>) => () => stateCard(json);
+  const bond = { cargoSourceType: '20', performanceBond: { payState: 10, deadTime: 'x' } };
+  const grab = {
+    cargoSourceType: '20',
+    transportCapabilitySource: '10',
+    performanceBond: bond.performanceBond,
+  };
+
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      '"确认发车"-like main button',
+      stateOf({ state: 2, loadState: '2', takeUnloadState: 1 }),
+      '[data-button="main"]',
+      ACTION,
+    ],
+    [
+      'second button',
+      stateOf({ state: 4, isReceipt: 1, evaluateButton: 2 }),
+      '[data-button="second"]',
+      ACTION,
+    ],
+    [
+      'state-9 confirmation',
+      stateOf({ state: 9 }),
+      '[data-button="main"]',
+      'transfer_to_confirm_modify',
+    ],
+    [
+      'appeal strip',
+      stateOf({ state: 3, appealButton: '1' }),
+      '[data-appeal]',
+      'order_goto_appeal',
+    ],
+    [
+      'state card',
+      stateOf({ state: 3 }),
+      '[data-order-card="state"]',
+      'jump_to_whole_order_details',
+    ],
+    ['waiting "确认接单"', waitingOf(grab), '[data-button="take"]', ACTION],
+    ['waiting "支付履约金"', waitingOf(bond), '[data-button="bond"]', ACTION],
+    ['waiting "查看订单"', waitingOf({}), '[data-button="detail"]', 'jump_to_whole_source_details'],
+    ['waiting card', waitingOf({}), '[data-order-card="waiting"]', 'jump_to_whole_source_details'],
+    ['bulk "查看订单"', bulk(1), '[data-button="detail"]', 'jump_to_bulk_source_details'],
+    ['bulk card', bulk(1), '[data-order-card="bulk"]', 'jump_to_bulk_source_details'],
+    ['bulk strip', bulk(2), '[data-bulk-strip]', 'jump_to_bulk_source_list'],
+  ])('the %s sends once', async (_n, render, selector, method) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await render();
+    AppFastClickUtils.instance.lastClickTime = 0;
+    fireEvent.click(q(selector) as HTMLElement);
+    vi.setSystemTime(Date.now() + 50);
+    fireEvent.click(q(selector) as HTMLElement);
+    await settle();
+    vi.useRealTimers();
+    expect(host.calls.filter((c) => c.method === method)).toHaveLength(1);
+  });
+
+  it('the voucher button opens one contract page', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await stateCard({ state: 4, orderOfflinePaymentApply: { applyType: 1, applyState: 10 } });
+    AppFastClickUtils.instance.lastClickTime = 0;
+    fireEvent.click(q('[data-button="main"]') as HTMLElement);
+    vi.setSystemTime(Date.now() + 50);
+    fireEvent.click(q('[data-button="main"]') as HTMLElement);
+    await settle();
+    vi.useRealTimers();
+    expect(pushed).toHaveLength(1);
   });
 });
 

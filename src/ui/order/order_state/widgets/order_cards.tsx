@@ -9,6 +9,7 @@ import { Navigator } from '../../../../platform/navigator';
 import { useOptionalBuildContext } from '../../../../platform/navigator_view';
 import { du, fs } from '../../../../platform/screen';
 import { AppMethodChannel } from '../../../../utils/app_channels';
+import { AppFastClickUtils } from '../../../../utils/app_fast_click_utils';
 import { logUtils } from '../../../../utils/log_utils';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
@@ -79,6 +80,11 @@ function reportCardTap(cargoSourceNumber: string | null, orderNumber?: string | 
   );
 }
 
+// A tap through the module's tap throttle: a quick second tap does nothing.
+const throttled = (run: () => void) => () => {
+  if (AppFastClickUtils.instance.canClick()) run();
+};
+
 // A tap that stays with its own control.
 const only = (run: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
@@ -110,7 +116,7 @@ export function PillButton({
       type="button"
       data-button={kind}
       data-tone={tone}
-      onClick={only(onTap)}
+      onClick={only(throttled(onTap))}
       style={{
         ...BUTTON_RESET,
         flex: 'none',
@@ -142,7 +148,7 @@ function CardFrame({
     <CardFont.Provider value={kind === 'state' ? fs : du}>
       <div
         data-order-card={kind}
-        onClick={onTap}
+        onClick={throttled(onTap)}
         style={{
           margin: `${du(10)} ${du(12)} 0`,
           borderRadius: du(10),
@@ -457,7 +463,7 @@ function AppealStrip({ model }: { model: StateOrderModelEntity }) {
     <div
       data-appeal=""
       onClick={only(() => {
-        if (highRisk(model)) return;
+        if (highRisk(model) || !AppFastClickUtils.instance.canClick()) return;
         host(HostMethod.ORDER_GOTO_APPEAL, { orderNumber: model.number ?? null });
       })}
       style={{
@@ -743,7 +749,7 @@ export function BulkWaitingOrderListItemWidget({
       {bulkNum > 1 && (
         <div
           data-bulk-strip=""
-          onClick={only(() => host(HostMethod.JUMP_TO_BULK_SOURCE_LIST))}
+          onClick={only(throttled(() => host(HostMethod.JUMP_TO_BULK_SOURCE_LIST)))}
           style={{
             display: 'flex',
             alignItems: 'center',

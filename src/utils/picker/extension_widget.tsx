@@ -16,6 +16,13 @@ const DRAG_SLOP = 18;
 // Released past this part of the sheet's height, or faster than this downward, it closes.
 const CLOSE_FRACTION = 1 / 3;
 const FLING_PX_PER_S = 700;
+// A pointer that rested this long before it let go was not flicked.
+const STOPPED_MS = 50;
+
+// Whether `el` still holds the captured pointer (taken as so where the browser cannot tell).
+function holdsPointer(el: Element, pointerId: number): boolean {
+  return typeof el.hasPointerCapture !== 'function' || el.hasPointerCapture(pointerId);
+}
 
 interface Press {
   pointerId: number;
@@ -32,7 +39,7 @@ export interface SheetDrag {
   onPointerDown(e: PointerEvent<HTMLElement>): void;
   onPointerMove(e: PointerEvent<HTMLElement>): void;
   onPointerUp(e: PointerEvent<HTMLElement>): void;
-  onPointerCancel(): void;
+  onPointerCancel(e: PointerEvent<HTMLElement>): void;
   onClickCapture(e: MouseEvent<HTMLElement>): void;
   style: CSSProperties;
 }
@@ -56,6 +63,11 @@ export function useSheetDrag(): SheetDrag {
   return {
     onPointerDown(e) {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      // Another finger neither takes over a drag under way nor taps meanwhile.
+      const held = press.current;
+      if (held?.dragging && held.pointerId !== e.pointerId) {
+        if (holdsPointer(e.currentTarget, held.pointerId)) return;
+      }
       press.current = {
         pointerId: e.pointerId,
         startY: e.clientY,
@@ -93,16 +105,21 @@ export function useSheetDrag(): SheetDrag {
       press.current = null;
       if (!p.dragging) return;
       const dy = e.clientY - p.startY;
-      if (dy > p.height * CLOSE_FRACTION || p.velocity > FLING_PX_PER_S) close();
+      const velocity = e.timeStamp - p.lastTime > STOPPED_MS ? 0 : p.velocity;
+      if (dy > p.height * CLOSE_FRACTION || velocity > FLING_PX_PER_S) close();
       else setDrag({ offset: 0, active: false });
     },
-    onPointerCancel() {
+    onPointerCancel(e) {
+      if (press.current?.pointerId !== e.pointerId) return;
       press.current = null;
       setDrag({ offset: 0, active: false });
     },
     onClickCapture(e) {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
+      // No click chooses while a drag is under way, nor the one its release sends.
+      if (!press.current?.dragging) {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+      }
       e.stopPropagation();
       e.preventDefault();
     },

@@ -95,6 +95,45 @@ describe('navigator', () => {
     expect(n.routes.map((r) => r.name)).toEqual(['first']);
   });
 
+  it('popRoute on a page under a sheet closes both; the page’s push gets the result', async () => {
+    const events: string[] = [];
+    const n = nav([
+      {
+        didPop: (r) => events.push(`pop ${r.name}`),
+        didRemove: (r) => events.push(`remove ${r.name}`),
+      },
+    ]);
+    const page = n.pushNamed<string>('page');
+    const route = n.top as Route;
+    const sheet = n.push(new Route(() => null, { name: 'sheet' }, { kind: 'sheet' }));
+    n.popRoute(route, 'saved');
+    await expect(page).resolves.toBe('saved');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(n.routes.map((r) => r.name)).toEqual(['root']);
+    expect(events).toEqual(['remove sheet', 'pop page']);
+  });
+
+  it('replaces a given route under others with a named one; its push gets the result', async () => {
+    const n = nav();
+    const form = n.pushNamed<unknown>('form');
+    const route = n.top as Route;
+    const sheet = n.push(new Route(() => null, { name: 'sheet' }, { kind: 'sheet' }));
+    const detail = n.replaceRouteNamed(route, 'detail', { code: 'C1' }, 'done');
+    await expect(form).resolves.toBe('done');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(n.routes.map((r) => [r.name, r.settings.arguments])).toEqual([
+      ['root', undefined],
+      ['detail', { code: 'C1' }],
+    ]);
+    n.pop('back');
+    await expect(detail).resolves.toBe('back');
+
+    // a route that has left already is not replaced
+    const gone = n.replaceRouteNamed(route, 'detail');
+    await expect(gone).resolves.toBeUndefined();
+    expect(n.routes.map((r) => r.name)).toEqual(['root']);
+  });
+
   it('the back key honours a will-pop guard and closes the screen at the first route', async () => {
     const n = nav();
     const close = vi.fn();

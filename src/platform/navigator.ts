@@ -219,6 +219,24 @@ export class NavigatorState {
     });
   }
 
+  /**
+   * Replaces `route` wherever it stands with the named route; the routes above it are removed and
+   * `route` completes with `result`. A route no longer on the stack is not replaced.
+   */
+  replaceRouteNamed<T = unknown>(
+    route: Route,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (!this.routes.includes(route)) return Promise.resolve(undefined);
+    return this.pushGenerated<T>(name, args, (next) => {
+      if (!this.routes.includes(route)) return Promise.resolve(undefined);
+      this.dropAbove(route);
+      return this.replace(route, next, result);
+    });
+  }
+
   replace<T = unknown>(
     oldRoute: Route,
     newRoute: Route<T>,
@@ -250,13 +268,19 @@ export class NavigatorState {
     this.changed();
   }
 
-  /** Pops a given route wherever it stands (a dialog closing itself). */
+  /**
+   * Pops a given route wherever it stands (a page or dialog closing itself), with the routes
+   * above it, which complete without a result.
+   */
   popRoute(route: Route, result?: unknown): void {
-    if (route === this.top) this.pop(result);
-    else if (this.routes.includes(route)) {
-      this.removeRoute(route);
-      route.complete(result);
-    }
+    if (!this.routes.includes(route)) return;
+    this.dropAbove(route);
+    this.pop(result);
+  }
+
+  // Removes the routes above `route`, the top one first.
+  private dropAbove(route: Route): void {
+    while (this.top && this.top !== route) this.dropRoute(this.top);
   }
 
   popUntil(predicate: (r: Route) => boolean): void {

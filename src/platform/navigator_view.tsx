@@ -313,10 +313,13 @@ function RouteLayer({
   route,
   navigator,
   hidden,
+  shield,
 }: {
   route: Route;
   navigator: NavigatorState;
   hidden: boolean;
+  /** Whether the routes below this one take no taps (it slides in over them). */
+  shield: boolean;
 }) {
   const mounted = useRef(true);
   const ctx = useMemo<BuildContext>(
@@ -367,6 +370,7 @@ function RouteLayer({
     };
     return (
       <RouteContext.Provider value={ctx}>
+        {shield && <div style={fill} data-testid="route-slide-shield" />}
         <div ref={pageLayer} style={style} data-route={route.name ?? ''} data-route-id={route.id}>
           <RouteContent context={ctx} compact={false}>
             {content}
@@ -422,11 +426,14 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const routes = navigator.routes;
   let firstVisible = 0;
+  // The page that slides in over the routes below; they take no taps until it has entered.
+  let sliding = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     const r = routes[i];
     if (r.kind === 'page') {
       firstVisible = r.entered ? i : Math.max(0, i - 1);
       if (!r.entered) {
+        if (i > 0) sliding = i;
         // keep the page below visible while this one slides in
         for (let j = i - 1; j >= 0; j--) {
           if (routes[j].kind === 'page') {
@@ -446,7 +453,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
         }
       </style>
       {routes.map((r, i) => (
-        <RouteLayer key={r.id} route={r} navigator={navigator} hidden={i < firstVisible} />
+        <RouteLayer
+          key={r.id}
+          route={r}
+          navigator={navigator}
+          hidden={i < firstVisible}
+          shield={i === sliding}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuildContext, NavigatorState } from '../platform/navigator';
+import { type BuildContext, type NavigatorState, showDialog } from '../platform/navigator';
 import { resetOverlayForTests } from '../platform/overlay';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { renderNavigator } from '../test/render_page';
@@ -198,6 +198,49 @@ describe('a request run', () => {
     await run(10);
     expect(r.answers).toEqual([true]);
     expect(p.requested).toEqual([camera]);
+  });
+});
+
+describe('runs that overlap', () => {
+  it('opens one sheet: a second run ends with false at once; a refusal closes the sheet alone', async () => {
+    const p = phone({}, {}, 400);
+    let answerChecks = () => {};
+    const checks = new Promise<void>((r) => (answerChecks = r));
+    PermissionUtils._resetForTests({
+      ...p.platform,
+      status: async (permission) => {
+        await checks;
+        return p.platform.status(permission);
+      },
+    });
+    const first = ask([camera]);
+    const second = ask([camera]);
+    await run();
+    answerChecks();
+    await run(10);
+    expect(nav.routes).toHaveLength(2);
+    expect(second.answers).toEqual([false]);
+    expect(first.answers).toEqual([]);
+
+    await run(400);
+    expect(first.answers).toEqual([false]);
+    expect(second.answers).toEqual([false]);
+    expect(p.requested).toEqual([camera]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('a refusal closes the sheet’s own route; a dialog pushed over it stays', async () => {
+    const p = phone({}, {}, 400);
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask([camera]);
+    await run(10);
+    act(() => {
+      void showDialog(context, () => <p>over the sheet</p>, { name: 'over' });
+    });
+    await run(400);
+    expect(r.answers).toEqual([false]);
+    expect(nav.routes.map((route) => route.name)).toEqual(['home', 'over']);
+    expect(screen.getByText('over the sheet')).toBeInTheDocument();
   });
 });
 

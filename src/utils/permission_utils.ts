@@ -3,17 +3,11 @@ import { hostBridge } from '../platform/host_bridge';
 import type { BuildContext } from '../platform/navigator';
 import { NormalNoticeDialog } from '../ui/dialog/normal_notice_dialog';
 import { AppMethodChannel } from './app_channels';
+import { Permission } from './permission_names';
 import { consoleLine } from './redact';
 import { KeyString, SharedPreferenceUtils } from './shared_preference_utils';
 
-/** Runtime permissions by their names. */
-export const Permission = {
-  camera: 'Permission.camera',
-  photos: 'Permission.photos',
-  storage: 'Permission.storage',
-  location: 'Permission.location',
-} as const;
-export type Permission = (typeof Permission)[keyof typeof Permission];
+export { Permission } from './permission_names';
 
 export type PermissionStatus =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
@@ -183,7 +177,13 @@ export class PermissionUtils {
     void this.checkPermissionsPassAndIsFirstRequest(permissions, (pass) => {
       if (pass) finish(true);
       else if (context) {
-        NormalNoticeDialog.showPermissionRequestDialog(context, permissions, finish, explanation);
+        NormalNoticeDialog.showPermissionRequestDialog(
+          context,
+          permissions,
+          finish,
+          explanation,
+          this,
+        );
       } else this.runWithoutSheet(permissions, finish);
     }).catch(() => finish(false));
   }

@@ -5,6 +5,7 @@ import { ProgressDialogManager } from '../../net/progress_dialog_manager';
 import { type BuildContext, showDialog } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
 import { GlobalKey, GuideOverlay } from '../../utils/guide_overlay';
+import { PermissionUtils } from '../../utils/permission_utils';
 import { ModalBottomSheetExtension } from '../../utils/picker/extension_widget';
 import { TimeDatePicker } from '../../utils/picker/time_date_picker';
 import { BindBrandWidget } from '../../widget/bind_brand_widget';
@@ -128,6 +129,7 @@ export class DialogDemoProvider extends BaseProvider {
       ['Permission.camera'],
       (granted) => this.report(`permission: ${granted}`),
       '用于拍摄身份证、驾驶证等证件照片，完成实名认证',
+      PermissionUtils.getInstance(),
     );
   }
 

@@ -8,6 +8,7 @@ import {
 } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { OverlayView } from '../../platform/overlay';
+import { PermissionUtils } from '../../utils/permission_utils';
 import { NormalNoticeDialog, type PermissionRequestPageBuilder } from './normal_notice_dialog';
 import {
   Alignment,
@@ -199,6 +200,7 @@ describe('bottom pops', () => {
           ['Permission.camera'],
           (granted) => log.push(`result ${granted} open=${isOpen()}`),
           '用于拍摄证件',
+          PermissionUtils.getInstance(),
         ),
       );
       tap('用于拍摄证件');

@@ -3,11 +3,15 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import closeIcon from '../../assets/images/icon_dialog_close.png';
 import { type BuildContext, Navigator, Route } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
-import type { Permission } from '../../utils/permission_utils';
+import type { Permission } from '../../utils/permission_names';
 import { BoldText } from '../../widget/bold_text';
 import { LottieAnimation } from '../../widget/lottie_animation';
 import type { TextAlign } from '../../widget/text_layout';
-import { PermissionRequestPage } from '../permission/permission_request_page';
+import {
+  PermissionRequestPage,
+  type PermissionSteps,
+  type SettingsOffer,
+} from '../permission/permission_request_page';
 import { CommonBottomPopView } from './common_bottom_popView';
 import { bareButton, dh, dr } from './dialog_style';
 import { NormalNoticeDialogShowTools, pushPop } from './normal_notice_dialog_show_tools';
@@ -37,6 +41,8 @@ export type PermissionRequestPageBuilder = (props: {
   permissions: readonly Permission[];
   explain: string;
   onResult: (granted: boolean) => void;
+  steps: PermissionSteps;
+  offerSettings: SettingsOffer;
 }) => ReactNode;
 
 /**
@@ -249,23 +255,48 @@ export class NormalNoticeDialog {
     NormalNoticeDialogShowTools.popCustomBottomView(bottomFrame(column), context);
   }
 
-  /** The permission explanation: closes when the page reports, then hands the flag on. */
+  // The permission explanation that is up, if any.
+  private static permissionSheet: Route | null = null;
+
+  /**
+   * The permission explanation, running its requests through `steps`: when the page reports,
+   * its own route closes (a route above it stays), then the flag is handed on. While another
+   * explanation is up, none opens and `onResult` gets false at once. Gives the sheet's route.
+   */
   static showPermissionRequestDialog(
     context: BuildContext,
     permissions: readonly Permission[],
     onResult: (granted: boolean) => void,
     explain: string,
-  ): void {
+    steps: PermissionSteps,
+  ): Route | null {
+    const up = NormalNoticeDialog.permissionSheet;
+    if (up?.isActive && up.navigator === context.navigator) {
+      onResult(false);
+      return null;
+    }
+    let sheet: Route | null = null;
     const page = NormalNoticeDialog.permissionRequestPage({
       permissions,
       explain,
+      steps,
+      offerSettings: NormalNoticeDialog.offerSettings,
       onResult: (granted) => {
-        NormalNoticeDialogShowTools.disMiss(context);
+        if (sheet) NormalNoticeDialogShowTools.disMissRoute(sheet);
         onResult(granted);
       },
     });
-    NormalNoticeDialogShowTools.popCustomBottomView(page, context);
+    sheet = NormalNoticeDialogShowTools.popCustomBottomView(page, context);
+    NormalNoticeDialog.permissionSheet = sheet;
+    return sheet;
   }
+
+  // The dialog of a permission refused in an earlier run: "去设置" or "取消".
+  private static offerSettings: SettingsOffer = (context, explain, title, onSettings) =>
+    new NormalNoticeDialog(context, explain, onSettings, title, {
+      sureBtnStr: '去设置',
+      cancelBtnStr: '取消',
+    }).route;
 
   /**
    * The loading sheet. Neither its barrier nor the back key closes it: its caller does, with

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
@@ -14,7 +14,8 @@ let provider: AppealsPageProvider;
 let nav: NavigatorState;
 const bed = setUpPageTests({ photos: true });
 
-async function open(answer: NormalModel<unknown> = ok(null)) {
+/** Opens the page over another one, or as the first page. */
+async function open(answer: NormalModel<unknown> = ok(null), { first = false } = {}) {
   const send = vi
     .spyOn(RequestMethod.instance, 'evaluateAppeals')
     .mockResolvedValue(answer as never);
@@ -33,7 +34,7 @@ async function open(answer: NormalModel<unknown> = ok(null)) {
       ),
       show_picture_page: () => <p>viewer</p>,
     },
-    'below',
+    first ? undefined : 'below',
   );
   nav = view.nav;
   void nav.pushNamed('appeals', 'PS1').then((v) => {
@@ -116,6 +117,48 @@ describe('submitting an appeal', () => {
     expect(toastTexts(bed.toast)).toEqual(['申诉失败']);
     expect(result.value).toBeUndefined();
     expect(cells()).toBe(3);
+  });
+});
+
+describe('an appeal that succeeds', () => {
+  const TEXT = '货主说我迟到了，但我准时到达了现场';
+
+  it('as the first page: toasts, asks once to close the screen, and stays with its button dead', async () => {
+    const { send } = await open(ok(null), { first: true });
+    const closed = vi.fn();
+    nav.onCloseScreen = closed;
+    await addPictures(picked(3));
+    await type(TEXT);
+    await submit();
+    expect(toastTexts(bed.toast)).toEqual(['提交成功，请耐心等待客服处理']);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.name)).toEqual(['appeals']);
+    expect(screen.getByText('提交申诉').closest('button')).toBeDisabled();
+    await submit();
+    expect(send).toHaveBeenCalledOnce();
+  });
+
+  it('closes its own route with true, also with the viewer over it; the pictures do nothing meanwhile', async () => {
+    const { send, result } = await open();
+    let answer!: (m: NormalModel<unknown>) => void;
+    send.mockImplementation(() => new Promise((r) => (answer = r as typeof answer)));
+    await addPictures(picked(3));
+    await type(TEXT);
+    await submit();
+    bed.sheet.mockClear();
+    fireEvent.click(screen.getAllByLabelText('查看图片')[0]);
+    fireEvent.click(document.querySelector('[data-delete-photo="0"]') as HTMLElement);
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['below', 'appeals']);
+    expect(cells()).toBe(3);
+
+    act(() => {
+      void nav.pushNamed('show_picture_page', { index: 0, photos: provider.appealImages });
+    });
+    answer(ok(null));
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['below']);
+    expect(result.value).toBe(true);
   });
 });
 

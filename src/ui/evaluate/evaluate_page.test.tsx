@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, type Mock, vi } from 'vitest';
 import type { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
-import type { NavigatorState } from '../../platform/navigator';
+import { type NavigatorState, showDialog } from '../../platform/navigator';
 import { renderNavigator } from '../../test/render_page';
+import { UploadFileManager } from '../../utils/upload_file_manager';
 import { EvaluatePage } from './evaluate_page';
 import { evaluatePageArgs } from './evaluate_route_args';
 import {
@@ -324,6 +325,72 @@ describe('submitting a new rating', () => {
     expect(toastTexts(bed.toast)).toEqual(['提交失败']);
     expect(selectedFace()).toBe(2);
     expect(document.querySelector('[data-tag="顺畅"]')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+/** Holds the host's upload until the returned function is called. */
+function holdUpload(): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const upload = UploadFileManager.uploadImagePaths.bind(UploadFileManager);
+  vi.spyOn(UploadFileManager, 'uploadImagePaths').mockImplementation(async (...args) => {
+    await gate;
+    return upload(...args);
+  });
+  return release;
+}
+
+describe('a rating while its pictures upload', () => {
+  const NEW = { orderNumber: 'O1', isAppraise: 1 };
+
+  it('the pictures and their tiles do nothing; the success closes the page’s own route', async () => {
+    const pics = picked(2);
+    bed.sheet.mockResolvedValueOnce(pics);
+    const { spies, result } = await open(NEW);
+    await face(0);
+    await tag('装货慢');
+    await type('慢');
+    await tap('添加图片');
+    const release = holdUpload();
+    await submit();
+    bed.sheet.mockClear();
+
+    await tap('继续上传');
+    fireEvent.click(screen.getAllByLabelText('查看图片')[0]);
+    fireEvent.click(document.querySelector('[data-delete-photo="0"]') as HTMLElement);
+    await settle();
+    expect(bed.sheet).not.toHaveBeenCalled();
+    expect(nav.routes.map((r) => r.name)).toEqual(['below', 'evaluate_page']);
+    expect(document.querySelectorAll('[data-photo-cell]')).toHaveLength(2);
+
+    // something else is over the page when the rating succeeds
+    act(() => {
+      void showDialog({ route: nav.top, navigator: nav, mounted: true }, () => <p>above</p>);
+    });
+    await act(async () => release());
+    await settle();
+    expect(spies.submit).toHaveBeenCalledOnce();
+    // the pictures shown are the pictures sent
+    expect(sentBody(spies.submit).evaluationImages).toEqual(
+      pics.map((p) => `https://oss.example${p.path}`),
+    );
+    expect(nav.routes.map((r) => r.name)).toEqual(['below']);
+    expect(result.value).toBe(true);
+    expect(screen.queryByText('above')).toBeNull();
+  });
+
+  it('as the first page, "匿名提交评价" stays disabled after the success while the screen closes', async () => {
+    const { spies } = await open(NEW, {}, { first: true });
+    const closed = vi.fn();
+    nav.onCloseScreen = closed;
+    await face(2);
+    await tag('顺畅');
+    await submit();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(screen.getByText('匿名提交评价').closest('button')).toBeDisabled();
+    await submit();
+    expect(spies.submit).toHaveBeenCalledOnce();
+    expect(nav.routes.map((r) => r.name)).toEqual(['evaluate_page']);
   });
 });
 

@@ -1,15 +1,47 @@
 import { useEffect, useState } from 'react';
 import { addAppLifecycleObserver } from '../../platform/app_lifecycle';
+import type { BuildContext, Route } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { du, fs } from '../../platform/screen';
-import { type Permission, PermissionUtils } from '../../utils/permission_utils';
+import type { Permission } from '../../utils/permission_names';
 import { BoldText } from '../../widget/bold_text';
 import { dh, dr } from '../dialog/dialog_style';
-import { NormalNoticeDialog } from '../dialog/normal_notice_dialog';
 
 export const PERMISSION_REQUEST_TITLE = '权限使用说明';
 /** The explanation card shows once the sheet has been up this long. */
 export const CARD_DELAY_MS = 300;
+
+/** What the sheet's run asks of the permission facility. */
+export interface PermissionSteps {
+  /** Settles once the permissions refused in earlier runs are known. */
+  readonly ready: Promise<void>;
+  /** The permissions earlier runs stopped on. */
+  readonly oldRequestPermission: readonly string[];
+  addRequestedPermission(permission: string): void;
+  openAppSettings(): Promise<void>;
+  checkPermission(permission: Permission): Promise<boolean>;
+  checkPermissionsPass(
+    permissions: readonly Permission[],
+    callback: (granted: boolean) => void,
+  ): Promise<void>;
+  requestPermissions(
+    permissions: readonly Permission[],
+    index: number,
+    onDone: () => void,
+    onStop: (index: number) => void,
+  ): Promise<void>;
+}
+
+/**
+ * Opens the dialog that offers the app's settings ("去设置" runs `onSettings`) and gives its
+ * route.
+ */
+export type SettingsOffer = (
+  context: BuildContext,
+  explain: string,
+  title: string,
+  onSettings: () => void,
+) => Route;
 
 export interface PermissionRequestPageProps {
   /** In the order of asking (at least one). */
@@ -18,19 +50,24 @@ export interface PermissionRequestPageProps {
   onResult: (granted: boolean) => void;
   title?: string;
   explain: string;
+  steps: PermissionSteps;
+  offerSettings: SettingsOffer;
 }
 
 /**
  * The explanation sheet of a request run: asks the permissions one after another, shows the
  * explanation card after 300 ms, offers the app's settings for a permission refused in an
  * earlier run, and checks it again when the app returns from there. The back key ends the run
- * with false. The caller closes the sheet when it reports.
+ * with false. The caller closes the sheet when it reports; the back key closes a sheet that has
+ * reported.
  */
 export function PermissionRequestPage({
   permissions,
   onResult,
   title = PERMISSION_REQUEST_TITLE,
   explain,
+  steps: utils,
+  offerSettings,
 }: PermissionRequestPageProps) {
   const context = useBuildContext();
   const [visible, setVisible] = useState(false);
@@ -39,7 +76,6 @@ export function PermissionRequestPage({
   // One run per sheet.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet's fields never change
   useEffect(() => {
-    const utils = PermissionUtils.getInstance();
     let live = true;
     let reported = false;
     let currentIndex = 0;
@@ -65,19 +101,12 @@ export function PermissionRequestPage({
       }
       setSettingsOffered(true);
       setVisible(false);
-      new NormalNoticeDialog(
-        context,
-        explain,
-        () => {
-          backFromSettings = true;
-          void utils.openAppSettings();
-        },
-        title,
-        { sureBtnStr: '去设置', cancelBtnStr: '取消' },
-      );
+      const dialog = offerSettings(context, explain, title, () => {
+        backFromSettings = true;
+        void utils.openAppSettings();
+      });
       // "取消", or the back key on the dialog: the run ends with false.
-      const dialog = context.navigator.top;
-      void dialog?.popped.then(() => {
+      void dialog.popped.then(() => {
         if (!backFromSettings) report(false);
       });
     };
@@ -97,7 +126,9 @@ export function PermissionRequestPage({
     });
 
     const route = context.route;
+    // The back key ends the run; once it has ended, the sheet may go.
     const guard = () => {
+      if (reported) return true;
       report(false);
       return false;
     };

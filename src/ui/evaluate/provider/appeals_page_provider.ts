@@ -3,6 +3,7 @@ import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
+import { canClosePage, closePage } from '../../order/order_action/order_action_end';
 import {
   type EvaluateDeps,
   evaluateDeps,
@@ -27,7 +28,7 @@ export class AppealsPageProvider extends BaseNetProvider {
   appealImages: string[] = [];
   /** Picked pictures are being uploaded; the add cell waits for them. */
   uploading = false;
-  /** The appeal is being sent. */
+  /** The appeal is being sent, or has been: the button and the pictures do nothing. */
   submitting = false;
 
   private readonly pictures: Compressor;
@@ -50,7 +51,7 @@ export class AppealsPageProvider extends BaseNetProvider {
   /** The add cell: picks pictures and uploads them; nothing while an upload runs. */
   async getImages(): Promise<void> {
     const context = this.context;
-    if (!context || this.uploading) return;
+    if (!context || this.uploading || this.submitting) return;
     const picked = await pickPhotos(
       context,
       this.appealFocusNode,
@@ -83,14 +84,14 @@ export class AppealsPageProvider extends BaseNetProvider {
   removePhoto(index: number): void {
     this.appealFocusNode.unfocus();
     this.appealFocusNode = new FocusNode();
-    if (index < 0 || index >= this.appealImages.length) return;
+    if (this.submitting || index < 0 || index >= this.appealImages.length) return;
     this.appealImages.splice(index, 1);
     this.notifyListeners();
   }
 
   lookBigImage(index: number): void {
     this.appealFocusNode.unfocus();
-    if (!this.context) return;
+    if (!this.context || this.submitting) return;
     Navigator.pushNamed(this.context, 'show_picture_page', {
       index,
       photos: [...this.appealImages],
@@ -112,6 +113,7 @@ export class AppealsPageProvider extends BaseNetProvider {
     }
     this.submitting = true;
     this.notifyListeners();
+    let sent = false;
     try {
       const model = await this.request
         .evaluateAppeals({
@@ -126,11 +128,18 @@ export class AppealsPageProvider extends BaseNetProvider {
         void QVToast.show(this.context, message === '' ? SERVER_ERROR_TEXT : message);
         return;
       }
+      sent = true;
       void QVToast.show(this.context, APPEAL_SENT_TEXT);
-      if (this.context) Navigator.pop(this.context, true);
+      const context = this.context;
+      if (!context) return;
+      if (canClosePage(context)) closePage(context, true);
+      else context.navigator.onCloseScreen();
     } finally {
-      this.submitting = false;
-      this.notifyListeners();
+      // after a success the page is leaving: the button stays disabled
+      if (!sent) {
+        this.submitting = false;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -15,6 +15,7 @@ import { PictureUtils } from '../../../utils/picture_utils';
 import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
+import { canClosePage, closePage } from '../../order/order_action/order_action_end';
 import {
   type PickedPicture,
   showTakePhotoDialog,
@@ -94,8 +95,9 @@ export class EvaluatePageProvider extends BaseNetProvider {
   isCannotEdit = false;
   imageList: UpLoadImageEntity[] = [];
   isModifyButtonClick = false;
-  /** The submit (its upload and request) runs. */
+  /** The submit (its upload and request) runs, or has succeeded; the pictures do nothing. */
   submitting = false;
+  private rated = false;
 
   private readonly pictures: Compressor;
   private readonly photoSheet: PhotoSheet;
@@ -344,7 +346,7 @@ export class EvaluatePageProvider extends BaseNetProvider {
   /** The add cell: the photo sheet for the pictures still free. */
   async addPhoto(): Promise<void> {
     const context = this.context;
-    if (!context) return;
+    if (!context || this.submitting) return;
     const free = () => MAX_PICTURES - this.imageList.length;
     const files = await pickPhotos(
       context,
@@ -365,14 +367,15 @@ export class EvaluatePageProvider extends BaseNetProvider {
   removePhoto(index: number): void {
     this.contentFocusNode.unfocus();
     this.contentFocusNode = new FocusNode();
-    if (index < 0 || index >= this.imageList.length) return;
+    // the pictures being uploaded are the ones sent
+    if (this.submitting || index < 0 || index >= this.imageList.length) return;
     this.imageList.splice(index, 1);
     this.notifyListeners();
   }
 
   lookBigImage(path: string): void {
     this.contentFocusNode.unfocus();
-    if (!this.context) return;
+    if (!this.context || this.submitting) return;
     Navigator.pushNamed(this.context, 'show_picture_page', { index: 0, photos: [path] }).catch(
       () => {},
     );
@@ -444,8 +447,11 @@ export class EvaluatePageProvider extends BaseNetProvider {
       body.evaluationImages = pictures.map((e) => e.url ?? '');
       await this._continueSubmit(body);
     } finally {
-      this.submitting = false;
-      this.notifyListeners();
+      // after a success the page is leaving: the button stays disabled
+      if (!this.rated) {
+        this.submitting = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -465,9 +471,10 @@ export class EvaluatePageProvider extends BaseNetProvider {
       .invokeMethod(HostMethod.EVALUATE_SUCCESS, this.orderNumber)
       .catch(() => {});
     logUtils(`评价成功 ${this.orderNumber}`);
+    this.rated = true;
     const context = this.context;
     if (!context) return;
-    if (Navigator.canPop(context)) Navigator.pop(context, true);
+    if (canClosePage(context)) closePage(context, true);
     else context.navigator.onCloseScreen();
   }
 

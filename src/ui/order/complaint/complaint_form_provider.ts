@@ -43,8 +43,13 @@ export interface ComplaintPictureDeps {
 export abstract class ComplaintFormProvider extends BaseNetProvider {
   readonly focusNode = new FocusNode();
   protected _currentSelectedIndex = -1;
-  /** The upload and filing chain runs (the submit button is disabled). */
+  /**
+   * The upload and filing chain runs: the submit button is disabled and the pictures do
+   * nothing. It stays set once the filing has succeeded, while the page leaves.
+   */
   submitting = false;
+  /** Set by the filing's success. */
+  protected filed = false;
   protected readonly pictures: ComplaintPictures;
   protected readonly photoSheet: PhotoSheet;
 
@@ -65,6 +70,7 @@ export abstract class ComplaintFormProvider extends BaseNetProvider {
   }
 
   lookBigImage(path: string): void {
+    if (this.submitting) return;
     if (path === '') {
       this.showMessage(EMPTY_PICTURE_PATH);
       return;
@@ -94,7 +100,7 @@ export abstract class ComplaintFormProvider extends BaseNetProvider {
     this.focusNode.unfocus();
     const context = this.context;
     const max = this.maxPictures - this.pictureList.length;
-    if (!context || max <= 0 || !this.editable) return;
+    if (!context || max <= 0 || !this.editable || this.submitting) return;
     const result = await this.photoSheet(context, max);
     if (!this.mounted || result == null) return;
     this.pictureList.push(...pickedEntries(result).slice(0, max));
@@ -104,7 +110,7 @@ export abstract class ComplaintFormProvider extends BaseNetProvider {
   removePhoto(index: number): void {
     this.focusNode.unfocus();
     const list = this.pictureList;
-    if (!this.editable || index < 0 || index >= list.length) return;
+    if (!this.editable || this.submitting || index < 0 || index >= list.length) return;
     list.splice(index, 1);
     this.notifyListeners();
   }
@@ -121,15 +127,17 @@ export abstract class ComplaintFormProvider extends BaseNetProvider {
     return null;
   }
 
-  /** Runs the upload and filing chain with `submitting` set, cleared however it ends. */
+  /** Runs the upload and filing chain with `submitting` set, cleared unless it filed. */
   protected async whileSubmitting(chain: () => Promise<void>): Promise<void> {
     this.submitting = true;
     this.notifyListeners();
     try {
       await chain();
     } finally {
-      this.submitting = false;
-      this.notifyListeners();
+      if (!this.filed) {
+        this.submitting = false;
+        this.notifyListeners();
+      }
     }
   }
 }

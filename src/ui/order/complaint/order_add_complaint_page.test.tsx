@@ -3,6 +3,8 @@ import { describe, expect, it, type Mock, vi } from 'vitest';
 import { ComplaintEntity } from '../../../data_model/order/complaint_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
+import { showDialog } from '../../../platform/navigator';
+import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { PictureStore } from '../../../utils/picture_store';
 import { DictEntity } from '../model/dict_entity';
 import {
@@ -56,6 +58,7 @@ function picked(n: number) {
 
 let sheet: Mock<PhotoSheet>;
 let compress: Mock<(f: File) => Promise<File | null>>;
+let viewer: Mock;
 
 async function open(
   args: unknown,
@@ -74,6 +77,7 @@ async function open(
   };
   sheet = vi.fn<PhotoSheet>().mockResolvedValue('cancel');
   compress = vi.fn(async (f: File) => f);
+  viewer = vi.fn();
   const view = await openPage(
     'order_add_complaint_page',
     (a) => {
@@ -89,7 +93,7 @@ async function open(
               fields.isEdit,
               {
                 photoSheet: sheet,
-                pictures: { imageCompressAndGetFile: compress, openPictureShowPage: vi.fn() },
+                pictures: { imageCompressAndGetFile: compress, openPictureShowPage: viewer },
               },
             )
           }
@@ -101,6 +105,7 @@ async function open(
       pushed,
       stubs: {
         order_complaint_detail_page: (a) => <div data-testid="detail">{JSON.stringify(a)}</div>,
+        complaint_record_page: () => <div data-testid="records" />,
       },
     },
   );
@@ -282,6 +287,7 @@ describe('the order complaint form', () => {
       phone as never,
     );
     await open('ZC1', { detail: complaint() });
+    AppFastClickUtils.instance.lastClickTime = 0;
     await tap(screen.getByRole('button', { name: '联系客服' }));
     expect(bed.toasts).toEqual(toasts);
     const placed = bed.host.calls.filter((c) => c.method === 'call_privacy_phone_method');
@@ -297,4 +303,56 @@ describe('the order complaint form', () => {
       });
     }
   });
+});
+
+describe('the order complaint form while its pictures upload', () => {
+  it.each([
+    [
+      'a new complaint',
+      { complainCode: 'TS1' },
+      ['below', 'order_complaint_detail_page'],
+      undefined,
+    ],
+    [
+      'a supplement',
+      { complainCode: 'TS1', isEdit: true },
+      ['below'],
+      { needRefresh: true, complainCode: 'TS9' },
+    ],
+  ])(
+    '%s: the other controls do nothing; the success ends the form’s own route',
+    async (_, args, left, back) => {
+      const { spies, nav, result } = await open(args, {}, true);
+      sheet.mockResolvedValueOnce(picked(1)[0]);
+      await tap(screen.getByText('继续上传'));
+      let release: (f: File) => void = () => {};
+      compress.mockImplementationOnce(() => new Promise((r) => (release = r)));
+      hostUploads();
+      await tap(submitButton());
+      sheet.mockClear();
+
+      await tap(screen.getByText('继续上传'));
+      await tap(screen.getAllByRole('button', { name: '查看图片' })[0]);
+      await tap(screen.getAllByRole('button', { name: '删除图片' })[0]);
+      await tap(screen.getByRole('button', { name: '投诉记录' }));
+      await settle(400);
+      expect(sheet).not.toHaveBeenCalled();
+      expect(viewer).not.toHaveBeenCalled();
+      expect(tiles()).toBe(3);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['below', 'order_add_complaint_page']);
+
+      // something else is over the form when the filing succeeds
+      act(() => {
+        void showDialog({ route: nav.top, navigator: nav, mounted: true }, () => <p>above</p>, {
+          name: 'above',
+        });
+      });
+      await act(async () => release(compress.mock.calls[0][0]));
+      await settle(400);
+      expect(spies.submit).toHaveBeenCalledTimes(1);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(left);
+      await expect(result).resolves.toEqual(back);
+      expect(screen.queryByText('above')).toBeNull();
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { compressAndUpload } from '../../../utils/compress_and_upload';
 import { logUtils } from '../../../utils/log_utils';
 import { TextEditingController } from '../../../widget/text_editing';
 import { DictEntity } from '../model/dict_entity';
+import { canClosePage, closePage, replacePage } from '../order_action/order_action_end';
 import { contactCustomerService, messageOr, SERVER_ERROR, textOrNull } from './complaint_common';
 import { ComplaintFormProvider, type ComplaintPictureDeps } from './complaint_form_provider';
 
@@ -162,19 +163,18 @@ export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
     }
     const code = textOrNull(model.data.result);
     logUtils(`投诉提交成功 ${code ?? ''}`);
+    this.filed = true;
     if (this.isEdit === true) {
       const result = { needRefresh: true, complainCode: code ?? this.complainCode };
-      if (Navigator.canPop(context)) Navigator.pop(context, result);
+      if (canClosePage(context)) closePage(context, result);
       else context.navigator.onCloseScreen();
       return;
     }
     // the detail takes the form's place, also when the form is the only page
-    context.navigator
-      .pushReplacementNamed('order_complaint_detail_page', {
-        orderNumber: this.orderNumber,
-        complainCode: code ?? '',
-      })
-      .catch(() => {});
+    replacePage(context, 'order_complaint_detail_page', {
+      orderNumber: this.orderNumber,
+      complainCode: code ?? '',
+    });
   }
 
   contactService(): Promise<void> {
@@ -182,7 +182,7 @@ export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
   }
 
   onJumpComplaintRecordPage(): void {
-    if (this.context)
+    if (this.context && !this.submitting)
       Navigator.pushNamed(this.context, 'complaint_record_page', {}).catch(() => {});
   }
 

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, type Mock, vi } from 'vitest';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
+import { showDialog } from '../../../platform/navigator';
 import { PictureStore } from '../../../utils/picture_store';
+import { UploadFileManager } from '../../../utils/upload_file_manager';
 import {
   failed,
   ok,
@@ -24,6 +26,7 @@ const held = (json: Record<string, unknown>) => ok(SourceComplaintDetailModelEnt
 const PICTURES = ['https://oss.example/a.jpg', 'https://oss.example/b.jpg'];
 
 let sheet: Mock<PhotoSheet>;
+let viewer: Mock;
 
 function picked(n: number) {
   return Array.from({ length: n }, () => {
@@ -34,6 +37,7 @@ function picked(n: number) {
 
 async function open(
   answers: { detail?: NormalModel<unknown>; reasons?: NormalModel<unknown> } = {},
+  pushed = false,
 ) {
   const r = RequestMethod.instance;
   const spies = {
@@ -46,15 +50,19 @@ async function open(
     add: vi.spyOn(r, 'addSourceComplaint').mockResolvedValue(ok(null) as never),
   };
   sheet = vi.fn<PhotoSheet>().mockResolvedValue('cancel');
+  viewer = vi.fn();
+  const pictures = { imageCompressAndGetFile: async (f: File) => f, openPictureShowPage: viewer };
   const view = await openPage(
     'source_complaint_page',
     () => (
       <SourceComplaintPage
         sourceNumber="YH1"
-        createProvider={(c) => new SourceComplaintPageProvider(c, 'YH1', { photoSheet: sheet })}
+        createProvider={(c) =>
+          new SourceComplaintPageProvider(c, 'YH1', { photoSheet: sheet, pictures })
+        }
       />
     ),
-    { stubs: { source_complaint_success_page: () => <div data-testid="success" /> } },
+    { pushed, stubs: { source_complaint_success_page: () => <div data-testid="success" /> } },
   );
   return { ...view, spies };
 }
@@ -198,5 +206,47 @@ describe('the cargo-source complaint', () => {
     await tap(submitButton() as Element);
     expect(bed.toasts).toEqual(['列表异常', '请选择投诉原因']);
     expect(spies.add).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cargo-source complaint while its pictures upload', () => {
+  it('the pictures do nothing; the success page takes the page’s own place', async () => {
+    const { spies, nav, result } = await open({}, true);
+    await tap(reason('倒货 '));
+    sheet.mockResolvedValueOnce(picked(1));
+    await tap(screen.getByText('添加图片'));
+    hostUploads();
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const upload = UploadFileManager.uploadImagePaths.bind(UploadFileManager);
+    vi.spyOn(UploadFileManager, 'uploadImagePaths').mockImplementation(async (...args) => {
+      await gate;
+      return upload(...args);
+    });
+    await tap(submitButton() as Element);
+    sheet.mockClear();
+
+    await tap(screen.getByText('继续上传'));
+    await tap(screen.getAllByRole('button', { name: '查看图片' })[0]);
+    await tap(screen.getAllByRole('button', { name: '删除图片' })[0]);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(viewer).not.toHaveBeenCalled();
+    expect(tiles()).toBe(1);
+
+    // something else is over the page when the filing succeeds
+    act(() => {
+      void showDialog({ route: nav.top, navigator: nav, mounted: true }, () => <p>above</p>, {
+        name: 'above',
+      });
+    });
+    await act(async () => release());
+    await settle(400);
+    expect(spies.add).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual([
+      'below',
+      'source_complaint_success_page',
+    ]);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('above')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import type { BuildContext } from '../../../platform/navigator';
 import { compressAndUpload } from '../../../utils/compress_and_upload';
 import { TextEditingController } from '../../../widget/text_editing';
+import { replacePage } from '../order_action/order_action_end';
 import { ComplaintFormProvider, type ComplaintPictureDeps } from './complaint_form_provider';
 import { SourceComplaintDetailModelEntity } from './model/source_complaint_detail_model_entity';
 
@@ -136,7 +137,8 @@ export class SourceComplaintPageProvider extends ComplaintFormProvider {
       return;
     }
     // the success page takes this page's place (also as the only page)
-    context.navigator.pushReplacementNamed('source_complaint_success_page').catch(() => {});
+    this.filed = true;
+    replacePage(context, 'source_complaint_success_page');
   }
 
   override dispose(): void {

@@ -15,6 +15,21 @@ export function closePage(context: BuildContext, result?: unknown): void {
   if (route?.isActive) context.navigator.popRoute(route, result);
 }
 
+/**
+ * Puts the named page in the page's own place (dialogs above it are closed); the page completes
+ * with `result`. Also when it is the only page.
+ */
+export function replacePage(
+  context: BuildContext,
+  name: string,
+  args?: unknown,
+  result?: unknown,
+): void {
+  const route = context.route;
+  if (route?.isActive)
+    context.navigator.replaceRouteNamed(route, name, args, result).catch(() => {});
+}
+
 /** Leaves without a result: closes the page, or asks to close the module's screen. */
 export function leavePage(context: BuildContext): void {
   if (canClosePage(context)) closePage(context);

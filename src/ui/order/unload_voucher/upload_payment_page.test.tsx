@@ -4,7 +4,7 @@ import { UnloadAddressEntity } from '../../../data_model/unload_address_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { LocalFiles } from '../../../platform/local_files';
-import type { NavigatorState } from '../../../platform/navigator';
+import { type NavigatorState, showDialog } from '../../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { PictureStore } from '../../../utils/picture_store';
@@ -80,6 +80,7 @@ async function open(answers: Answers = {}) {
   const view = renderNavigator(
     {
       below: () => <p>below</p>,
+      show_picture_page: () => <p>viewer</p>,
       unload_payment_page: () => (
         <UploadPaymentPage
           lineId={7}
@@ -372,5 +373,41 @@ describe('saving and changing', () => {
     expect(QVToast.currentText).toBe('太火爆了，网络波动，请稍后重试');
     expect(button()).toBeNull();
     expect(sheetOpen()).toBe(false);
+  });
+});
+
+describe('while a save uploads', () => {
+  it('the add tile, the viewer and the delete marks do nothing; the success closes the page’s own route', async () => {
+    const { spies, result } = await open();
+    camera(pictures(2));
+    await choose('拍照');
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    compress.mockImplementation(async (f: File) => {
+      await gate;
+      return f;
+    });
+    fireEvent.click(button());
+    await settle();
+    expect(button().disabled).toBe(true);
+
+    fireEvent.click(screen.getByText('继续上传'));
+    fireEvent.click(screen.getAllByRole('button', { name: '查看图片' })[0]);
+    fireEvent.click(document.querySelector('[data-delete-photo="0"]') as HTMLElement);
+    await settle();
+    expect(sheetOpen()).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['below', 'unload_payment_page']);
+    expect(provider.photoList).toHaveLength(2);
+
+    // something else is over the page when the save succeeds
+    act(() => {
+      void showDialog({ route: nav.top, navigator: nav, mounted: true }, () => <p>above</p>);
+    });
+    release();
+    await settle();
+    expect(spies.save).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['below']);
+    expect(result.value).toBe(true);
+    expect(screen.queryByText('above')).toBeNull();
   });
 });

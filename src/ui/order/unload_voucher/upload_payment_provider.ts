@@ -6,13 +6,14 @@ import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import type { JsonInt } from '../../../generated/json/base/json_type';
 import type { NormalModel } from '../../../net/normal_model';
 import { installHostFiles, LocalFiles } from '../../../platform/local_files';
-import { type BuildContext, Navigator } from '../../../platform/navigator';
+import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
 import { PictureStore } from '../../../utils/picture_store';
 import { PictureUtils } from '../../../utils/picture_utils';
 import { UploadFileManager } from '../../../utils/upload_file_manager';
 import { showBottomSelectDialog } from '../../dialog/bottom_select_dialog_widget';
+import { canClosePage, closePage } from '../order_action/order_action_end';
 
 export const MAX_PHOTOS = 6;
 export const UNLOAD_DIR_CODE = '1028';
@@ -40,8 +41,12 @@ export class UploadPaymentProvider extends BaseNetProvider {
   latitude = '';
   longitude = '';
   address = '';
-  /** A save or change (with its compression and upload) is running. */
+  /**
+   * A save or change (with its compression and upload) is running, or has succeeded: the bottom
+   * button and the pictures do nothing.
+   */
   submitting = false;
+  private saved = false;
   private readonly pictures: Pick<PictureUtils, 'imageCompressAndGetFile'>;
 
   constructor(
@@ -101,7 +106,7 @@ export class UploadPaymentProvider extends BaseNetProvider {
   /** The source sheet, then the host's camera or album for at most the free slots. */
   async addPhoto(): Promise<void> {
     const context = this.context;
-    if (!context || !this.mounted) return;
+    if (!context || !this.mounted || this.submitting) return;
     const maxSelectNum = this.freeSlots;
     if (maxSelectNum === 0) return;
     const choice = await showBottomSelectDialog(context, PHOTO_SHEET_TITLE, ['拍照', '相册']);
@@ -154,7 +159,7 @@ export class UploadPaymentProvider extends BaseNetProvider {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();
     }
-    if (index < 0 || index >= this.photoList.length) return;
+    if (this.submitting || index < 0 || index >= this.photoList.length) return;
     this.photoList.splice(index, 1);
     this.notifyListeners();
   }
@@ -187,7 +192,7 @@ export class UploadPaymentProvider extends BaseNetProvider {
   }
 
   lookBigImage(picture: string): void {
-    if (!this.context) return;
+    if (!this.context || this.submitting) return;
     PictureUtils.getInstance().openPictureShowPage(this.context, 0, [picture]);
   }
 
@@ -250,8 +255,10 @@ export class UploadPaymentProvider extends BaseNetProvider {
     try {
       await run();
     } finally {
-      this.submitting = false;
-      this.notifyListeners();
+      if (!this.saved) {
+        this.submitting = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -276,7 +283,8 @@ export class UploadPaymentProvider extends BaseNetProvider {
   private closeWithSaved(): void {
     const context = this.context;
     if (!context) return;
-    if (Navigator.canPop(context)) Navigator.pop(context, true);
+    this.saved = true;
+    if (canClosePage(context)) closePage(context, true);
     else context.navigator.onCloseScreen();
   }
 

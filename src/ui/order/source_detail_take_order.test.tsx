@@ -554,6 +554,27 @@ describe('a second tap while the chain waits for the host', () => {
     expect(take.take).toHaveBeenCalledTimes(1);
   });
 
+  it('a chain overtaken in the pause before its sheet opens none; the newer one opens it', async () => {
+    await openReady();
+    let answerFirst: (m: NormalModel<unknown>) => void = () => {};
+    take.inquiry.mockImplementationOnce(
+      () => new Promise((r) => (answerFirst = r as never)) as never,
+    );
+    await tapTake();
+    await tick(1100);
+    const permission = holdHost('check_request_location_permission');
+    answerFirst(ok(payInfoOf()));
+    await tick();
+    await tapTake();
+    expect(permission.asked()).toBe(1);
+    await tick(300);
+    expect(acceptSheetOpen()).toBe(false);
+    permission.answer(0, true);
+    await tick(300);
+    expect(screen.getAllByTestId('accept-dialog')).toHaveLength(1);
+    expect(take.inquiry).toHaveBeenCalledTimes(2);
+  });
+
   it('opens no second sheet over the one already open', async () => {
     await openReady();
     await tapAndWait();

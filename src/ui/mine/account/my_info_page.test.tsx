@@ -276,6 +276,23 @@ describe('my information', () => {
     expect(bed.toasts).toEqual([toast]);
   });
 
+  it('ignores the WeChat and avatar rows while a binding is in flight', async () => {
+    const { spies } = await open();
+    let answer: () => void = () => {};
+    spies.bind.mockImplementation(() => new Promise((r) => (answer = () => r(ok(null) as never))));
+    await tap(row('wechat'));
+    await tap(row('wechat'));
+    await tap(row('avatar'));
+    expect(hostCalls('jump_wx_bind')).toHaveLength(1);
+    expect(spies.bind).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('请选择上传头像的方式')).not.toBeInTheDocument();
+    answer();
+    await settle(400);
+    expect(wechat()).toContain('已绑定');
+    await tap(row('wechat'));
+    expect(screen.getByText('确定要解绑微信吗？')).toBeInTheDocument();
+  });
+
   it.each([
     ['unbinds after "确认解绑"', ok(null), '未绑定', ['微信解绑成功!']],
     ['keeps "已绑定" silently when the gateway refuses', failed('解绑失败'), '已绑定', []],

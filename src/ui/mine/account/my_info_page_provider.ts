@@ -29,8 +29,11 @@ export class MyInfoPageProvider extends BaseNetProvider {
   myInfo: MyInfoModelEntity | null = null;
   /** Set before a jump to a page that may change the data: the next resume reloads once. */
   needRefresh = false;
-  /** An avatar upload, with the save after it, is in flight: the avatar and WeChat rows are off. */
-  uploading = false;
+  /**
+   * An avatar upload with the save after it, or a WeChat binding or unbinding, is in flight: the
+   * avatar and WeChat rows ignore taps.
+   */
+  busy = false;
   private readonly pictures: AvatarPictures;
   private readonly wx: Pick<typeof WxBindHelper, 'bindWx' | 'unBindWx'>;
 
@@ -69,7 +72,7 @@ export class MyInfoPageProvider extends BaseNetProvider {
 
   changeHeadPhoto(): void {
     const context = this.context;
-    if (!context || this.uploading) return;
+    if (!context || this.busy) return;
     const take = (bytes: Uint8Array) => void this._uploadPic(bytes);
     NormalNoticeDialog.show2ButtonPopView(
       context,
@@ -85,13 +88,19 @@ export class MyInfoPageProvider extends BaseNetProvider {
   }
 
   async _uploadPic(bytes: Uint8Array | null | undefined): Promise<void> {
-    if (!bytes || !this.mounted || this.uploading) return;
-    this.uploading = true;
+    if (!bytes || !this.mounted) return;
+    await this._hold(() => this._uploadAndSave(bytes));
+  }
+
+  // Runs `work` under the page's one hold; nothing runs while another holds it.
+  private async _hold(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
     this.notifyListeners();
     try {
-      await this._uploadAndSave(bytes);
+      await work();
     } finally {
-      this.uploading = false;
+      this.busy = false;
       if (this.mounted) this.notifyListeners();
     }
   }
@@ -129,16 +138,18 @@ export class MyInfoPageProvider extends BaseNetProvider {
   /** Binds WeChat when none is bound, else asks and unbinds. */
   bandWx(): void {
     const context = this.context;
-    if (!context || this.uploading) return;
+    if (!context || this.busy) return;
     if (this.myInfo?.bindWxState !== true) {
-      void this.wx.bindWx(
-        context,
-        (bound) => {
-          if (typeof bound !== 'boolean' || !this.mounted) return;
-          if (this.myInfo) this.myInfo.bindWxState = bound;
-          this.notifyListeners();
-        },
-        { isVerify: false },
+      void this._hold(() =>
+        this.wx.bindWx(
+          context,
+          (bound) => {
+            if (typeof bound !== 'boolean' || !this.mounted) return;
+            if (this.myInfo) this.myInfo.bindWxState = bound;
+            this.notifyListeners();
+          },
+          { isVerify: false },
+        ),
       );
       return;
     }
@@ -146,11 +157,13 @@ export class MyInfoPageProvider extends BaseNetProvider {
       context,
       '确定要解绑微信吗？',
       () =>
-        void this.wx.unBindWx(context, (unbound) => {
-          if (unbound !== true || !this.mounted) return;
-          if (this.myInfo) this.myInfo.bindWxState = false;
-          this.notifyListeners();
-        }),
+        void this._hold(() =>
+          this.wx.unBindWx(context, (unbound) => {
+            if (unbound !== true || !this.mounted) return;
+            if (this.myInfo) this.myInfo.bindWxState = false;
+            this.notifyListeners();
+          }),
+        ),
       '提示',
       { sureBtnStr: '确认解绑' },
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AcceptOrderResultEntity } from '../../../data_model/accept_order_result_entity';
 import { ContractInfoEntity } from '../../../data_model/contract_info_entity';
 import { showCashierDeskTransparent } from '../../cashierDesk/cashier_desk_transparent';
@@ -249,6 +249,10 @@ describe('the confirmations before taking', () => {
 });
 
 describe('the answer of the take-order request', () => {
+  beforeEach(() => {
+    vi.mocked(showCashierDeskTransparent).mockClear();
+  });
+
   const result = (json: Record<string, unknown>, contract?: Record<string, unknown>) =>
     ok(
       Object.assign(new AcceptOrderResultEntity(), json, {
@@ -330,6 +334,43 @@ describe('the answer of the take-order request', () => {
     act(() => dialog.takeOrder());
     await flush();
     expect(takes).toHaveLength(1);
+  });
+
+  const bondToPay = payInfoOf({
+    shipperOfferAmount: 3500,
+    driverPerformanceBond: { totalAmount: 500, payState: 10 },
+    payTypeList: [1],
+  });
+  const deskReports = async (paid: boolean) => {
+    const fields = vi.mocked(showCashierDeskTransparent).mock.calls.at(-1)?.[1];
+    act(() => fields?.callback(paid));
+    await flush();
+  };
+  it.each<[string, boolean, ReturnType<typeof payInfoOf> | undefined, () => unknown]>([
+    ['a refusal', true, undefined, () => refused('FCS1', '运力已满')],
+    ['a missing vehicle', true, undefined, () => refused('FCS40029', '请先添加车辆')],
+    [
+      'a signing the host does not confirm',
+      true,
+      undefined,
+      () => result({}, { handSign: true, url: 'https://h5.example/sign' }),
+    ],
+    ['a cashier desk left unpaid', true, bondToPay, () => result({ batchId: 'BT1' })],
+    [
+      'a paid cashier desk, before the sheet closes',
+      false,
+      bondToPay,
+      () => result({ batchId: 'BT1' }),
+    ],
+  ])('after %s the sheet takes again: %s', async (name, again, payInfo, answer) => {
+    kit.host.replies.set('sign_the_agreement', { result: { signTag: '' } });
+    const { takes, dialog } = await take(payInfo);
+    await takes[0].answer(answer() as never);
+    await flush(1100); // past the click throttle
+    if (name.includes('cashier')) await deskReports(!again);
+    act(() => dialog.takeOrder());
+    await flush();
+    expect(takes).toHaveLength(again ? 2 : 1);
   });
 
   it('a grab without success flag or batch closes the sheet for a reload', async () => {

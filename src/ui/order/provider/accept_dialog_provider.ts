@@ -339,8 +339,10 @@ export class AcceptDialogProvider extends BaseNetProvider {
     });
   }
 
-  // Paid: 200 ms later the sheet closes and the page reloads.
+  // Paid: the order is taken; 200 ms later the sheet closes and the page reloads.
   private _afterPaid(): void {
+    this._taken = true;
+    this.refreshSheet?.();
     setTimeout(() => {
       this._closeSheet();
       if (this.context?.mounted ?? false) this.onResult('refresh');

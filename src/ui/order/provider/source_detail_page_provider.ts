@@ -1077,7 +1077,7 @@ export class SourceDetailPageProvider extends BaseNetProvider {
       () =>
         this.acceptOrderNow((passed) => {
           if (passed && latest())
-            void this.inquireQuoteMsg(() => this._openAcceptDialogSoon(), latest);
+            void this.inquireQuoteMsg(() => this._openAcceptDialogSoon(latest), latest);
         }, latest),
       latest,
     );
@@ -1329,15 +1329,16 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     });
   }
 
-  // A short pause, then the accept sheet, while the page lives and no sheet of it is open.
-  private _openAcceptDialogSoon(): void {
+  // A short pause, then the accept sheet, while the page lives, the chain is still the latest
+  // and no sheet of it is open.
+  private _openAcceptDialogSoon(live = () => true): void {
     if (this._acceptTimer !== null) clearTimeout(this._acceptTimer);
     this._acceptTimer = setTimeout(() => {
       this._acceptTimer = null;
       const context = this.context;
       const detail = this.sourceDetail;
       const payInfo = this.payInfo;
-      if (!this.mounted || !context || !detail || !payInfo) return;
+      if (!this.mounted || !live() || !context || !detail || !payInfo) return;
       if (this._acceptDialog?.isOpen) return;
       const loading = this.getZhuangAddress();
       this._acceptDialog = new AcceptDialog(

@@ -21,6 +21,8 @@ async function takeIdCardPhotos(page: Page, frame: Frame): Promise<void> {
     await frame.locator(`[data-photo="${side}"]`).click();
     await frame.locator('[data-page="auth_picture_guide"]').waitFor();
     const chooser = page.waitForEvent('filechooser');
+    // past the shared tap throttle of the side before
+    if (side === 'back') await page.waitForTimeout(1100);
     await tap(frame, '相册');
     await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG });
     await frame.locator(`[data-photo="${side}"] [data-replace]`).waitFor({ timeout: 10_000 });

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BaseProvider } from '../base/base_notifier/base_provider';
 import { useStateLifeCycle } from '../base/base_state/state_lifecycle';
 import { renderNavigator } from '../test/render_page';
-import { lazyPage } from '../ui/routers';
+import { lazyPage } from '../ui/lazy_page';
 import { PageManager } from '../utils/page_manager';
 import { type ErrorDetails, VintaBuglyUtils } from '../utils/vinta_bugly_utils';
 import { KeyboardDismissOnTap } from '../widget/keyboard_dismiss_on_tap';

@@ -87,8 +87,6 @@ import { isJsProvider } from './webview/js_provider_brand';
 
 type PageFactory = (args: unknown) => ReactNode | null;
 
-export { lazyPage };
-
 const NextPage = lazyPage<{ pageNumber: number }>(() => import('./demo/next_page'), 'NextPage');
 const SupplyHallPage = lazyPage(() => import('./supply_hall/supply_hall_page'), 'SupplyHallPage');
 // What the main page's code waits for besides its own chunk: the code of the tab it will most

@@ -143,7 +143,7 @@ describe('identity-card certification at 414 by 896', () => {
     // the portrait reached the storage with the bytes the module kept for it (a PNG)
     expect(stored).toHaveLength(2);
     const portrait = stored[0];
-    expect(portrait.moduleRead).toMatch(/^data:image\/[a-z]+;base64,/);
+    expect(portrait.moduleRead).toMatch(/^data:image\/png;base64,/);
     const made = bytesOfDataUrl(portrait.moduleRead as string);
     expect(made.subarray(0, 4)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     expect(await storedBytes(portrait.key)).toEqual(made);

@@ -54,6 +54,8 @@ export interface HoxOptions {
 
 export interface HoxRequest {
   needNotSuccessResponse?: boolean;
+  /** Reads the body's envelope whatever the HTTP status, as the client takes every status. */
+  readAnyStatus?: boolean;
   options?: HoxOptions;
   /** The body: a map or list (sent as JSON) or a JSON text. Dropped for GET and HEAD. */
   params?: unknown;
@@ -248,7 +250,12 @@ export class HoxUtils {
         answer = { status: 9999, data: '', error: e };
       }
     }
-    const model = await this._toModel(type, answer, request.needNotSuccessResponse ?? false);
+    const model = await this._toModel(
+      type,
+      answer,
+      request.needNotSuccessResponse ?? false,
+      request.readAnyStatus ?? false,
+    );
     // A cancel that came while the answer was read still ends the request.
     if (request.cancelToken?.isCancelled) {
       logUtils(`Request cancelled: ${url}`);
@@ -319,10 +326,12 @@ export class HoxUtils {
     type: JsonType<V>,
     answer: Answer,
     needNotSuccessResponse: boolean,
+    readAnyStatus: boolean,
   ): Promise<NormalModel<V>> {
     try {
       const text = answer.data == null ? '' : String(answer.data);
-      if (answer.status !== 200) {
+      const answered = readAnyStatus && answer.error === undefined;
+      if (answer.status !== 200 && !answered) {
         const message = ExceptionHandle.getMsgByCode(answer.status) ?? BUSY_MESSAGE;
         const entity = new BaseEntity<V>(String(answer.status), message);
         return new NormalModel(false, entity, answer.error);

@@ -106,10 +106,43 @@ describe('the host reading a picture the module names', () => {
     expect(window.__hostFiles?.read('/tmp/never.jpg')).toBeNull();
   });
 
-  it('gives a host picture back as it was handed over', () => {
-    const url = `data:image/png;base64,${btoa('host picture')}`;
-    window.__hostFiles?.put('/storage/x.png', url);
-    const read = window.__hostFiles?.read('/storage/x.png') ?? '';
-    expect(new TextDecoder().decode(bytesOfDataUrl(read))).toBe('host picture');
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+  it.each([
+    [
+      'a PNG picked as a file',
+      () => {
+        const path = PictureStore.newPath();
+        PictureStore.put(path, new File([PNG], 'shot.png', { type: 'image/png' }));
+        return path;
+      },
+    ],
+    [
+      'a PNG the host handed over',
+      () => {
+        window.__hostFiles?.put(
+          '/storage/x.png',
+          `data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`,
+        );
+        return '/storage/x.png';
+      },
+    ],
+  ])('gives %s with the type of its bytes', async (_, keep) => {
+    const seen = readWhileUploading();
+    await UploadFileManager.uploadImagePaths(null, [keep()], '1028');
+    const url = seen.read() ?? '';
+    expect(url).toMatch(/^data:image\/png;base64,/);
+    expect([...bytesOfDataUrl(url)]).toEqual([...PNG]);
+  });
+
+  it("keeps no copy of a picked picture's bytes outside the upload that names it", async () => {
+    const path = PictureStore.newPath();
+    PictureStore.put(path, new File([BYTES], 'picked.jpg', { type: 'image/jpeg' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(PictureStore.bytes(path)).toBeNull();
+    const seen = readWhileUploading();
+    await UploadFileManager.uploadImagePaths(null, [path], '1028');
+    expect(seen.read()).not.toBeNull();
+    expect(PictureStore.bytes(path)).toBeNull();
+    expect(LocalFiles.exists(path)).toBe(true);
   });
 });

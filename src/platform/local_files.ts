@@ -8,7 +8,10 @@ import { PICTURE_DIRECTORY, PictureStore } from '../utils/picture_store';
 export interface HostFilesBridge {
   /** Keeps the picture of a data URL ("data:<type>;base64,…") under `path`; false when unreadable. */
   put(path: string, dataUrl: string): boolean;
-  /** The picture kept under `path` as a base64 data URL; null when nothing is kept there. */
+  /**
+   * The picture kept under `path` as a base64 data URL, while a host call names it; null when
+   * nothing is kept there.
+   */
   read(path: string): string | null;
 }
 
@@ -42,6 +45,17 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(raw);
 }
 
+// The type a picture's bytes show (JPEG, PNG, GIF, WebP); `fallback` for any other.
+function pictureType(bytes: Uint8Array, fallback: string): string {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (text(0, 4) === 'GIF8') return 'image/gif';
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
+  return fallback;
+}
+
 // The path each host picture is kept under.
 const pathsOf = new WeakMap<File, string>();
 
@@ -67,13 +81,16 @@ export const LocalFiles = {
     const made = `${PICTURE_DIRECTORY}/${file.name}`;
     return PictureStore.get(made) === file ? made : null;
   },
-  /** The picture kept under `path` as a base64 data URL, or null when none is (yet) readable. */
+  /**
+   * The picture kept under `path` as a base64 data URL of the type its bytes show, while a host
+   * call names it; null otherwise.
+   */
   dataUrl(path: string): string | null {
     if (typeof path !== 'string') return null;
     const file = PictureStore.get(path);
     const bytes = PictureStore.bytes(path);
     if (!file || !bytes) return null;
-    return `data:${file.type || 'image/jpeg'};base64,${base64Of(bytes)}`;
+    return `data:${pictureType(bytes, file.type || 'image/jpeg')};base64,${base64Of(bytes)}`;
   },
   /** The address a local picture shows from, or null when nothing is kept under `path`. */
   displayUrl(path: string): string | null {

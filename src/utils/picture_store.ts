@@ -1,15 +1,15 @@
 // Pictures the module made (compressed or saved), kept in memory in place of temporary files.
-// Each has a path of its own; its object URL is made on demand and revoked on release. The bytes
-// are kept beside the file so that the host can read a picture at once (a picture given as a blob
-// is readable once its bytes have been read, see `whenReadable`).
+// Each has a path of its own; its object URL is made on demand and revoked on release. While a
+// host call names a picture (`holdBytes`), its bytes are kept beside it so that the host can read
+// it at once; they are dropped when the last such call has been answered.
 
 export const PICTURE_DIRECTORY = '/tmp';
 
 const files = new Map<string, File>();
 const urls = new Map<string, string>();
 const bytesOf = new Map<string, Uint8Array>();
-// Blob pictures whose bytes are still being read.
-const reading = new Map<string, Promise<void>>();
+// How many running host calls name each path.
+const holds = new Map<string, number>();
 // Every path handed out; a path is never given twice, even within one millisecond.
 const issued = new Set<string>();
 
@@ -29,32 +29,47 @@ export class PictureStore {
     const name = path.slice(path.lastIndexOf('/') + 1);
     const file = new File([data as BlobPart], name, { type: 'image/jpeg' });
     files.set(path, file);
-    if (data instanceof Uint8Array) {
-      bytesOf.set(path, data.slice());
-    } else {
-      const read = file.arrayBuffer().then(
-        (buffer) => {
-          if (files.get(path) === file) bytesOf.set(path, new Uint8Array(buffer));
-        },
-        () => {},
-      );
-      reading.set(path, read);
-      void read.finally(() => {
-        if (reading.get(path) === read) reading.delete(path);
-      });
-    }
     return file;
   }
 
-  /** The bytes kept under `path`; null when nothing is kept there or they are still being read. */
+  /** The bytes kept under `path`; null unless a host call that names it is running. */
   static bytes(path: string): Uint8Array | null {
     return bytesOf.get(path) ?? null;
   }
 
-  /** Settles once the bytes of every picture among `paths` can be read; null when they can now. */
-  static whenReadable(paths: readonly string[]): Promise<void> | null {
-    const pending = paths.flatMap((p) => reading.get(p) ?? []);
-    return pending.length === 0 ? null : Promise.all(pending).then(() => {});
+  /**
+   * Reads the bytes of the pictures among `paths` and keeps them until the returned release is
+   * called (once the host call that names them has been answered).
+   */
+  static async holdBytes(paths: readonly string[]): Promise<() => void> {
+    const held = [...new Set(paths)].filter((p) => files.has(p));
+    for (const p of held) holds.set(p, (holds.get(p) ?? 0) + 1);
+    await Promise.all(
+      held.map(async (p) => {
+        const file = files.get(p);
+        if (!file || bytesOf.has(p)) return;
+        try {
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          if (files.get(p) === file && holds.has(p)) bytesOf.set(p, bytes);
+        } catch {
+          // unreadable: the host finds nothing under the path
+        }
+      }),
+    );
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      for (const p of held) {
+        const left = (holds.get(p) ?? 1) - 1;
+        if (left > 0) {
+          holds.set(p, left);
+        } else {
+          holds.delete(p);
+          bytesOf.delete(p);
+        }
+      }
+    };
   }
 
   static get(path: string): File | null {
@@ -80,7 +95,6 @@ export class PictureStore {
     urls.delete(path);
     files.delete(path);
     bytesOf.delete(path);
-    reading.delete(path);
   }
 
   static releaseAll(): void {

@@ -90,12 +90,10 @@ export const UploadFileManager = {
       return buildUploadModel(false, [], message);
     };
     if (imagePaths.length === 0) return fail(BAD_ARGUMENT);
+    // The host reads each path through its entry as soon as it is named, until it answers.
+    installHostFiles();
+    const release = await PictureStore.holdBytes(imagePaths);
     try {
-      // The host reads each path through its entry as soon as it is named: a picture whose
-      // bytes are still being read waits for them.
-      installHostFiles();
-      const reading = PictureStore.whenReadable(imagePaths);
-      if (reading) await reading;
       const answer = await AppMethodChannel.instance.invokeMethod(HostMethod.NATIVE_UPLOAD_IMAGES, {
         dirCode,
         imagePaths: [...imagePaths],
@@ -106,6 +104,8 @@ export const UploadFileManager = {
       return buildUploadModel(true, files, '');
     } catch (e) {
       return fail(errorText(e), UPLOAD_FAILED);
+    } finally {
+      release();
     }
   },
 

@@ -127,9 +127,10 @@ export const certificationOperations = {
       showDialog: true,
     }),
   ),
-  /** The plates seen on a driver-with-vehicle photo; no overlay. */
+  /** The plates seen on a driver-with-vehicle photo; no overlay, the body read at any status. */
   groupPhotoPlates: op(post('ef13d9e1a13a', T.list(T.string)), (imageUrl: string) => ({
     body: { imageUrl },
+    readAnyStatus: true,
   })),
   carNumberAvailableStatus: op(
     get('b7862ff6c84f', T.record<CarNumberUseStateEntity>('CarNumberUseStateEntity')),

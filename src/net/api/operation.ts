@@ -26,6 +26,8 @@ export interface OperationCall {
   showDialog?: boolean;
   token?: RequestToken | null;
   needNotSuccessResponse?: boolean;
+  /** The body's envelope is read whatever the HTTP status. */
+  readAnyStatus?: boolean;
 }
 
 export type Operation<A extends unknown[], V> = ((
@@ -50,6 +52,7 @@ export function op<A extends unknown[], V>(
       queryParameters: c.query,
       options,
       needNotSuccessResponse: c.needNotSuccessResponse,
+      readAnyStatus: c.readAnyStatus,
     });
   };
   return Object.assign(run, { spec });

@@ -321,16 +321,19 @@ describe('the group photo check', () => {
   };
 
   type Answer = { code: string; result?: unknown };
-  it.each<[string, string | null, Answer, boolean]>([
+  // The client takes every HTTP status: the body's code decides, whatever the status.
+  it.each<[string, string | null, Answer, boolean, number?]>([
     ['its plates hold the entered one', '京A12345', { code: '200', result: ['京A12345'] }, true],
     ['no plate is entered', null, { code: '200', result: ['京B1'] }, true],
     ['another plate', '京A12345', { code: '200', result: ['京B1'] }, false],
     ['an empty list', '京A12345', { code: '200', result: [] }, false],
     ['FDT_50005', null, { code: 'FDT_50005' }, false],
     ['any other code', '京A12345', { code: '500' }, true],
-  ])('when %s', async (_, plate, answer, stored) => {
+    ['FDT_50005 under HTTP 400', null, { code: 'FDT_50005' }, false, 400],
+    ['another plate under HTTP 500', '京A12345', { code: '200', result: ['京B1'] }, false, 500],
+  ])('when %s', async (_, plate, answer, stored, status = 200) => {
     spyGateway();
-    const gw = photoGateway({ body: JSON.stringify({ ...answer, msg: '' }) });
+    const gw = photoGateway({ status, body: JSON.stringify({ ...answer, msg: '' }) });
     const { provider } = await openAuth();
     provider.carModel.carNumber = plate;
     await uploadGroupPhoto(provider);
@@ -355,6 +358,8 @@ describe('the group photo check', () => {
       'Network Error',
     ],
     ['a body that is not JSON', { body: '<html>502</html>' }, 'JSON value expected'],
+    ['an HTTP 502 page', { status: 502, body: '<html>502</html>' }, 'JSON value expected'],
+    ['an HTTP 500 without a body', { status: 500, body: '' }, 'JSON value expected'],
   ])('toasts %s and stores nothing', async (_, reply, toast) => {
     spyGateway();
     photoGateway(reply);

@@ -1,9 +1,19 @@
 // @vitest-environment node
 // Imports run one way: no module imports, even for types only, a module that imports it back.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIRS = ['src', 'sandbox'];
@@ -31,11 +41,18 @@ function sources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function resolveImport(from: string, specifier: string): string | null {
+function resolveImport(root: string, from: string, specifier: string): string | null {
   const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
+  const candidates = [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ];
+  for (const candidate of candidates) {
     if (/\.tsx?$/.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) {
-      return relative(ROOT, candidate);
+      return relative(root, candidate);
     }
   }
   return null;
@@ -47,17 +64,17 @@ interface Graph {
   lazy: Map<string, string[]>;
 }
 
-function importGraph(): Graph {
-  const files = DIRS.flatMap((d) => sources(join(ROOT, d)));
+function importGraph(root = ROOT, dirs = DIRS): Graph {
+  const files = dirs.flatMap((d) => sources(join(root, d)));
   const edges = new Map<string, string[]>();
   const lazy = new Map<string, string[]>();
   const targets = (file: string, text: string, pattern: RegExp) =>
     [...text.matchAll(pattern)]
-      .map((m) => resolveImport(file, m[1]))
+      .map((m) => resolveImport(root, file, m[1]))
       .filter((t): t is string => t !== null);
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    const name = relative(ROOT, file);
+    const name = relative(root, file);
     const allowed = new Set(ALLOWED.filter(([a]) => a === name).map(([, b]) => b));
     edges.set(
       name,
@@ -65,7 +82,7 @@ function importGraph(): Graph {
     );
     lazy.set(name, targets(file, text, LAZY_IMPORT));
   }
-  return { files: files.map((f) => relative(ROOT, f)), edges, lazy };
+  return { files: files.map((f) => relative(root, f)), edges, lazy };
 }
 
 // The strongly connected groups of more than one module (or a module importing itself).
@@ -116,6 +133,17 @@ function reachable(graph: Graph, from: string): Set<string> {
   return seen;
 }
 
+// A lazily loaded module that imports its loader back, directly or through others.
+function lazyLoopsBack(graph: Graph): string[] {
+  const back: string[] = [];
+  for (const [loader, loaded] of graph.lazy) {
+    for (const page of loaded) {
+      if (reachable(graph, page).has(loader)) back.push(`${page} → … → ${loader}`);
+    }
+  }
+  return back;
+}
+
 describe('the import graph of src/ and sandbox/', () => {
   const graph = importGraph();
 
@@ -134,12 +162,50 @@ describe('the import graph of src/ and sandbox/', () => {
   // A lazily loaded page that imported its loader back (the route table) would close the circle
   // once its chunk loads.
   it('has no module that a lazily loaded module imports back', () => {
-    const back: string[] = [];
-    for (const [loader, loaded] of graph.lazy) {
-      for (const page of loaded) {
-        if (reachable(graph, page).has(loader)) back.push(`${page} → … → ${loader}`);
-      }
+    expect(lazyLoopsBack(graph)).toEqual([]);
+  });
+});
+
+describe('the import graph reader', () => {
+  // A small tree with one circle of each kind the reader must see.
+  const tree: Record<string, string> = {
+    // through `export … from` and a .tsx module
+    'a.ts': "import { b } from './b';\nexport const a = b;",
+    'b.tsx': "export { a } from './a';\nexport const b = 1;",
+    // through types only and an index module, written over several lines
+    'c.ts': "import type {\n  D,\n  E,\n} from './d';\nexport type C = D | E;",
+    'd/index.ts': "import type { C } from '../c';\nexport type D = C[];\nexport type E = 1;",
+    'e.ts': "import * as f from './f';\nexport const e = f;",
+    'f/index.tsx': "import '../e';\nexport const f = 1;",
+    // a lazy import is no circle, but its module importing the loader back is
+    'r.tsx': "const page = () => import('./p');\n// import { q } from './q'\nexport { page };",
+    'p.ts': "import { q } from './q';\nexport const p = q;",
+    'q.ts': "import { page } from './r';\nexport const q = page;",
+  };
+  let root = '';
+  let graph: Graph;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'import-graph-'));
+    for (const [name, text] of Object.entries(tree)) {
+      mkdirSync(dirname(join(root, 'src', name)), { recursive: true });
+      writeFileSync(join(root, 'src', name), text);
     }
-    expect(back).toEqual([]);
+    graph = importGraph(root, ['src']);
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('finds every circle of static imports', () => {
+    expect(circles(graph)).toEqual(
+      expect.arrayContaining([
+        ['src/a.ts', 'src/b.tsx'],
+        ['src/c.ts', 'src/d/index.ts'],
+        ['src/e.ts', 'src/f/index.tsx'],
+      ]),
+    );
+    expect(circles(graph)).toHaveLength(3);
+  });
+
+  it('finds a lazily loaded module that imports its loader back', () => {
+    expect(lazyLoopsBack(graph)).toEqual(['src/p.ts → … → src/r.tsx']);
   });
 });

@@ -92,6 +92,18 @@ describe('LoggingInterceptor', () => {
       'RequestData: {"driverLicensePic":"p/1","driverLicenseCode":"***","type":1}',
     ]);
   });
+
+  // The line is masked whole, then written in pieces of 200: a phone across a cut is masked too.
+  it('masks a phone that a long line cuts in two', () => {
+    const remark = `${'货'.repeat(170)}13857125678${'吨'.repeat(60)}`;
+    new LoggingInterceptor().onRequest(request({ remark }));
+    flushHeldLog();
+    const pieces = consoleLines().slice(-2);
+    expect(pieces.join('')).toBe(
+      `RequestData: {"remark":"${'货'.repeat(170)}***${'吨'.repeat(60)}"}`,
+    );
+    expect(pieces.filter((p) => /\d/.test(p))).toEqual([]);
+  });
 });
 
 describe('AuthInterceptor', () => {

@@ -87,9 +87,15 @@ describe('redactor', () => {
     ['{"holder":"33010919900101231X"}', '{"holder":"***"}'],
     ['{"remark":"证件号330106198805204417。"}', '{"remark":"证件号***。"}'],
     ['{"licence":"110101200001010001","n":1}', '{"licence":"***","n":1}'],
-    // inside a JSON text sent as a query value, and after an escaped line break
+    // inside a JSON text sent as a query value, and after an escaped line break or character
     ['q=%7B%22contactPhone%22%3A%2213857125678%22%7D', 'q=%7B%22contactPhone%22%3A%22***%22%7D'],
     ['{"remark":"电话\\n13857125678"}', '{"remark":"电话\\n***"}'],
+    ['{"remark":"\\u7535\\u8bdd13857125678"}', '{"remark":"\\u7535\\u8bdd***"}'],
+    // written in groups, also as a query value, and "+86" as a query value writes it
+    ['{"remark":"电话138-5712-5678或138 5712 5678"}', '{"remark":"电话***或***"}'],
+    ['+86-138-5712-5678, +86 138 5712 5678', '+86-***, +86 ***'],
+    ['/p?contact=%2B8613857125678&c=138%205712%205678', '/p?contact=%2B86***&c=***'],
+    ['<a href="tel:13857125678">13857125678</a>', '<a href="tel:***">***</a>'],
   ])('phone and identity forms: %s', (input, want) => {
     expect(redactText(input)).toBe(want);
   });
@@ -105,8 +111,31 @@ describe('redactor', () => {
     '{"sourceNumber":"CS13857125678","plate":"浙A13857"}',
     '{"id":"3301061988052044170","seq":"2330106198805204417"}',
     '{"code":"990106198805204417","bad":"330106198813204417"}',
+    // groups of other sizes: dates, card numbers, ranges
+    '{"day":"2024-06-15","card":"6222 1385 7125 6789","range":"138-5712-56789"}',
   ])('keeps %s', (input) => {
     expect(redactText(input)).toBe(input);
+  });
+
+  // A long word or digit run is read once, not once per character.
+  it.each([
+    ['letters', 'a'.repeat(1 << 20)],
+    ['a base64url text', 'Ab0_-'.repeat(1 << 18)],
+    ['digits', '1'.repeat(1 << 20)],
+    ['a phone list left open', `"1@${'1'.repeat(1 << 20)}x`],
+  ])('redacts a 1 MB body of %s in time', (_, body) => {
+    const start = performance.now();
+    expect(redactText(`phone=13857125678 ${body}`)).toBe(`phone=*** ${body}`);
+    expect(performance.now() - start).toBeLessThan(1000);
+  });
+
+  // A key is read whole, after whatever digits or dashes begin its word.
+  it.each([
+    ['--token=t0k&9phone=13800000000 x-sign: s1', '--token=***&9phone=*** x-sign: ***'],
+    ['a_b_c_phone=1 myphone=2 phone_no=3', 'a_b_c_phone=1 myphone=2 phone_no=***'],
+    ['{"code":"0"}123=token=t0k', '{"code":"0"}123=token=***'],
+  ])('keys inside words: %s', (input, want) => {
+    expect(redactText(input)).toBe(want);
   });
 
   it('masks sensitive keys inside value trees', () => {

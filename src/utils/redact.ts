@@ -48,21 +48,26 @@ export function redactValue(value: unknown, depth = 0): unknown {
   return value;
 }
 
+// A key is a whole word (the digits or dashes that may begin it are not part of its name): a
+// match starts only where a word starts, so a long word is read once, not once per letter.
 const KEY_VALUE =
-  /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+)/g;
+  /(["']?)(?<![\w-])([\d-]*[A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+)/g;
+const KEY_LEAD = /^[\d-]+/;
 
 // A configuration value that lists phones ("1@" and the numbers, comma-separated), as a whole
 // text or quoted inside one.
-const PHONE_LIST = /(^|")1@[\d\s,]*\d[\d\s,]*(?="|$)/g;
+const PHONE_LIST = /(^|")1@(?=[\d\s,]*\d)[\d\s,]*(?="|$)/g;
 const PHONE_LIST_MASK = `1@${MASK}`;
 
 // Where a number stands alone: not inside a longer run of digits or letters (an id, a code, a
-// timestamp) nor after a decimal point; a percent escape, an escaped line break or "+86" before
-// it counts as a separator.
-const ALONE_BEFORE = String.raw`(?:(?<=%[0-9A-Fa-f]{2}|\\[nrt]|\+86)|(?<![0-9A-Za-z]|\d\.))`;
+// timestamp) nor after a decimal point; a percent escape, a JSON escape (a line break, a \u
+// escaped character) or "+86" (also as a query value writes it) before it counts as a separator.
+const ALONE_BEFORE = String.raw`(?:(?<=%[0-9A-Fa-f]{2}|\\[nrt]|\\u[0-9A-Fa-f]{4}|\+86|%2[Bb]86)|(?<![0-9A-Za-z]|\d\.))`;
 const ALONE_AFTER = String.raw`(?![0-9A-Za-z]|\.\d)`;
-// A mainland mobile number, and an identity number (province, birth date, sequence, check).
-const MOBILE = String.raw`1[3-9]\d{9}`;
+// A mainland mobile number, also written 3-4-4 with dashes or spaces, and an identity number
+// (province, birth date, sequence, check).
+const GROUP_GAP = '(?:[- ]|%20)';
+const MOBILE = String.raw`1[3-9]\d(?:\d{8}|${GROUP_GAP}\d{4}${GROUP_GAP}\d{4})`;
 const IDENTITY = String.raw`(?:1[1-5]|2[1-3]|3[1-7]|4[1-6]|5[0-4]|6[1-5]|71|8[1-3])\d{4}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]`;
 const PERSONAL_NUMBER = new RegExp(`${ALONE_BEFORE}(?:${MOBILE}|${IDENTITY})${ALONE_AFTER}`, 'g');
 
@@ -84,7 +89,7 @@ export function redactText(text: string): string {
   out = out.replace(PHONE_LIST, `$1${PHONE_LIST_MASK}`);
   out = out.replace(PERSONAL_NUMBER, MASK);
   return out.replace(KEY_VALUE, (whole, q: string, key: string, sep: string, val: string) => {
-    if (!isSensitiveKey(key)) return whole;
+    if (!isSensitiveKey(key.replace(KEY_LEAD, ''))) return whole;
     if (val === 'null' || val === '""' || val === "''") return whole;
     const quoted = val.startsWith('"') ? `"${MASK}"` : val.startsWith("'") ? `'${MASK}'` : MASK;
     return `${q}${key}${q}${sep}${quoted}`;

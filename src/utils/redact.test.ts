@@ -144,6 +144,12 @@ describe('redactor', () => {
     );
   });
 
+  it('prints the numbers of a decoded answer as numbers', () => {
+    // a whole real is a boxed Number, a long integer a bigint
+    const answer = { latitude: new Number(30), id: 1234567890123456789n, phone: new Number(1) };
+    expect(redactedForm(answer)).toBe('{"latitude":30,"id":"1234567890123456789","phone":"***"}');
+  });
+
   it('masks the login secrets of the build wherever they occur', () => {
     const saved = buildSettings();
     setBuildSettings({ smsSignText: 'signText14char', shanYanAppKey: 'K3yK3y99' });

@@ -30,6 +30,8 @@ function isSensitiveKey(key: string): boolean {
 export function redactValue(value: unknown, depth = 0): unknown {
   if (depth > 20) return value;
   if (typeof value === 'string') return redactText(value);
+  // a whole real of a decoded answer
+  if (value instanceof Number) return value;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (value instanceof Map) {
     const out = new Map();

@@ -113,6 +113,30 @@ describe('navigator', () => {
     expect(events).toEqual(['remove sheet', 'pop page']);
   });
 
+  it('popRoute on a dialog under another popup closes it alone, with its result', async () => {
+    const events: string[] = [];
+    const n = nav([
+      {
+        didPop: (r) => events.push(`pop ${r.name}`),
+        didRemove: (r) => events.push(`remove ${r.name}`),
+      },
+    ]);
+    const popup = (name: string, kind: 'dialog' | 'sheet') =>
+      new Route(() => null, { name }, { kind });
+    const wait = popup('wait', 'sheet');
+    const waited = n.push(wait);
+    const notice = n.push(popup('notice', 'dialog'));
+    n.popRoute(wait, 'done');
+    await expect(waited).resolves.toBe('done');
+    expect(n.routes.map((r) => r.name)).toEqual(['root', 'notice']);
+    expect(events).toEqual(['remove wait']);
+    // gone already: nothing more happens
+    n.popRoute(wait, 'again');
+    expect(n.routes.map((r) => r.name)).toEqual(['root', 'notice']);
+    n.pop('seen');
+    await expect(notice).resolves.toBe('seen');
+  });
+
   it('replaces a given route under others with a named one; its push gets the result', async () => {
     const n = nav();
     const form = n.pushNamed<unknown>('form');

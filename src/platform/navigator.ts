@@ -269,13 +269,19 @@ export class NavigatorState {
   }
 
   /**
-   * Pops a given route wherever it stands (a page or dialog closing itself), with the routes
-   * above it, which complete without a result.
+   * Closes a given route wherever it stands, with `result`. A page takes the routes above it
+   * along (they complete without a result); a dialog or sheet closes alone and the routes above
+   * it stay.
    */
   popRoute(route: Route, result?: unknown): void {
     if (!this.routes.includes(route)) return;
-    this.dropAbove(route);
-    this.pop(result);
+    if (route.kind === 'page') this.dropAbove(route);
+    if (route === this.top) {
+      this.pop(result);
+      return;
+    }
+    this.dropRoute(route, result);
+    this.changed();
   }
 
   // Removes the routes above `route`, the top one first.
@@ -304,14 +310,14 @@ export class NavigatorState {
     this.changed();
   }
 
-  private dropRoute(route: Route): void {
+  private dropRoute(route: Route, result?: unknown): void {
     const i = this.routes.indexOf(route);
     if (i < 0) return;
     this.routes.splice(i, 1);
     route.navigator = null;
     const previous = this.routes[i - 1] ?? null;
     for (const o of this.observers) o.didRemove?.(route, previous);
-    route.complete(undefined);
+    route.complete(result);
   }
 
   /** The host's back key: close the top popup or pop a page, else close the module's screen. */

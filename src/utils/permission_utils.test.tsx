@@ -229,6 +229,23 @@ describe('runs that overlap', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['home']);
   });
 
+  it('a sheet that goes with the page under it answers false, once', async () => {
+    const p = phone({}, { [camera]: ['granted'] }, 400);
+    PermissionUtils._resetForTests(p.platform);
+    const r = ask([camera]);
+    await run(10);
+    expect(sheetOpen()).toBe(true);
+    const home = nav.routes[0];
+    act(() => {
+      nav.popRoute(home);
+    });
+    await run();
+    expect(r.answers).toEqual([false]);
+    await run(400);
+    expect(r.answers).toEqual([false]);
+    expect(nav.routes).toHaveLength(0);
+  });
+
   it('a refusal closes the sheet’s own route; a dialog pushed over it stays', async () => {
     const p = phone({}, {}, 400);
     PermissionUtils._resetForTests(p.platform);

@@ -261,7 +261,8 @@ export class NormalNoticeDialog {
   /**
    * The permission explanation, running its requests through `steps`: when the page reports,
    * its own route closes (a route above it stays), then the flag is handed on. While another
-   * explanation is up, none opens and `onResult` gets false at once. Gives the sheet's route.
+   * explanation is up, none opens and `onResult` gets false at once. A sheet closed by anything
+   * else (the page under it leaving) hands on false. Gives the sheet's route.
    */
   static showPermissionRequestDialog(
     context: BuildContext,
@@ -276,6 +277,12 @@ export class NormalNoticeDialog {
       return null;
     }
     let sheet: Route | null = null;
+    let answered = false;
+    const answer = (granted: boolean) => {
+      if (answered) return;
+      answered = true;
+      onResult(granted);
+    };
     const page = NormalNoticeDialog.permissionRequestPage({
       permissions,
       explain,
@@ -283,11 +290,12 @@ export class NormalNoticeDialog {
       offerSettings: NormalNoticeDialog.offerSettings,
       onResult: (granted) => {
         if (sheet) NormalNoticeDialogShowTools.disMissRoute(sheet);
-        onResult(granted);
+        answer(granted);
       },
     });
     sheet = NormalNoticeDialogShowTools.popCustomBottomView(page, context);
     NormalNoticeDialog.permissionSheet = sheet;
+    void sheet.popped.then(() => answer(false));
     return sheet;
   }
 

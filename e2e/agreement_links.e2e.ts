@@ -1,8 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
+import { grantNoLotteryCode } from './source_detail_kit';
 
-const LOTTERY_CODE = 'xz8ApniFPndh';
 // A fixed-price grab source: "《货物运输交易协议》" and "《平台用户行为处理规则》".
 const FIXED_PRICE = 'CS20240615093703';
 
@@ -17,19 +17,7 @@ async function openNarrowDetail(): Promise<{ page: Page; frame: Frame }> {
       param: JSON.stringify({ sourceNumber: FIXED_PRICE, businessType: '1', scene: '货源大厅' }),
     },
     async (p) => {
-      await p.route(
-        (url) => url.pathname.endsWith('/api/gateway.do'),
-        async (route) => {
-          if (route.request().headers()['x-api-code'] !== LOTTERY_CODE) {
-            await route.fallback();
-            return;
-          }
-          await route.fulfill({
-            contentType: 'application/json',
-            body: '{"code":"200","msg":"ok","result":{"lotteryCode":""}}',
-          });
-        },
-      );
+      await grantNoLotteryCode(p);
     },
   );
   await page.evaluate(() => {

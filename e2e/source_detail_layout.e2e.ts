@@ -1,6 +1,7 @@
 import type { Frame, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchForFile, openHost, pullDown, screenshot } from './browser';
+import { grantNoLotteryCode } from './source_detail_kit';
 
 type LogEntry = { method: string; arguments: unknown };
 type HostWindow = Window & {
@@ -13,7 +14,6 @@ type HostWindow = Window & {
 };
 
 const DETAIL_CODE = '50b27a455a48';
-const LOTTERY_CODE = 'xz8ApniFPndh';
 
 const browser = launchForFile();
 
@@ -29,19 +29,7 @@ async function openDetail(
       p.on('request', (r: Request) => {
         if (r.headers()['x-api-code'] === DETAIL_CODE) loads += 1;
       });
-      await p.route(
-        (url) => url.pathname.endsWith('/api/gateway.do'),
-        async (route) => {
-          if (route.request().headers()['x-api-code'] !== LOTTERY_CODE) {
-            await route.fallback();
-            return;
-          }
-          await route.fulfill({
-            contentType: 'application/json',
-            body: '{"code":"200","msg":"ok","result":{"lotteryCode":""}}',
-          });
-        },
-      );
+      await grantNoLotteryCode(p);
     },
   );
   return { page, frame: module(), detailLoads: () => loads };

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
+import { grantNoLotteryCode } from './source_detail_kit';
 
 type HostWindow = Window & {
   __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
@@ -9,7 +10,6 @@ type HostWindow = Window & {
 const TAKE_CODE = 'a953775faf73';
 const QUOTE_CODE = '055be5436b2b';
 const INQUIRY_CODE = 'c5eac6ede1b2';
-const LOTTERY_CODE = 'xz8ApniFPndh';
 // A fixed-price grab source whose shipper may be called only after taking.
 const FIXED_PRICE = 'CS20240615093703';
 // A negotiable grab source with the shipper's offer of 4200.
@@ -30,19 +30,7 @@ async function openDetail(sourceNumber: string): Promise<{ page: Page; frame: Fr
       param: JSON.stringify({ sourceNumber, businessType: '1', scene: '货源大厅' }),
     },
     async (p) => {
-      await p.route(
-        (url) => url.pathname.endsWith('/api/gateway.do'),
-        async (route) => {
-          if (route.request().headers()['x-api-code'] !== LOTTERY_CODE) {
-            await route.fallback();
-            return;
-          }
-          await route.fulfill({
-            contentType: 'application/json',
-            body: '{"code":"200","msg":"ok","result":{"lotteryCode":""}}',
-          });
-        },
-      );
+      await grantNoLotteryCode(p);
     },
   );
   const frame = module();

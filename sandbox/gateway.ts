@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
 import { serveCertificationPicture } from './certification_pictures.ts';
 import { serveGuidePicture } from './guide_pictures.ts';
 import { type BridgeScript, builtBridge, serveH5, sourceBridge } from './h5_pages.ts';
+import { readBody } from './http_body.ts';
 import { markDepositPaid } from './payments.ts';
 import { resolveSandboxSalt, SANDBOX_CLIENT_CODE, SANDBOX_PATH_PREFIX } from './settings.ts';
 import { SandboxState } from './state.ts';
@@ -156,24 +157,6 @@ function checkSign(req: IncomingMessage, salt: string, clientCode: string): Verd
   return { ok: true, apiCode };
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 function envelopeText(code: string, msg: string): string {
   return JSON.stringify({ code, msg, result: null });
 }
@@ -319,7 +302,7 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     if (path === PAY_PATH && method === 'POST') {
       let paid: { cargoSourceNumber?: unknown; batchId?: unknown } = {};
       try {
-        paid = JSON.parse(await readBody(req)) ?? {};
+        paid = JSON.parse(await readBody(req, MAX_BODY, 'request body too large')) ?? {};
       } catch {
         // answered below
       }
@@ -360,7 +343,8 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
       return;
     }
 
-    const rawBody = method === 'POST' ? await readBody(req) : '';
+    const rawBody =
+      method === 'POST' ? await readBody(req, MAX_BODY, 'request body too large') : '';
     let body: unknown = null;
     if (rawBody.trim() !== '') {
       try {

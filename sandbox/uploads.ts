@@ -4,6 +4,7 @@
 //   GET  /__sandbox/uploads        {"code":"200","result":[{"key","contentType","size"}]}
 //   GET  /__sandbox/uploads/<key>  the bytes with their type; 404 when none is kept
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from './http_body.ts';
 import type { SandboxState } from './state.ts';
 
 const UPLOADS_PATH = '/__sandbox/uploads';
@@ -39,24 +40,6 @@ function answer(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('upload too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 /** Answers the upload store's paths; false for any other path. */
 export async function serveUploads(
   method: string,
@@ -70,7 +53,7 @@ export async function serveUploads(
   if (method === 'POST' && path === UPLOADS_PATH) {
     let sent: { key?: unknown; dataUrl?: unknown } = {};
     try {
-      sent = JSON.parse(await readBody(req)) ?? {};
+      sent = JSON.parse(await readBody(req, MAX_BODY, 'upload too large')) ?? {};
     } catch {
       // answered below
     }

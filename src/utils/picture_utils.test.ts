@@ -173,6 +173,18 @@ describe('picking', () => {
     return { picker, sources };
   }
 
+  // Each permission step waits until the test calls its answer.
+  function holdPermissionAnswers() {
+    const answers: Array<(granted: boolean) => void> = [];
+    vi.mocked(PermissionUtils.getInstance().checkAndRequestPermission).mockImplementation(
+      (_c, permissions, _r, onResult) => {
+        asked.push([...permissions]);
+        answers.push(onResult);
+      },
+    );
+    return answers;
+  }
+
   function received(open: (cb: (b: Uint8Array) => void) => Promise<void>) {
     return new Promise<Uint8Array>((resolve) => {
       void open(resolve);
@@ -198,13 +210,7 @@ describe('picking', () => {
     ['the gallery, then the camera', 'gallery', 'camera'],
     ['the camera, then the gallery', 'camera', 'gallery'],
   ] as const)('a pick while one runs starts nothing: %s', async (_n, first, second) => {
-    const answers: Array<(granted: boolean) => void> = [];
-    vi.mocked(PermissionUtils.getInstance().checkAndRequestPermission).mockImplementation(
-      (_c, permissions, _r, onResult) => {
-        asked.push([...permissions]);
-        answers.push(onResult);
-      },
-    );
+    const answers = holdPermissionAnswers();
     const { picker, sources } = pickerGiving(null);
     const utils = new PictureUtils({ picker });
     const open = (source: 'camera' | 'gallery') =>
@@ -229,13 +235,7 @@ describe('picking', () => {
   });
 
   it('a permission step that never ends holds only its own page', async () => {
-    const answers: Array<(granted: boolean) => void> = [];
-    vi.mocked(PermissionUtils.getInstance().checkAndRequestPermission).mockImplementation(
-      (_c, permissions, _r, onResult) => {
-        asked.push([...permissions]);
-        answers.push(onResult);
-      },
-    );
+    const answers = holdPermissionAnswers();
     const { picker, sources } = pickerGiving(null);
     const utils = new PictureUtils({ picker });
     const onPage = () => ({ ...context, route: {} }) as unknown as BuildContext;

@@ -7,7 +7,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { du, fs } from '../../platform/screen';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
-import { EmptyWidget } from '../order/find_cargo_record/widgets/empty_widget';
+import { LoadFailedWidget } from '../order/find_cargo_record/widgets/empty_widget';
 import {
   LoadMoreFooter,
   RECORD_FOOTER_TEXTS,
@@ -427,18 +427,6 @@ function NoNearbyShipper({ onTap }: { onTap: () => void }) {
   );
 }
 
-function LoadFailedView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <EmptyWidget
-      text="加载失败，请重试"
-      image="assets/images/icon_no_data.png"
-      imageWidth={20}
-      imageHeight={20}
-      onTap={onRetry}
-    />
-  );
-}
-
 function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const context = provider.context;
@@ -480,7 +468,7 @@ function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
       >
         <div style={{ minHeight: '100%' }}>
           {failed ? (
-            <LoadFailedView onRetry={() => void provider.retry()} />
+            <LoadFailedWidget onTap={() => void provider.retry()} />
           ) : (
             <>
               <WindowedList
@@ -528,7 +516,7 @@ function TabBody({ provider }: { provider: FindShipperListPageProvider }) {
         onRelocate={() => void relocate()}
       />
       {failed ? (
-        <LoadFailedView onRetry={() => void provider.retry()} />
+        <LoadFailedWidget onTap={() => void provider.retry()} />
       ) : rows.length >= NEARBY_LIST_FROM ? (
         list
       ) : (

@@ -1,6 +1,6 @@
 // Test helpers of the login pages: gateway answers of the login operations, spied on
 // `RequestMethod`, and login records.
-import { beforeEach, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
 import { SecureCheckConfigEntity } from '../../data_model/secure_check_config_entity';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
@@ -9,6 +9,7 @@ import { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
 import {
   type OrderPageTestBed,
+  settle,
   setUpOrderPageTests,
 } from '../order/order_action/order_action_test_kit';
 import { LoginBeanResult } from './model/login_bean_entity';
@@ -89,4 +90,40 @@ export function setUpLoginPageTests(): LoginPageTestBed {
     },
     calls: (method) => bed.host.calls.filter((c) => c.method === method),
   };
+}
+
+/**
+ * The captcha switch request held: two code taps 600 ms apart, then the switch answers; 600 ms
+ * later one tap more, then it answers again. Each answer leads to one captcha (`captcha`, switch
+ * on) and one code request, never one per tap. `open` brings up the page ready for `tap`.
+ */
+export async function tapTwiceOnAHeldSwitch(
+  bed: LoginPageTestBed,
+  isEnable: number,
+  captcha: string | null,
+  open: () => Promise<unknown>,
+  tap: () => Promise<void>,
+): Promise<void> {
+  const held: Array<(v: unknown) => void> = [];
+  bed.req.secureCheck.mockImplementation(
+    () => new Promise((resolve) => held.push(resolve)) as never,
+  );
+  bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: 'tk', randStr: 'rs' } });
+  await open();
+  await tap();
+  await settle(600);
+  await tap();
+  expect(held).toHaveLength(1);
+  held[0](secureCheck(isEnable, ''));
+  await settle();
+  if (captcha) expect(bed.calls(captcha)).toHaveLength(1);
+  expect(bed.req.code).toHaveBeenCalledTimes(1);
+
+  await settle(600);
+  await tap();
+  expect(held).toHaveLength(2);
+  held[1](secureCheck(isEnable, ''));
+  await settle();
+  if (captcha) expect(bed.calls(captcha)).toHaveLength(2);
+  expect(bed.req.code).toHaveBeenCalledTimes(2);
 }

@@ -7,7 +7,14 @@ import { JumpPageType } from '../jump_page_type';
 import { openPage, settle } from '../order/order_action/order_action_test_kit';
 import type { OpenBaiduProvider } from '../webview/open_baidu_provider';
 import { BindPhonePageArgs } from './login_routes';
-import { answer, bodies, loginRecord, secureCheck, setUpLoginPageTests } from './login_test_kit';
+import {
+  answer,
+  bodies,
+  loginRecord,
+  secureCheck,
+  setUpLoginPageTests,
+  tapTwiceOnAHeldSwitch,
+} from './login_test_kit';
 import { NewLoginPage } from './new_login_page';
 
 const bed = setUpLoginPageTests();
@@ -145,32 +152,19 @@ describe('a slow switch request', () => {
   it.each([
     ['on: one captcha', 1, 'show_tencent_slide_verify'],
     ['off: one code request', 0, null],
-  ])('with the switch %s', async (_n, isEnable, captcha) => {
-    const held: Array<(v: unknown) => void> = [];
-    bed.req.secureCheck.mockImplementation(
-      () => new Promise((resolve) => held.push(resolve)) as never,
-    );
-    bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: 'tk', randStr: 'rs' } });
-    await open();
-    await tap(consent());
-    typePhone('13800000000');
-    await tap(codeButton());
-    await settle(600);
-    await tap(codeButton());
-    expect(held).toHaveLength(1);
-    held[0](secureCheck(isEnable, ''));
-    await settle();
-    if (captcha) expect(calls(captcha)).toHaveLength(1);
-    expect(bed.req.code).toHaveBeenCalledTimes(1);
-
-    await settle(600);
-    await tap(codeButton());
-    expect(held).toHaveLength(2);
-    held[1](secureCheck(isEnable, ''));
-    await settle();
-    if (captcha) expect(calls(captcha)).toHaveLength(2);
-    expect(bed.req.code).toHaveBeenCalledTimes(2);
-  });
+  ])('with the switch %s', (_n, isEnable, captcha) =>
+    tapTwiceOnAHeldSwitch(
+      bed,
+      isEnable,
+      captcha,
+      async () => {
+        await open();
+        await tap(consent());
+        typePhone('13800000000');
+      },
+      () => tap(codeButton()),
+    ),
+  );
 
   it('a refused captcha frees the button at once', async () => {
     bed.req.secureCheck.mockResolvedValue(secureCheck(1, '') as never);

@@ -5,7 +5,14 @@ import { renderNavigator } from '../../test/render_page';
 import { JumpPageType } from '../jump_page_type';
 import { settle } from '../order/order_action/order_action_test_kit';
 import type { VerificationPageArgs } from './login_routes';
-import { answer, bodies, loginRecord, secureCheck, setUpLoginPageTests } from './login_test_kit';
+import {
+  answer,
+  bodies,
+  loginRecord,
+  secureCheck,
+  setUpLoginPageTests,
+  tapTwiceOnAHeldSwitch,
+} from './login_test_kit';
 import { VerificationPage } from './verification_page';
 
 const bed = setUpLoginPageTests();
@@ -116,32 +123,12 @@ describe('a slow switch request during a resend', () => {
   it.each([
     ['on: one captcha', 1, 'show_tencent_slide_verify'],
     ['off: one code request', 0, null],
-  ])('with the switch %s', async (_n, isEnable, captcha) => {
-    const held: Array<(v: unknown) => void> = [];
-    bed.req.secureCheck.mockImplementation(
-      () => new Promise((resolve) => held.push(resolve)) as never,
-    );
-    bed.host.replies.set('show_tencent_slide_verify', { result: { ticket: 'tk', randStr: 'rs' } });
-    await open();
-    fireEvent.click(screen.getByTestId('resend'));
-    await settle(600);
-    fireEvent.click(screen.getByTestId('resend'));
-    await settle();
-    expect(held).toHaveLength(1);
-    held[0](secureCheck(isEnable, ''));
-    await settle();
-    if (captcha) expect(calls(captcha)).toHaveLength(1);
-    expect(bed.req.code).toHaveBeenCalledTimes(1);
-
-    await settle(600);
-    fireEvent.click(screen.getByTestId('resend'));
-    await settle();
-    expect(held).toHaveLength(2);
-    held[1](secureCheck(isEnable, ''));
-    await settle();
-    if (captcha) expect(calls(captcha)).toHaveLength(2);
-    expect(bed.req.code).toHaveBeenCalledTimes(2);
-  });
+  ])('with the switch %s', (_n, isEnable, captcha) =>
+    tapTwiceOnAHeldSwitch(bed, isEnable, captcha, open, async () => {
+      fireEvent.click(screen.getByTestId('resend'));
+      await settle();
+    }),
+  );
 });
 
 describe('logging in with the code', () => {

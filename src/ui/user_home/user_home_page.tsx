@@ -5,7 +5,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { designRoot, du, fs } from '../../platform/screen';
 import { BackButton, BUTTON_RESET, QVAppBar } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
-import { EmptyWidget } from '../order/find_cargo_record/widgets/empty_widget';
+import { EmptyWidget, LoadFailedWidget } from '../order/find_cargo_record/widgets/empty_widget';
 import { LoadMoreFooter, RefreshHeader } from '../supply_hall/widgets/hall_list_parts';
 import { WindowedList } from '../supply_hall/widgets/windowed_list';
 import { CARGO_TAB_TITLES, UserHomeProvider } from './user_home_provider';
@@ -91,15 +91,7 @@ function TabContent({
   const records = provider.getRecordsForType(type) ?? [];
   const refresh = () => void provider.refresh(type);
   if (provider.hasError(type)) {
-    return (
-      <EmptyWidget
-        text="加载失败，请重试"
-        image="assets/images/icon_no_data.png"
-        imageWidth={20}
-        imageHeight={20}
-        onTap={refresh}
-      />
-    );
+    return <LoadFailedWidget onTap={refresh} />;
   }
   if (records.length === 0) return <NoCargo onTap={refresh} />;
   const unitPx = (window.innerWidth || DESIGN_WIDTH) / DESIGN_WIDTH;

@@ -7,7 +7,6 @@ import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { CommonUtils } from '../../../utils/common_util';
 import { callPrivacyPhone } from '../../../utils/privacy_call';
-import { UploadFileManager } from '../../../utils/upload_file_manager';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
 import { AuthDriverResult } from '../../driver/model/auth_driver_entity';
 import { AuthDriverResultEntity } from '../../driver/model/auth_driver_result_entity';
@@ -16,6 +15,7 @@ import { JumpPageType } from '../../jump_page_type';
 import { AuthPictureGuideTool } from '../../mine/car/auth_picture_guide_tool';
 import { CertificationType } from '../../mine/car/certification_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
+import { uploadHeld } from '../held_upload';
 import { PopViewSlot } from '../id_card/pop_view_slot';
 import {
   driverErrorView,
@@ -189,27 +189,8 @@ export class DriverAuthPageProvider extends BaseNetProvider {
   }
 
   async _uploadPic(isDriver: boolean, isBack: boolean, bytes: Uint8Array): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
-    this.notifyListeners();
-    let model: Awaited<ReturnType<typeof UploadFileManager.uploadImageWithUint8List>>;
-    try {
-      model = await UploadFileManager.uploadImageWithUint8List(
-        this.ctx,
-        bytes,
-        `file_${Date.now()}`,
-        DRIVER_DIR_CODE,
-      );
-    } finally {
-      this.uploading = false;
-    }
-    if (!this.mounted) return;
-    const first = model.success ? model.data.result?.[0] : undefined;
-    if (!first) {
-      this.notifyListeners();
-      this.showMessage(model.data.message ?? '');
-      return;
-    }
+    const first = await uploadHeld(this, bytes, DRIVER_DIR_CODE);
+    if (!first) return;
     const slot = slotOf(isDriver, isBack);
     this.uploaded.add(slot);
     this.records[slot] = first;

@@ -11,12 +11,12 @@ import { AppMethodChannel } from '../../../utils/app_channels';
 import { CommonUtils } from '../../../utils/common_util';
 import { PictureUtils } from '../../../utils/picture_utils';
 import { KeyString, SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
-import { UploadFileManager } from '../../../utils/upload_file_manager';
 import { collapsed, FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { AuthPictureGuideTool } from '../../mine/car/auth_picture_guide_tool';
 import { CertificationType } from '../../mine/car/certification_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
 import { OpenBaiduProvider } from '../../webview/open_baidu_provider';
+import { uploadHeld } from '../held_upload';
 import { IdCardFaceProvider } from './id_card_face_provider';
 import { agentConfigText, parseAgentConfig, salesmanMobileValid } from './id_card_rules';
 import { PopViewSlot } from './pop_view_slot';
@@ -310,27 +310,8 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   }
 
   async _uploadPic(isBack: boolean, bytes: Uint8Array): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
-    this.notifyListeners();
-    let model: Awaited<ReturnType<typeof UploadFileManager.uploadImageWithUint8List>>;
-    try {
-      model = await UploadFileManager.uploadImageWithUint8List(
-        this.ctx,
-        bytes,
-        `file_${Date.now()}`,
-        ID_CARD_DIR_CODE,
-      );
-    } finally {
-      this.uploading = false;
-    }
-    if (!this.mounted) return;
-    const first = model.success ? model.data.result?.[0] : undefined;
-    if (!first) {
-      this.notifyListeners();
-      this.showMessage(model.data.message ?? '');
-      return;
-    }
+    const first = await uploadHeld(this, bytes, ID_CARD_DIR_CODE);
+    if (!first) return;
     if (isBack) {
       this.uploaded.other = true;
       this.otherImageEntity = first;

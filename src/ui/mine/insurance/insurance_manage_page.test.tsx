@@ -71,6 +71,31 @@ async function tap(el: Element) {
   await settle(400);
 }
 
+/** Opens the page on one record, then starts a pull-down on "全部"; its answers wait in `held`. */
+async function openPullingDown() {
+  let provider: InsuranceManageProvider | undefined;
+  const held: Array<(m: NormalModel<unknown>) => void> = [];
+  const lists = vi.spyOn(RequestMethod.instance, 'requestInsuranceList');
+  lists.mockResolvedValueOnce(ok([record({})]) as never);
+  vi.spyOn(RequestMethod.instance, 'requestConfigValue').mockResolvedValue(
+    ok(ConfigValueEntity.fromJson({ value: '' })) as never,
+  );
+  await openPage('insurance_manage_page', () => (
+    <InsuranceManagePage
+      createProvider={(c) => {
+        provider = new InsuranceManageProvider(c);
+        return provider;
+      }}
+    />
+  ));
+  lists.mockImplementation((() => new Promise((r) => held.push(r))) as never);
+  let pulled: Promise<void> = Promise.resolve();
+  act(() => {
+    pulled = (provider as InsuranceManageProvider).refresh(0);
+  });
+  return { lists, held, pulled };
+}
+
 describe('the insurance management page', () => {
   it('opens without arguments on "全部" with the overlay', async () => {
     const { lists, view } = open();
@@ -118,26 +143,7 @@ describe('the insurance management page', () => {
   ])(
     'a tab tapped while a pull-down runs waits for it, then loads: %s',
     async (_n, later, shown) => {
-      let provider: InsuranceManageProvider | undefined;
-      const held: Array<(m: NormalModel<unknown>) => void> = [];
-      const lists = vi.spyOn(RequestMethod.instance, 'requestInsuranceList');
-      lists.mockResolvedValueOnce(ok([record({})]) as never);
-      vi.spyOn(RequestMethod.instance, 'requestConfigValue').mockResolvedValue(
-        ok(ConfigValueEntity.fromJson({ value: '' })) as never,
-      );
-      await openPage('insurance_manage_page', () => (
-        <InsuranceManagePage
-          createProvider={(c) => {
-            provider = new InsuranceManageProvider(c);
-            return provider;
-          }}
-        />
-      ));
-      lists.mockImplementation((() => new Promise((r) => held.push(r))) as never);
-      let pulled: Promise<void> = Promise.resolve();
-      act(() => {
-        pulled = (provider as InsuranceManageProvider).refresh(0);
-      });
+      const { lists, held, pulled } = await openPullingDown();
       await tap(screen.getByRole('tab', { name: '已购买' }));
       expect(screen.queryByText('暂无数据')).toBeNull();
       expect(document.querySelector('[data-tab-loading]')).not.toBeNull();
@@ -157,26 +163,7 @@ describe('the insurance management page', () => {
   );
 
   it('a tab left and tapped again while its pull-down runs shows that answer, asked once', async () => {
-    let provider: InsuranceManageProvider | undefined;
-    const held: Array<(m: NormalModel<unknown>) => void> = [];
-    const lists = vi.spyOn(RequestMethod.instance, 'requestInsuranceList');
-    lists.mockResolvedValueOnce(ok([record({})]) as never);
-    vi.spyOn(RequestMethod.instance, 'requestConfigValue').mockResolvedValue(
-      ok(ConfigValueEntity.fromJson({ value: '' })) as never,
-    );
-    await openPage('insurance_manage_page', () => (
-      <InsuranceManagePage
-        createProvider={(c) => {
-          provider = new InsuranceManageProvider(c);
-          return provider;
-        }}
-      />
-    ));
-    lists.mockImplementation((() => new Promise((r) => held.push(r))) as never);
-    let pulled: Promise<void> = Promise.resolve();
-    act(() => {
-      pulled = (provider as InsuranceManageProvider).refresh(0);
-    });
+    const { lists, held, pulled } = await openPullingDown();
     await tap(screen.getByRole('tab', { name: '已购买' }));
     await tap(screen.getByRole('tab', { name: '全部' }));
     expect(document.querySelector('[data-tab-loading]')).not.toBeNull();

@@ -6,7 +6,7 @@ import { BoldText } from '../../../widget/bold_text';
 import { getAppBarWidget } from '../../../widget/normal_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { QVTextArea } from '../../../widget/qv_text_area';
-import { EmptyWidget } from '../find_cargo_record/widgets/empty_widget';
+import { LoadFailedWidget } from '../find_cargo_record/widgets/empty_widget';
 import type { DictEntity } from '../model/dict_entity';
 import { OrderBottomBar, SendingButton } from '../order_action/bottom_bar';
 import { getCheckBox } from '../order_action/check_box';
@@ -57,13 +57,7 @@ function Body({ provider }: { provider: CancelOrderReasonProvider }) {
   if (reasons.length === 0 && provider.reasonsFailed) {
     return (
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F5' }}>
-        <EmptyWidget
-          text="加载失败，请重试"
-          image="assets/images/icon_no_data.png"
-          imageWidth={20}
-          imageHeight={20}
-          onTap={() => void provider.requestCancelReason()}
-        />
+        <LoadFailedWidget onTap={() => void provider.requestCancelReason()} />
       </div>
     );
   }

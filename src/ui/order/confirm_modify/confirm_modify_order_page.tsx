@@ -4,7 +4,7 @@ import { du } from '../../../platform/screen';
 import { logUtils } from '../../../utils/log_utils';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { GradientBackgroundPage } from '../../custom_widget/gradient_back_ground_page';
-import { EmptyWidget } from '../find_cargo_record/widgets/empty_widget';
+import { LoadFailedWidget } from '../find_cargo_record/widgets/empty_widget';
 import { leavePage } from '../order_action/order_action_end';
 import type { ConfirmModifyOrderArgs } from '../order_action/order_action_route_args';
 import { modifyAgreementUrl } from '../order_action/order_agreement';
@@ -21,13 +21,7 @@ function Content({ provider }: { provider: ConfirmModifyOrderProvider }) {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `0 ${du(12)}` }}
       >
         {provider.loadFailed && provider.recordList.length === 0 && (
-          <EmptyWidget
-            text="加载失败，请重试"
-            image="assets/images/icon_no_data.png"
-            imageWidth={20}
-            imageHeight={20}
-            onTap={() => void provider.getModifyDetail()}
-          />
+          <LoadFailedWidget onTap={() => void provider.getModifyDetail()} />
         )}
         {provider.recordList.map((record, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: records keep the server's order

@@ -6,7 +6,7 @@ import { callPrivacyPhone } from '../../../utils/privacy_call';
 import { QVToast } from '../../../utils/toast';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
 import { DictEntity } from '../model/dict_entity';
-import { sendHeld } from '../order_action/order_action_end';
+import { sendApplyAnswer } from '../offline_pay/apply_actions';
 import { agreeMessage } from './info_fee_apply_texts';
 import { openInfoFeeRules } from './info_fee_rules';
 import { RefuseInfoFeeApplyDialog } from './widget/refuse_info_fee_apply_dialog';
@@ -23,7 +23,7 @@ export class InfoFeeApplyProvider extends BaseNetProvider {
   refundEntity: OrderRefundEntity | null = null;
   refuseReasonList: DictEntity[] = [];
   /** An answer is on its way; a second tap sends nothing. */
-  sending = false;
+  answering = false;
   /** "拒绝" is loading the reasons it found missing. */
   private _reasonsLoading = false;
 
@@ -80,31 +80,13 @@ export class InfoFeeApplyProvider extends BaseNetProvider {
   }
 
   /**
-   * Sends one answer; success reloads the application, failure toasts. No other answer goes out
-   * until this one has failed or its reload has landed.
+   * Sends one answer; success toasts `done` (when given) and reloads the application, failure
+   * toasts. No other answer goes out until this one has failed or its reload has landed.
    */
-  private async _answer(send: () => Promise<NormalModel<unknown>>, done?: string): Promise<void> {
-    if (this.sending) return;
-    const sent = await sendHeld(
-      this,
-      (held) => {
-        this.sending = held;
-      },
-      send,
+  private _answer(send: () => Promise<NormalModel<unknown>>, done?: string): Promise<void> {
+    return sendApplyAnswer(this, send, done ?? '', BUSY_TEXT, () =>
+      this._getOrderRefundApplyRecord(this.orderNumber),
     );
-    if (!sent) return;
-    if (!sent.succeeded) {
-      this.showMessage(sent.model.data.message ?? BUSY_TEXT);
-      return;
-    }
-    if (done) void QVToast.show(this.context, done);
-    const reload = this._getOrderRefundApplyRecord(this.orderNumber);
-    this.notifyListeners();
-    try {
-      await reload;
-    } finally {
-      this.sending = false;
-    }
   }
 
   agreeApplyAction(): void {

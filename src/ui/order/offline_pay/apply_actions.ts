@@ -27,8 +27,8 @@ export function lookBigImage(context: BuildContext | null | undefined, url: stri
 }
 
 /**
- * Sends one answer ("同意" or "拒绝"); `answering` disables both answer buttons until it has failed,
- * or until the reload after its success has landed. A failure shows its message (or
+ * Sends one answer (such as "同意" or "拒绝"); `answering` holds every answer control until it has
+ * failed, or until the reload after its success has landed. A failure shows its message (or
  * `failureText`); a success shows `successText` (or the gateway's message, when there is one) and
  * reloads.
  */

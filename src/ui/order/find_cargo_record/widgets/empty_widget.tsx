@@ -63,3 +63,16 @@ export function EmptyWidget({
     </div>
   );
 }
+
+/** A failed first load: the small no-data picture over "加载失败，请重试", whose tap loads again. */
+export function LoadFailedWidget({ onTap }: { onTap: () => void }) {
+  return (
+    <EmptyWidget
+      text="加载失败，请重试"
+      image="assets/images/icon_no_data.png"
+      imageWidth={20}
+      imageHeight={20}
+      onTap={onTap}
+    />
+  );
+}

@@ -25,15 +25,22 @@ function headersForm(config: InternalAxiosRequestConfig): string {
   return redactedForm(config.headers.toJSON());
 }
 
+/** The host's system as the `platform` header names it. */
+export type RequestPlatform = 'android' | 'ios';
+export const DEFAULT_PLATFORM: RequestPlatform = 'android';
+
 /**
  * Standard headers on every request; an API code as path becomes the signed gateway path. No
  * User-Agent: the browser refuses it and sends the web view's own.
  */
 export class AuthInterceptor implements HoxInterceptor {
+  /** `platform`: the host's system, from the start configuration. */
+  constructor(readonly platform: RequestPlatform = DEFAULT_PLATFORM) {}
+
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = config.headers;
     headers.set('token', Constant.token, true);
-    headers.set('platform', 'android', true);
+    headers.set('platform', this.platform, true);
     headers.set('deviceNumber', Constant.deviceNumber, true);
     consoleLine(`Request Headers: ${headersForm(config)}`);
     const path = config.url ?? '';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constant } from '../constant/constant';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { AppMethodChannel } from './app_channels';
 
@@ -12,6 +13,7 @@ beforeEach(() => {
 afterEach(() => {
   host.uninstall();
   vi.restoreAllMocks();
+  Constant.isProduction = false;
 });
 
 describe('calls from the host', () => {
@@ -98,5 +100,45 @@ describe('calls to the host', () => {
     await expect(channel.invokeMethod('hide_floating_ball')).rejects.toThrow(
       /No implementation found/,
     );
+  });
+});
+
+describe('personal details in console lines', () => {
+  async function exchange(): Promise<string> {
+    host.replies.set('get_lat_lng', {
+      result: { latitude: 30.27, longitude: 120.15, address: '浙江省杭州市文三路', city: '杭州市' },
+    });
+    await channel.invokeMethod('get_lat_lng');
+    await channel.invokeMethod('to_open_native_map_app', {
+      currentAddress: '文三路',
+      targetAddress: '滨江区',
+      startLat: '30.1',
+      startLng: '120.2',
+    });
+    await channel.invokeMapMethod('get_lat_lng');
+    const handler = () => null;
+    channel.addHandlerMethod('t_person', handler);
+    await host.send('t_person', { realName: '张建国', carNumber: '浙A8K6C2' });
+    channel.removeHandlerMethod('t_person', handler);
+    return vi
+      .mocked(console.log)
+      .mock.calls.map((c) => String(c[0]))
+      .join('\n');
+  }
+  const personal = /文三路|滨江区|30\.27|120\.15|30\.1|120\.2|张建国|浙A8K6C2/;
+
+  it('are masked in calls and answers of a production build', async () => {
+    Constant.isProduction = true;
+    const printed = await exchange();
+    expect(printed).not.toMatch(personal);
+    expect(printed).toContain('杭州市');
+    expect(printed).toContain('invoke methodName:to_open_native_map_app');
+  });
+
+  it('are printed outside production', async () => {
+    const printed = await exchange();
+    for (const v of ['文三路', '滨江区', '30.27', '120.2', '张建国', '浙A8K6C2']) {
+      expect(printed).toContain(v);
+    }
   });
 });

@@ -1,8 +1,11 @@
 import { HostMethod } from '../constant/channel_methods';
 import { hostBridge, type InvokeOptions, MAIN_CHANNEL } from '../platform/host_bridge';
-import { consoleLine, MASK, redactedForm } from './redact';
+import { consoleLine, MASK, redactedChannelForm } from './redact';
 
 export type MethodHandler = (args: unknown) => unknown | Promise<unknown>;
+
+// Every line below masks what the redactor masks; a production build's lines also hide names,
+// plate numbers, addresses and positions (`redactedChannelForm`).
 
 // Replies of these methods are credentials: never printed.
 const SECRET_REPLIES = new Set<string>([
@@ -18,14 +21,14 @@ function errorText(e: unknown): string {
 }
 
 function replyForm(method: string, reply: unknown): string {
-  return SECRET_REPLIES.has(method) && reply != null ? MASK : redactedForm(reply);
+  return SECRET_REPLIES.has(method) && reply != null ? MASK : redactedChannelForm(reply);
 }
 
 // Arguments of these methods are personal data (a bare phone number): never printed.
 const SECRET_ARGUMENTS = new Set<string>([HostMethod.CALL_PHONE_METHOD]);
 
 function argumentsForm(method: string, args: unknown): string {
-  return SECRET_ARGUMENTS.has(method) && args != null ? MASK : redactedForm(args);
+  return SECRET_ARGUMENTS.has(method) && args != null ? MASK : redactedChannelForm(args);
 }
 
 /** The one host channel "comm.SingleMethodChannel". */
@@ -66,7 +69,7 @@ export class AppMethodChannel {
   /** Calls from the host. */
   dispatch(method: string, args: unknown): Promise<unknown> {
     consoleLine(
-      `AppMethodChannel [setMethodCallHandler]:call:MethodCall(${method}, ${redactedForm(args)})`,
+      `AppMethodChannel [setMethodCallHandler]:call:MethodCall(${method}, ${redactedChannelForm(args)})`,
     );
     const list = this.handlers.get(method);
     const handler = list?.[list.length - 1];

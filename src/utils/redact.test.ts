@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildSettings, setBuildSettings } from '../constant/build_settings';
 import { Constant } from '../constant/constant';
-import { redactedForm, redactText } from './redact';
+import { redactedChannelForm, redactedForm, redactText } from './redact';
 
 afterEach(() => {
   Constant.token = '';
   Constant.salt = '';
+  Constant.isProduction = false;
 });
 
 describe('redactor', () => {
@@ -168,5 +169,66 @@ describe('redactor', () => {
     const line = redactedForm({ info, phone: '13800000000' });
     expect(line).not.toMatch(/330109199001012318|login-token-42|13800000000/);
     expect(line).toContain('idCode');
+  });
+});
+
+describe('channel lines in production', () => {
+  // what crosses the channel: the driver summary, a location answer, the unload list's map
+  // call, the empty-truck form, the voucher upload's place, the order change's record
+  const cases: [string, unknown, string][] = [
+    [
+      'the driver summary and a location answer',
+      {
+        realname: '张建国',
+        carNumber: '浙A8K6C2',
+        carState: 2,
+        formattedAddress: '浙江省杭州市西湖区文三路',
+        POIName: '文三路口',
+        latitude: 30.27,
+        longitude: new Number(120),
+        city: '杭州市',
+      },
+      '{"realname":"***","carNumber":"***","carState":2,"formattedAddress":"***","POIName":"***","latitude":"***","longitude":"***","city":"杭州市"}',
+    ],
+    [
+      'a map call handed over as JSON text',
+      '{"currentAddress":"文三路","startLat":"30.1","startLng":"120.2","targetAddress":"滨江","type":1}',
+      '{"currentAddress":"***","startLat":"***","startLng":"***","targetAddress":"***","type":1}',
+    ],
+    [
+      'nested places and people, business names kept',
+      {
+        emptyCarAddress: { lat: 1, lng: 2 },
+        list: [{ takeDriverName: '王五', carrierCarNumber: '浙B1', cargoName: '钢材' }],
+        userName: '李四',
+        driveLicenseRealName: '李四',
+        eventName: 'click',
+        isNeedRefreshLocation: true,
+        location: '120.1,30.2',
+        unloadAddress: null,
+      },
+      '{"emptyCarAddress":"***","list":[{"takeDriverName":"***","carrierCarNumber":"***","cargoName":"钢材"}],"userName":"***","driveLicenseRealName":"***","eventName":"click","isNeedRefreshLocation":true,"location":"***","unloadAddress":null}',
+    ],
+    [
+      'query and key: value forms',
+      'name=张三&plateNumber=浙A1 vehicleNo: 浙C2, licensePlate=浙D3 position=x',
+      'name=***&plateNumber=*** vehicleNo: ***, licensePlate=*** position=***',
+    ],
+  ];
+
+  it.each(cases)('masks names, plates, addresses and positions: %s', (_label, value, want) => {
+    Constant.isProduction = true;
+    expect(redactedChannelForm(value)).toBe(want);
+  });
+
+  it.each(cases)('keeps them outside production: %s', (_label, value) => {
+    expect(redactedChannelForm(value)).toBe(redactedForm(value));
+  });
+
+  it('keeps the other rules in production', () => {
+    Constant.isProduction = true;
+    expect(redactedChannelForm({ phone: '13857125678', address: '文三路', code: '200' })).toBe(
+      '{"phone":"***","address":"***","code":"200"}',
+    );
   });
 });

@@ -26,24 +26,44 @@ function isSensitiveKey(key: string): boolean {
   return SENSITIVE_KEY.test(key.trim());
 }
 
+type KeyTest = (key: string) => boolean;
+
+// Whether a value under `key` is masked: a flag under a key that only names a personal detail
+// ("isNeedRefreshLocation") says nothing about the driver and stays.
+function hides(masked: KeyTest, key: string, flag: boolean): boolean {
+  return masked(key) && (!flag || isSensitiveKey(key));
+}
+
 // Masks a value tree: sensitive keys' values, and the current token and salt wherever they occur.
 export function redactValue(value: unknown, depth = 0): unknown {
+  return redactTree(value, depth, isSensitiveKey);
+}
+
+function redactTree(value: unknown, depth: number, masked: KeyTest): unknown {
   if (depth > 20) return value;
-  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'string') return redactTextWith(value, masked);
   // a whole real of a decoded answer
   if (value instanceof Number) return value;
-  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => redactTree(v, depth + 1, masked));
   if (value instanceof Map) {
     const out = new Map();
     for (const [k, v] of value) {
-      out.set(k, typeof k === 'string' && isSensitiveKey(k) ? MASK : redactValue(v, depth + 1));
+      out.set(
+        k,
+        typeof k === 'string' && hides(masked, k, typeof v === 'boolean')
+          ? MASK
+          : redactTree(v, depth + 1, masked),
+      );
     }
     return out;
   }
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSensitiveKey(k) && v != null && v !== '' ? MASK : redactValue(v, depth + 1);
+      out[k] =
+        hides(masked, k, typeof v === 'boolean') && v != null && v !== ''
+          ? MASK
+          : redactTree(v, depth + 1, masked);
     }
     return out;
   }
@@ -77,6 +97,10 @@ const PERSONAL_NUMBER = new RegExp(`${ALONE_BEFORE}(?:${MOBILE}|${IDENTITY})${AL
 // occur, the values of sensitive keys written as `key: value`, `"key":"value"` or `key=value`,
 // and whatever has the form of a phone or identity number, under any key.
 export function redactText(text: string): string {
+  return redactTextWith(text, isSensitiveKey);
+}
+
+function redactTextWith(text: string, masked: KeyTest): string {
   let out = text;
   const { smsSignText, shanYanAppKey } = buildSettings();
   for (const secret of [
@@ -91,7 +115,7 @@ export function redactText(text: string): string {
   out = out.replace(PHONE_LIST, `$1${PHONE_LIST_MASK}`);
   out = out.replace(PERSONAL_NUMBER, MASK);
   return out.replace(KEY_VALUE, (whole, q: string, key: string, sep: string, val: string) => {
-    if (!isSensitiveKey(key.replace(KEY_LEAD, ''))) return whole;
+    if (!hides(masked, key.replace(KEY_LEAD, ''), val === 'true' || val === 'false')) return whole;
     if (val === 'null' || val === '""' || val === "''") return whole;
     const quoted = val.startsWith('"') ? `"${MASK}"` : val.startsWith("'") ? `'${MASK}'` : MASK;
     return `${q}${key}${q}${sep}${quoted}`;
@@ -100,13 +124,105 @@ export function redactText(text: string): string {
 
 // The text form of a value for a console line, redacted.
 export function redactedForm(value: unknown): string {
-  if (typeof value === 'string') return redactText(value);
+  return formWith(value, isSensitiveKey);
+}
+
+function formWith(value: unknown, masked: KeyTest): string {
+  if (typeof value === 'string') return redactTextWith(value, masked);
   if (value === undefined) return 'null';
   try {
-    return redactText(JSON.stringify(redactValue(value), mapReplacer) ?? String(value));
+    return redactTextWith(
+      JSON.stringify(redactTree(value, 0, masked), mapReplacer) ?? String(value),
+      masked,
+    );
   } catch {
-    return redactText(String(value));
+    return redactTextWith(String(value), masked);
   }
+}
+
+// Owners of a person's name ("realName", "takeDriverName", "createUserName", "contactName").
+const NAME_OWNERS = new Set([
+  'real',
+  'user',
+  'nick',
+  'driver',
+  'shipper',
+  'contact',
+  'contacts',
+  'carrier',
+  'consignee',
+  'consignor',
+  'salesman',
+  'agent',
+  'admin',
+  'link',
+  'poi',
+  'aoi',
+]);
+const BARE_PERSONAL = new Set([
+  'name',
+  'realname',
+  'username',
+  'nickname',
+  'linkman',
+  'contact',
+  'contacts',
+  'consignee',
+  'consignor',
+  'poiname',
+  'aoiname',
+  'plate',
+]);
+const PLACE_WORDS = new Set([
+  'address',
+  'addr',
+  'lat',
+  'lng',
+  'lon',
+  'latitude',
+  'longitude',
+  'location',
+  'position',
+]);
+const PLATE_OWNERS = new Set(['car', 'vehicle', 'truck', 'plate']);
+const NUMBER_WORDS = new Set(['no', 'num', 'number']);
+
+// The words of a key, lower case: "carrierCarNumber" → carrier car number, "POIName" → poi name.
+function keyWords(key: string): string[] {
+  return key
+    .trim()
+    .replace(/([a-z\d])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[_-]+/)
+    .filter((w) => w !== '');
+}
+
+// Keys of the records that cross the channel holding a person's name, a plate number, an
+// address or a position.
+function isPersonalKey(key: string): boolean {
+  const words = keyWords(key);
+  const last = words[words.length - 1];
+  const before = words[words.length - 2];
+  if (last === undefined) return false;
+  if (words.length === 1 && BARE_PERSONAL.has(last)) return true;
+  if (PLACE_WORDS.has(last)) return true;
+  if (before === undefined) return false;
+  if (last === 'name') return NAME_OWNERS.has(before);
+  if (last === 'plate') return before === 'license' || PLATE_OWNERS.has(before);
+  return NUMBER_WORDS.has(last) && PLATE_OWNERS.has(before);
+}
+
+function isChannelMaskedKey(key: string): boolean {
+  return isSensitiveKey(key) || isPersonalKey(key);
+}
+
+/**
+ * The text form of a channel message for a console line: redacted, and in a production build
+ * also without names, plate numbers, addresses and positions.
+ */
+export function redactedChannelForm(value: unknown): string {
+  return Constant.isProduction ? formWith(value, isChannelMaskedKey) : redactedForm(value);
 }
 
 function mapReplacer(_key: string, v: unknown): unknown {

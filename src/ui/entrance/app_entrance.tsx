@@ -13,7 +13,7 @@ import { DialogNavigationBarObserver } from '../../utils/dialog_navigation_bar_o
 import { SystemNavigationBarStyle } from '../../utils/system_navigation_bar_style';
 import { KeyboardDismissOnTap } from '../../widget/keyboard_dismiss_on_tap';
 import { generateRoute } from '../routers';
-import { safeApplyHandshake, storeInstallTime } from './handshake';
+import { safeApplyHandshake, startCallFailed, storeInstallTime } from './handshake';
 
 /** The root navigator; code without a page's context reaches it through here. */
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
@@ -35,7 +35,10 @@ function localStore(): Storage | null {
   }
 }
 
-/** The root component: the blank start page, the handshake, then the host's first page. */
+/**
+ * The root component: the blank start page, the handshake, then the host's first page (or, when
+ * the start cannot go on, the start page saying why).
+ */
 export function AppEntrance() {
   const [navigator] = useState(() => {
     const nav = createRootNavigator();
@@ -50,8 +53,7 @@ export function AppEntrance() {
       SystemNavigationBarStyle.applyDefaultStyle();
       AppMethodChannel.instance
         .invokeMethod(HostMethod.INITIALIZE_ROUTER_METHOD)
-        .then((answer) => safeApplyHandshake(answer, navigator))
-        .catch(() => {});
+        .then((answer) => safeApplyHandshake(answer, navigator), startCallFailed);
     });
     storeInstallTime(localStore());
 

@@ -1,14 +1,19 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
 import { HoxSettings } from '../../net/hox_settings';
+import type { AuthInterceptor } from '../../net/intercepter';
 import { NavigatorState, Route } from '../../platform/navigator';
 import { TextSizeUtils } from '../../utils/text_size_utils';
 import {
   applyHandshake,
   INSTALL_TIME_KEY,
+  START_FAILURE,
   safeApplyHandshake,
+  startCallFailed,
   storeInstallTime,
 } from './handshake';
+import { clearStartFailure, startFailureReason } from './start_failure';
 
 const PROD = Constant.productionGateway;
 const values = () => ({ ...Constant });
@@ -47,7 +52,23 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   Constant.isProduction = false;
+  clearStartFailure();
 });
+
+function printed(): string[] {
+  return vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+}
+
+function startLines(): string[] {
+  return printed().filter((l) => l.startsWith('initialize_router_method:'));
+}
+
+/** The `platform` header a gateway request goes out with. */
+function platformHeader(): unknown {
+  const auth = HoxSettings.interceptors[0] as AuthInterceptor;
+  const config = { headers: new AxiosHeaders(), url: '' } as InternalAxiosRequestConfig;
+  return auth.onRequest(config).headers.toJSON().platform;
+}
 
 describe('start handshake', () => {
   it('applies the answer and replaces the whole stack with the first page', () => {
@@ -137,29 +158,117 @@ describe('start handshake', () => {
     expect(printed).not.toMatch(/secret-token-9|secret-salt-9/);
   });
 
-  it('a first page that has no route leaves the start page and says so in one line', async () => {
+  it('a first page that has no route leaves the start page, shows why and says so in one line', async () => {
     const nav = new NavigatorState((s) =>
       s.name === 'loading_page' ? new Route(() => null, s) : null,
     );
     void nav.pushNamed('loading_page');
     expect(() => applyHandshake(answer({ router: 'nope' }), nav)).not.toThrow();
-    await vi.waitFor(() =>
-      expect(
-        vi
-          .mocked(console.log)
-          .mock.calls.filter((c) => String(c[0]).startsWith('initialize_router_method:')),
-      ).toHaveLength(1),
-    );
+    await vi.waitFor(() => expect(startLines()).toHaveLength(1));
     expect(nav.routes.map((r) => r.name)).toEqual(['loading_page']);
+    expect(startFailureReason()).toBe(START_FAILURE.noPage);
   });
 
-  it('a first page that cannot be opened leaves the start page', () => {
+  it('a first page that cannot be opened leaves the start page and shows why', () => {
     const nav = {
       pushNamedAndRemoveUntil: () => {
         throw new Error('Could not find a generator');
       },
     } as unknown as NavigatorState;
     expect(() => safeApplyHandshake(answer({ router: 'nope' }), nav)).not.toThrow();
+    expect(startFailureReason()).toBe(START_FAILURE.noPage);
+    expect(startLines()).toHaveLength(1);
+  });
+
+  it('an opened first page shows no failure', async () => {
+    applyHandshake(answer(), fakeNavigator().nav);
+    await Promise.resolve();
+    expect([startFailureReason(), startLines()]).toEqual([null, []]);
+  });
+});
+
+describe('start configuration forms', () => {
+  it('takes the headers as a map as well as a JSON text', () => {
+    const headers = {
+      phoneModels: 'iPhone 15 Pro Max',
+      deviceNumber: 'DEV-9',
+      appVersion: '6.3.0',
+    };
+    applyHandshake(answer({ headers }), fakeNavigator().nav);
+    expect(HoxSettings.headers).toEqual(headers);
+    expect(Constant.deviceNumber).toBe('DEV-9');
+    expect(TextSizeUtils.getInstance().offset).toBe(-1);
+  });
+
+  it.each([
+    ['a text', '42', '42'],
+    ['a safe integer', 10001, '10001'],
+    ['the largest safe integer', 9007199254740991, '9007199254740991'],
+  ])('takes a user id given as %s', (_label, userId, want) => {
+    applyHandshake(answer({ user_id: userId }), fakeNavigator().nav);
+    expect(Constant.userId).toBe(want);
+    expect(startLines()).toEqual([]);
+  });
+
+  it.each([
+    ['beyond 2^53', 12345678901234567000],
+    ['not whole', 42.5],
+  ])('a user id number %s keeps the old one and says it must be a text', (_label, userId) => {
+    const { nav, pushNamedAndRemoveUntil } = fakeNavigator();
+    applyHandshake(answer({ user_id: userId }), nav);
+    expect(Constant.userId).toBe('old-user');
+    expect(startLines()).toHaveLength(1);
+    expect(startLines()[0]).toMatch(/user_id.*text/);
+    expect(pushNamedAndRemoveUntil).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no platform', {}, {}, 'android'],
+    ['an iOS host, in the answer', { platform: 'iOS' }, {}, 'ios'],
+    ['an iOS host, in the headers', {}, { platform: 'IOS' }, 'ios'],
+    ['an Android host', { platform: 'Android' }, {}, 'android'],
+    ['an unknown platform', { platform: 'harmony' }, { platform: 'ios' }, 'android'],
+    ['a platform that is no text', { platform: 1 }, {}, 'android'],
+  ])('the platform header for %s', (_label, over, headers, want) => {
+    applyHandshake(answer(over, headers), fakeNavigator().nav);
+    expect(platformHeader()).toBe(want);
+  });
+});
+
+describe('a start that cannot proceed', () => {
+  it.each([
+    ['null', null],
+    ['a text', '{"router":"next"}'],
+    ['a list', [1, 2]],
+    ['a number', 7],
+  ])('an answer that is %s shows why and opens nothing', (_label, reply) => {
+    const { nav, pushNamedAndRemoveUntil } = fakeNavigator();
+    applyHandshake(reply, nav);
+    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(startFailureReason()).toBe(START_FAILURE.notMap);
+    expect(startLines()).toHaveLength(1);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['no text', 3],
+  ])('a router that is %s shows why and opens nothing', (_label, router) => {
+    const { nav, pushNamedAndRemoveUntil } = fakeNavigator();
+    const a: Record<string, unknown> = answer({ router });
+    if (router === undefined) delete a.router;
+    applyHandshake(a, nav);
+    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+    expect(startFailureReason()).toBe(START_FAILURE.noRouter);
+    expect(startLines()).toHaveLength(1);
+  });
+
+  it('a host that does not answer the start call shows why, in one redacted line', () => {
+    Constant.token = 'tok-secret-1';
+    startCallFailed(new Error('No implementation found for tok-secret-1'));
+    expect(startFailureReason()).toBe(START_FAILURE.noAnswer);
+    expect(startLines()).toHaveLength(1);
+    expect(startLines()[0]).not.toContain('tok-secret-1');
   });
 });
 

@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost } from '../../test/fake_host';
+import { AppEntrance } from './app_entrance';
+import { START_FAILURE } from './handshake';
+import { LoadingPage } from './loading_page';
+import { clearStartFailure, showStartFailure } from './start_failure';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  clearStartFailure();
+  vi.restoreAllMocks();
+});
+
+describe('start page', () => {
+  it('is blank until the start fails, then says so plainly', () => {
+    const { container } = render(<LoadingPage />);
+    expect(container.textContent).toBe('');
+    act(() => showStartFailure(START_FAILURE.noPage));
+    expect(screen.getByRole('alert').textContent).toBe(`页面加载失败${START_FAILURE.noPage}`);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['answers with no map', { result: 'not a map' }, START_FAILURE.notMap],
+    [
+      'names a first page that opens nothing',
+      { result: { router: 'no_such_page' } },
+      START_FAILURE.noPage,
+    ],
+    [
+      'has no start configuration',
+      { error: { code: 'E', message: 'none' } },
+      START_FAILURE.noAnswer,
+    ],
+  ])('shows why when the host %s', async (_label, reply, reason) => {
+    const host = installFakeHost();
+    host.replies.set('initialize_router_method', reply);
+    try {
+      render(<AppEntrance />);
+      expect(await screen.findByText(reason)).toBeInTheDocument();
+      expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    } finally {
+      host.uninstall();
+    }
+  });
+});

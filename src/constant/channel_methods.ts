@@ -1,4 +1,5 @@
-// Method names of the host channel, both directions.
+// Method names of the host channel, both directions, and what the host contract (docs/host.md)
+// says of each one's arguments and answer.
 
 /** Module to host. */
 export const HostMethod = {
@@ -174,3 +175,251 @@ export const ModuleMethod = {
 
 export type HostMethodName = (typeof HostMethod)[keyof typeof HostMethod];
 export type ModuleMethodName = (typeof ModuleMethod)[keyof typeof ModuleMethod];
+
+/**
+ * The wire form of a method's arguments or answer, as docs/host.md writes it.
+ * - `none`: no value (`null`); for a platform request's answer: no answer at all.
+ * - `ignored`: not read; any value will do (`null`).
+ * - `true`: a boolean, and only `true` counts as yes.
+ * - `json`: a text holding JSON (a map or a list written out); `""` for nothing.
+ * - `null`: the module's own answer, `null` once the method has run.
+ * - `unused`: the module never sends it.
+ */
+export const WIRE_FORMS = [
+  'none',
+  'ignored',
+  'true',
+  'boolean',
+  'integer',
+  'text',
+  'json',
+  'map',
+  'list',
+  'null',
+  'unused',
+] as const;
+export type WireForm = (typeof WIRE_FORMS)[number];
+
+/** What the contract says of one method: the forms its arguments and its answer may take. */
+export interface WireContract {
+  readonly args: readonly WireForm[];
+  readonly answer: readonly WireForm[];
+}
+
+/** Who sends a method: the module to the host, the host to the module, the slide channel, the platform. */
+export type ContractDirection = 'host' | 'module' | 'slide' | 'platform';
+
+const w = (args: WireForm | WireForm[], answer: WireForm | WireForm[]): WireContract => ({
+  args: typeof args === 'string' ? [args] : args,
+  answer: typeof answer === 'string' ? [answer] : answer,
+});
+
+// A host page the module asks for; its answer is not read.
+const page = (args: WireForm | WireForm[] = 'none'): WireContract => w(args, 'ignored');
+
+/** Calls of the module to the host on the main channel. */
+const HOST_CONTRACT_HOST: Readonly<Record<HostMethodName, WireContract>> = {
+  // start, login and account
+  initialize_router_method: w('none', 'map'),
+  init_driver_sdk: w('none', 'ignored'),
+  net_head_info_method: w('none', 'map'),
+  check_app_version: w('none', 'ignored'),
+  show_switch_url_button: w('none', 'ignored'),
+  get_channel_name: w('none', 'text'),
+  get_shanyan_token: w('map', 'text'),
+  save_login_info: w('map', 'ignored'),
+  get_tencent_safe_token: w('none', 'text'),
+  jump_main_page: page(),
+  jump_2_system_home: page(),
+  jump_mine_help_page: page(),
+  jump_wx_bind: w('map', 'text'),
+  reportNorVakRegister: w('none', 'ignored'),
+  login_out: w('text', 'ignored'),
+  jump_logout_page: page(),
+  app_cancel_account: w('none', 'ignored'),
+  get_user_phone: w('none', 'text'),
+  call_phone_method: w('text', 'ignored'),
+  call_privacy_phone_method: w('map', 'ignored'),
+  // host pages
+  activity_navigate_to: page('text'),
+  banner_jump_web: page('map'),
+  jump_activity_page: page(),
+  jump_biz_web_view: page('map'),
+  jump_car_info_page: page(),
+  jump_change_id_card_page: page(),
+  jump_change_mine_page: page(),
+  jump_change_phone_page: page('text'),
+  jump_collection_source_page: page(),
+  jump_idCard_page: page(),
+  jump_jianJu_sign_page: page(),
+  jump_landscape_web_view: page('map'),
+  jump_listening_page: page('map'),
+  jump_short_drama_page: page('map'),
+  jump_short_video_page: page('map'),
+  jump_mine_balance_account_page: page(),
+  jump_mine_bank_card_page: page(),
+  jump_mine_header_page: page(),
+  jump_mine_oil_balance_page: page(),
+  jump_mine_red_bag_page: page(),
+  jump_mine_message_page: page(),
+  jump_mine_black_list_page: page(),
+  jump_mine_complaint_page: page(),
+  jump_mine_evaluate_page: page(),
+  jump_mine_feed_back: page(),
+  jump_mine_setting_page: page(),
+  jump_mine_performance_bond_page: page(),
+  jump_permission_page: page(),
+  jump_platform_rule_page: page(),
+  jump_mine_sdk_page: page(),
+  jump_mine_udesk_page: page(),
+  jump_mine_car_page: page(),
+  jump_mine_car_message_page: page('map'),
+  jump_mine_driver_page: page(['integer', 'none']),
+  jump_mine_star_page: page('text'),
+  jump_mine_xs_page: page(),
+  jump_mine_xs_freeze_page: page('map'),
+  jump_mine_page: page(),
+  jump_2_home_page: page(),
+  jump_mini_program_scan_code: page(),
+  jump_native_supply: page(),
+  jump_order_detail_page: page('text'),
+  jump_order_list_page: page('integer'),
+  jump_publish_empty_car_page: page(),
+  jump_publish_empty_success_car_page: page(),
+  jump_search_goods: page(),
+  jump_to_apply_record_page: page('map'),
+  jump_to_bulk_source_details: page('map'),
+  jump_to_bulk_source_list: page(),
+  jump_to_scan_page: page(),
+  jump_to_whole_order_details: page('map'),
+  jump_to_whole_source_details: page('map'),
+  jump_wait_deal_list_page: page(),
+  native_to_pdf_page: page('map'),
+  open_customer_service: page('map'),
+  order_goto_appeal: page('map'),
+  source_and_order_button_action: page('map'),
+  source_jump_to_order_details: page('map'),
+  transfer_to_confirm_modify: page('map'),
+  url_link_jump: page('text'),
+  goAliOil: page('map'),
+  to_open_native_map_app: page('map'),
+  to_open_notification: page(),
+  update_app_version: page(),
+  // the home ignores the answer; find-shipper's subscribe counts only `true`
+  native_home_subscribe: w(['none', 'map'], 'true'),
+  // location and maps
+  check_location_permission: w('none', 'true'),
+  check_app_location_permission: w('none', 'true'),
+  check_request_location_permission: w(['none', 'map'], 'true'),
+  get_location_permission: w('none', 'true'),
+  get_app_location_permission: w('none', 'true'),
+  show_location_permission_pop: w('none', 'ignored'),
+  request_location_msg: w('none', ['map', 'json']),
+  get_lat_lng: w('none', 'map'),
+  native_map_location: w('none', 'map'),
+  native_to_send_location: w('none', 'ignored'),
+  jump_native_map: w('none', ['map', 'null']),
+  select_city_pop: w('json', ['list', 'json', 'null']),
+  // permissions and device
+  check_camera_permission: w('none', 'true'),
+  get_camera_permission: w('none', 'true'),
+  check_photo_permission: w('none', 'true'),
+  get_photo_permission: w('none', 'true'),
+  check_floating_ball_permission: w('none', 'true'),
+  get_app_battery_permission: w('none', 'ignored'),
+  check_notification_permission: w('unused', 'unused'),
+  android_sdk_version: w('none', ['integer', 'text']),
+  get_phone_brand: w('none', 'text'),
+  get_push_state: w('none', 'text'),
+  get_all_auth: w('none', 'text'),
+  validate_notification: w('none', 'ignored'),
+  get_setting_msg: w('none', ['map', 'json']),
+  clear_memory_cache: w('none', 'ignored'),
+  // pictures
+  camera_images_add_watermark: w('map', 'list'),
+  album_images_add_watermark: w('map', 'list'),
+  native_upload_images: w('map', 'list'),
+  // cargo, orders and the driver
+  check_source_card_auth: w('map', 'true'),
+  real_name_auth: w('none', 'text'),
+  check_driver_certificate: w('map', 'true'),
+  sign_the_agreement: w('map', 'map'),
+  source_details_init: w('map', 'ignored'),
+  get_user_info_from_native: w('none', 'json'),
+  update_mine_data: w('json', 'ignored'),
+  get_driver_info_from_native: w('none', 'map'),
+  jump_IdCard_face: w('map', 'map'),
+  update_user_info: w('none', 'ignored'),
+  evaluate_success: w('text', 'ignored'),
+  notify_native_last_page_refresh: w(['none', 'text'], 'ignored'),
+  home_page_init_last_request: w('none', 'ignored'),
+  main_tab_change: w('integer', 'ignored'),
+  refresh_supply_hall: w('none', 'ignored'),
+  // a module method; the module never sends it to the host
+  refresh_order_list: w('unused', 'unused'),
+  // payments
+  jump_mini_program_pay: w('map', 'ignored'),
+  jump_alipay: w('text', 'ignored'),
+  deposite_order_pay_success: w('none', 'ignored'),
+  // floating ball and listening for orders
+  show_floating_ball: w('map', 'ignored'),
+  hide_floating_ball: w('none', 'ignored'),
+  sync_floating_ball_enabled: w('boolean', 'ignored'),
+  listen_order_switch: w('boolean', 'ignored'),
+  // the host's string store
+  native_get_string_value: w('text', 'text'),
+  native_save_string_value: w('map', 'ignored'),
+  // sharing and reports
+  activity_share_action: w('map', 'true'),
+  source_share_action: w('map', 'ignored'),
+  line_details_share: w('text', 'ignored'),
+  wechat_share: w('map', 'ignored'),
+  biz_event_report: w('map', 'ignored'),
+  sync_active_status: w(['json', 'map'], 'ignored'),
+  open_install_report_effect_point: w('map', 'ignored'),
+  // developer pages
+  net_base_url_method: w('none', 'text'),
+  switch_url: w('map', 'true'),
+  sendData: w('map', 'map'),
+};
+
+/** Calls of the host to the module; the module answers `null` once it has run. */
+const HOST_CONTRACT_MODULE: Readonly<Record<ModuleMethodName, WireContract>> = {
+  floating_ball_back_to_main: w('none', 'null'),
+  floating_ball_disabled: w('none', 'null'),
+  get_home_banner_data: w('json', 'null'),
+  new_cargo_find_car_msg: w('none', 'null'),
+  notify_home_page_change_tab: w('integer', 'null'),
+  notify_main_page_change_tab: w('integer', 'null'),
+  push_order_update: w('none', 'null'),
+  refresh_floating_ball_status: w(['json', 'integer', 'text', 'map'], 'null'),
+  refresh_home_driver_data: w('none', 'null'),
+  refresh_order_list: w('none', 'null'),
+  refresh_supply_hall: w('none', 'null'),
+  source_detail_face_dialog_dismissed: w('none', 'null'),
+  source_details_pay_success: w('ignored', 'null'),
+  test: w('ignored', 'text'),
+  wechat_share_result: w('map', 'null'),
+};
+
+/**
+ * The host contract per direction and wire name: what docs/host.md gives for each method's
+ * arguments and answer. "refresh_order_list" and "refresh_supply_hall" are names both ways.
+ */
+export const HOST_CONTRACT: Readonly<
+  Record<ContractDirection, Readonly<Record<string, WireContract>>>
+> = {
+  host: HOST_CONTRACT_HOST,
+  module: HOST_CONTRACT_MODULE,
+  // "com.tovex.TencentSlideVerifyMethodChannel"
+  slide: {
+    show_tencent_slide_verify: w('map', 'map'),
+    close_tencent_slide_verify: w('none', 'ignored'),
+  },
+  // `window.PlatformChannel`: no id, no answer
+  platform: {
+    closeScreen: w('none', 'none'),
+    setSystemBarStyle: w('map', 'none'),
+    openAppSettings: w('none', 'none'),
+  },
+};

@@ -238,6 +238,20 @@ describe('fillInBackground', () => {
   });
 });
 
+describe('the fill request', () => {
+  it('puts the body last, so that cloning the request copies it once', () => {
+    const posted: object[] = [];
+    setDecodeWorkerFactory(() => ({
+      onmessage: null,
+      onerror: null,
+      postMessage: (message) => posted.push(message),
+      terminate() {},
+    }));
+    void fillInBackground(envelope('[]'), false, T.list(T.record('SupplyListEntity')));
+    expect(Object.keys(posted[0]).at(-1)).toBe('text');
+  });
+});
+
 describe('answerFillRequest', () => {
   it('converts only with the registry of the event loop, else sends the map', () => {
     const text = envelope(`[${card()}]`);
@@ -272,6 +286,19 @@ describe('packValue and unpackValue', () => {
       ],
     ],
     ['a record with a key its class lacks', Object.assign(new SupplyListEntity(), { extra: [1] })],
+    [
+      'a record with every kind of field value',
+      Object.assign(new SupplyListEntity(), {
+        cargoSourceNumber: 'HY1',
+        longitude: 120.5,
+        enterpriseLabel: true,
+        nowPayLabel: false,
+        isBannerSlot: null,
+        shipperType: 1234567890123456789n,
+        vehicleType: ['平板', '高栏'],
+        cargo: null,
+      }),
+    ],
   ])('rebuilds %s as it was', (_label, value) => {
     const packed = structuredClone(packValue(value));
     expect(unpackValue(packed, classes)).toStrictEqual(value);
@@ -298,5 +325,14 @@ describe('packValue and unpackValue', () => {
   it('refuses a record whose class this side does not have', () => {
     const packed = packValue([new SupplyListEntity()]);
     expect(() => unpackValue(packed, () => undefined)).toThrow(PackError);
+  });
+
+  it('refuses a field index that the record class does not have', () => {
+    const packed = packValue(Object.assign(new SupplyListEntity(), { distance: '3' }));
+    // RECORD, class, one field: its index, then the value.
+    expect([...packed.ops.slice(0, 4)]).toEqual([11, 0, 1, expect.any(Number)]);
+    packed.ops[3] = Object.keys(new SupplyListEntity()).length;
+    expect(() => unpackValue(packed, classes)).toThrow(PackError);
+    expect(() => unpackValue(packed, classes, false)).toThrow(PackError);
   });
 });

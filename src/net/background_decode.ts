@@ -162,7 +162,9 @@ export function fillInBackground<V>(
         resolve(fillHere(map, needNotSuccessResponse, type));
       };
       const fill = { needNotSuccessResponse, type, registry: registrySignature() };
-      const request: FillRequest = { id, text, fill };
+      // The text goes last: the structured clone writes into one buffer, which grows by
+      // doubling; anything written after a long text would copy it all once more.
+      const request: FillRequest = { id, fill, text };
       return {
         request,
         here,

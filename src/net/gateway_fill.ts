@@ -1,3 +1,4 @@
+import { registryRevision } from '../generated/json/base/entity_registry';
 import type { JsonMap } from '../generated/json/base/gateway_json';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonType } from '../generated/json/base/json_type';
@@ -16,10 +17,17 @@ export interface FillRequest {
   fill: { needNotSuccessResponse: boolean; type: JsonType<unknown>; registry: string };
 }
 
+let signed: { revision: number; signature: string } | null = null;
+
 /** What decides a conversion in the registry: its class names and its list dispatch order. */
 export function registrySignature(): string {
-  const names = [...JsonConvert._convertFuncMap.keys()].sort();
-  return `${names.join(',')}|${JsonConvert._listDispatchNames.join(',')}`;
+  const revision = registryRevision();
+  if (signed?.revision !== revision) {
+    const names = [...JsonConvert._convertFuncMap.keys()].sort();
+    const signature = `${names.join(',')}|${JsonConvert._listDispatchNames.join(',')}`;
+    signed = { revision, signature };
+  }
+  return signed.signature;
 }
 
 let ownSignature: string | undefined;

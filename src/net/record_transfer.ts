@@ -232,68 +232,96 @@ export function packValue(value: unknown): PackedValue {
   };
 }
 
-type Fill = (unpacker: Unpacker, record: Record<string, unknown>, count: number) => void;
+// Makes one record of a class from its packed own fields (the late ones follow).
+type Make = (unpacker: Unpacker) => Record<string, unknown>;
 
-// Sets `count` packed fields of a record, each at the key its index names.
-function fillByKeys(keys: readonly string[]): Fill {
-  return (unpacker, record, count) => {
-    for (let n = count; n > 0; n--) {
+// Sets each packed field of a fresh record at the key its index names.
+function makeByKeys(type: RecordClass, keys: readonly string[]): Make {
+  return (unpacker) => {
+    const record = new type() as Record<string, unknown>;
+    for (let n = unpacker.count(); n > 0; n--) {
       const field = unpacker.field();
       if (field === -1) unpacker.extra(record);
-      else record[keys[field]] = unpacker.read();
+      else if (field >= 0 && field < keys.length) record[keys[field]] = unpacker.read();
+      else unpacker.badField(field);
     }
+    return record;
   };
 }
 
-// The same with one store site per key, which the engine keeps fast (a single site for every
-// key of every class is not); the code is made of the class's own field names, each written
-// as a string literal. Where the page may not compile code, the plain fill does.
-function compiledFill(keys: readonly string[]): Fill | null {
-  const cases = keys.map((key, i) => `case ${i}:r[${JSON.stringify(key)}]=u.read();break;`);
+// The same as code of the class's own: one construction site and one store site per key
+// (which the engine keeps fast; sites shared by every key of every class are not), and texts,
+// numbers and flags read in place. It is made of the class's own field names, each written as
+// a string literal. Where the page may not compile code, the plain maker does.
+function compiledMake(type: RecordClass, keys: readonly string[]): Make | null {
+  const cases = keys.map((key, i) => `case ${i}:r[${JSON.stringify(key)}]=v;break;`);
+  const code = `return function(u){const r=new C();const o=u.ops;let a=u.at;
+for(let n=o[a++];n>0;n--){const f=o[a];if(f===-1){u.at=a+1;u.extra(r);a=u.at;continue}
+const op=o[a+1];let v;
+if(op===${TEXT}){v=u.texts[o[a+2]];a+=3}else if(op===${NUMBER}){v=u.numbers[u.number++];a+=2}
+else if(op===${TRUE}){v=true;a+=2}else if(op===${FALSE}){v=false;a+=2}else if(op===${NULL}){v=null;a+=2}
+else{u.at=a+1;v=u.read();a=u.at}
+switch(f){${cases.join('')}default:u.at=a;u.badField(f)}}
+u.at=a;return r}`;
   try {
-    return new Function(
-      'u',
-      'r',
-      'n',
-      `for(;n>0;n--){switch(u.field()){${cases.join('')}default:u.extra(r)}}`,
-    ) as Fill;
+    return new Function('C', code)(type) as Make;
   } catch {
     return null;
   }
 }
 
-// Made once per class and kept: compiled code warms up over many answers.
-const compiledFills = new WeakMap<RecordClass, Fill>();
-const plainFills = new WeakMap<RecordClass, Fill>();
+// Made once per class and kept: compiled code warms up over many answers. Each maker keeps a
+// fresh record of its class: it keeps the hidden classes that the constructor gives every
+// record. With no record of the class left, the engine drops them at a collection and, with
+// them, the maker's compiled code, which it then builds again.
+interface Maker {
+  readonly make: Make;
+  readonly blank: object;
+}
+const compiledMakers = new WeakMap<RecordClass, Maker>();
+const plainMakers = new WeakMap<RecordClass, Maker>();
 
-function fillOf(type: RecordClass, compile: boolean): Fill {
-  const known = (compile ? compiledFills : plainFills).get(type);
-  if (known) return known;
-  // Keys as the class itself names them: no text of the answer becomes a field name.
-  const keys = Object.keys(new type());
-  const fill = (compile && compiledFill(keys)) || fillByKeys(keys);
-  (compile ? compiledFills : plainFills).set(type, fill);
-  return fill;
+function makerOf(type: RecordClass, compile: boolean): Make {
+  const makers = compile ? compiledMakers : plainMakers;
+  let maker = makers.get(type);
+  if (!maker) {
+    const blank = new type();
+    // Keys as the class itself names them: no text of the answer becomes a field name.
+    const keys = Object.keys(blank);
+    maker = { make: (compile && compiledMake(type, keys)) || makeByKeys(type, keys), blank };
+    makers.set(type, maker);
+  }
+  return maker.make;
 }
 
 class Unpacker {
-  private at = 0;
-  private number = 0;
-  private readonly fills: Fill[];
+  at = 0;
+  number = 0;
+  private readonly makers: Make[];
 
   constructor(
-    private readonly ops: Int32Array,
-    private readonly numbers: Float64Array,
-    private readonly texts: string[],
-    private readonly classes: RecordClass[],
+    readonly ops: Int32Array,
+    readonly numbers: Float64Array,
+    readonly texts: string[],
+    classes: RecordClass[],
     compile: boolean,
   ) {
-    this.fills = classes.map((type) => fillOf(type, compile));
+    this.makers = classes.map((type) => makerOf(type, compile));
+  }
+
+  /** The next count (of fields). */
+  count(): number {
+    return this.ops[this.at++];
   }
 
   /** The next field index of a record (-1: a key given as text). */
   field(): number {
     return this.ops[this.at++];
+  }
+
+  /** A field index that the record's class does not have. */
+  badField(field: number): never {
+    throw new PackError(`no field ${field} in the record's class`);
   }
 
   /** A field under a key given as text. */
@@ -338,9 +366,7 @@ class Unpacker {
   }
 
   private record(): object {
-    const index = this.ops[this.at++];
-    const record = new this.classes[index]() as Record<string, unknown>;
-    this.fills[index](this, record, this.ops[this.at++]);
+    const record = this.makers[this.ops[this.at++]](this);
     for (let n = this.ops[this.at++]; n > 0; n--) this.extra(record);
     return record;
   }

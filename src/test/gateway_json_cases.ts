@@ -141,6 +141,12 @@ const valid: Case[] = [
     text: `{"a":${s},"b":12.0,"c":[${s},1234567890123456789]}`,
   })),
   { label: 'an escaped key', text: '{"k\\"ey":12.0,"\\u0061":1e2,"\\\\":-0}' },
+  {
+    label: 'big integers under keys of one length, one written two ways',
+    text:
+      '[{"id":12345678901234567890,"ab":{"id":12345678901234567891,"xy":12345678901234567892}},' +
+      '{"\\u0069d":12345678901234567893,"xy":-0},{"id":1.0,"\\u0069d":12345678901234567894}]',
+  },
   { label: 'a key that looks like a number', text: '{"12.0":12.0,"1e2":[1e2]}' },
   { label: 'keys that look like indexes', text: '{"b":1.0,"2":2.0,"1":1e2,"a":9007199254740993}' },
   {

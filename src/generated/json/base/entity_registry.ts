@@ -219,6 +219,9 @@ let nextRank = LIST_DISPATCH_ORDER.length;
 const convertFuncMap = new Map<string, EntityEntry>();
 const listMembers = new Map<string, EntityEntry>();
 let listDispatch: EntityEntry[] | null = null;
+// Counts the registrations, so that what is worked out from the registry can be kept until
+// the next one.
+let revision = 0;
 
 // Enters a record class in the convert map (and in the list dispatch) under its name.
 // Registering a name again replaces its class in place (hot reload).
@@ -234,6 +237,12 @@ export function registerEntity(type: EntityClass, options: RegisterOptions): voi
     listMembers.delete(name);
   }
   listDispatch = null;
+  revision++;
+}
+
+/** Changes with every registration. */
+export function registryRevision(): number {
+  return revision;
 }
 
 export function entityByName(name: string): EntityEntry | undefined {

@@ -292,6 +292,10 @@ function restore(root: unknown, text: string, found: Found): unknown {
     at[p / 3] =
       parent === -1 ? root : member(at[parent], text, containers[p + 1], containers[p + 2]);
   }
+  // The tokens' keys repeat (every card's "id"): the last one is kept, with its written form,
+  // and not read again where the same form comes next.
+  let lastWritten = '';
+  let lastKey = '';
   for (let t = tokens.length - 6; t >= 0; t -= 6) {
     const place = tokens[t + 3];
     let container: JsonMap | unknown[] | undefined;
@@ -305,7 +309,12 @@ function restore(root: unknown, text: string, found: Found): unknown {
         if (!Array.isArray(holder)) continue;
         key = tokens[t + 5];
       } else {
-        key = keyAt(text, keyStart, tokens[t + 5]);
+        const keyEnd = tokens[t + 5];
+        if (keyEnd - keyStart !== lastWritten.length || !text.startsWith(lastWritten, keyStart)) {
+          lastWritten = text.slice(keyStart, keyEnd);
+          lastKey = keyAt(text, keyStart, keyEnd);
+        }
+        key = lastKey;
         if (!Object.hasOwn(holder, key)) continue;
       }
       container = holder as JsonMap;

@@ -216,11 +216,10 @@ export class JsonConvert {
   // not a map or a reader that fails; any other value is `asT`.
   static fromJsonAsT<V>(value: unknown, type: JsonType<V>): V | null {
     if (Array.isArray(value)) {
-      const maps = value.map((item, i) => {
+      value.forEach((item: unknown, i) => {
         if (!isJsonMap(item)) throw new TypeError(`element ${i} is ${describe(item)}, not a map`);
-        return item;
       });
-      return JsonConvert._getListChildType(maps, type);
+      return JsonConvert._getListChildType(value as JsonMap[], type);
     }
     return jsonConvert.asT(value, type);
   }

@@ -7,6 +7,7 @@ import {
   isFieldSet,
   LateFieldError,
   recordListText,
+  setCompiledReaders,
 } from './json_field';
 import { type JsonInt, T } from './json_type';
 
@@ -53,7 +54,7 @@ class DemoOrder {
     return demoOrderJson.toText(this);
   }
 }
-const demoOrderJson = defineEntity(DemoOrder, {
+const demoOrderSchema: EntitySchema<DemoOrder> = {
   name: 'DemoOrder',
   fields: {
     id: T.int,
@@ -82,8 +83,23 @@ const demoOrderJson = defineEntity(DemoOrder, {
     'labels',
     'tags',
   ],
-});
+};
+const demoOrderJson = defineEntity(DemoOrder, demoOrderSchema);
 registerEntity(DemoOrder, { inListDispatch: true });
+
+// The same schema read without compiled code, as where the page may not compile any.
+function plainReader<R extends object>(type: new () => R, schema: EntitySchema<R>) {
+  setCompiledReaders(false);
+  try {
+    const codec = defineEntity(type, schema);
+    // The plans are made on the first read.
+    codec.fromJson({});
+    return codec;
+  } finally {
+    setCompiledReaders(true);
+  }
+}
+const plainDemoOrder = plainReader(DemoOrder, demoOrderSchema);
 
 // Every list of this record is read element by element.
 class DemoStrict {
@@ -163,9 +179,14 @@ describe('entity reader', () => {
     ['count', 'abc', 0],
     ['count', null, 0],
     ['price', 12, 12],
+    ['price', 12.5, 12.5],
+    ['price', jsonReal(12), 12],
+    ['price', '3.5', 3.5],
     ['price', 'x', null],
     ['title', 12, '12'],
     ['title', 12.5, '12.5'],
+    ['title', -0, '0'],
+    ['title', 1e21, '1e+21'],
     ['title', jsonReal(12), '12.0'],
     ['title', true, 'true'],
     ['paid', 1, true],
@@ -185,6 +206,21 @@ describe('entity reader', () => {
   ])('%s from %j gives %j', (key, value, expected) => {
     const order = DemoOrder.fromJson({ [key]: value });
     expect(order[key]).toEqual(expected);
+    expect(plainDemoOrder.fromJson({ [key]: value })).toStrictEqual(order);
+  });
+
+  it('reads a key that Object.prototype holds only where the map has it as its own', () => {
+    const shared = Object.prototype as { title?: unknown };
+    shared.title = 't';
+    try {
+      for (const codec of [demoOrderJson, plainDemoOrder]) {
+        expect(codec.fromJson({}).title).toBeNull();
+        expect(codec.fromJson({ title: 't' }).title).toBe('t');
+        expect(codec.fromJson(Object.create(null)).title).toBeNull();
+      }
+    } finally {
+      delete shared.title;
+    }
   });
 
   it('gives the constructor’s record for an empty map and ignores unknown keys', () => {

@@ -21,6 +21,7 @@
 //   export const $CarInfoEntityFromJson = carInfoEntityJson.fromJson;
 //   export const $CarInfoEntityToJson = carInfoEntityJson.toJson;
 
+import { numberText } from '../../../utils/number_text';
 import { entityNameKey, fieldConverter } from './entity_registry';
 import { encodeGatewayJson, isJsonMap, type JsonMap, jsonReal } from './gateway_json';
 import type { JsonType } from './json_type';
@@ -109,14 +110,76 @@ function reader(plan: Plan, className: string): (raw: unknown) => unknown {
   const convert = (raw: unknown) => fieldConverter().convert(raw, type);
   switch (type.tag) {
     case 'string':
-      return (raw) => (typeof raw === 'string' ? raw : convert(raw));
+      // A number's text is `numberText`, as the registry gives it.
+      return (raw) =>
+        typeof raw === 'string' ? raw : typeof raw === 'number' ? numberText(raw) : convert(raw);
     case 'bool':
       return (raw) => (typeof raw === 'boolean' ? raw : convert(raw));
     case 'int':
       return (raw) => (Number.isSafeInteger(raw) ? raw : convert(raw));
+    case 'double':
+      // A decoded real that is not whole is a plain number that is not a safe integer.
+      return (raw) => (typeof raw === 'number' && !Number.isSafeInteger(raw) ? raw : convert(raw));
     default:
       return convert;
   }
+}
+
+// Makes a record and reads a JSON map's keys into it, plan by plan: a key the map has (not
+// one it inherits) and that holds neither null nor undefined is read; a read that gives null
+// is not stored.
+type ReadRecord = (json: JsonMap) => Record<string, unknown>;
+
+function plainReader(type: new () => object, plans: readonly ReadPlan[]): ReadRecord {
+  return (json) => {
+    const record = new type() as Record<string, unknown>;
+    for (const plan of plans) {
+      const raw = Object.hasOwn(json, plan.key) ? json[plan.key] : null;
+      if (raw === null || raw === undefined) continue;
+      const value = plan.read(raw);
+      if (value !== null) record[plan.key] = value;
+    }
+    return record;
+  };
+}
+
+// The same as code of the class's own: one construction site, and one load, one call and one
+// store site per key, each key written as a string literal of the schema's own field names.
+// The engine keeps such sites fast and builds the record in place; sites shared by every key
+// of every class it cannot. A decoded map's prototype is Object.prototype or null: a value
+// that differs from what Object.prototype holds under the key (a data property, but for
+// "__proto__", which such a schema leaves to the plain reader) is the map's own, and only one
+// that does not is asked about. Where the page may not compile code, the plain reader does.
+function compiledReader(type: new () => object, plans: readonly ReadPlan[]): ReadRecord | null {
+  if (plans.some((plan) => plan.key === '__proto__')) return null;
+  const steps = plans.map(({ key }, i) => {
+    const k = JSON.stringify(key);
+    return `v=j[${k}];if(v!==undefined&&v!==null&&(v!==o[${k}]||h(j,${k}))){v=p[${i}](v);if(v!==null)r[${k}]=v}`;
+  });
+  try {
+    const make = new Function(
+      'C',
+      'p',
+      'o',
+      'h',
+      `return function(j){const r=new C();let v;${steps.join('')}return r}`,
+    );
+    return make(
+      type,
+      plans.map((plan) => plan.read),
+      Object.prototype,
+      Object.hasOwn,
+    ) as ReadRecord;
+  } catch {
+    return null;
+  }
+}
+
+let compileReaders = true;
+
+/** Whether records are read by compiled code (tests compare both ways); true unless set. */
+export function setCompiledReaders(on: boolean): void {
+  compileReaders = on;
 }
 
 const lateSlots = new WeakMap<object, Map<string, unknown>>();
@@ -192,7 +255,9 @@ function readStrictList(raw: unknown, plan: Plan, className: string): unknown[] 
   if (!Array.isArray(raw)) {
     throw new TypeError(`${className}.${plan.key}: the value is not a list`);
   }
+  const text = element.tag === 'string';
   return raw.map((item, i) => {
+    if (text && typeof item === 'string') return item;
     const converted = fieldConverter().convert(item, element);
     if (converted === null) {
       throw new TypeError(`${className}.${plan.key}[${i}] does not convert to ${element.name}`);
@@ -202,8 +267,12 @@ function readStrictList(raw: unknown, plan: Plan, className: string): unknown[] 
 }
 
 interface EntityPlans {
-  readonly readPlans: readonly ReadPlan[];
+  readonly read: ReadRecord;
   readonly writePlans: readonly Plan[];
+  // A fresh record, kept with the plans: it keeps the hidden classes that the constructor
+  // gives every record. With no record of the class left, the engine drops them at a
+  // collection and, with them, the reader's compiled code, which it then builds again.
+  readonly blank: object;
 }
 
 // Every field of a schema with its options, in reader order.
@@ -255,7 +324,8 @@ function planEntity<R extends object>(type: new () => R, schema: EntitySchema<R>
     if (!same) throw new Error(`${name}: the writer order must list every written key once`);
   }
   const readPlans = plans.map((plan): ReadPlan => ({ key: plan.key, read: reader(plan, name) }));
-  return { readPlans, writePlans };
+  const read = (compileReaders && compiledReader(type, readPlans)) || plainReader(type, readPlans);
+  return { read, writePlans, blank: probe };
 }
 
 // Describes a record class; installs its late fields and returns its reader and writer. The
@@ -280,15 +350,7 @@ export function defineEntity<R extends object>(
 
   const fromJson = (json: JsonMap): R => {
     if (!isJsonMap(json)) throw new TypeError(`${name}.fromJson needs a JSON map`);
-    const { readPlans } = plansOf();
-    const record = new type() as Record<string, unknown>;
-    for (const plan of readPlans) {
-      const raw = Object.hasOwn(json, plan.key) ? json[plan.key] : null;
-      if (raw === null || raw === undefined) continue;
-      const value = plan.read(raw);
-      if (value !== null) record[plan.key] = value;
-    }
-    return record as R;
+    return plansOf().read(json) as R;
   };
 
   const toJson = (record: R): JsonMap => {

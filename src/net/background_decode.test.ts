@@ -335,4 +335,20 @@ describe('packValue and unpackValue', () => {
     expect(() => unpackValue(packed, classes)).toThrow(PackError);
     expect(() => unpackValue(packed, classes, false)).toThrow(PackError);
   });
+
+  it('refuses a field index the class lacks before reading its value', () => {
+    const packed = packValue(
+      Object.assign(new SupplyListEntity(), { distance: new SupplyListEntity() }),
+    );
+    // RECORD, class, one field: its index, then the value (a RECORD of class 0).
+    expect([...packed.ops.slice(0, 6)]).toEqual([11, 0, 1, expect.any(Number), 11, 0]);
+    packed.ops[3] = -2;
+    // The value names a class that is not there: it must not be read.
+    packed.ops[5] = 7;
+    for (const compile of [true, false]) {
+      expect(() => unpackValue(packed, classes, compile)).toThrow(
+        new PackError("no field -2 in the record's class"),
+      );
+    }
+  });
 });

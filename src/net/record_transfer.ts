@@ -251,17 +251,19 @@ function makeByKeys(type: RecordClass, keys: readonly string[]): Make {
 
 // The same as code of the class's own: one construction site and one store site per key
 // (which the engine keeps fast; sites shared by every key of every class are not), and texts,
-// numbers and flags read in place. It is made of the class's own field names, each written as
+// numbers and flags read in place; a field index the class lacks is refused before its value
+// is read, as the plain maker does. It is made of the class's own field names, each written as
 // a string literal. Where the page may not compile code, the plain maker does.
 function compiledMake(type: RecordClass, keys: readonly string[]): Make | null {
   const cases = keys.map((key, i) => `case ${i}:r[${JSON.stringify(key)}]=v;break;`);
   const code = `return function(u){const r=new C();const o=u.ops;let a=u.at;
 for(let n=o[a++];n>0;n--){const f=o[a];if(f===-1){u.at=a+1;u.extra(r);a=u.at;continue}
+if(f<0||f>=${keys.length}){u.at=a+1;u.badField(f)}
 const op=o[a+1];let v;
 if(op===${TEXT}){v=u.texts[o[a+2]];a+=3}else if(op===${NUMBER}){v=u.numbers[u.number++];a+=2}
 else if(op===${TRUE}){v=true;a+=2}else if(op===${FALSE}){v=false;a+=2}else if(op===${NULL}){v=null;a+=2}
 else{u.at=a+1;v=u.read();a=u.at}
-switch(f){${cases.join('')}default:u.at=a;u.badField(f)}}
+switch(f){${cases.join('')}}}
 u.at=a;return r}`;
   try {
     return new Function('C', code)(type) as Make;

@@ -3,7 +3,10 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchForFile, openHost, openSettled, screenshot } from './browser';
 
 type HostWindow = Window & {
-  __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
+  __host: {
+    calls(method?: string): Array<{ method: string; arguments: unknown }>;
+    openModuleScreens(on: boolean): void;
+  };
 };
 
 const GREET_CODE = 'b9c4f48a421f';
@@ -82,6 +85,8 @@ describe('the shipper home page against the sandbox', () => {
       router: 'user_home_page',
       param: JSON.stringify({ cargoSourceNumber: 'CS20240615093701' }),
     });
+    // a host that shows cargo sources on a page of its own
+    await page.evaluate(() => (window as unknown as HostWindow).__host.openModuleScreens(false));
     const frame = module();
     await frame.getByText('货主行为').waitFor();
     const cargo = frame.locator('[data-cargo]').first();

@@ -6,6 +6,7 @@ type HostWindow = Window & {
   __host: {
     calls(method?: string): Array<{ method: string; arguments: unknown }>;
     send(method: string, args?: unknown): Promise<{ reply?: unknown; error?: unknown }>;
+    openModuleScreens(on: boolean): void;
   };
 };
 
@@ -42,6 +43,8 @@ describe('the order cards against the sandbox', () => {
         });
       },
     );
+    // a host that shows cargo sources on a page of its own
+    await page.evaluate(() => (window as unknown as HostWindow).__host.openModuleScreens(false));
     const frame = module();
     const card = frame.locator('[data-order-card="state"]');
     const main = card.locator('[data-button="main"]');

@@ -113,6 +113,73 @@ export function uploadedFiles(args: unknown, baseUrl: string): unknown[] {
   });
 }
 
+/** A page of the module the host opens as a new module screen: its start route and argument. */
+export interface ModuleScreen {
+  router: string;
+  param: unknown;
+}
+
+// Host methods that open a page without arguments, and the module's route for it.
+const PLAIN_SCREENS: Readonly<Record<string, string>> = {
+  jump_publish_empty_success_car_page: 'empty_car_success_page',
+  jump_search_goods: 'find_cargo_record_page',
+  jump_native_supply: 'supply_hall_page',
+  jump_wait_deal_list_page: 'waiting_task_page',
+  jump_platform_rule_page: 'platform_rule_page',
+  jump_permission_page: 'permission_setting_page',
+  jump_car_info_page: 'car_info_page',
+  jump_mine_black_list_page: 'black_list_page',
+  jump_mine_performance_bond_page: 'performance_bond_list_page',
+  jump_mine_complaint_page: 'complaint_record_page',
+  jump_mine_evaluate_page: 'my_evaluate_page',
+  jump_mine_feed_back: 'feed_back_page',
+  jump_mine_setting_page: 'normal_setting_page',
+  jump_mine_header_page: 'my_info_page',
+  jump_mine_car_page: 'mine_car_page',
+  jump_mine_red_bag_page: 'mine_red_bag_list_page',
+};
+
+// The certification pages go back when done (JumpPageType.back).
+const JUMP_BACK = 2;
+
+/**
+ * The module screen a host method opens, when the page it asks for is one of the module's routes
+ * (null: a page of the host's own). The call's arguments become the route's argument.
+ */
+export function moduleScreenFor(
+  method: string,
+  args: unknown,
+  baseUrl: string,
+): ModuleScreen | null {
+  if (Object.hasOwn(PLAIN_SCREENS, method)) return { router: PLAIN_SCREENS[method], param: null };
+  switch (method) {
+    // {sourceNumber, businessType, scene}: the detail route's own map
+    case 'jump_to_whole_source_details': {
+      const number = (args as { sourceNumber?: unknown } | null)?.sourceNumber;
+      return typeof number === 'string' && number !== ''
+        ? { router: 'source_detail_page', param: args }
+        : null;
+    }
+    case 'jump_publish_empty_car_page':
+      return { router: 'empty_car_page', param: 1 };
+    case 'jump_idCard_page':
+      return { router: 'idCard_page', param: JUMP_BACK };
+    // the driver's licence state: submitted (2) or passed (3) shows the record, else certify
+    case 'jump_mine_driver_page':
+      return args === 2 || args === 3
+        ? { router: 'driver_info_page', param: null }
+        : { router: 'driver_auth_page', param: JUMP_BACK };
+    // the host's activity page is the sandbox's H5 activity
+    case 'jump_activity_page':
+      return {
+        router: 'activity_webView_page',
+        param: { url: new URL('#/activity?from=jump_activity_page', baseUrl).href, needAppBar: 1 },
+      };
+    default:
+      return null;
+  }
+}
+
 // Plausible answers of the host's methods; a test may script others.
 export function defaultReply(
   method: string,
@@ -171,10 +238,9 @@ export function defaultReply(
       };
     case 'native_upload_images':
       return uploadedFiles(args, config.base_net_url);
-    // The face check runs on the host's own screen (its native-page placeholder) and answers
-    // null; a test scripts the outcome ({"success", "errorMessage"}).
+    // The face check passes; a test scripts a failure ({"success": false, "errorMessage"}).
     case 'jump_IdCard_face':
-      return null;
+      return { success: true, errorMessage: '' };
     case 'get_phone_brand':
       return 'Google';
     // the settings page's cache size and app version, as the host formats them

@@ -3,8 +3,11 @@ import { HostMethod, ModuleMethod } from '../src/constant/channel_methods';
 import {
   defaultReply,
   hostDriverFrom,
+  type ModuleScreen,
+  moduleScreenFor,
   NOT_IMPLEMENTED,
   SAMPLE_HOST_CALL_ARGUMENTS,
+  type StartConfig,
   startConfigFrom,
   uploadedFiles,
 } from './config';
@@ -28,7 +31,16 @@ interface LogEntry {
   result?: unknown;
   error?: unknown;
   channel?: string;
+  /** The module screen that called, when it is not the first. */
+  screen?: number;
   at: number;
+}
+
+/** A module screen: a frame running the module with its own start configuration. */
+interface Screen {
+  frame: HTMLIFrameElement;
+  win: Window | null;
+  config: StartConfig;
 }
 
 const config = startConfigFrom(new URLSearchParams(location.search), {
@@ -36,6 +48,7 @@ const config = startConfigFrom(new URLSearchParams(location.search), {
   salt: DEFAULT_SANDBOX_SALT,
 });
 const frame = document.getElementById('module') as HTMLIFrameElement;
+const screenBox = document.getElementById('screen') as HTMLDivElement;
 const logList = document.getElementById('log') as HTMLOListElement;
 const nativePage = document.getElementById('native-page') as HTMLDivElement;
 const closed = document.getElementById('closed') as HTMLDivElement;
@@ -48,7 +61,12 @@ const strings = new Map<string, string>();
 const driver = hostDriverFrom(new URLSearchParams(location.search));
 const pendingHostCalls = new Map<number, (answer: { reply?: unknown; error?: unknown }) => void>();
 let nextHostCallId = 1_000_000;
-let moduleWindow: Window | null = null;
+// The first screen is the one the page starts; the host opens others above it.
+const screens: Screen[] = [{ frame, win: null, config }];
+const topScreen = (): Screen => screens[screens.length - 1];
+// Whether a host method that asks for one of the module's pages opens it as a module screen
+// (on unless a test turns it off to get the host's labelled placeholder instead).
+let opensModuleScreens = true;
 
 function render(entry: LogEntry): void {
   const li = document.createElement('li');
@@ -73,8 +91,9 @@ function record(entry: LogEntry): LogEntry {
 
 // WeChat's authorisation returns to the module at once; it opens no page of the host's.
 // The map pick answers from its own panel (empty_car_pickers.ts).
+// The face check passes at once (a test scripts a failure).
 const NATIVE_PAGE =
-  /^(jump_(?!wx_bind$|native_map$)|to_open_native_map_app|native_to_pdf_page|native_home_subscribe|open_customer_service|goAliOil)/;
+  /^(jump_(?!wx_bind$|native_map$|IdCard_face$)|to_open_native_map_app|native_to_pdf_page|native_home_subscribe|open_customer_service|goAliOil)/;
 
 function showNativePage(method: string, args: unknown): void {
   nativePage.hidden = false;
@@ -89,6 +108,28 @@ function showNativePage(method: string, args: unknown): void {
     nativePage.hidden = true;
   };
   nativePage.append(title, detail, back);
+}
+
+// A page of the module the host opens above the current screen; the one below is in the
+// background until this one closes.
+function openModuleScreen({ router, param }: ModuleScreen): void {
+  const below = topScreen();
+  const el = document.createElement('iframe');
+  el.className = 'module-screen';
+  el.title = `module screen ${screens.length}`;
+  el.allow = 'camera';
+  screens.push({ frame: el, win: null, config: { ...config, router, param } });
+  screenBox.insertBefore(el, nativePage);
+  el.src = '../index.html';
+  setVisibility('hidden', below.win);
+}
+
+function closeModuleScreen(screen: Screen): void {
+  const at = screens.indexOf(screen);
+  if (at <= 0) return;
+  screens.splice(at, 1);
+  screen.frame.remove();
+  setVisibility('visible', topScreen().win);
 }
 
 // The system settings page of the app: the module is in the background until "back to module".
@@ -242,7 +283,8 @@ function leaveForMiniProgram(): void {
   nativePage.querySelector('button')?.addEventListener('click', () => setVisibility('visible'));
 }
 
-function answerModuleCall(win: Window, text: string): void {
+function answerModuleCall(screen: Screen, text: string): void {
+  const win = screen.win as Window;
   const msg = JSON.parse(text) as {
     id: number;
     method: string;
@@ -254,6 +296,7 @@ function answerModuleCall(win: Window, text: string): void {
     method: msg.method,
     arguments: msg.arguments,
     channel: msg.channel,
+    ...(screen === screens[0] ? {} : { screen: screens.indexOf(screen) }),
     at: Date.now(),
   });
   const s = scripts.get(msg.method);
@@ -299,11 +342,16 @@ function answerModuleCall(win: Window, text: string): void {
         ? scripted.result
         : stored
           ? stored.result
-          : (pictures ?? defaultReply(msg.method, config, driver, msg.arguments));
+          : (pictures ?? defaultReply(msg.method, screen.config, driver, msg.arguments));
       answer = { id: msg.id, result };
       entry.result = result;
     }
-    if (!scripted && NATIVE_PAGE.test(msg.method)) showNativePage(msg.method, msg.arguments);
+    const opens =
+      scripted || !opensModuleScreens
+        ? null
+        : moduleScreenFor(msg.method, msg.arguments, config.base_net_url);
+    if (opens) openModuleScreen(opens);
+    else if (!scripted && NATIVE_PAGE.test(msg.method)) showNativePage(msg.method, msg.arguments);
     if (!scripted && msg.method === 'source_details_init') maybeShowFaceCheck(msg.arguments);
     if (!scripted && msg.method === 'jump_mini_program_pay') leaveForMiniProgram();
     win.__hostChannel?.reply(JSON.stringify(answer));
@@ -320,10 +368,20 @@ function answerModuleCall(win: Window, text: string): void {
   else setTimeout(reply, scripted?.delayMs ?? 0);
 }
 
-function onPlatformRequest(text: string): void {
+function onPlatformRequest(screen: Screen, text: string): void {
   const msg = JSON.parse(text) as { method: string; arguments?: Record<string, string> };
-  record({ dir: 'platform', method: msg.method, arguments: msg.arguments ?? null, at: Date.now() });
-  if (msg.method === 'closeScreen') closed.hidden = false;
+  record({
+    dir: 'platform',
+    method: msg.method,
+    arguments: msg.arguments ?? null,
+    ...(screen === screens[0] ? {} : { screen: screens.indexOf(screen) }),
+    at: Date.now(),
+  });
+  // A screen above closes and shows the one below; the first one leaves the module.
+  if (msg.method === 'closeScreen') {
+    if (screen === screens[0]) closed.hidden = false;
+    else closeModuleScreen(screen);
+  }
   if (msg.method === 'openAppSettings') showAppSettings();
   if (msg.method === 'setSystemBarStyle' && msg.arguments) {
     const c = msg.arguments.navigationBarColor;
@@ -333,7 +391,8 @@ function onPlatformRequest(text: string): void {
 
 /** Called by the dev server's injected script in the module's document, before its own scripts. */
 function inject(win: Window): void {
-  moduleWindow = win;
+  const screen = screens.find((s) => s.frame.contentWindow === win) ?? screens[0];
+  screen.win = win;
   win.SingleMethodChannel = {
     postMessage(text: string) {
       const msg = JSON.parse(text) as {
@@ -343,7 +402,7 @@ function inject(win: Window): void {
         error?: unknown;
       };
       if (typeof msg.method === 'string') {
-        answerModuleCall(win, text);
+        answerModuleCall(screen, text);
         return;
       }
       const done = pendingHostCalls.get(msg.id);
@@ -353,13 +412,14 @@ function inject(win: Window): void {
       }
     },
   };
-  win.PlatformChannel = { postMessage: onPlatformRequest };
+  win.PlatformChannel = { postMessage: (text: string) => onPlatformRequest(screen, text) };
 }
 
 (window as unknown as { __hostInject: typeof inject }).__hostInject = inject;
 
+// Host-to-module calls go to the screen on top.
 function send(method: string, args: unknown = null): Promise<{ reply?: unknown; error?: unknown }> {
-  const win = moduleWindow;
+  const win = topScreen().win;
   if (!win?.__hostChannel) return Promise.reject(new Error('module not loaded'));
   const id = nextHostCallId++;
   const entry = record({ dir: 'in', method, arguments: args, at: Date.now() });
@@ -373,8 +433,8 @@ function send(method: string, args: unknown = null): Promise<{ reply?: unknown; 
   });
 }
 
-function setVisibility(state: 'visible' | 'hidden'): void {
-  const doc = moduleWindow?.document;
+function setVisibility(state: 'visible' | 'hidden', win = topScreen().win): void {
+  const doc = win?.document;
   if (!doc) return;
   Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => state });
   Object.defineProperty(doc, 'hidden', { configurable: true, get: () => state === 'hidden' });
@@ -382,6 +442,7 @@ function setVisibility(state: 'visible' | 'hidden'): void {
 }
 
 function load(): void {
+  for (const s of screens.splice(1)) s.frame.remove();
   closed.hidden = true;
   nativePage.hidden = true;
   frame.src = `../index.html${location.hash}`;
@@ -399,16 +460,23 @@ const host = {
     else scripts.delete(method);
   },
   send,
-  back: () => moduleWindow?.history.back(),
+  /** The back key: to the screen on top. */
+  back: () => topScreen().win?.history.back(),
   pause: () => setVisibility('hidden'),
   resume: () => setVisibility('visible'),
   /** Hands `count` camera pictures to the module (to script an answer with); their paths. */
   pictures: (count: number, title = '到达目的地'): string[] =>
-    moduleWindow ? handPictures(moduleWindow, 'camera', title, count) : [],
+    topScreen().win ? handPictures(topScreen().win as Window, 'camera', title, count) : [],
   /** Whether the host can read the pictures the module names (on unless a test turns it off). */
   readModulePictures(on: boolean): void {
     readsModulePictures = on;
   },
+  /** Whether host methods that ask for a page of the module open it above (on by default). */
+  openModuleScreens(on: boolean): void {
+    opensModuleScreens = on;
+  },
+  /** The start route of each module screen, the first one first. */
+  screens: (): string[] => screens.map((s) => s.config.router),
   isClosed: () => !closed.hidden,
   nativePage: () => (nativePage.hidden ? null : nativePage.textContent),
   reload: load,

@@ -25,6 +25,7 @@ afterEach(() => {
   setBuildSettings(saved);
   Constant.baseUrl = '';
   Constant.isProduction = false;
+  AgreementUrlUtils.documentsFromGateway = false;
 });
 
 describe('AgreementUrlUtils', () => {
@@ -71,6 +72,27 @@ describe('AgreementUrlUtils', () => {
   it('gives the fragment alone with the base URL unset', () => {
     Constant.baseUrl = '';
     expect(AgreementUrlUtils.getSignReturnSupplyUrl()).toBe('#/sign/authorization?fromPage=1');
+  });
+});
+
+describe('documents of a development build', () => {
+  it.each([
+    ['the sandbox', 'http://127.0.0.1:5173/gw', 'http://127.0.0.1:5173/gw/'],
+    ['another test port', 'https://test-gw.example:10600/', 'https://test-gw.example:10600/'],
+    ['production', 'https://gw.example/', 'https://h5.example/'],
+    ['SIT', 'https://test-gw.example:10523/', 'https://h5.example/'],
+    ['unset', '', 'https://h5.example/'],
+  ])('%s gateway: documents from %s', (_label, baseUrl, want) => {
+    AgreementUrlUtils.documentsFromGateway = true;
+    Constant.baseUrl = baseUrl;
+    expect(AgreementUrlUtils.productionH5Host()).toBe(want);
+  });
+
+  it('keeps the production host while talking to production', () => {
+    AgreementUrlUtils.documentsFromGateway = true;
+    Constant.baseUrl = 'http://127.0.0.1:5173/gw/';
+    Constant.isProduction = true;
+    expect(AgreementUrlUtils.productionH5Host()).toBe('https://h5.example/');
   });
 });
 

@@ -45,10 +45,30 @@ export function webAppHost(baseUrl: string = Constant.baseUrl ?? ''): string {
   }
 }
 
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
 /** Addresses of web pages that depend on the configured gateway. */
 export class AgreementUrlUtils {
-  /** The production H5 application (documents use it whatever the gateway). */
+  /**
+   * Whether an unknown gateway's own H5 application (the sandbox's) also serves the documents:
+   * `VITE_DOCUMENTS_FROM_GATEWAY=1`, set for development builds in `.env.development`.
+   */
+  static documentsFromGateway = env.VITE_DOCUMENTS_FROM_GATEWAY === '1';
+
+  /**
+   * The production H5 application (documents use it whatever the gateway), or with
+   * `documentsFromGateway` an unknown gateway's base URL.
+   */
   static productionH5Host(): string {
+    const baseUrl = Constant.baseUrl ?? '';
+    if (
+      AgreementUrlUtils.documentsFromGateway &&
+      !Constant.isProduction &&
+      baseUrl !== '' &&
+      gatewayEnvironment(baseUrl) === 'other'
+    ) {
+      return withSlash(baseUrl);
+    }
     return withSlash(buildSettings().h5HostsProd[0] ?? '');
   }
 

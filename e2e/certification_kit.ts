@@ -19,6 +19,20 @@ export const PNG = Buffer.from(
 export const tap = (frame: Frame, name: string) =>
   frame.getByRole('button', { name, exact: true }).last().click();
 
+/** Both identity-card sides from files, each through the picture guide's "相册". */
+export async function takeIdCardPhotos(page: Page, frame: Frame): Promise<void> {
+  for (const side of ['front', 'back']) {
+    await frame.locator(`[data-photo="${side}"]`).click();
+    await frame.locator('[data-page="auth_picture_guide"]').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    // past the shared tap throttle of the side before
+    if (side === 'back') await page.waitForTimeout(1100);
+    await tap(frame, '相册');
+    await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG });
+    await frame.locator(`[data-photo="${side}"] [data-replace]`).waitFor({ timeout: 10_000 });
+  }
+}
+
 /** Every host method the page called so far, with its arguments. */
 export const hostCalls = (page: Page) =>
   page.evaluate(() =>

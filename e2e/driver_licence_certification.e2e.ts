@@ -1,12 +1,11 @@
-import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
 import {
   type HostWindow,
   hostCalls,
-  PNG,
   recordGateway,
   type SentCalls,
+  takeIdCardPhotos,
   tap,
 } from './certification_kit';
 
@@ -14,20 +13,6 @@ const browser = launchForFile({ fakeMedia: true });
 
 const OCR = '7ecc84b1861e';
 const SUBMIT = '6d4947117fa9';
-
-// Both identity-card sides from files.
-async function takeIdCardPhotos(page: Page, frame: Frame): Promise<void> {
-  for (const side of ['front', 'back']) {
-    await frame.locator(`[data-photo="${side}"]`).click();
-    await frame.locator('[data-page="auth_picture_guide"]').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    // past the shared tap throttle of the side before
-    if (side === 'back') await page.waitForTimeout(1100);
-    await tap(frame, '相册');
-    await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG });
-    await frame.locator(`[data-photo="${side}"] [data-replace]`).waitFor({ timeout: 10_000 });
-  }
-}
 
 describe('driving-licence certification at 414 by 896', () => {
   it('goes on from the identity card, through manual input, to vehicle certification', async () => {

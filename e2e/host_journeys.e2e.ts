@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
-import { PNG, tap } from './certification_kit';
+import { takeIdCardPhotos, tap } from './certification_kit';
 
 type LogEntry = { method: string; arguments: unknown; result?: unknown; screen?: number };
 type HostWindow = Window & {
@@ -68,20 +68,6 @@ describe('journeys through the simulated host', () => {
     await page.close();
   });
 });
-
-// Both identity-card sides from files.
-async function takeIdCardPhotos(page: Page, frame: Frame): Promise<void> {
-  for (const side of ['front', 'back']) {
-    await frame.locator(`[data-photo="${side}"]`).click();
-    await frame.locator('[data-page="auth_picture_guide"]').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    // past the shared tap throttle of the side before
-    if (side === 'back') await page.waitForTimeout(1100);
-    await tap(frame, '相册');
-    await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: PNG });
-    await frame.locator(`[data-photo="${side}"] [data-replace]`).waitFor({ timeout: 10_000 });
-  }
-}
 
 describe('the simulated host’s face check', () => {
   it('passes by default, and the certification goes on', async () => {

@@ -56,12 +56,13 @@ describe('an order complaint, as the host starts it', () => {
 
     const body = sentBody(page, FILE_CODE);
     await frame.getByRole('button', { name: '提交', exact: true }).click();
+    // the upload ends before the filing is sent
+    const filed = await body;
     const uploads = (await hostCalls(page, 'native_upload_images')) as Array<{
       arguments: { dirCode: string; imagePaths: string[] };
     }>;
     expect(uploads).toHaveLength(1);
     expect(uploads[0].arguments.dirCode).toBe('1012');
-    const filed = await body;
     expect(filed).toMatchObject({
       orderNumber,
       complainReason: '2',

@@ -200,6 +200,13 @@ export function defaultReply(
     case 'check_photo_permission':
     case 'check_notification_permission':
     case 'check_floating_ball_permission':
+    // a permission asked for is granted
+    case 'get_location_permission':
+    case 'get_app_location_permission':
+    case 'get_camera_permission':
+    case 'get_photo_permission':
+    // the line is subscribed on the host's page
+    case 'native_home_subscribe':
     // the driver went through with the share
     case 'activity_share_action':
       return true;
@@ -207,6 +214,11 @@ export function defaultReply(
     // with its tag (a test scripts a refusal by answering without it).
     case 'check_driver_certificate':
       return driver === 'certified';
+    case 'real_name_auth':
+      return driver === 'certified' ? '1' : '0';
+    // this host does not start the module again against another gateway
+    case 'switch_url':
+      return false;
     case 'sign_the_agreement':
       return { signTag: (args as { signTag?: unknown } | null)?.signTag ?? null };
     case 'get_lat_lng':

@@ -65,16 +65,6 @@ const ANSWERED_IN_HOST_PAGE = new Set([
   'select_city_pop',
 ]);
 
-// Answers of the simulated host that are not in the contract's form (its default `null`).
-const DISAGREEING = new Set<string>([
-  'get_location_permission',
-  'get_app_location_permission',
-  'get_camera_permission',
-  'get_photo_permission',
-  'real_name_auth',
-  'native_home_subscribe',
-  'switch_url',
-]);
 
 const config = startConfigFrom(new URLSearchParams(), {
   origin: 'http://127.0.0.1:5173',
@@ -95,7 +85,7 @@ const answered = (['host', 'slide'] as const).flatMap((direction) =>
 );
 
 describe('the simulated host answers in the contract’s form', () => {
-  it.each(answered.filter(({ method }) => !DISAGREEING.has(method)))(
+  it.each(answered)(
     '$method',
     ({ method, forms }) => {
       if (NOT_IMPLEMENTED.has(method)) {
@@ -110,12 +100,6 @@ describe('the simulated host answers in the contract’s form', () => {
       expect(wrong).toEqual([]);
     },
   );
-
-  for (const method of DISAGREEING) {
-    it.todo(
-      `${method}: answers null, the contract ${HOST_CONTRACT.host[method]?.answer.join('/')}`,
-    );
-  }
 
   it('starts the module with a map', () => {
     expect(fitsOne(defaultReply('initialize_router_method', config), ['map'])).toBe(true);

@@ -65,7 +65,6 @@ const ANSWERED_IN_HOST_PAGE = new Set([
   'select_city_pop',
 ]);
 
-
 const config = startConfigFrom(new URLSearchParams(), {
   origin: 'http://127.0.0.1:5173',
   salt: 's',
@@ -85,21 +84,18 @@ const answered = (['host', 'slide'] as const).flatMap((direction) =>
 );
 
 describe('the simulated host answers in the contract’s form', () => {
-  it.each(answered)(
-    '$method',
-    ({ method, forms }) => {
-      if (NOT_IMPLEMENTED.has(method)) {
-        // a failed call of a method whose answer is not read changes nothing
-        expect(forms).toEqual(['ignored']);
-        return;
-      }
-      const wrong = DRIVERS.map((driver) => ({
-        driver,
-        answer: hostAnswer(method, driver),
-      })).filter(({ answer }) => !fitsOne(answer, forms));
-      expect(wrong).toEqual([]);
-    },
-  );
+  it.each(answered)('$method', ({ method, forms }) => {
+    if (NOT_IMPLEMENTED.has(method)) {
+      // a failed call of a method whose answer is not read changes nothing
+      expect(forms).toEqual(['ignored']);
+      return;
+    }
+    const wrong = DRIVERS.map((driver) => ({
+      driver,
+      answer: hostAnswer(method, driver),
+    })).filter(({ answer }) => !fitsOne(answer, forms));
+    expect(wrong).toEqual([]);
+  });
 
   it('starts the module with a map', () => {
     expect(fitsOne(defaultReply('initialize_router_method', config), ['map'])).toBe(true);

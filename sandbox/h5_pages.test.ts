@@ -20,6 +20,16 @@ describe('the sandbox H5 pages at the gateway’s base URL', () => {
     expect(bridge).toBeLessThan(html.indexOf('<script>'));
   });
 
+  it.each(['activities/checkin/index', 'marketing/redpacket'])(
+    'serve the app at the web-app page %s, with its bridge beside it',
+    async (page) => {
+      const html = await (await fetch(`${sandbox.baseUrl}${page}?token=t`)).text();
+      expect(html).toContain('<script src="h5-bridge.js"></script>');
+      const bridge = new URL('h5-bridge.js', `${sandbox.baseUrl}${page}`);
+      expect(await (await fetch(bridge)).text()).toContain('QVChannel');
+    },
+  );
+
   it('serve the bridge as a classic script (no module syntax)', async () => {
     const res = await fetch(`${sandbox.baseUrl}h5-bridge.js`);
     expect(res.headers.get('content-type')).toContain('javascript');

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BuildSettings, buildSettings, setBuildSettings } from '../constant/build_settings';
 import { Constant } from '../constant/constant';
-import { AgreementUrlUtils, gatewayEnvironment, isTrustedWebUrl } from './agreement_url_utils';
+import {
+  AgreementUrlUtils,
+  gatewayEnvironment,
+  isTrustedWebUrl,
+  webAppHost,
+} from './agreement_url_utils';
 
 let saved: BuildSettings;
 beforeEach(() => {
@@ -75,24 +80,41 @@ describe('AgreementUrlUtils', () => {
   });
 });
 
-describe('documents of a development build', () => {
+describe('documents and web-app pages of a development build', () => {
   it.each([
-    ['the sandbox', 'http://127.0.0.1:5173/gw', 'http://127.0.0.1:5173/gw/'],
-    ['another test port', 'https://test-gw.example:10600/', 'https://test-gw.example:10600/'],
-    ['production', 'https://gw.example/', 'https://h5.example/'],
-    ['SIT', 'https://test-gw.example:10523/', 'https://h5.example/'],
-    ['unset', '', 'https://h5.example/'],
-  ])('%s gateway: documents from %s', (_label, baseUrl, want) => {
+    [
+      'the sandbox',
+      'http://127.0.0.1:5173/gw',
+      'http://127.0.0.1:5173/gw/',
+      'http://127.0.0.1:5173/gw',
+    ],
+    [
+      'another test port',
+      'https://test-gw.example:10600/',
+      'https://test-gw.example:10600/',
+      'https://test-gw.example:10600',
+    ],
+    ['production', 'https://gw.example/', 'https://h5.example/', 'https://app.example'],
+    ['SIT', 'https://test-gw.example:10523/', 'https://h5.example/', 'https://sit-app.example'],
+    ['unset', '', 'https://h5.example/', 'https://app.example'],
+  ])('%s gateway %s: documents from %s, web-app pages from %s', (_label, baseUrl, docs, app) => {
     AgreementUrlUtils.documentsFromGateway = true;
     Constant.baseUrl = baseUrl;
-    expect(AgreementUrlUtils.productionH5Host()).toBe(want);
+    expect(AgreementUrlUtils.productionH5Host()).toBe(docs);
+    expect(webAppHost()).toBe(app);
   });
 
-  it('keeps the production host while talking to production', () => {
+  it('keeps the production hosts while talking to production', () => {
     AgreementUrlUtils.documentsFromGateway = true;
     Constant.baseUrl = 'http://127.0.0.1:5173/gw/';
     Constant.isProduction = true;
     expect(AgreementUrlUtils.productionH5Host()).toBe('https://h5.example/');
+    expect(webAppHost()).toBe('https://app.example');
+  });
+
+  it('keeps the production web-app host for an unknown gateway without the setting', () => {
+    Constant.baseUrl = 'http://127.0.0.1:5173/gw/';
+    expect(webAppHost()).toBe('https://app.example');
   });
 });
 

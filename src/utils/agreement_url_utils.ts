@@ -32,9 +32,11 @@ function h5Hosts(env: GatewayEnvironment): string[] {
   return s.h5HostsProd;
 }
 
-/** The web-app host of the environment; an unknown gateway uses production's. */
+/** The web-app host of the environment; an unknown gateway uses production's (see `ownH5App`). */
 export function webAppHost(baseUrl: string = Constant.baseUrl ?? ''): string {
   const s = buildSettings();
+  const own = ownH5App(baseUrl);
+  if (own !== null) return own.replace(/\/$/, '');
   switch (gatewayEnvironment(baseUrl)) {
     case 'sit':
       return s.webAppHostSit;
@@ -47,11 +49,28 @@ export function webAppHost(baseUrl: string = Constant.baseUrl ?? ''): string {
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
+/**
+ * With `documentsFromGateway`, away from production, an unknown gateway's own H5 application (its
+ * base URL, ending in "/"), which then serves the documents and web-app pages; otherwise null.
+ */
+function ownH5App(baseUrl: string): string | null {
+  if (
+    AgreementUrlUtils.documentsFromGateway &&
+    !Constant.isProduction &&
+    baseUrl !== '' &&
+    gatewayEnvironment(baseUrl) === 'other'
+  ) {
+    return withSlash(baseUrl);
+  }
+  return null;
+}
+
 /** Addresses of web pages that depend on the configured gateway. */
 export class AgreementUrlUtils {
   /**
-   * Whether an unknown gateway's own H5 application (the sandbox's) also serves the documents:
-   * `VITE_DOCUMENTS_FROM_GATEWAY=1`, set for development builds in `.env.development`.
+   * Whether an unknown gateway's own H5 application (the sandbox's) also serves the documents and
+   * the web-app pages: `VITE_DOCUMENTS_FROM_GATEWAY=1`, set for development builds in
+   * `.env.development`.
    */
   static documentsFromGateway = env.VITE_DOCUMENTS_FROM_GATEWAY === '1';
 
@@ -60,16 +79,7 @@ export class AgreementUrlUtils {
    * `documentsFromGateway` an unknown gateway's base URL.
    */
   static productionH5Host(): string {
-    const baseUrl = Constant.baseUrl ?? '';
-    if (
-      AgreementUrlUtils.documentsFromGateway &&
-      !Constant.isProduction &&
-      baseUrl !== '' &&
-      gatewayEnvironment(baseUrl) === 'other'
-    ) {
-      return withSlash(baseUrl);
-    }
-    return withSlash(buildSettings().h5HostsProd[0] ?? '');
+    return ownH5App(Constant.baseUrl ?? '') ?? withSlash(buildSettings().h5HostsProd[0] ?? '');
   }
 
   /** The H5 application of the configured gateway; for an unknown gateway, its base URL itself. */

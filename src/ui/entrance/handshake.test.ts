@@ -122,7 +122,14 @@ describe('start handshake', () => {
 
   it.each([
     ['the production address', PROD, true, PROD],
-    ['the production address with one more character', `${PROD}x`, false, `${PROD}x`],
+    ['the production address with one more character', `${PROD}x`, false, `${PROD}x/`],
+    ['the production address without its last slash', PROD.replace(/\/$/, ''), true, PROD],
+    [
+      'another address without its last slash',
+      'http://127.0.0.1:5173/gw',
+      false,
+      'http://127.0.0.1:5173/gw/',
+    ],
     ['no base URL', undefined, true, PROD],
   ])('%s sets the production flag %s', (_label, url, production, baseUrl) => {
     const a: Record<string, unknown> = answer({ base_net_url: url });

@@ -117,8 +117,10 @@ export function initBaseConfig(
 ): void {
   SharedPreferenceUtils._create();
   setTimeout(() => PermissionUtils.getInstance(), 1000);
-  const baseUrl =
+  // The gateway's base ends in "/": the production check and the environment compare with it.
+  const given =
     typeof answer.base_net_url === 'string' ? answer.base_net_url : Constant.productionGateway;
+  const baseUrl = given === '' || given.endsWith('/') ? given : `${given}/`;
   Constant.isProduction = baseUrl === Constant.productionGateway;
   if (presentText(answer.user_token)) Constant.token = answer.user_token;
   const proxyHost = typeof answer.proxyHost === 'string' ? answer.proxyHost : null;

@@ -50,6 +50,21 @@ describe('messages to the host keep the digits as written', () => {
     expect(posted[0]).toBe('{"id":7,"reply":{"orderId":12345678901234567890,"amount":12.0}}');
   });
 
+  it.each(['null', '7', '"get_home_banner_data"', '[1]', '{"id":'])(
+    'drops a host call %s that is not a JSON object, unanswered',
+    async (text) => {
+      const seen: string[] = [];
+      hostBridge.setCallHandler(MAIN_CHANNEL, async (method) => {
+        seen.push(method);
+        return 'ok';
+      });
+      window.__hostChannel?.call(text);
+      window.__hostChannel?.call('{"id":10,"method":"get_home_banner_data","arguments":null}');
+      await expect.poll(() => posted).toHaveLength(1);
+      expect([posted, seen]).toEqual([['{"id":10,"reply":"ok"}'], ['get_home_banner_data']]);
+    },
+  );
+
   it('an error answer with details', async () => {
     hostBridge.setCallHandler(MAIN_CHANNEL, async () => {
       throw new PlatformException('busy', 'try later', { orderId: BIG });

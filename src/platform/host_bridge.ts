@@ -172,6 +172,8 @@ class HostBridge {
     } catch {
       return;
     }
+    // A call is a JSON object; anything else has nothing to answer to.
+    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return;
     const id = msg.id;
     const channel = typeof msg.channel === 'string' ? msg.channel : MAIN_CHANNEL;
     const method = typeof msg.method === 'string' ? msg.method : '';

@@ -158,6 +158,11 @@ const NAME_OWNERS = new Set([
   'link',
   'poi',
   'aoi',
+  'owner',
+  'payee',
+  'account',
+  'holder',
+  'card',
 ]);
 const BARE_PERSONAL = new Set([
   'name',
@@ -172,6 +177,10 @@ const BARE_PERSONAL = new Set([
   'poiname',
   'aoiname',
   'plate',
+  // a map pick's address text, and the parts of a position's address
+  'snippet',
+  'street',
+  'number',
 ]);
 const PLACE_WORDS = new Set([
   'address',
@@ -206,11 +215,16 @@ function isPersonalKey(key: string): boolean {
   const before = words[words.length - 2];
   if (last === undefined) return false;
   if (words.length === 1 && BARE_PERSONAL.has(last)) return true;
-  if (PLACE_WORDS.has(last)) return true;
+  // "unloadAddress", and "addressDetail"
+  if (PLACE_WORDS.has(last) || PLACE_WORDS.has(words[0])) return true;
   if (before === undefined) return false;
   if (last === 'name') return NAME_OWNERS.has(before);
   if (last === 'plate') return before === 'license' || PLATE_OWNERS.has(before);
-  return NUMBER_WORDS.has(last) && PLATE_OWNERS.has(before);
+  // pictures of an identity card
+  if (last === 'path' || last === 'url') return words[0] === 'id' && words[1] === 'card';
+  if (!NUMBER_WORDS.has(last)) return false;
+  // "carNumber", "carLicenseNumber"
+  return PLATE_OWNERS.has(before) || (before === 'license' && PLATE_OWNERS.has(words[0]));
 }
 
 function isChannelMaskedKey(key: string): boolean {

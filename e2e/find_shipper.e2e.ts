@@ -117,4 +117,51 @@ describe('the shipper home page against the sandbox', () => {
     await expect.poll(() => frame.locator('[data-rating]').count()).toBe(4);
     await screenshot(page, 'user-evaluation-bad');
   });
+
+  it('brings the shipper back on scrolling up and lets him go on scrolling down', async () => {
+    const { page, module } = await openHost(browser(), {
+      router: 'user_home_page',
+      param: JSON.stringify({ cargoSourceNumber: 'CS20240615093701' }),
+    });
+    const frame = module();
+    await expect.poll(() => frame.locator('[data-cargo]').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          () => document.querySelector('[data-testid="user-home-scroll"]')?.scrollHeight ?? 0,
+        ),
+      )
+      .toBeGreaterThan(2000);
+    const scroll = frame.getByTestId('user-home-scroll');
+    // Scrolls to `to` (or by `by`) design units and gives the scroll and any slide time to end.
+    const scrollTo = async (at: { to?: number; by?: number }) => {
+      await scroll.evaluate((el, { to, by }) => {
+        const unit = el.clientWidth / 375;
+        el.scrollTop = to !== undefined ? to * unit : el.scrollTop + (by ?? 0) * unit;
+      }, at);
+      await page.waitForTimeout(400);
+    };
+    // where the shipper's name stands against the list's viewport: 'in' its top half, 'above'
+    const nameAt = () =>
+      scroll.evaluate((el) => {
+        const name = [...el.querySelectorAll('*')].find(
+          (n) => n.childElementCount === 0 && n.textContent === '杭州桐帆物流',
+        );
+        if (!name) return 'missing';
+        const box = el.getBoundingClientRect();
+        const r = name.getBoundingClientRect();
+        if (r.bottom <= box.top) return 'above';
+        return r.top >= box.top && r.bottom <= box.top + box.height / 2 ? 'in' : 'elsewhere';
+      });
+    expect(await nameAt()).toBe('in');
+    await scrollTo({ to: 1500 });
+    expect(await nameAt()).toBe('above');
+    await scrollTo({ by: -60 });
+    expect(await nameAt()).toBe('in');
+    await screenshot(page, 'user-home-header-back');
+    await scrollTo({ by: 200 });
+    expect(await nameAt()).toBe('above');
+    await scrollTo({ to: 0 });
+    expect(await nameAt()).toBe('in');
+  });
 });

@@ -303,6 +303,54 @@ describe('a permission refused in an earlier run', () => {
     expect(sheetOpen()).toBe(false);
   });
 
+  // A host that opens no settings page sends no resume: a tap on the dimmed sheet checks again.
+  it.each([
+    ['refused: false, and the sheet closes', 'denied', [false], [camera]],
+    [
+      'granted: the next permission is asked and the run ends true',
+      'granted',
+      [true],
+      [camera, photos],
+    ],
+  ] as const)(
+    '"去设置" without a return, a tap on the sheet, %s',
+    async (_n, now, want, requested) => {
+      const { p, r } = await refusedAgain([camera, photos], { [photos]: ['granted'] });
+      let reads = 0;
+      const status = PermissionUtils.platform.status;
+      PermissionUtils.platform.status = async (permission) => {
+        reads++;
+        return status(permission);
+      };
+      await act(async () => fireEvent.click(screen.getByText('去设置')));
+      await run(10);
+      expect(r.answers).toEqual([]);
+      expect(sheetOpen()).toBe(true);
+      p.state[camera] = now;
+      await act(async () => fireEvent.click(screen.getByTestId('permission-request-page')));
+      await run(10);
+      expect(r.answers).toEqual(want);
+      expect(p.requested).toEqual(requested);
+      // the camera read once; when granted, photos and the final check as well
+      expect(reads).toBe(now === 'granted' ? 4 : 1);
+      expect(nav.routes.map((route) => route.name)).toEqual(['home']);
+    },
+  );
+
+  it('a tap on the sheet before "去设置" or after the return changes nothing', async () => {
+    const { p, r } = await refusedAgain([camera]);
+    // the settings dialog stands over the sheet; the sheet itself is under it
+    await act(async () => fireEvent.click(screen.getByTestId('permission-request-page')));
+    await run(10);
+    expect(r.answers).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByText('去设置')));
+    p.state[camera] = 'granted';
+    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await run(10);
+    expect(r.answers).toEqual([true]);
+    expect(sheetOpen()).toBe(false);
+  });
+
   it('the back key on the sheet ends the run with false and closes only the sheet', async () => {
     const p = phone({}, {}, 5000);
     PermissionUtils._resetForTests(p.platform);
@@ -390,12 +438,48 @@ describe('through the host', () => {
     ]);
   });
 
-  it('counts a failed host call as refused', async () => {
-    host.replies.set('check_camera_permission', { error: { code: 'ERR' } });
-    host.replies.set('get_camera_permission', { error: { code: 'ERR' } });
+  it.each<{
+    name: string;
+    request: { result?: unknown; error?: { code: string } };
+    kept: string[];
+  }>([
+    {
+      name: 'a failing request ends the run with false and is not kept as a refusal',
+      request: { error: { code: 'ERR' } },
+      kept: [],
+    },
+    {
+      name: 'a request the driver refuses is kept',
+      request: { result: false },
+      kept: [camera],
+    },
+  ])('$name', async ({ request, kept }) => {
+    host.replies.set('check_camera_permission', { result: false });
+    host.replies.set('get_camera_permission', request);
     const r = ask([camera]);
     await run(10);
     expect(r.answers).toEqual([false]);
+    await PermissionUtils.getInstance()._flushForTests();
+    expect(PermissionUtils.getInstance().oldRequestPermission).toEqual(kept);
+    expect(localStorage.getItem('permission_request_list') === null).toBe(kept.length === 0);
+
+    // the next run offers the settings only after a real refusal
+    host.replies.set('get_camera_permission', { result: false });
+    const again = ask([camera]);
+    await run(10);
+    expect(screen.queryByText('去设置') !== null).toBe(kept.length > 0);
+    expect(again.answers).toEqual(kept.length > 0 ? [] : [false]);
+  });
+
+  it('a failing status check ends the run with false and keeps nothing', async () => {
+    host.replies.set('check_camera_permission', { error: { code: 'ERR' } });
+    const r = ask([camera]);
+    await run(10);
+    expect(r.answers).toEqual([false]);
+    expect(host.calls.map((c) => c.method)).not.toContain('get_camera_permission');
+    await PermissionUtils.getInstance()._flushForTests();
+    expect(PermissionUtils.getInstance().oldRequestPermission).toEqual([]);
+    expect(sheetOpen()).toBe(false);
   });
 
   it('opens the app’s settings with a platform request', async () => {

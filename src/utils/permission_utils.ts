@@ -44,12 +44,9 @@ const HOST_METHODS: Record<Permission, { check: string; request: string }> = {
   },
 };
 
+// A host error rejects: it is no answer of the driver's.
 async function hostAnswer(method: string): Promise<PermissionStatus> {
-  try {
-    return (await AppMethodChannel.instance.invokeMethod(method)) === true ? 'granted' : 'denied';
-  } catch {
-    return 'denied';
-  }
+  return (await AppMethodChannel.instance.invokeMethod(method)) === true ? 'granted' : 'denied';
 }
 
 /** The platform request that opens the app's page in the system settings. */
@@ -124,14 +121,6 @@ export class PermissionUtils {
     }
   }
 
-  private async requestOf(permission: Permission): Promise<PermissionStatus> {
-    try {
-      return await PermissionUtils.platform.request(permission);
-    } catch {
-      return 'denied';
-    }
-  }
-
   async checkPermission(permission: Permission): Promise<boolean> {
     return (await this.statusOf(permission)) === 'granted';
   }
@@ -201,15 +190,20 @@ export class PermissionUtils {
         this.addRequestedPermission(permissions[index]);
         finish(false);
       },
+      () => finish(false),
     );
   }
 
-  /** Asks `permissions` from `index` on, one after another; `onDone` after the last one. */
+  /**
+   * Asks `permissions` from `index` on, one after another; `onDone` after the last one,
+   * `onStop` when the driver refuses one, `onFail` when a call to the phone fails.
+   */
   async requestPermissions(
     permissions: readonly Permission[],
     index: number,
     onDone: () => void,
     onStop: (index: number) => void,
+    onFail: () => void,
   ): Promise<void> {
     if (index >= permissions.length) {
       onDone();
@@ -220,9 +214,10 @@ export class PermissionUtils {
       index,
       (result) => {
         consoleLine(`requestPermissions权限状态${result}`);
-        void this.requestPermissions(permissions, index + 1, onDone, onStop);
+        void this.requestPermissions(permissions, index + 1, onDone, onStop, onFail);
       },
       onStop,
+      onFail,
     );
   }
 
@@ -232,31 +227,31 @@ export class PermissionUtils {
     index: number,
     onNext: (granted: boolean) => void,
     onStop: (index: number) => void,
+    onFail: () => void,
   ): Promise<void> {
-    const status = await this.statusOf(permission);
+    const outcome = await this.turnOf(permission).catch(() => 'failed' as const);
+    if (outcome === 'failed') onFail();
+    else if (outcome === 'refused') onStop(index);
+    else onNext(outcome === 'granted');
+  }
+
+  // Only an answer counts as the driver's: a failing call rejects.
+  private async turnOf(permission: Permission): Promise<'granted' | 'passed' | 'refused'> {
+    const { platform } = PermissionUtils;
+    const status = await platform.status(permission);
     consoleLine(`自动权限状态${statusText(status)}`);
     switch (status) {
       case 'granted':
-        onNext(true);
-        return;
+        return 'granted';
       case 'limited':
-        onNext(false);
-        return;
+        return 'passed';
       case 'denied':
-        if (await this.requestPermissionResult(permission)) onNext(true);
-        else onStop(index);
-        return;
+        return (await platform.request(permission)) === 'granted' ? 'granted' : 'refused';
       case 'provisional':
-        onNext(await this.requestPermissionResult(permission));
-        return;
+        return (await platform.request(permission)) === 'granted' ? 'granted' : 'passed';
       default:
-        onStop(index);
+        return 'refused';
     }
-  }
-
-  /** Requests one permission through the system dialog; true when it is granted. */
-  async requestPermissionResult(permission: Permission): Promise<boolean> {
-    return (await this.requestOf(permission)) === 'granted';
   }
 
   /** Opens this app's page in the system settings. */

@@ -211,7 +211,7 @@ describe('what the operations send', () => {
       overlay: false,
     },
     {
-      name: 'a call record without its unset keys',
+      name: 'a call record without what it says: unset keys as null, no "callContentRequest"',
       call: () => {
         const record = greeting();
         record.callType = 2;
@@ -222,7 +222,22 @@ describe('what the operations send', () => {
       method: 'POST',
       code: 'b9c4f48a421f',
       url: GATEWAY,
-      body: '{"callType":2,"demandId":"9007199254740993"}',
+      body: '{"callType":2,"demandId":"9007199254740993","demandUserId":null}',
+      overlay: false,
+    },
+    {
+      name: 'a phone-call record with no greeting and no user: both as null',
+      call: () => {
+        const record = greeting();
+        record.callType = 2;
+        record.demandUserId = null;
+        if (record.callContentRequest) record.callContentRequest.greetMessage = null;
+        return request.requestCallMessageUpdate(record);
+      },
+      method: 'POST',
+      code: 'b9c4f48a421f',
+      url: GATEWAY,
+      body: '{"callType":2,"demandId":"9007199254740993","demandUserId":null,"callContentRequest":{"lineName":"杭州-上海","greetMessage":null}}',
       overlay: false,
     },
   ])('$name', async ({ call, method, code, url, body, overlay: shows }) => {

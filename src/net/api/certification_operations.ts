@@ -11,7 +11,7 @@ import type { IdCardInfoResult } from '../../data_model/mine/id_card_info_entity
 import type { IdCardFaceConfigEntity } from '../../data_model/mine/idCard_face_config_entity';
 import type { MainCarModelEntity } from '../../data_model/mine/main_car_model_entity';
 import type { SecureCheckConfigEntity } from '../../data_model/secure_check_config_entity';
-import { isJsonMap, type JsonMap } from '../../generated/json/base/gateway_json';
+import type { JsonMap } from '../../generated/json/base/gateway_json';
 import { type JsonInt, T } from '../../generated/json/base/json_type';
 import type { AuthDriverResult } from '../../ui/driver/model/auth_driver_entity';
 import type { AuthDriverResultEntity } from '../../ui/driver/model/auth_driver_result_entity';
@@ -31,14 +31,11 @@ import { body, bodyShown, get, nothing, op, post, shown } from './operation';
 const sendTextShown = (text: string) => ({ body: text, showDialog: true });
 const pageOfTen = (page: number) => ({ page, pageSize: 10 });
 
-// A record's JSON without its unset keys, nested maps included.
-function withoutNulls(json: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(json)) {
-    if (value === null || value === undefined) continue;
-    out[key] = isJsonMap(value) ? withoutNulls(value) : value;
-  }
-  return out;
+// A contact record's JSON: unset keys go as null, but a record without what it said goes
+// without "callContentRequest".
+function contactRecordJson(message: CallMessageModelEntity): JsonMap {
+  const { callContentRequest, ...json } = message.toJson();
+  return callContentRequest == null ? json : { ...json, callContentRequest };
 }
 
 /**
@@ -229,6 +226,6 @@ export const certificationOperations = {
   })),
   requestCallMessageUpdate: op(
     post('b9c4f48a421f', T.string),
-    (message: CallMessageModelEntity) => ({ body: withoutNulls(message.toJson()) }),
+    (message: CallMessageModelEntity) => ({ body: contactRecordJson(message) }),
   ),
 };

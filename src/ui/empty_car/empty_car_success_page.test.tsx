@@ -307,6 +307,31 @@ describe('the car photo', () => {
   });
 });
 
+describe('the record code', () => {
+  it.each([
+    ['a details record without a code keeps the publication’s', {}, 'E1'],
+    ['a details record with an empty code keeps the publication’s', { emptyCarCode: '' }, 'E1'],
+    ['a details record with its own code takes over', { emptyCarCode: 'E2' }, 'E2'],
+  ])('%s', async (_name, own, code) => {
+    publication.emptyCarCode = 'E1';
+    remark = { volume: '', axle: 0, handlingMode: '一装一卸', ...own };
+    await open();
+    fireEvent.click(row('载货体积'));
+    await settle(400);
+    fireEvent.change(box() as HTMLInputElement, { target: { value: '30' } });
+    press('确定');
+    await settle();
+    press('取消');
+    await settle(400);
+    press('已找到货');
+    await settle();
+    expect(sent).toEqual([
+      { op: 'requestUpdateVolume', body: { emptyCarCode: code, volume: '30' } },
+      { op: 'requestCancelEmptyCar', body: { emptyCarCode: code, cancelReason: '已找到货' } },
+    ]);
+  });
+});
+
 describe('cancel, modify and back', () => {
   it('a cancel sheet closed without a reason sends nothing', async () => {
     await open();

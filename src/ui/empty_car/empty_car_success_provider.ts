@@ -154,7 +154,9 @@ export class EmptyCarSuccessPageProvider extends BaseNetProvider {
     this.carEquipment = remark.carEquipment ?? '';
     this.carPicUrl = remark.carPic ?? '';
     this.remark = remark.remark ?? '';
-    this.emptyCarCode = remark.emptyCarCode ?? '';
+    // A details record without its code keeps the publication's.
+    const code = remark.emptyCarCode ?? '';
+    if (code !== '') this.emptyCarCode = code;
     this.handlingModes = (remark.handlingMode ?? '').split(',');
     this.emissionStandard = remark.emissionStandard ?? '';
     this.notifyListeners();

@@ -180,6 +180,27 @@ describe('greeting from the details', () => {
   });
 });
 
+describe('greeting, the sheet closed during the send', () => {
+  it('a greeting that went out still reloads the details, once', async () => {
+    const { nav } = await open(details(demand()));
+    fireEvent.click(screen.getByTestId('bottom-greet'));
+    await settle();
+    await answer(q.requestCallMessagePre, ok('ok'));
+    await answer(q.requestCallMessage, ok('老板您好'));
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    // the back key closes the sheet while the greeting is on its way
+    await act(() => nav.handleBack());
+    await settle(400);
+    expect(nav.routes.map((r) => r.name)).toEqual(['find_shipper_details_page']);
+    expect(screen.queryByTestId('greeting-sheet')).toBeNull();
+    await answer(q.requestCallMessageUpdate, ok('ok'));
+    expect(screen.getByText('招呼已打~')).toBeInTheDocument();
+    await settle(400);
+    expect(q.requestLineDetails).toHaveLength(2);
+  });
+});
+
 describe('the greeting sheet', () => {
   it('sends a record without callContentRequest as it is', async () => {
     await settle();

@@ -38,7 +38,10 @@ export class GreetingsBottomContentSheetProvider extends BaseNetProvider {
     if (model?.success && typeof text === 'string') this.contentStr = text;
   }
 
-  /** Sends the greeting once at a time; `onDone` hears whether it went through. */
+  /**
+   * Sends the greeting once at a time; `onDone` hears whether it went through. The answer
+   * counts even when the sheet has been closed meanwhile: the message has gone to the shipper.
+   */
   async postNet(record: CallMessageModelEntity, onDone: (ok: boolean) => void): Promise<void> {
     if (this.sending) return;
     if (record.callContentRequest) record.callContentRequest.greetMessage = this.contentStr;
@@ -48,10 +51,9 @@ export class GreetingsBottomContentSheetProvider extends BaseNetProvider {
     const sent = model?.data.code === '200';
     // A greeting that went out is never sent again from this sheet.
     if (!sent) this.sending = false;
-    if (!this.mounted) return;
     this.notifyListeners();
     if (sent) {
-      if (this.context) void QVToast.show(this.context, GREET_SENT_TEXT);
+      void QVToast.show(this.context, GREET_SENT_TEXT);
       onDone(true);
     } else {
       this.showMessage(model?.data.message ?? '');
@@ -81,6 +83,7 @@ export function GreetingsBottomContentSheet({
   const _cancelClick = () => closeSheet(context);
   // A downward drag closes it as "取消" does.
   const { style: dragStyle, ...drag } = useSheetDrag();
+  // After a close during the send, a success still runs the caller's callback.
   const send = () =>
     void provider.postNet(model, (ok) => {
       if (!ok) return;
@@ -161,6 +164,7 @@ export function GreetingsBottomContentSheet({
           background: provider.sending ? '#FFC28A' : '#FF7A00',
           color: '#FFFFFF',
           fontSize: fs(16),
+          textAlign: 'center',
         }}
       >
         发送

@@ -252,17 +252,22 @@ describe('a demand card', () => {
 
 describe('greeting', () => {
   async function openSheet() {
-    await open();
+    const { nav } = await open();
     await answer(q.recommendShipperRequest, ok(demands(2)));
+    const routes = () => nav.routes.map((r) => r.name);
+    const before = routes();
     fireEvent.click(within(cards()[0] as HTMLElement).getByText('打招呼'));
     await settle();
     await answer(q.requestCallMessagePre, ok('ok'));
     await answer(q.requestCallMessage, ok('老板您好'));
+    return { before, routes };
   }
 
   it('sends the record with every digit, then marks the card greeted', async () => {
     await openSheet();
     const send = screen.getByRole('button', { name: '发送' });
+    // the full-width button centres its label
+    expect(send).toHaveStyle({ textAlign: 'center' });
     fireEvent.click(send);
     fireEvent.click(send);
     await settle();
@@ -287,6 +292,34 @@ describe('greeting', () => {
     expect(screen.getByText('发送太频繁')).toBeInTheDocument();
     expect(screen.getByTestId('greeting-sheet')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '发送' })).toBeEnabled();
+  });
+
+  it.each<{ name: string; reply: () => ReturnType<typeof ok>; toast: string; card: string }>([
+    {
+      name: 'a greeting that went out',
+      reply: () => ok('ok'),
+      toast: '招呼已打~',
+      card: '打过招呼',
+    },
+    {
+      name: 'a refused greeting',
+      reply: () => failed('发送太频繁'),
+      toast: '发送太频繁',
+      card: '打招呼',
+    },
+  ])('the sheet closed during the send: $name still counts', async ({ reply, toast, card }) => {
+    const { before, routes } = await openSheet();
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    const barriers = screen.getAllByTestId('route-barrier');
+    fireEvent.click(barriers[barriers.length - 1]);
+    await settle(400);
+    expect(screen.queryByTestId('greeting-sheet')).toBeNull();
+    await answer(q.requestCallMessageUpdate, reply());
+    expect(screen.getByText(toast)).toBeInTheDocument();
+    expect(within(cards()[0] as HTMLElement).getByText(card)).toBeInTheDocument();
+    await settle(400);
+    expect(routes()).toEqual(before);
   });
 
   it.each<[string, () => void]>([

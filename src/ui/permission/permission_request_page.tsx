@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { addAppLifecycleObserver } from '../../platform/app_lifecycle';
 import type { BuildContext, Route } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
@@ -24,11 +24,13 @@ export interface PermissionSteps {
     permissions: readonly Permission[],
     callback: (granted: boolean) => void,
   ): Promise<void>;
+  /** `onStop` when the driver refuses one, `onFail` when a call to the phone fails. */
   requestPermissions(
     permissions: readonly Permission[],
     index: number,
     onDone: () => void,
     onStop: (index: number) => void,
+    onFail: () => void,
   ): Promise<void>;
 }
 
@@ -57,9 +59,10 @@ export interface PermissionRequestPageProps {
 /**
  * The explanation sheet of a request run: asks the permissions one after another, shows the
  * explanation card after 300 ms, offers the app's settings for a permission refused in an
- * earlier run, and checks it again when the app returns from there. The back key ends the run
- * with false. The caller closes the sheet when it reports; the back key closes a sheet that has
- * reported.
+ * earlier run, and checks it again when the app returns from there, or on a tap on the sheet
+ * when no return comes (a host that opened no settings page). A failing call to the phone ends
+ * the run with false, keeping nothing. The back key ends the run with false. The caller closes
+ * the sheet when it reports; the back key closes a sheet that has reported.
  */
 export function PermissionRequestPage({
   permissions,
@@ -72,6 +75,7 @@ export function PermissionRequestPage({
   const context = useBuildContext();
   const [visible, setVisible] = useState(false);
   const [settingsOffered, setSettingsOffered] = useState(false);
+  const tap = useRef<() => void>(() => {});
 
   // One run per sheet.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet's fields never change
@@ -87,6 +91,7 @@ export function PermissionRequestPage({
       onResult(granted);
     };
     const complete = () => void utils.checkPermissionsPass(permissions, report);
+    const fail = () => report(false);
 
     // The run stopped on permissions[index]: refused before, the settings; else it ends.
     const stop = async (index: number) => {
@@ -115,14 +120,19 @@ export function PermissionRequestPage({
       if (live) setVisible(true);
     }, CARD_DELAY_MS);
 
-    const removeObserver = addAppLifecycleObserver((state) => {
-      if (state !== 'resumed' || !backFromSettings || !live || reported) return;
+    // Back from the settings (or a tap while they were asked for): the permission again.
+    const checkAgain = () => {
+      if (!backFromSettings || !live || reported) return;
       backFromSettings = false;
       void utils.checkPermission(permissions[currentIndex]).then((granted) => {
         if (!live || reported) return;
         if (!granted) report(false);
-        else void utils.requestPermissions(permissions, currentIndex + 1, complete, stop);
+        else void utils.requestPermissions(permissions, currentIndex + 1, complete, stop, fail);
       });
+    };
+    tap.current = checkAgain;
+    const removeObserver = addAppLifecycleObserver((state) => {
+      if (state === 'resumed') checkAgain();
     });
 
     const route = context.route;
@@ -134,7 +144,7 @@ export function PermissionRequestPage({
     };
     if (route) route.willPop = guard;
 
-    void utils.requestPermissions(permissions, currentIndex, complete, stop);
+    void utils.requestPermissions(permissions, currentIndex, complete, stop, fail);
 
     return () => {
       live = false;
@@ -145,7 +155,11 @@ export function PermissionRequestPage({
   }, []);
 
   return (
-    <div data-testid="permission-request-page" style={{ alignSelf: 'stretch', height: '100vh' }}>
+    <div
+      data-testid="permission-request-page"
+      onClick={() => tap.current()}
+      style={{ alignSelf: 'stretch', height: '100vh' }}
+    >
       {visible && !settingsOffered && (
         <div
           data-testid="permission-request-card"

@@ -313,6 +313,50 @@ describe('the floating ball', () => {
     expect(toasts).toEqual(['已开启app外悬浮窗']);
   });
 
+  describe('a host that fails to start the ball', () => {
+    const start = {
+      'a tap on the switch': async () => {
+        await open();
+        await tap(ballSwitch());
+      },
+      'a resume with the start pending': async () => {
+        await preferences({ [KeyString.floating_ball_pending_open]: true });
+        await open();
+        await resume();
+      },
+    };
+    it.each([
+      ['sync_floating_ball_enabled', 'a tap on the switch', [true]],
+      ['sync_floating_ball_enabled', 'a resume with the start pending', [true]],
+      ['show_floating_ball', 'a tap on the switch', [true, false]],
+      ['show_floating_ball', 'a resume with the start pending', [true, false]],
+    ] as const)('rejecting "%s", after %s: no toast, still off', async (step, how, synced) => {
+      host.replies.set(step, { error: { code: 'ERR' } });
+      await start[how]();
+      expect(toasts).toEqual([]);
+      expect(ballSwitch()).not.toBeChecked();
+      // a later rebuild still shows it off
+      await tap(screen.getByText('常跑路线'));
+      expect(ballSwitch()).not.toBeChecked();
+      expect(pref(KeyString.floating_ball_enabled)).toBe(false);
+      // a host that took the true is told false again
+      expect(calls('sync_floating_ball_enabled')).toEqual(synced);
+    });
+
+    it('a host that answers: the toast comes once the ball shows, and the switch is on', async () => {
+      await open();
+      let seenAtToast: string[] = [];
+      vi.mocked(QVToast.show).mockImplementation(async (_c, text) => {
+        if (text === '已开启app外悬浮窗') seenAtToast = methods();
+      });
+      await tap(ballSwitch());
+      expect(seenAtToast).toEqual(
+        expect.arrayContaining(['sync_floating_ball_enabled', 'show_floating_ball']),
+      );
+      expect(ballSwitch()).toBeChecked();
+    });
+  });
+
   it('on without the floating permission: pending, and the dialog leads to the how-to page', async () => {
     await open();
     permissions(true, false);

@@ -158,6 +158,10 @@ describe('the list', () => {
     await open();
     await answer(q.getDriverReceivedEvaluationList, failed('服务繁忙'));
     expect(screen.queryByText('暂无评价数据')).toBeNull();
+    // the full-width retry centres its label
+    expect(screen.getByRole('button', { name: '加载失败，请重试' })).toHaveStyle({
+      textAlign: 'center',
+    });
     fireEvent.click(screen.getByText('加载失败，请重试'));
     await settle();
     expect(listBody(1).page).toBe(0);

@@ -203,7 +203,13 @@ function EvaluationPanel({ provider }: { provider: UserEvaluationProvider }) {
         <button
           type="button"
           onClick={() => void provider._requestData(false)}
-          style={{ ...BUTTON_RESET, width: '100%', padding: du(40), color: '#999999' }}
+          style={{
+            ...BUTTON_RESET,
+            width: '100%',
+            padding: du(40),
+            textAlign: 'center',
+            color: '#999999',
+          }}
         >
           加载失败，请重试
         </button>

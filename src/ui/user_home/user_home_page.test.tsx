@@ -126,6 +126,50 @@ describe('the first load', () => {
   });
 });
 
+describe('swiping across the list', () => {
+  /** A one-finger drag of (dx, dy) design units across `el`. */
+  function drag(el: Element, dx: number, dy: number) {
+    const unit = window.innerWidth / 375;
+    const at = (x: number, y: number) => [{ identifier: 0, clientX: x, clientY: y, target: el }];
+    const end = at(200 + dx * unit, 300 + dy * unit);
+    const start = at(200, 300);
+    fireEvent.touchStart(el, { touches: start, targetTouches: start, changedTouches: start });
+    fireEvent.touchMove(el, { touches: end, targetTouches: end, changedTouches: end });
+    fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: end });
+  }
+  const selectedTab = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.getAttribute('aria-selected') === 'true')
+      .map((t) => t.textContent);
+  const firstCard = () => document.querySelector('[data-cargo]') as Element;
+
+  it('with both tabs, a left swipe moves to "货源码货源" and a right swipe back', async () => {
+    await open(cargo(2), cargo(1, 50));
+    drag(firstCard(), -120, 0);
+    await settle();
+    expect(selectedTab()).toEqual(['货源码货源']);
+    expect(document.querySelectorAll('[data-cargo]')).toHaveLength(1);
+    drag(firstCard(), -120, 0);
+    await settle();
+    expect(selectedTab()).toEqual(['货源码货源']);
+    drag(firstCard(), 120, 0);
+    await settle();
+    expect(selectedTab()).toEqual(['抢单货源']);
+  });
+
+  it.each([
+    ['with one tab, a swipe', [] as number[], -120, 0, ['货源码货源'], 2],
+    ['a vertical drag', [2], 0, -120, ['抢单货源'], 2],
+  ])('%s changes nothing', async (_name, grab, dx, dy, tabs, cards) => {
+    await open(grab.length > 0 ? cargo(grab[0]) : [], cargo(2, 50));
+    drag(firstCard(), dx, dy);
+    await settle();
+    expect(selectedTab()).toEqual(tabs);
+    expect(document.querySelectorAll('[data-cargo]')).toHaveLength(cards);
+  });
+});
+
 describe('paging', () => {
   it.each([
     [20, true],

@@ -5,6 +5,7 @@ import type { BuildContext } from '../../platform/navigator';
 import { designRoot, du, fs } from '../../platform/screen';
 import { BackButton, BUTTON_RESET, QVAppBar } from '../../widget/app_bar';
 import { getNotifierWidget } from '../../widget/notifier_widget';
+import { useTabSwipe } from '../evaluate/widgets/tab_swipe';
 import { EmptyWidget, LoadFailedWidget } from '../order/find_cargo_record/widgets/empty_widget';
 import { LoadMoreFooter, RefreshHeader } from '../supply_hall/widgets/hall_list_parts';
 import { WindowedList } from '../supply_hall/widgets/windowed_list';
@@ -126,6 +127,35 @@ function TabContent({
   );
 }
 
+/** How long the header takes to slide back in. */
+const HEADER_SLIDE_MS = 200;
+
+/**
+ * A header that floats over the list: it scrolls away with the list, slides back in as soon as
+ * the driver scrolls up, and stands in its place at the top. It sticks at a `top` between minus
+ * its height (gone) and 0 (shown), set here on each scroll without a rebuild.
+ */
+function useFloatingHeader(scrollRef: React.RefObject<HTMLDivElement>) {
+  const headerRef = useRef<HTMLDivElement>(null);
+  const state = useRef({ last: 0, top: 0 });
+  const floatHeader = useCallback(() => {
+    const el = scrollRef.current;
+    const header = headerRef.current;
+    if (!el || !header) return;
+    const s = state.current;
+    const scrollTop = Math.max(0, el.scrollTop);
+    const delta = scrollTop - s.last;
+    s.last = scrollTop;
+    if (delta === 0) return;
+    const top = delta > 0 ? Math.max(-header.offsetHeight, s.top - delta) : 0;
+    if (top === s.top) return;
+    header.style.transition = delta > 0 ? 'none' : `top ${HEADER_SLIDE_MS}ms ease-out`;
+    header.style.top = `${top}px`;
+    s.top = top;
+  }, [scrollRef]);
+  return { headerRef, floatHeader };
+}
+
 function UserHomeBody({ provider }: { provider: UserHomeProvider }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const hasTabs = provider.tabTypes.length > 0;
@@ -142,6 +172,13 @@ function UserHomeBody({ provider }: { provider: UserHomeProvider }) {
     }
   }, [provider, type]);
   useEffect(loadIfNearEnd);
+  const { headerRef, floatHeader } = useFloatingHeader(scrollRef);
+  const swipe = useTabSwipe((step) => {
+    const next = provider.shownPage + step;
+    if (provider.tabTypes.length > 1 && next >= 0 && next < provider.tabTypes.length) {
+      provider.handlePageChange(next);
+    }
+  }, DESIGN_WIDTH);
 
   let lists: ReactNode = null;
   if (!hasTabs) {
@@ -150,20 +187,32 @@ function UserHomeBody({ provider }: { provider: UserHomeProvider }) {
     lists = (
       <>
         <TabBar provider={provider} />
-        <TabContent key={type} provider={provider} type={type} scrollRef={scrollRef} />
+        <div {...swipe}>
+          <TabContent key={type} provider={provider} type={type} scrollRef={scrollRef} />
+        </div>
       </>
     );
   }
   const content = (
     <div style={{ minHeight: '100%' }}>
       {provider.shipperEntity && (
-        <>
+        <div
+          ref={headerRef}
+          data-floating-header=""
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            // the page's own background, so that the header over the list looks as at the top
+            background: `linear-gradient(to bottom, ${PEACH}, rgba(244,244,244,0) ${du(300)}), #F4F4F4`,
+          }}
+        >
           <UserInfoHeader shipper={provider.shipperEntity} />
           <UserBehaviorCard
             shipperEntity={provider.shipperEntity}
             onTapRatio={() => provider.openEvaluations()}
           />
-        </>
+        </div>
       )}
       {lists}
     </div>
@@ -172,7 +221,10 @@ function UserHomeBody({ provider }: { provider: UserHomeProvider }) {
     <div
       ref={scrollRef}
       data-testid="user-home-scroll"
-      onScroll={loadIfNearEnd}
+      onScroll={() => {
+        floatHeader();
+        loadIfNearEnd();
+      }}
       style={{
         position: 'absolute',
         inset: 0,

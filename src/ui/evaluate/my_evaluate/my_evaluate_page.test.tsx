@@ -277,6 +277,103 @@ describe('paging a tab', () => {
   });
 });
 
+/** A one-finger drag of (dx, dy) design units across `el`. */
+function drag(el: Element, dx: number, dy: number) {
+  const unit = window.innerWidth / 375;
+  const at = (x: number, y: number) => [{ identifier: 0, clientX: x, clientY: y, target: el }];
+  const start = at(200, 300);
+  fireEvent.touchStart(el, { touches: start, targetTouches: start, changedTouches: start });
+  const end = at(200 + dx * unit, 300 + dy * unit);
+  fireEvent.touchMove(el, { touches: end, targetTouches: end, changedTouches: end });
+  fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: end });
+}
+
+describe('swiping across the lists', () => {
+  const selected = () =>
+    screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+  const pendingList = () => document.querySelector('[data-tab-list="0"]') as Element;
+
+  it('a swipe to the left moves to "我发表的评价" and asks its first page 200 ms later', async () => {
+    await open();
+    await answer(ok(pending(3)));
+    drag(pendingList(), -120, 10);
+    await settle();
+    expect(selected()).toBe(1);
+    expect(screen.getAllByRole('tab')[1]).toHaveTextContent('我发表的评价');
+    await wait(TAB_SETTLE_MS - 10);
+    expect(asked.map((a) => a.tab)).toEqual([0]);
+    await wait(10);
+    expect(asked.map((a) => [a.tab, a.body.page])).toEqual([
+      [0, 1],
+      [1, 1],
+    ]);
+  });
+
+  it.each([
+    ['a swipe to the right on the first tab', 120, 0],
+    ['a vertical drag', 0, -120],
+    ['a drag more up than sideways', -100, -120],
+  ])('%s changes nothing', async (_name, dx, dy) => {
+    await open();
+    await answer(ok(pending(3)));
+    drag(pendingList(), dx, dy);
+    await wait(TAB_SETTLE_MS);
+    expect(selected()).toBe(0);
+    expect(asked.map((a) => a.tab)).toEqual([0]);
+  });
+});
+
+describe('the list end in view', () => {
+  // A scroll box whose end is always near: the check after each render would load more.
+  function nearEnd() {
+    const inBox = (el: HTMLElement, size: number) =>
+      el.hasAttribute('data-my-evaluate-scroll') ? size : 0;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return inBox(this, 600);
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return inBox(this, 700);
+    });
+  }
+
+  it.each<{ name: string; page2: () => NormalModel<unknown>; toast: string[]; footer: string }>([
+    {
+      name: 'a failed page waits for a tap on the footer',
+      page2: () => failed('X'),
+      toast: ['X'],
+      footer: '加载失败，请重试',
+    },
+    {
+      name: 'a success without a list waits for a tap on the footer',
+      page2: () => ok(null),
+      toast: [],
+      footer: '加载失败，请重试',
+    },
+  ])('$name', async ({ page2, toast, footer }) => {
+    nearEnd();
+    await open();
+    await answer(ok(pending(10)));
+    expect(asked.map((a) => a.body.page)).toEqual([1, 2]);
+    bed.toast.mockClear();
+    // every later page answers at once in the same way (a storm is cut short at 10 answers)
+    for (let t = 0, done = 1; t < 50; t++) {
+      while (done < Math.min(asked.length, 10)) await answer(page2(), done++);
+      await wait(100);
+    }
+    expect(asked.map((a) => a.body.page)).toEqual([1, 2]);
+    expect(toastTexts(bed.toast)).toEqual(toast);
+    expect(screen.getByText(footer)).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText(footer));
+    await settle();
+    expect(asked.map((a) => a.body.page)).toEqual([1, 2, 2]);
+  });
+});
+
 describe('the summary', () => {
   it('without a summary: "--" without "%" or badge, zero counts and no tag card', async () => {
     await open();

@@ -11,6 +11,7 @@ import { HomeTabHeader } from '../../home/home_page/widget/home_tab_header';
 import { EmptyWidget } from '../../order/find_cargo_record/widgets/empty_widget';
 import { LoadMoreFooter, RefreshHeader } from '../../supply_hall/widgets/hall_list_parts';
 import { WindowedList } from '../../supply_hall/widgets/windowed_list';
+import { useTabSwipe } from '../widgets/tab_swipe';
 import type { PendingEvaluationEntity } from './model/pending_evaluation_entity';
 import type { PublishedEvaluationEntity } from './model/published_evaluation_entity';
 import type { ReceivedEvaluationEntity } from './model/received_evaluation_entity';
@@ -310,13 +311,20 @@ function MyEvaluateBody({ provider }: { provider: MyEvaluatePageProvider }) {
     const sticky = stickyRef.current;
     if (!el) return;
     if (sticky) setPinned(el.scrollTop > 0 && el.scrollTop >= sticky.offsetTop - 1);
-    if (el.clientHeight === 0 || !provider.canLoadMore(provider.currentTabIndex)) return;
-    if (provider.listOf(provider.currentTabIndex).length === 0) return;
+    const tab = provider.currentTabIndex;
+    if (el.clientHeight === 0 || !provider.canLoadMore(tab)) return;
+    // A failed page waits for a tap on its footer.
+    if (provider.refreshControllers[tab].footerStatus !== 'idle') return;
+    if (provider.listOf(tab).length === 0) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight < el.clientHeight / 2) {
       void provider.onLoading();
     }
   }, [provider]);
   useEffect(onScroll);
+  const swipe = useTabSwipe((step) => {
+    const next = provider.currentTabIndex + step;
+    if (next >= 0 && next < provider.tabTitles.length) provider.onTabSettled(next);
+  }, DESIGN_WIDTH);
 
   return (
     <div
@@ -330,7 +338,7 @@ function MyEvaluateBody({ provider }: { provider: MyEvaluatePageProvider }) {
       <div style={{ height: du(10) }} />
       <div ref={stickyRef} style={{ height: 0 }} />
       <StickyHeader provider={provider} pinned={pinned} />
-      <div style={{ background: '#FFFFFF' }}>
+      <div style={{ background: '#FFFFFF' }} {...swipe}>
         {[0, 1, 2].map((tab) => (
           <div key={tab} style={{ display: tab === provider.currentTabIndex ? 'block' : 'none' }}>
             {_buildTabList({ provider, tab, scrollRef })}

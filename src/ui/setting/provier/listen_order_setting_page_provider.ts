@@ -214,8 +214,7 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
         return;
       }
       if (this.isDisposed) return;
-      void this.startFloatingBall().catch(() => {});
-      this.toast(ListenOrderTexts.ballOn);
+      if (await this.startFloatingBall()) this.toast(ListenOrderTexts.ballOn);
     } catch {
       // a failed host call ends the toggle; what it did stays done
     }
@@ -265,16 +264,35 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
     );
   }
 
-  async startFloatingBall(): Promise<void> {
+  /**
+   * Turns the ball on; true once the host has taken it and shows it. When a host step fails,
+   * the flag and the preference go back to off, and a host that took the true is told false.
+   */
+  async startFloatingBall(): Promise<boolean> {
     this.floatingBallEnabled = true;
-    await this.preferences.putValue(KeyString.floating_ball_enabled, true);
-    await this.invoke(HostMethod.SYNC_FLOATING_BALL_ENABLED, true);
-    // The page's end hides the ball; an answer after it shows nothing again.
-    if (this.isDisposed) return;
-    await this.showBall(BALL_FINDING_CARGO);
+    let told = false;
+    try {
+      await this.preferences.putValue(KeyString.floating_ball_enabled, true);
+      await this.invoke(HostMethod.SYNC_FLOATING_BALL_ENABLED, true);
+      told = true;
+      // The page's end hides the ball; an answer after it shows nothing again.
+      if (this.isDisposed) return false;
+      await this.showBall(BALL_FINDING_CARGO);
+    } catch {
+      await this.undoStart(told);
+      return false;
+    }
     this.notifyListeners();
     void this._queryAndUpdateFloatingBall().catch(() => {});
     this.report();
+    return true;
+  }
+
+  private async undoStart(told: boolean): Promise<void> {
+    this.floatingBallEnabled = false;
+    await this.preferences.putValue(KeyString.floating_ball_enabled, false).catch(() => {});
+    if (told) await this.invoke(HostMethod.SYNC_FLOATING_BALL_ENABLED, false).catch(() => {});
+    this.notifyListeners();
   }
 
   async _queryAndUpdateFloatingBall(): Promise<void> {
@@ -325,8 +343,7 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
       if (floating) {
         if (wasPending) {
           await this.preferences.putValue(pending, false);
-          await this.startFloatingBall();
-          this.toast(ListenOrderTexts.ballOn);
+          if (await this.startFloatingBall()) this.toast(ListenOrderTexts.ballOn);
         } else if (this.floatingBallEnabled && !this.isDisposed) {
           await this.showBall('');
         }

@@ -14,6 +14,14 @@ describe('the pages the simulated host opens as module screens', () => {
     ['identity certification', 'jump_idCard_page', null, 'idCard_page', 2],
     ['a licence not uploaded', 'jump_mine_driver_page', 1, 'driver_auth_page', 2],
     ['a passed licence', 'jump_mine_driver_page', 3, 'driver_info_page', null],
+    ['the main page after a login', 'jump_main_page', null, 'main_tab_page', 0],
+    [
+      'a change to confirm',
+      'transfer_to_confirm_modify',
+      { orderNumber: 'ZC1', type: 1 },
+      'confirm_modify_order_page',
+      { orderNumber: 'ZC1', type: 1 },
+    ],
   ])('%s opens its route with the call’s arguments', (_, method, args, router, param) => {
     expect(moduleScreenFor(method, args, BASE)).toEqual({ router, param });
   });

@@ -162,6 +162,13 @@ export function moduleScreenFor(
     }
     case 'jump_publish_empty_car_page':
       return { router: 'empty_car_page', param: 1 };
+    // after a login, and "回到首页": the main page on its first tab
+    case 'jump_main_page':
+    case 'jump_2_home_page':
+      return { router: 'main_tab_page', param: 0 };
+    // {orderNumber, type}: the change confirmation's own map
+    case 'transfer_to_confirm_modify':
+      return { router: 'confirm_modify_order_page', param: args };
     case 'jump_idCard_page':
       return { router: 'idCard_page', param: JUMP_BACK };
     // the driver's licence state: submitted (2) or passed (3) shows the record, else certify

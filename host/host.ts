@@ -104,8 +104,11 @@ function showNativePage(method: string, args: unknown): void {
   detail.textContent = JSON.stringify(args);
   const back = document.createElement('button');
   back.textContent = 'back to module';
+  // the module's screen is in the background while a page of the host's is up
+  setVisibility('hidden');
   back.onclick = () => {
     nativePage.hidden = true;
+    setVisibility('visible');
   };
   nativePage.append(title, detail, back);
 }
@@ -135,8 +138,6 @@ function closeModuleScreen(screen: Screen): void {
 // The system settings page of the app: the module is in the background until "back to module".
 function showAppSettings(): void {
   showNativePage('system settings of the app', null);
-  setVisibility('hidden');
-  nativePage.querySelector('button')?.addEventListener('click', () => setVisibility('visible'));
 }
 
 // The host's face check of a broker: passing it marks the day's key; either way the module
@@ -277,12 +278,6 @@ async function uploadPictures(win: Window, args: unknown): Promise<Outcome> {
   return { result: files };
 }
 
-// The mini program keeps the module in the background until "back to module".
-function leaveForMiniProgram(): void {
-  setVisibility('hidden');
-  nativePage.querySelector('button')?.addEventListener('click', () => setVisibility('visible'));
-}
-
 function answerModuleCall(screen: Screen, text: string): void {
   const win = screen.win as Window;
   const msg = JSON.parse(text) as {
@@ -353,7 +348,6 @@ function answerModuleCall(screen: Screen, text: string): void {
     if (opens) openModuleScreen(opens);
     else if (!scripted && NATIVE_PAGE.test(msg.method)) showNativePage(msg.method, msg.arguments);
     if (!scripted && msg.method === 'source_details_init') maybeShowFaceCheck(msg.arguments);
-    if (!scripted && msg.method === 'jump_mini_program_pay') leaveForMiniProgram();
     win.__hostChannel?.reply(JSON.stringify(answer));
   };
   // A payment is made before the host answers its call.

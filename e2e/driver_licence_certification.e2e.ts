@@ -82,29 +82,25 @@ describe('driving-licence certification at 414 by 896', () => {
       .toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await screenshot(page, 'driver-licence-manual-input');
 
-    // a countdown recorder before the submission goes
+    // the countdown as painted: sampled on every animation frame, with the time of each change
     await frame.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __countdown: string[] }).__countdown = seen;
-      // read from the records: the view may be gone by the time the observer runs
-      new MutationObserver((records) => {
-        for (const r of records) {
-          const node = r.target.nodeType === Node.TEXT_NODE ? r.target.parentElement : r.target;
-          const added = [...r.addedNodes].find(
-            (n): n is Element =>
-              n instanceof Element && n.querySelector('[data-countdown]') !== null,
-          );
-          const el =
-            (node as Element | null)?.closest?.('[data-countdown]') ??
-            added?.querySelector('[data-countdown]');
-          const text = el?.textContent;
-          if (text && seen.at(-1) !== text) seen.push(text);
-        }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      const seen: Array<[string, number]> = [];
+      (window as unknown as { __countdown: typeof seen }).__countdown = seen;
+      const sample = () => {
+        const text = document.querySelector('[data-countdown]')?.textContent ?? 'gone';
+        if (seen.at(-1)?.[0] !== text) seen.push([text, Date.now()]);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
     });
+    const submitAnswer = page.waitForResponse(
+      (r) => r.request().headers()['x-api-code'] === SUBMIT,
+    );
     await tap(frame, '下一步');
 
     // the second recognition fails and the submission goes anyway
+    await submitAnswer;
+    const answeredAt = Date.now();
     await expect.poll(() => bodies(SUBMIT).length, { timeout: 10_000 }).toBe(1);
     expect(recognitions).toBe(2);
     expect(bodies(SUBMIT)[0]).toMatchObject({ hasInput: '1', allowCarModel: 'C1' });
@@ -119,11 +115,14 @@ describe('driving-licence certification at 414 by 896', () => {
       )
       .toBe(true);
     await frame.locator('[data-page="mine_car_auth"]').waitFor({ timeout: 10_000 });
-    const countdown = await frame.evaluate(
-      () => (window as unknown as { __countdown: string[] }).__countdown,
+    const samples = await frame.evaluate(
+      () => (window as unknown as { __countdown: Array<[string, number]> }).__countdown,
     );
-    expect(countdown.slice(0, 3)).toEqual(['3s', '2s', '1s']);
-    expect(countdown.at(-1)).toBe('0s');
+    // "0s" is on the screen before the notice leaves, and not before its three seconds
+    const texts = samples.map(([text]) => text);
+    expect(texts.slice(texts.indexOf('3s'))).toEqual(['3s', '2s', '1s', '0s', 'gone']);
+    const zeroAt = samples.find(([text]) => text === '0s')?.[1] ?? 0;
+    expect(zeroAt - answeredAt).toBeGreaterThanOrEqual(2900);
 
     const calls = await hostCalls(page);
     const events = calls

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { launchForFile, openSettled, screenshot, webViewFrame } from './browser';
 
@@ -13,6 +13,21 @@ const requestOf = (page: Page, code: string, match: (body: any) => boolean = () 
   );
 const bodyOf = async (request: ReturnType<typeof requestOf>) =>
   JSON.parse((await request).postData() ?? 'null');
+
+type HostWindow = Window & {
+  __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
+};
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate((m) => (window as unknown as HostWindow).__host.calls(m).length, method);
+
+/** One design unit of the module's 375-wide design, in page pixels. */
+const designUnit = (frame: Frame) => frame.evaluate(() => window.innerWidth / 375);
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return box;
+}
 
 describe('the profile tool pages, as the host opens them', () => {
   it('edits the archive’s volume and emission standard, each saved at once', async () => {
@@ -39,6 +54,22 @@ describe('the profile tool pages, as the host opens them', () => {
     expect(await bodyOf(savedEmission)).toEqual({ emissionStandard: '国六' });
     await expect.poll(() => row('排放标准').textContent()).toContain('国六');
     await screenshot(page, 'car-archive-saved');
+    await page.close();
+  });
+
+  it('opens an archive row from the strip beside its title and from the gap above it', async () => {
+    const { page, frame } = await openSettled(browser(), 'car_info_page', '车辆档案');
+    const row = frame.locator('[data-car-info="载货体积"]');
+    await expect.poll(() => row.textContent()).toContain('方');
+    const unit = await designUnit(frame);
+    const title = await boxOf(row.getByText('载货体积'));
+    await page.mouse.click(title.x - 10 * unit, title.y + title.height / 2);
+    const volume = frame.getByRole('textbox', { name: '请输入载重体积' });
+    await volume.waitFor();
+    await frame.getByRole('button', { name: '取消' }).click();
+    await volume.waitFor({ state: 'detached' });
+    await page.mouse.click(title.x + title.width / 2, title.y - 8 * unit);
+    await volume.waitFor();
     await page.close();
   });
 
@@ -101,6 +132,16 @@ describe('the profile tool pages, as the host opens them', () => {
     expect(await guide.getAttribute('data-guide')).toBe('101');
     await expect.poll(() => guide.locator('svg').count()).toBeGreaterThan(0);
     await screenshot(page, 'leisure-bar-guide');
+
+    // a tap 5 units outside a card opens its entry
+    const unit = await designUnit(frame);
+    const card = await boxOf(frame.locator('[data-leisure-card="101"]'));
+    // the card itself stays where it was drawn, 16 from the screen's left edge
+    const screenBox = await boxOf(page.locator('#module'));
+    expect((card.x - screenBox.x) / unit).toBeCloseTo(16, 0);
+    expect(await hostCalls(page, 'jump_short_drama_page')).toBe(0);
+    await page.mouse.click(card.x - 5 * unit, card.y + card.height / 2);
+    await expect.poll(() => hostCalls(page, 'jump_short_drama_page')).toBe(1);
 
     // the module starts again in the same web view, on the same day
     await page.reload();

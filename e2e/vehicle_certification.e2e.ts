@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchForFile, openHost, screenshot } from './browser';
+import { launchForFile, openHost, pullDown, screenshot } from './browser';
 
 const browser = launchForFile();
 
@@ -124,6 +124,10 @@ describe('vehicle certification at 414 by 896', () => {
     await frame.locator('[data-history-car]').first().waitFor();
     expect(await frame.locator('[data-history-car]').first().textContent()).toContain('苏E12345');
     await screenshot(page, 'mine-car-history');
+    // the shared text header of a pull-down, as on every list
+    await pullDown(page, frame, frame.getByTestId('car-history'));
+    await frame.getByText('刷新完成').waitFor();
+    await frame.locator('[data-history-car]').first().waitFor();
     await page.evaluate(() => (window as unknown as HostWindow).__host.back());
     await expect
       .poll(() => frame.locator('[data-section="main"]').textContent())

@@ -132,6 +132,47 @@ describe('answers go to the page’s origin, never to any', () => {
   });
 });
 
+describe('an answer made while a document loads', () => {
+  const SHARE = '{"code":"T1","type":1}';
+  const state = (seq: unknown) => ({
+    [BRIDGE_KEY]: 1,
+    kind: 'state',
+    seq,
+    href: `${H5}/#/b`,
+    title: 'b',
+    canGoBack: false,
+  });
+  function loading() {
+    const view = makeView();
+    const posted = vi.spyOn(view.win, 'postMessage').mockImplementation(() => {});
+    fromFrame(view.win, H5, state(null));
+    view.frame.dispatchEvent(new Event('load'));
+    posted.mockClear();
+    view.controller.callPageFunction('shareTaskCallback', SHARE);
+    const calls = () => posted.mock.calls.filter(([m]) => (m as { kind?: string }).kind === 'call');
+    return { ...view, calls };
+  }
+
+  it('waits for the next document of an allowed origin, and goes to it once', () => {
+    const { win, calls } = loading();
+    expect(calls()).toEqual([]);
+    fromFrame(win, H5, state(1));
+    fromFrame(win, H5, state(1));
+    expect(calls()).toEqual([
+      [{ [BRIDGE_KEY]: 1, kind: 'call', name: 'shareTaskCallback', params: SHARE }, H5],
+    ]);
+  });
+
+  it.each([
+    ['a document of an origin off the list', 'https://evil.example'],
+    ['an allowed origin over http', 'http://h5.example'],
+  ])('goes to no %s', (_, origin) => {
+    const { win, calls } = loading();
+    fromFrame(win, origin, state(1));
+    expect(calls()).toEqual([]);
+  });
+});
+
 describe('the bridge script in an H5 page', () => {
   async function pageWithBridge() {
     const frame = document.createElement('iframe');

@@ -110,6 +110,8 @@ export class IframeWebViewController implements WebViewController {
   private disposed = false;
   // The origin of the document that said it started last (asked first when it has loaded).
   private startedOrigin: string | null = null;
+  // Unasked answers made while no document was shown.
+  private waitingAnswers: Array<Record<string, unknown>> = [];
 
   constructor(
     readonly callbacks: WebViewCallbacks,
@@ -187,16 +189,21 @@ export class IframeWebViewController implements WebViewController {
 
   callPageFunction(name: string, params?: string, origin?: string): void {
     if (!PAGE_ANSWERS.includes(name)) return;
-    const target = origin ?? this.shown?.origin;
-    if (!target) return;
     const message: Record<string, unknown> = { kind: 'call', name };
     if (params !== undefined) message.params = params;
+    const target = origin ?? this.shown?.origin;
+    // An unasked answer while no document is shown waits for the next one to say who it is.
+    if (!target) {
+      if (!this.disposed) this.waitingAnswers.push(message);
+      return;
+    }
     this.post(message, target);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.waitingAnswers = [];
     window.removeEventListener('message', this.onMessage);
     this.endProbe?.();
     this.endBack?.();
@@ -214,6 +221,12 @@ export class IframeWebViewController implements WebViewController {
     } catch {
       // the frame went away
     }
+  }
+
+  private postWaitingAnswers(origin: string): void {
+    const waiting = this.waitingAnswers;
+    this.waitingAnswers = [];
+    for (const answer of waiting) this.post(answer, origin);
   }
 
   // A new entry of the page's own: the module's entry goes on top of it.
@@ -271,10 +284,12 @@ export class IframeWebViewController implements WebViewController {
         };
         if (m.seq === this.loadSeq && this.endProbe) {
           if (this.titleObserved) this.post({ kind: 'observeTitle' }, event.origin);
+          this.postWaitingAnswers(event.origin);
           this.endProbe();
           return;
         }
-        // A move within the document.
+        // A move within the document (or a late first report).
+        this.postWaitingAnswers(event.origin);
         this.endBack?.();
         if (m.entry === 'push') this.pushed();
         else this.callbacks.onHistoryChanged?.();

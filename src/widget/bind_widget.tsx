@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { du, fs } from '../platform/screen';
+import { designRoot, du, fs } from '../platform/screen';
 import { bareButton, dr } from '../ui/dialog/dialog_style';
 import { BoldText } from './bold_text';
 
@@ -99,7 +99,7 @@ function Agreements({
   );
 }
 
-/** The card of a title, a text (or the agreement sentence) and two buttons. */
+/** The card of a title, a text (or the agreement sentence) and two buttons, on its own design. */
 export function BindWidget(props: BindWidgetProps) {
   const { title, content, showAgreements, emphasizeContent } = props;
   const body = showAgreements ? (
@@ -116,7 +116,8 @@ export function BindWidget(props: BindWidgetProps) {
     </span>
   );
   return (
-    <div style={bindCardStyle(235, 32)} data-testid="bind-widget">
+    // drawn on the login pages' 375 by 812 design, whatever route shows it
+    <div style={{ ...designRoot(375, 812), ...bindCardStyle(235, 32) }} data-testid="bind-widget">
       {topBg()}
       <div style={bindColumnStyle('flex-start')}>
         <BoldText text={title} style={{ fontSize: fs(18), color: '#000000' }} />

@@ -28,8 +28,10 @@ export function CarInfoWidget({ title, content, child, hintText, onTap }: CarInf
         ...BUTTON_RESET,
         display: 'flex',
         alignItems: 'flex-start',
-        width: `calc(100% - ${du(40)})`,
-        margin: `${du(15)} ${du(20)} 0`,
+        // the spacing is inside the button, so the gap above and the side strips take the tap
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: `${du(15)} ${du(20)} 0`,
         cursor: onTap ? 'pointer' : 'default',
       }}
     >

@@ -4,7 +4,8 @@ export const COUNTDOWN_SECONDS = 3;
 
 /**
  * A countdown of whole seconds ("3s" … "0s"), one step a second from when it is first shown;
- * at 0 it stops and calls `onFinished`, once. Leaving the screen stops it.
+ * at 0 it stops and, once "0s" is on the screen, calls `onFinished`, once. Leaving the screen
+ * stops it.
  */
 export function TimeWidget({ onFinished }: { onFinished: () => void }) {
   const [count, setCount] = useState(COUNTDOWN_SECONDS);
@@ -20,11 +21,18 @@ export function TimeWidget({ onFinished }: { onFinished: () => void }) {
     }, 1000);
     return () => clearInterval(timer);
   }, []);
-  // told once "0s" is on the screen, so an opener that closes the view at once still shows it
+  // told once "0s" has been painted (the frame after the one that draws it), so an opener that
+  // closes the view at once still shows it
   useEffect(() => {
     if (count > 0 || done.current) return;
-    done.current = true;
-    finished.current();
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (done.current) return;
+        done.current = true;
+        finished.current();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [count]);
   return (
     <div data-countdown="" style={{ textAlign: 'center' }}>

@@ -54,6 +54,7 @@ export function BindPhonePage({ args }: { args: BindPhonePageArgs }) {
         <IconItem
           icon={loginImage('assets/images/fast_login.webp')}
           label="绑定本机号码"
+          bold
           onTap={() =>
             oneKeyDebouncer.run(() => provider.handleOneClickLogin({ fromBindPhone: true }))
           }

@@ -73,11 +73,14 @@ export function IconItem({
   label,
   onTap,
   badge,
+  bold = false,
 }: {
   icon: string;
   label: string;
   onTap: () => void;
   badge?: ReactNode;
+  /** A bold label. */
+  bold?: boolean;
 }) {
   return (
     <button
@@ -95,7 +98,9 @@ export function IconItem({
         <img src={icon} alt="" style={{ width: du(44), height: du(44) }} />
         {badge}
       </span>
-      <span style={{ fontSize: fs(13), color: '#333333' }}>{label}</span>
+      <span style={{ fontSize: fs(13), color: '#333333', fontWeight: bold ? 600 : undefined }}>
+        {label}
+      </span>
     </button>
   );
 }

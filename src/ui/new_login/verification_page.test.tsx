@@ -56,6 +56,13 @@ beforeEach(() => {
   bed.host.replies.set('get_tencent_safe_token', { result: 'safe-1' });
 });
 
+describe('opening the page', () => {
+  it('focuses the code input, so that typing goes into the boxes at once', async () => {
+    await open();
+    expect(document.activeElement).toBe(screen.getByLabelText('验证码'));
+  });
+});
+
 describe('the countdown', () => {
   it('counts 60 seconds down and then offers a resend', async () => {
     await open();

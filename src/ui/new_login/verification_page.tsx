@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { designRoot, du, fs } from '../../platform/screen';
 import { BackButton, defaultBackAction, QVAppBar } from '../../widget/app_bar';
@@ -13,6 +13,10 @@ const CODE_LENGTH = 4;
 function CodeBoxes({ provider }: { provider: VerificationProvider }) {
   const input = useRef<HTMLInputElement>(null);
   const code = provider.code;
+  // the caret in the first box means typing goes there: the input has the focus from the start
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <div
       style={{ position: 'relative', display: 'flex', gap: du(8), marginTop: du(40) }}

@@ -135,6 +135,39 @@ describe('TakePhotoDialog', () => {
     expect(asked).toEqual([[permission]]);
   });
 
+  describe('while hidden over a pick that never settles', () => {
+    const stuck = (): PicturePicker & { asked: number } => {
+      const p = {
+        asked: 0,
+        pick: () => {
+          p.asked++;
+          return new Promise<File | null>(() => {});
+        },
+      };
+      return p;
+    };
+    const tapHidden = (name: string) =>
+      act(() => fireEvent.click(screen.getByRole('button', { name })));
+
+    it.each([
+      ['"拍摄" again', () => tapHidden('拍摄')],
+      ['"从手机相册选择"', () => tapHidden('从手机相册选择')],
+      ['"取消"', () => tapHidden('取消')],
+      ['the barrier', () => act(() => fireEvent.click(screen.getByTestId('route-barrier')))],
+    ])('a tap on %s starts no pick and dismisses the sheet with no value', async (_, tapIt) => {
+      const p = stuck();
+      const result = open(1, p);
+      await tap('拍摄');
+      expect([p.asked, sheet()?.style.opacity]).toEqual([1, '0']);
+      expect(sheet()?.querySelector('button')?.style.pointerEvents).toBe('none');
+      tapIt();
+      await settle();
+      expect(p.asked).toBe(1);
+      expect(await result).toBeUndefined();
+      expect(nav.routes).toHaveLength(1);
+    });
+  });
+
   it('hides while asking; a refused camera shows the sheet again, still usable', async () => {
     grant = false;
     const p = picker(file('photo.jpg'));

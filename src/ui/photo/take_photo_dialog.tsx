@@ -47,18 +47,22 @@ function getPermission(
 function Row({
   text,
   size,
+  live,
   onClick,
 }: {
   text: string;
   size: number;
+  /** False while the sheet is hidden: the row takes no taps. */
+  live: boolean;
   onClick: () => void;
 }): ReactNode {
   return (
     <button
       type="button"
-      onClick={onClick}
+      onClick={live ? onClick : undefined}
       style={{
         ...BUTTON_RESET,
+        pointerEvents: live ? undefined : 'none',
         display: 'block',
         width: '100%',
         height: du(56),
@@ -121,9 +125,11 @@ export function TakePhotoDialog({
     await continueChoosePicture([await galleryPermission()]);
   };
 
+  // Hidden, the sheet is seen through: a tap on it is a tap beside it, which dismisses it.
   return (
     <div
       data-sheet="take-photo"
+      onClick={sheetVisible ? undefined : () => close(undefined)}
       style={{
         ...designRoot(375),
         opacity: sheetVisible ? 1 : 0,
@@ -132,11 +138,11 @@ export function TakePhotoDialog({
         overflow: 'hidden',
       }}
     >
-      <Row text="拍摄" size={16} onClick={() => void takePhoto()} />
+      <Row text="拍摄" size={16} live={sheetVisible} onClick={() => void takePhoto()} />
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
-      <Row text="从手机相册选择" size={16} onClick={() => void openGallery()} />
+      <Row text="从手机相册选择" size={16} live={sheetVisible} onClick={() => void openGallery()} />
       <div style={{ height: du(8), background: '#F5F5F5' }} />
-      <Row text="取消" size={17} onClick={() => close(TAKE_PHOTO_CANCEL)} />
+      <Row text="取消" size={17} live={sheetVisible} onClick={() => close(TAKE_PHOTO_CANCEL)} />
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#FFFFFF' }} />
     </div>
   );

@@ -426,9 +426,44 @@ describe('the manual round trip', () => {
       driveLicenseValidDateEnd: '',
       issueProvinceName: '江苏',
       issueProvinceCode: '320000',
-      qualificationLicenseNum: '',
+      // an empty number on the input page is not given: the saved one stays
+      qualificationLicenseNum: SAVED.qualificationLicenseNum,
       qualificationLicenseValidDateBegin: '2023-01-01',
       qualificationLicenseValidDateEnd: '2027-01-01',
+    });
+  });
+
+  const LICENCE_ONLY = {
+    ...TYPED,
+    qualificationLicenseNum: '',
+    certificationStartTime: '',
+    certificationEndTime: '',
+    issueProvinceName: '',
+    issueProvinceCode: '',
+  };
+  it.each([
+    ['only licence values keep the saved qualification', {}, ['浙江', '330000', 'Q-1']],
+    [
+      'a new province replaces the saved one',
+      { issueProvinceName: '江苏', issueProvinceCode: '320000' },
+      ['江苏', '320000', 'Q-1'],
+    ],
+    [
+      'a new number replaces the saved one',
+      { qualificationLicenseNum: 'Q-2' },
+      ['浙江', '330000', 'Q-2'],
+    ],
+  ])('an answer with %s', async (_, typed, [name, code, number]) => {
+    const { p, gw, ctx } = await start();
+    vi.spyOn(ctx.navigator, 'pushNamed').mockResolvedValue({ ...LICENCE_ONLY, ...typed });
+    void p.openManualInput();
+    await settle();
+    expect([p.values.issueProvinceName, p.values.allowCarModel]).toEqual([name, 'C1']);
+    expect(gw.bodies(SUBMIT)[0]).toMatchObject({
+      hasInput: '1',
+      issueProvinceName: name,
+      issueProvinceCode: code,
+      qualificationLicenseNum: number,
     });
   });
 

@@ -296,11 +296,20 @@ export class DriverAuthPageProvider extends BaseNetProvider {
     v.driverLicenseCode = typed.driverLicenseCode;
     v.driveLicenseValidDateBegin = typed.driveLicenseValidDateBegin;
     v.driveLicenseValidDateEnd = typed.driveLicenseValidDateEnd;
-    v.qualificationLicenseNum = typed.qualificationLicenseNum;
-    v.issueProvinceName = typed.issueProvinceName;
-    v.issueProvinceCode = typed.issueProvinceCode;
-    v.qualificationLicenseValidDateBegin = typed.certificationStartTime;
-    v.qualificationLicenseValidDateEnd = typed.certificationEndTime;
+    // the qualification values start empty on the input page, and empty there means not given:
+    // only a typed one replaces what this page holds
+    const given = (typedValue: string, held: string) => (typedValue === '' ? held : typedValue);
+    v.qualificationLicenseNum = given(typed.qualificationLicenseNum, v.qualificationLicenseNum);
+    v.issueProvinceName = given(typed.issueProvinceName, v.issueProvinceName);
+    v.issueProvinceCode = given(typed.issueProvinceCode, v.issueProvinceCode);
+    v.qualificationLicenseValidDateBegin = given(
+      typed.certificationStartTime,
+      v.qualificationLicenseValidDateBegin,
+    );
+    v.qualificationLicenseValidDateEnd = given(
+      typed.certificationEndTime,
+      v.qualificationLicenseValidDateEnd,
+    );
     this.notifyListeners();
     if (this.busy) return;
     await this._getDriverOcr();

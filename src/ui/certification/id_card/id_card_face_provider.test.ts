@@ -1,6 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { IdCardOcrEntity } from '../../../data_model/id_card_ocr_entity';
+import { NavigatorView } from '../../../platform/navigator_view';
 import { JumpPageType } from '../../jump_page_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
 import { FaceType } from './face_type';
@@ -11,6 +14,7 @@ import {
   fail,
   fakeHandle,
   installIdCardGateway,
+  Later,
   ok,
   pageContext,
   settle,
@@ -139,6 +143,48 @@ describe('a face check that stops', () => {
     expect(gw.keys()).not.toContain('71662b645d9c');
   });
 
+  describe('with the announcement drawn', () => {
+    const shown = () => document.querySelector('[data-idcard-pop]') !== null;
+    const tapBarrier = () =>
+      act(() => {
+        fireEvent.click(screen.getAllByTestId('route-barrier').at(-1) as HTMLElement);
+      });
+    function drawn(answers: Record<string, Answer>) {
+      vi.mocked(IdCardBottomPopHelper.showFacePopView).mockRestore();
+      const made = provider(answers);
+      const view = render(createElement(NavigatorView, { navigator: made.ctx.navigator }));
+      return { ...made, unmount: view.unmount };
+    }
+
+    it('closes on a barrier tap after a failed channel answer, and the page stays', async () => {
+      const { p, ctx, unmount } = drawn({ '62efc62540d1': ok('1', '通道异常') });
+      act(() => void p.faceConfigChannel(JumpPageType.back));
+      await act(() => settle());
+      expect(toasts()).toEqual(['通道异常']);
+      expect(shown()).toBe(true);
+      tapBarrier();
+      expect(shown()).toBe(false);
+      expect(ctx.navigator.routes).toHaveLength(2);
+      expect(ctx.route?.isActive).toBe(true);
+      unmount();
+    });
+
+    it('closed by a barrier tap during the channel request, lets the check go on', async () => {
+      const { p, ctx, unmount } = drawn({ '62efc62540d1': new Later(500, ok(1)) });
+      act(() => void p.faceConfigChannel(JumpPageType.mine));
+      await act(() => settle(100));
+      expect(shown()).toBe(true);
+      tapBarrier();
+      expect(shown()).toBe(false);
+      await act(() => settle());
+      expect(calls('jump_IdCard_face')).toHaveLength(1);
+      expect(calls('jump_mine_page')).toHaveLength(1);
+      expect(ctx.navigator.routes).toHaveLength(2);
+      expect(ctx.route?.isActive).toBe(true);
+      unmount();
+    });
+  });
+
   it.each([
     ['a list', [true], '人脸识别数据错误!'],
     ['a text', 'ok', '人脸识别数据错误!'],
@@ -155,6 +201,24 @@ describe('a face check that stops', () => {
     expect(gw.keys()).not.toContain('eea50480e454');
     expect(changePhoneView()).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['an error with a message', { error: { code: 'FACE', message: '相机不可用' } }, '相机不可用'],
+    ['an error without a message', { error: { code: 'FACE' } }, '人脸识别数据错误!'],
+    ['a missing handler', { notImplemented: true }, '人脸识别数据错误!'],
+  ])(
+    'on a face call that fails with %s: a toast and no state update',
+    async (_, reply, message) => {
+      bed.host.replies.set('jump_IdCard_face', reply);
+      const { p, gw } = provider();
+      void p.faceConfigChannel(JumpPageType.back);
+      await settle();
+      expect(calls('jump_IdCard_face')).toHaveLength(1);
+      expect(toasts()).toEqual([message]);
+      expect(gw.keys()).not.toContain('8b64eccb3152');
+      expect(gw.keys()).not.toContain('eea50480e454');
+    },
+  );
 
   it('on a failed check: reports it and shows the host message', async () => {
     bed.host.replies.set('jump_IdCard_face', {

@@ -5,6 +5,7 @@ import { Constant } from '../../../constant/constant';
 import type { IdCardOcrEntity } from '../../../data_model/id_card_ocr_entity';
 import { IdCardFaceConfigEntity } from '../../../data_model/mine/idCard_face_config_entity';
 import { isJsonInteger } from '../../../generated/json/base/gateway_json';
+import { PlatformException } from '../../../platform/host_bridge';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { JumpPageType } from '../../jump_page_type';
@@ -127,7 +128,11 @@ export class IdCardFaceProvider extends BaseNetProvider {
       answer = await host().invokeMethod(HostMethod.JUMP_ID_CARD_FACE, {
         modelJson: config.toString(),
       });
-    } catch {
+    } catch (e) {
+      // a host error says what went wrong; a missing handler gets the generic text
+      if (!this.mounted) return;
+      const message = e instanceof PlatformException ? e.message : '';
+      this.showMessage(message === '' ? '人脸识别数据错误!' : message);
       return;
     }
     if (!this.mounted) return;

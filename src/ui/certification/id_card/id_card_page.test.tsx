@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../constant/constant';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
+import { AgreementUrlUtils } from '../../../utils/agreement_url_utils';
 import { QVToast } from '../../../utils/toast';
 import { JumpPageType, jumpPageTypeOf } from '../../jump_page_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
@@ -34,6 +35,7 @@ function open(answers: Record<string, Answer> = {}, jump = JumpPageType.back, be
       page: () => <IdCardPage jumpPageType={jump} />,
       show_picture_page: stub('show_picture_page'),
       auth_picture_guide_page: stub('auth_picture_guide_page'),
+      webview_page: stub('webview_page'),
     },
     below ? 'first' : 'page',
   );
@@ -118,7 +120,7 @@ describe('the classic flow', () => {
   it('opens the viewer from a photo and the guide from "更换"', async () => {
     const { pushed } = open({ '9c77bdbdd48d': ok(STORED) });
     await waitFor(() => expect(document.querySelectorAll('[data-replace]')).toHaveLength(2));
-    fireEvent.click(document.querySelector('[data-photo="back"]') as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: '身份证国徽页' }));
     await screen.findByTestId('show_picture_page');
     expect(pushed[0]).toEqual([
       'show_picture_page',
@@ -131,6 +133,23 @@ describe('the classic flow', () => {
     await screen.findByTestId('auth_picture_guide_page');
     expect(pushed[1][0]).toBe('auth_picture_guide_page');
   });
+});
+
+describe('the "更换" badge', () => {
+  it.each([
+    ['classic', { '9c77bdbdd48d': ok(STORED) }],
+    ['identity-type', { ...NEW_FLOW, '9c77bdbdd48d': ok({ ...STORED, transportNature: 10 }) }],
+  ])(
+    'in the %s flow is no button inside a button, and a tap on it only opens the guide',
+    async (_, answers) => {
+      const { pushed } = open(answers);
+      await waitFor(() => expect(document.querySelectorAll('[data-replace]')).toHaveLength(2));
+      expect(document.querySelectorAll('button button')).toHaveLength(0);
+      fireEvent.click(document.querySelector('[data-photo="front"] [data-replace]') as HTMLElement);
+      await screen.findByTestId('auth_picture_guide_page');
+      expect(pushed.map(([name]) => name)).toEqual(['auth_picture_guide_page']);
+    },
+  );
 });
 
 describe('the identity-type flow', () => {
@@ -163,6 +182,23 @@ describe('the identity-type flow', () => {
     expect(screen.getByRole('button', { name: '同意协议' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
+  });
+
+  it.each([
+    ['《桐帆平台经纪人行为处理规则》', 'RulesHandling'],
+    ['《桐帆平台经纪人撮合合规服务协议》', 'ComplianceService'],
+    ['《桐帆平台经纪人账号权限管控知情书》', 'AccountPermission'],
+  ])('opens %s on the document host with a single slash', async (title, doc) => {
+    const { pushed } = open(NEW_FLOW);
+    await waitFor(() => expect(flow()).toBe('identity-type'));
+    fireEvent.click(card('50'));
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    const host = AgreementUrlUtils.productionH5Host();
+    expect(host.endsWith('/')).toBe(true);
+    const opened = pushed.filter(([name]) => name === 'webview_page');
+    expect(opened.map(([, args]) => (args as { loadUrl: string }).loadUrl)).toEqual([
+      `${host}#/doc/${doc}`,
+    ]);
   });
 
   it('never selects a card without a value, and then "下一步" is disabled', async () => {

@@ -32,9 +32,9 @@ import {
 
 /** The agent agreements, on the production H5 document host. */
 export const AGENT_AGREEMENTS: ReadonlyArray<readonly [string, string]> = [
-  ['《桐帆平台经纪人行为处理规则》', '/#/doc/RulesHandling'],
-  ['《桐帆平台经纪人撮合合规服务协议》', '/#/doc/ComplianceService'],
-  ['《桐帆平台经纪人账号权限管控知情书》', '/#/doc/AccountPermission'],
+  ['《桐帆平台经纪人行为处理规则》', '#/doc/RulesHandling'],
+  ['《桐帆平台经纪人撮合合规服务协议》', '#/doc/ComplianceService'],
+  ['《桐帆平台经纪人账号权限管控知情书》', '#/doc/AccountPermission'],
 ];
 
 const IDENTITY_IMAGES: Record<string, readonly [string, number, number]> = {
@@ -65,35 +65,44 @@ function PhotoCell({
   return (
     <div style={{ marginTop: du(20) }}>
       <BoldText text={title} style={SECTION_TITLE} />
-      <button
-        type="button"
+      {/* the badge lies over the photo's button, beside it rather than inside */}
+      <div
         data-photo={sideOf(isBack)}
-        aria-label={title}
-        onClick={() => (url === '' ? p.selectedPic(isBack) : p.checkPic(isBack))}
         style={{
-          ...BUTTON_RESET,
           position: 'relative',
           marginTop: du(12),
-          width: '100%',
           height: 180,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: '1px dashed #E3EAEE',
           borderRadius: du(10),
           overflow: 'hidden',
-          boxSizing: 'border-box',
         }}
       >
-        {url !== '' ? (
-          <>
+        <button
+          type="button"
+          aria-label={title}
+          onClick={() => (url === '' ? p.selectedPic(isBack) : p.checkPic(isBack))}
+          style={{
+            ...BUTTON_RESET,
+            width: '100%',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: '1px dashed #E3EAEE',
+            borderRadius: du(10),
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+          }}
+        >
+          {url !== '' ? (
             <NetPicture url={url} style={{ width: '100%', height: '100%', borderRadius: du(10) }} />
-            <ReplaceBadge onTap={() => p.selectedPic(isBack)} iconSize={16} fontSize={12} />
-          </>
-        ) : (
-          <img alt="" src={sample} style={{ width: du(202.2), height: du(115.5) }} />
+          ) : (
+            <img alt="" src={sample} style={{ width: du(202.2), height: du(115.5) }} />
+          )}
+        </button>
+        {url !== '' && (
+          <ReplaceBadge onTap={() => p.selectedPic(isBack)} iconSize={16} fontSize={12} />
         )}
-      </button>
+      </div>
     </div>
   );
 }
@@ -112,41 +121,51 @@ function UploadBox({
   const sample =
     assetImage(`assets/images/id_card_auth_${isBack ? 'back' : 'front'}_new.webp`) ?? '';
   return (
-    <button
-      type="button"
+    <div
       data-photo={sideOf(isBack)}
-      aria-label={label}
-      onClick={() => (url === '' ? p.selectedPic(isBack) : p.checkPic(isBack))}
       style={{
-        ...BUTTON_RESET,
         position: 'relative',
         flex: '1 1 0',
         minWidth: 0,
         display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        border: '1px dashed #E3EAEE',
         borderRadius: du(10),
         overflow: 'hidden',
-        padding: url === '' ? `${du(8)} 0` : 0,
       }}
     >
-      {url !== '' ? (
-        <>
+      <button
+        type="button"
+        aria-label={label}
+        onClick={() => (url === '' ? p.selectedPic(isBack) : p.checkPic(isBack))}
+        style={{
+          ...BUTTON_RESET,
+          flex: '1 1 0',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          border: '1px dashed #E3EAEE',
+          borderRadius: du(10),
+          overflow: 'hidden',
+          padding: url === '' ? `${du(8)} 0` : 0,
+        }}
+      >
+        {url !== '' ? (
           <NetPicture url={url} style={{ width: '100%', height: du(80), borderRadius: du(10) }} />
-          <ReplaceBadge onTap={() => p.selectedPic(isBack)} iconSize={12} fontSize={11} />
-        </>
-      ) : (
-        <>
-          <img
-            alt=""
-            src={sample}
-            style={{ width: du(140), height: du(80), objectFit: 'contain' }}
-          />
-          <span style={{ fontSize: fs(13), color: '#121212', textAlign: 'center' }}>{label}</span>
-        </>
+        ) : (
+          <>
+            <img
+              alt=""
+              src={sample}
+              style={{ width: du(140), height: du(80), objectFit: 'contain' }}
+            />
+            <span style={{ fontSize: fs(13), color: '#121212', textAlign: 'center' }}>{label}</span>
+          </>
+        )}
+      </button>
+      {url !== '' && (
+        <ReplaceBadge onTap={() => p.selectedPic(isBack)} iconSize={12} fontSize={11} />
       )}
-    </button>
+    </div>
   );
 }
 

@@ -6,6 +6,7 @@ import { JumpPageType } from '../../jump_page_type';
 import { AuthPictureGuideTool } from '../../mine/car/auth_picture_guide_tool';
 import { CertificationType } from '../../mine/car/certification_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
+import { IdCardManualInputPageProvider } from './id_card_manual_input_provider';
 import { IdCardPageProvider } from './id_card_page_provider';
 import {
   type Answer,
@@ -364,6 +365,41 @@ describe('failure codes', () => {
     const args = push.mock.calls[0][1] as { idCardOcrEntity: unknown; idPicMainKey: string };
     expect(args.idCardOcrEntity).toBeInstanceOf(IdCardOcrEntity);
     expect(args.idPicMainKey).toBe('');
+  });
+
+  it('hands manual input the stored photos when no result came, and submits them', async () => {
+    const STORED = { idPicMain: 'https://pic.test/a.jpg', idPicOther: 'https://pic.test/b.jpg' };
+    const { p, gw, ctx } = await start({
+      '9c77bdbdd48d': ok(STORED),
+      f179668c0cbd: fail('FCS50003', '识别失败'),
+    });
+    expect([p.idPicMain, p.idPicOther]).toEqual([STORED.idPicMain, STORED.idPicOther]);
+    const push = vi.spyOn(ctx.navigator, 'pushNamed').mockResolvedValue(undefined);
+    p.goNext();
+    await settle();
+    vi.mocked(IdCardBottomPopHelper.showErrorPopView).mock.calls[0][2]?.();
+    const args = push.mock.calls[0][1] as {
+      idCardOcrEntity: IdCardOcrEntity;
+      idPicMainKey: string;
+      idPicOtherKey: string;
+      type: string;
+    };
+    const manual = bed.keep(new IdCardManualInputPageProvider(ctx));
+    manual.initTextFiledValue(
+      args.idCardOcrEntity,
+      args.idPicMainKey,
+      args.idPicOtherKey,
+      args.type,
+    );
+    Object.assign(manual, {
+      name: '张建国',
+      idCardNum: '330106199001011234',
+      address: '杭州',
+      time: '2040-01-01',
+    });
+    manual.goNext();
+    await settle();
+    expect(gw.bodies('ee9348f79690')[0]).toMatchObject(STORED);
   });
 
   it('shows the occupancy view for FCS50001 with the registered tail', async () => {

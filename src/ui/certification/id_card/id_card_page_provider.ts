@@ -455,13 +455,22 @@ export class IdCardPageProvider extends IdCardFaceProvider {
     );
   }
 
-  /** "手动输入": the manual page with the recognition result (an empty one when none came). */
+  /**
+   * "手动输入": the manual page with the recognition result, or when none came an empty one that
+   * names the photos shown.
+   */
   openManualInput(): void {
     if (this.companion || !this.mounted) return;
+    let ocr = this.idCardOcrEntity;
+    if (!ocr) {
+      ocr = new IdCardOcrEntity();
+      ocr.idPicMain = this.idPicMain;
+      ocr.idPicOther = this.idPicOther;
+    }
     this.ctx.navigator
       .pushNamed(ID_CARD_INPUT_PAGE, {
         type: this.type,
-        idCardOcrEntity: this.idCardOcrEntity ?? new IdCardOcrEntity(),
+        idCardOcrEntity: ocr,
         idPicOtherKey: this.otherImageEntity?.key ?? '',
         idPicMainKey: this.mainImageEntity?.key ?? '',
         jumpType: this.jumpType,

@@ -196,41 +196,74 @@ describe('wait views', () => {
     },
   );
 
-  it("the face view's handle, used after the back key closed it, leaves the page alone", async () => {
-    let view = null as ReturnType<typeof IdCardBottomPopHelper.showFacePopView> | null;
-    act(() => {
-      view = IdCardBottomPopHelper.showFacePopView(context);
-    });
-    barrier();
-    expect(open()).toBe(true);
-    await back();
-    expect(open()).toBe(false);
-    act(() => view?.close());
-    expect(nav.routes).toHaveLength(1);
-  });
+  it.each([
+    ['a barrier tap', async () => barrier()],
+    ['the back key', back],
+  ])(
+    'the face view closes on %s, and its handle used later leaves the page alone',
+    async (_, close) => {
+      let view = null as ReturnType<typeof IdCardBottomPopHelper.showFacePopView> | null;
+      act(() => {
+        view = IdCardBottomPopHelper.showFacePopView(context);
+      });
+      expect(open()).toBe(true);
+      await close();
+      expect([open(), view?.isOpen]).toEqual([false, false]);
+      act(() => view?.close());
+      expect(nav.routes).toHaveLength(1);
+    },
+  );
 
-  it('the audit countdown shows 3s to 0s and calls back once, at 3 s', () => {
-    vi.useFakeTimers();
-    const calls: number[] = [];
+  // the countdown's timers and the animation frames that follow a commit, under test control
+  const countdownClock = () =>
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  const frame = () => act(() => void vi.advanceTimersToNextFrame());
+  const shown = () => document.querySelector('[data-countdown]')?.textContent;
+
+  it('the audit countdown shows 3s to 0s, and calls back once after "0s" has been painted', () => {
+    countdownClock();
+    let calls = 0;
     act(
       () =>
-        void IdCardBottomPopHelper.showLoadingPopViewForDriverAudit(context, () =>
-          calls.push(Date.now()),
-        ),
+        void IdCardBottomPopHelper.showLoadingPopViewForDriverAudit(context, () => {
+          calls++;
+        }),
     );
-    const shown = () => document.querySelector('[data-countdown]')?.textContent;
-    const start = Date.now();
     expect(shown()).toBe('3s');
     barrier();
-    for (const expected of ['2s', '1s']) {
+    for (const expected of ['2s', '1s', '0s']) {
       act(() => vi.advanceTimersByTime(1000));
       expect(shown()).toBe(expected);
     }
-    expect(calls).toEqual([]);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(shown()).toBe('0s');
+    // 3000 ms: "0s" is committed but not yet painted
+    expect(calls).toBe(0);
+    frame();
+    frame();
+    expect(calls).toBe(1);
     act(() => vi.advanceTimersByTime(5000));
-    expect(calls).toEqual([start + 3000]);
+    frame();
+    expect(calls).toBe(1);
+  });
+
+  it('the audit view closed by the back key after "0s" and before its paint calls back once', async () => {
+    countdownClock();
+    let calls = 0;
+    act(
+      () =>
+        void IdCardBottomPopHelper.showLoadingPopViewForDriverAudit(context, () => {
+          calls++;
+        }),
+    );
+    act(() => vi.advanceTimersByTime(3000));
+    expect([shown(), calls]).toEqual(['0s', 0]);
+    await back();
+    await act(async () => {});
+    expect([calls, open()]).toEqual([1, false]);
+    frame();
+    frame();
+    expect(calls).toBe(1);
   });
 
   it('the audit view closed early by the back key stops and calls back at once, once', async () => {

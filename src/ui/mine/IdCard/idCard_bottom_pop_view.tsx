@@ -259,20 +259,19 @@ export const IdCardBottomPopHelper = {
     return handleOf(route);
   },
 
-  /** The face-check announcement; its opener closes it. */
+  /**
+   * The face-check announcement; its opener closes it, and so does a barrier tap, which leaves
+   * the running check alone.
+   */
   showFacePopView(context: BuildContext): PopViewHandle {
-    return show(
-      context,
-      () => (
-        <Column>
-          {title('即将进行人脸识别...')}
-          <div style={{ alignSelf: 'center' }}>
-            <LottieAnimation asset="assets/json/face.json" width={120} height={120} />
-          </div>
-        </Column>
-      ),
-      { barrier: false },
-    );
+    return show(context, () => (
+      <Column>
+        {title('即将进行人脸识别...')}
+        <div style={{ alignSelf: 'center' }}>
+          <LottieAnimation asset="assets/json/face.json" width={120} height={120} />
+        </div>
+      </Column>
+    ));
   },
 
   /** A recognition or submission failure, optionally offering manual input. */

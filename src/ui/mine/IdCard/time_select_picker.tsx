@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { du } from '../../../platform/screen';
+import '../../../utils/picker/picker.css';
 
 /** The years the year wheel offers. */
 export const FIRST_YEAR = 1950;
@@ -77,6 +78,7 @@ function Wheel({
   return (
     <div data-wheel={name} style={{ flex: '1 1 0', minWidth: 0, height: '100%' }}>
       <PickerView
+        className="qv-wheel"
         columns={columns}
         value={value}
         mouseWheel

@@ -7,6 +7,7 @@ import { AgreementUrlUtils } from '../../../utils/agreement_url_utils';
 import {
   failed,
   ok,
+  okWith,
   openPage,
   settle,
   setUpOrderPageTests,
@@ -73,6 +74,20 @@ describe('the violation list', () => {
     expect(footer()).toBe(status);
     expect(document.querySelector('[data-footer]')?.textContent).toBe(text);
   });
+
+  it.each([
+    ['no result', null],
+    ['a result that is no list', { rows: [] }],
+  ])(
+    'counts a successful answer with %s as a failed load, not as an empty list',
+    async (_, result) => {
+      const { view } = open(() => okWith(null, result));
+      await view;
+      expect(rowCount()).toBe(0);
+      expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+      expect(screen.queryByText('抱歉未查询到相关信息')).toBeNull();
+    },
+  );
 
   it('appends page 2 on a pull-up, and asks page 2 again after it failed', async () => {
     let fail = true;

@@ -67,50 +67,59 @@ export function LeisureBarCard({
   const config = cardConfig(entry.menuId);
   return (
     <div style={{ position: 'relative' }}>
+      {/* the tappable area reaches 10 beyond the card on every side */}
       <button
         type="button"
-        data-leisure-card={entry.menuId ?? ''}
+        data-leisure-tap={entry.menuId ?? ''}
         onClick={onTap}
         style={{
           ...BUTTON_RESET,
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          background: '#FFFFFF',
-          borderRadius: du(10),
-          padding: `${du(16)} ${du(16)} ${du(16)} ${du(20)}`,
+          display: 'block',
+          width: `calc(100% + ${du(20)})`,
+          margin: du(-10),
+          padding: du(10),
           boxSizing: 'border-box',
           cursor: 'pointer',
           textAlign: 'left',
-          outline: `${du(10)} solid transparent`,
         }}
       >
-        <img
-          src={assetImage(config.picture) ?? ''}
-          alt=""
-          style={{ width: du(65), height: du(65), flex: 'none' }}
-        />
-        <div style={{ width: du(24), flex: 'none' }} />
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <BoldText
-            text={entry.title ?? ''}
-            maxLines={1}
-            overflow="ellipsis"
-            style={{ fontSize: fs(16), color: '#333333' }}
+        <div
+          data-leisure-card={entry.menuId ?? ''}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            background: '#FFFFFF',
+            borderRadius: du(10),
+            padding: `${du(16)} ${du(16)} ${du(16)} ${du(20)}`,
+          }}
+        >
+          <img
+            src={assetImage(config.picture) ?? ''}
+            alt=""
+            style={{ width: du(65), height: du(65), flex: 'none' }}
           />
-          <div
-            data-card-text=""
-            style={{ marginTop: du(4), fontSize: fs(12), lineHeight: 1.4, color: config.color }}
-          >
-            {config.text}
+          <div style={{ width: du(24), flex: 'none' }} />
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <BoldText
+              text={entry.title ?? ''}
+              maxLines={1}
+              overflow="ellipsis"
+              style={{ fontSize: fs(16), color: '#333333' }}
+            />
+            <div
+              data-card-text=""
+              style={{ marginTop: du(4), fontSize: fs(12), lineHeight: 1.4, color: config.color }}
+            >
+              {config.text}
+            </div>
           </div>
+          <div style={{ width: du(18), flex: 'none' }} />
+          <img
+            src={assetImage('assets/images/fun_list_detail.png') ?? ''}
+            alt=""
+            style={{ width: du(7), height: du(14), flex: 'none' }}
+          />
         </div>
-        <div style={{ width: du(18), flex: 'none' }} />
-        <img
-          src={assetImage('assets/images/fun_list_detail.png') ?? ''}
-          alt=""
-          style={{ width: du(7), height: du(14), flex: 'none' }}
-        />
       </button>
       {showGuide && hasGuide(entry) && (
         <div

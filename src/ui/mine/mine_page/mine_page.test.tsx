@@ -57,7 +57,7 @@ async function renderMine(fields: Fields = {}) {
 
 const text = (id: string) => screen.getByTestId(id).textContent ?? '';
 const assets = (el: HTMLElement) =>
-  [...el.querySelectorAll('img')].map((i) => i.getAttribute('data-asset'));
+  [...el.querySelectorAll('[data-asset]')].map((i) => i.getAttribute('data-asset'));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -347,6 +347,42 @@ describe('activity and leisure cards', () => {
     expect(screen.getByTestId('activity-card').getAttribute('data-layout')).toBe(
       isLotteryLayout ? 'lottery' : 'original',
     );
+  });
+});
+
+describe('the pictures of the entries', () => {
+  const menu = (menuId: string) =>
+    Object.assign(new LeisureBarMenuEntity(), { menuId, title: menuId });
+  const pictures = (root: Element, selector = '[data-asset]') => [
+    ...root.querySelectorAll(selector),
+  ];
+
+  it.each([
+    ['every tool-box entry', 'tools-card', '[data-testid="tool-cell"] [data-asset]'],
+    [
+      'the leisure tiles',
+      'fun-card',
+      '[data-testid="fun-tile"] > [data-asset]:not([data-asset*="_bg"])',
+    ],
+    [
+      'the leisure header',
+      'fun-card',
+      '[data-asset$="fun_leisure_bar.png"], [data-asset$="fun_more.png"]',
+    ],
+    ['the activity card', 'activity-card', '[data-asset]'],
+  ])('%s is drawn inline, each with a picture of its own', async (_, card, selector) => {
+    await renderMine({
+      isShowActivity: true,
+      isLotteryLayout: true,
+      isShowLeisureBar: true,
+      leisureBarMenus: [menu('101'), menu('102'), menu('103')],
+    });
+    const drawn = pictures(screen.getByTestId(card), selector);
+    expect(drawn.length).toBeGreaterThan(1);
+    for (const el of drawn)
+      expect([el.getAttribute('data-asset'), el.querySelector('svg')]).not.toContain(null);
+    const markups = new Set(drawn.map((el) => el.innerHTML));
+    expect(markups.size).toBe(drawn.length);
   });
 });
 

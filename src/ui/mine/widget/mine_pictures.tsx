@@ -1,6 +1,23 @@
 import type { CSSProperties } from 'react';
 import { du, fs } from '../../../platform/screen';
+import { InlineSvg, svgMarkupByAssetPath } from '../../../widget/inline_svg';
 import { mineImage } from '../mine_page/mine_images';
+
+// The entries' own pictures (the tool box, the leisure row, the activity card), drawn inline
+// from their SVG files as the tab bar's icons are.
+const entryMarkup = svgMarkupByAssetPath(
+  import.meta.glob(
+    [
+      '../../../assets/images/{customer,platform_rule,insurance_manage,permission_icon}.svg',
+      '../../../assets/images/{car_info_icon,violation,operation,lvyuejin,complaint}.svg',
+      '../../../assets/images/{jianJuQianShou,icon_mine_evaluate,icon_mine_feed_back}.svg',
+      '../../../assets/images/{setting,sdk,activity_cover,red_bag_cover,lottery_cover}.svg',
+      '../../../assets/images/fun_{short_programme,listen_book,game_center}.svg',
+      '../../../assets/images/fun_{leisure_bar,more,rest}.svg',
+    ],
+    { eager: true, query: '?raw', import: 'default' },
+  ) as Record<string, string>,
+);
 
 /** A picture of the profile by its asset path, `w` by `h` design units. */
 export function Pic({
@@ -14,15 +31,16 @@ export function Pic({
   h: number;
   style?: CSSProperties;
 }) {
-  return (
-    <img
-      src={mineImage(path)}
-      data-asset={path}
-      alt=""
-      draggable={false}
-      style={{ width: du(w), height: du(h), flex: 'none', display: 'block', ...style }}
-    />
-  );
+  const markup = entryMarkup(path);
+  const box: CSSProperties = {
+    width: du(w),
+    height: du(h),
+    flex: 'none',
+    display: 'block',
+    ...style,
+  };
+  if (markup) return <InlineSvg markup={markup} data-asset={path} style={box} />;
+  return <img src={mineImage(path)} data-asset={path} alt="" draggable={false} style={box} />;
 }
 
 /** A label followed by the small arrow; no tap of its own. */

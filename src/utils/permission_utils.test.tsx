@@ -337,7 +337,7 @@ describe('a permission refused in an earlier run', () => {
     },
   );
 
-  it('a tap on the sheet before "去设置" or after the return changes nothing', async () => {
+  it('a tap on the sheet before "去设置" changes nothing; a return from the settings checks again', async () => {
     const { p, r } = await refusedAgain([camera]);
     // the settings dialog stands over the sheet; the sheet itself is under it
     await act(async () => fireEvent.click(screen.getByTestId('permission-request-page')));

@@ -303,8 +303,8 @@ describe('greeting', () => {
     },
     {
       name: 'a refused greeting',
-      reply: () => failed('发送太频繁'),
-      toast: '发送太频繁',
+      reply: () => failed('今日短信次数已用完'),
+      toast: '今日短信次数已用完',
       card: '打招呼',
     },
   ])('the sheet closed during the send: $name still counts', async ({ reply, toast, card }) => {
@@ -315,6 +315,8 @@ describe('greeting', () => {
     fireEvent.click(barriers[barriers.length - 1]);
     await settle(400);
     expect(screen.queryByTestId('greeting-sheet')).toBeNull();
+    // the toast outlives a test: it must not show before this answer
+    expect(screen.queryByText(toast)).toBeNull();
     await answer(q.requestCallMessageUpdate, reply());
     expect(screen.getByText(toast)).toBeInTheDocument();
     expect(within(cards()[0] as HTMLElement).getByText(card)).toBeInTheDocument();

@@ -100,3 +100,35 @@ describe('the home tab against the sandbox', () => {
     await page.close();
   });
 });
+
+describe('the unreceived card of a bulk order', () => {
+  it('keeps the blank between the price and its unit', async () => {
+    await fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
+    // the sandbox answers the normal sample order first, the bulk one next
+    const first = await openHost(browser(), { router: 'main_tab_page', param: '0' });
+    await first.module().locator('[data-unreceived-card]').waitFor();
+    await first.page.close();
+    const { page, module } = await openHost(browser(), { router: 'main_tab_page', param: '0' });
+    const frame = module();
+    const price = frame.locator('[data-unreceived-card] [data-price]');
+    await expect.poll(() => price.textContent()).toBe('45.00 元/吨');
+    const gap = await price.evaluate((el) => {
+      const figure = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf('元/吨');
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect().left - figure.right;
+      }
+      return null;
+    });
+    // one blank of the 12-unit text
+    expect(gap).toBeGreaterThan(2);
+    expect(gap).toBeLessThan(8);
+    await screenshot(page, 'home-unreceived-bulk');
+    await page.close();
+  });
+});

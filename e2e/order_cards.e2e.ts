@@ -139,3 +139,74 @@ describe('the order cards against the sandbox', () => {
     await other.page.close();
   });
 });
+
+describe('the agreement tick and the pay-days wheel', () => {
+  it('a tap on "我已阅读并同意" leaves the tick as it was; a tap 10 beside the picture flips it', async () => {
+    const { page, module } = await openHost(browser(), {
+      router: 'confirm_modify_order_page',
+      param: JSON.stringify({ orderNumber: STATE_3_ORDER, type: 1 }),
+    });
+    const frame = module();
+    await frame.locator('[data-modify-card]').first().waitFor();
+    const picture = frame.locator('[data-tick] [data-checked]');
+    const checked = () => picture.getAttribute('data-checked');
+    expect(await checked()).toBe('true');
+    // the middle of "我", the text's first character
+    const first = await frame.getByText('我已阅读并同意', { exact: true }).evaluate((el) => {
+      const range = document.createRange();
+      range.setStart(el.firstChild as Text, 0);
+      range.setEnd(el.firstChild as Text, 1);
+      const r = range.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    const offset = await page.locator('#module').boundingBox();
+    await page.mouse.click((offset?.x ?? 0) + first.x, (offset?.y ?? 0) + first.y);
+    await page.waitForTimeout(200);
+    expect(await checked()).toBe('true');
+    expect(await frame.locator('[data-side="right"]').isDisabled()).toBe(false);
+    const box = await picture.boundingBox();
+    if (!box) throw new Error('the tick is not laid out');
+    await page.mouse.click(box.x - 10, box.y + box.height / 2);
+    await expect.poll(checked).toBe('false');
+    await page.close();
+  });
+
+  it('marks the day under the band while the finger still turns the wheel; "确定" hands it over', async () => {
+    const { page, module } = await openHost(browser(), {
+      router: 'change_freight_page',
+      param: JSON.stringify({ orderNumber: 'OD1', payType: 1 }),
+    });
+    const frame = module();
+    await frame.locator('[data-pay-days]').click();
+    const sheet = frame.getByTestId('pay-days-sheet');
+    await sheet.waitFor();
+    const chosen = sheet.locator('[data-chosen]');
+    await expect.poll(() => chosen.textContent()).toBe('15');
+    // the sheet has slid in before the rows are measured
+    await page.waitForTimeout(400);
+    const row = await sheet.locator('[data-day="15"]').boundingBox();
+    if (!row) throw new Error('the wheel is not laid out');
+    const height = (await sheet.locator('.adm-picker-view-column-item').first().boundingBox())
+      ?.height;
+    if (!height) throw new Error('the rows are not laid out');
+    const x = row.x + row.width / 2;
+    const y = row.y + row.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // two rows on: the finger moves the wheel up by two rows' height, and holds
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y - (2 * height * step) / 10);
+    await expect.poll(() => chosen.textContent()).toBe('17');
+    const colour = (day: string) =>
+      sheet.locator(`[data-day="${day}"]`).evaluate((el) => getComputedStyle(el).color);
+    expect(await colour('17')).toBe('rgb(18, 18, 18)');
+    expect(await colour('15')).toBe('rgb(204, 204, 204)');
+    await screenshot(page, 'pay-days-turning');
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    expect(await chosen.textContent()).toBe('17');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => frame.locator('[data-pay-days]').textContent()).toContain('17');
+    await page.close();
+  });
+});

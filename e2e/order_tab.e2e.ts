@@ -62,6 +62,7 @@ describe('the orders tab against the sandbox', () => {
     await frame.locator('[data-order-banner] [data-banner-page]').first().waitFor();
     await screenshot(page, 'order-tab');
 
+    expect(counts).toHaveLength(1);
     // a tab opens the host's list as a native page; back to the module
     await frame.locator('[data-order-tab="3"]').click();
     await expect.poll(() => hostCalls(page, 'jump_order_list_page')).toEqual([3]);
@@ -73,19 +74,19 @@ describe('the orders tab against the sandbox', () => {
       .poll(() => page.evaluate(() => (window as unknown as HostWindow).__host.nativePage()))
       .toBeNull();
 
-    // the start asked once
-    expect(counts).toHaveLength(1);
+    // the return from the host's page asks again
+    await expect.poll(() => counts.length).toBe(2);
     await pullDown(page, frame, frame.getByTestId('order-state-body'), 30);
     await frame.getByText('刷新完成').waitFor();
-    expect(counts).toHaveLength(2);
+    expect(counts).toHaveLength(3);
 
     const answer = await page.evaluate(() =>
       (window as unknown as HostWindow).__host.send('refresh_order_list'),
     );
     expect(answer.error).toBeUndefined();
-    await expect.poll(() => counts.length).toBe(3);
+    await expect.poll(() => counts.length).toBe(4);
     await page.waitForTimeout(300);
-    expect(counts).toHaveLength(3);
+    expect(counts).toHaveLength(4);
     await page.close();
   });
 });

@@ -10,6 +10,7 @@ type HostWindow = Window & {
 const PRODUCTION_H5 = 'https://h5.tongfan56.com';
 const REFUSE_REASONS_CODE = '413edd1be55f';
 const REJECT_CODE = '711185460a0b';
+const RECORD_CODE = 'bd5287006236';
 
 const browser = launchForFile();
 
@@ -132,6 +133,43 @@ describe("a shipper's information-fee application", () => {
     await m.getByTestId('refuse-sheet-free-area').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => m.getByTestId('refuse-sheet').count()).toBe(0);
     expect(refused).toBe(false);
+    await page.close();
+  });
+});
+
+describe('the order card of an application', () => {
+  it('keeps an empty load time as tall as a filled line, the shipper level with the cargo', async () => {
+    const { page, module } = await openApplication(freshOrder(), async (p) => {
+      await p.route(
+        (url) => url.pathname.endsWith('/api/gateway.do'),
+        async (route) => {
+          if (route.request().headers()['x-api-code'] !== RECORD_CODE) {
+            await route.fallback();
+            return;
+          }
+          const response = await route.fetch();
+          const json = await response.json();
+          json.result.orderInfo.departureTime = 0;
+          await route.fulfill({ response, body: JSON.stringify(json) });
+        },
+      );
+    });
+    const m = module();
+    const loadTime = m.getByTestId('info-fee-load-time');
+    await m.getByText('王先生').waitFor();
+    expect(await loadTime.textContent()).toBe('');
+    const order = m.getByTestId('info-fee-order');
+    const [empty, filled, shipper, cargo] = await Promise.all([
+      loadTime.boundingBox(),
+      order.getByText(/^\d\d月\d\d日 \d\d:\d\d$/).boundingBox(),
+      order.getByText('王先生', { exact: true }).boundingBox(),
+      m.getByTestId('info-fee-cargo').boundingBox(),
+    ]);
+    if (!empty || !filled || !shipper || !cargo) throw new Error('the card is not laid out');
+    expect(empty.height).toBeGreaterThan(0);
+    expect(Math.abs(empty.height - filled.height)).toBeLessThan(0.5);
+    expect(Math.abs(shipper.y - cargo.y)).toBeLessThan(0.5);
+    await screenshot(page, 'info-fee-apply-no-load-time');
     await page.close();
   });
 });

@@ -11,7 +11,10 @@ export interface WheelPickerSheetProps {
   testId: string;
   title: string;
   labels: readonly string[];
-  /** The row drawn as chosen. */
+  /**
+   * The settled row, as the caller keeps it from `onTurn`. The row drawn as chosen is the one
+   * under the band, also while the wheel turns.
+   */
   index: number;
   /** The row the wheel starts at. */
   initialItem?: number;
@@ -44,7 +47,6 @@ export function WheelPickerSheet({
   testId,
   title,
   labels,
-  index,
   initialItem = 0,
   onTurn,
   onConfirm,
@@ -137,8 +139,7 @@ export function WheelPickerSheet({
                   bandColor="transparent"
                 />
               }
-              renderItem={(label, i) => {
-                const chosen = i === index;
+              renderItem={(label, _i, chosen) => {
                 return (
                   <span
                     {...{ [itemAttr]: label }}

@@ -200,6 +200,27 @@ describe('"确认支付"', () => {
     expect(routeNames()).toEqual(['home']);
   });
 
+  it.each([
+    { name: 'refuses', reply: { error: { code: 'E1', message: '未安装微信' } }, closes: true },
+    { name: 'lacks', reply: { notImplemented: true }, closes: true },
+    { name: 'takes', reply: { result: null }, closes: false },
+  ])(
+    'when the host $name the hand-over, the back arrow closes the desk: $closes',
+    async ({ reply, closes }) => {
+      host.replies.set('jump_mini_program_pay', reply);
+      await open(desk);
+      await pay();
+      expect(callsOf(host, 'jump_mini_program_pay')).toHaveLength(1);
+      await back();
+      expect(deskOpen()).toBe(!closes);
+      if (closes) return;
+      // a taken hand-over still waits for the resume
+      resume();
+      await settle(500);
+      expect(dialogRoute()).toBeDefined();
+    },
+  );
+
   it('with no pay state known asks again; while it stays unknown nothing starts and back works', async () => {
     depositAnswers = [failed('网络异常')];
     await open(desk);

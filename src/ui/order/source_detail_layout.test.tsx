@@ -47,6 +47,12 @@ describe('the bottom bar', () => {
       buttons: ['立即报价', '立即抢单'],
     },
     {
+      name: '20, 11, S below 0, no D',
+      json: { ...PRICED, shipperOfferAmount: -1 },
+      net: false,
+      buttons: ['立即报价', '立即抢单'],
+    },
+    {
       name: '20, 11, no S, D',
       json: { ...PRICED, shipperOfferAmount: 0, driverOfferAmount: 3200 },
       net: false,
@@ -426,6 +432,15 @@ describe('the fee and payment-terms cards', () => {
     await openDetail({ ...PRICED, isLowShipperOffer: true });
     expect(fee()).toHaveTextContent(/^可议价货主出价运费电议/);
     expect(screen.queryByTestId('fee-price')).toBeNull();
+  });
+
+  it.each([
+    { name: 'above 0', amount: 3000, heading: /^可议价货主出价/ },
+    { name: 'at 0', amount: 0, heading: /^可议价请联系货主协商运费/ },
+    { name: 'below 0', amount: -1, heading: /^可议价请联系货主协商运费/ },
+  ])('a shipper price $name heads the card with $heading', async ({ amount, heading }) => {
+    await openDetail({ ...PRICED, shipperOfferAmount: amount });
+    expect(fee()).toHaveTextContent(heading);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { SignConfigEntity } from '../../data_model/sign_config_entity';
 import { SignStrConfigEntity } from '../../data_model/sign_str_config_entity';
 import { BaseEntity } from '../../net/base_entity';
 import { NormalModel } from '../../net/normal_model';
+import { AppMethodChannel } from '../../utils/app_channels';
 import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { type DetailAnswers, failed, ok } from './provider/source_detail_test_fakes';
 import {
@@ -252,6 +253,75 @@ describe('the information check in the chain', () => {
     expect(infoCheckOpen()).toBe(false);
     // the spy counts both pages' inquiries
     expect(take.inquiry).toHaveBeenCalledTimes(2);
+  });
+
+  /** Holds the host's answer to the read of the checked numbers until the test gives it. */
+  function holdNumbersRead() {
+    const channel = AppMethodChannel.instance;
+    const real = channel.invokeMethod.bind(channel);
+    let settle: (answer: { stored?: string; fails?: boolean }) => void = () => {};
+    const held = new Promise<{ stored?: string; fails?: boolean }>((r) => (settle = r));
+    const invoke = (method: string, a?: unknown): Promise<unknown> => {
+      if (method !== 'native_get_string_value' || a !== 'read_source_numbers') {
+        return real(method, a);
+      }
+      return held.then(({ stored, fails }) => {
+        if (fails) throw new Error('读取失败');
+        return stored ?? null;
+      });
+    };
+    vi.spyOn(channel, 'invokeMethod').mockImplementation(
+      invoke as unknown as typeof channel.invokeMethod,
+    );
+    return (answer: { stored?: string; fails?: boolean }) =>
+      act(async () => {
+        settle(answer);
+        await tick();
+      });
+  }
+
+  it.each([
+    { number: 'CS1', shows: true, saved: 'CSA,CSB,CS1' },
+    { number: 'CSA', shows: false, saved: 'CSA,CSB' },
+  ])(
+    'a stored list read late still counts: $number shows the check $shows',
+    async ({ number, shows, saved }) => {
+      kit.host.strings.set('read_source_numbers', 'CSA,CSB');
+      const answerRead = holdNumbersRead();
+      await openReady({ cargoSourceNumber: number }, {}, { readBefore: false });
+      await tapTake();
+      expect(infoCheckOpen()).toBe(false);
+      expect(calls('native_save_string_value')).toEqual([]);
+      await answerRead({ stored: 'CSA,CSB' });
+      expect(infoCheckOpen()).toBe(shows);
+      expect(kit.host.strings.get('read_source_numbers')).toBe(saved);
+      if (!shows) {
+        await tick(300);
+        expect(acceptSheetOpen()).toBe(true);
+      }
+    },
+  );
+
+  it('a failed read keeps the number on the page only and still shows the check once', async () => {
+    kit.host.strings.set('read_source_numbers', 'CSA,CSB');
+    const answerRead = holdNumbersRead();
+    await openReady({}, {}, { readBefore: false });
+    await answerRead({ fails: true });
+    await tapTake();
+    expect(infoCheckOpen()).toBe(true);
+    act(() => {
+      fireEvent.click(
+        within(screen.getByTestId('source-info-check')).getByRole('button', { name: '关闭' }),
+      );
+    });
+    await tick(1100);
+    await tapAndWait();
+    expect(infoCheckOpen()).toBe(false);
+    expect(acceptSheetOpen()).toBe(true);
+    expect(calls('native_save_string_value').map((c) => c.arguments)).not.toContainEqual(
+      expect.objectContaining({ key: 'read_source_numbers' }),
+    );
+    expect(kit.host.strings.get('read_source_numbers')).toBe('CSA,CSB');
   });
 
   it.each([10, 30])('type %i never shows it', async (type) => {

@@ -17,6 +17,7 @@ import { BoldText } from '../../widget/bold_text';
 import { InlineSvg } from '../../widget/inline_svg';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { MainTab, TabBarIndex } from '../main/tab_bar_index';
+import { animateScroll } from './filter/scroll_animation';
 import { SourceHallCitySelectBottomSheet } from './filter/source_hall_city_select_bottom_sheet';
 import { SourceHallFilterBottomSheet } from './filter/source_hall_filter_bottom_sheet';
 import { SupplyFilterBar } from './filter/supply_filter_bar';
@@ -52,18 +53,6 @@ function isHallCurrent(context: BuildContext | null): boolean {
   if (TabBarIndex.instance.index === MainTab.supplyHall) return true;
   const route = context?.route;
   return !!route && route.name === SUPPLY_HALL_ROUTE && context?.navigator.top === route;
-}
-
-function animateScrollTop(el: HTMLElement, ms: number, done: () => void): void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from * (1 - t) ** 3; // ease out
-    if (t < 1) requestAnimationFrame(step);
-    else done();
-  };
-  requestAnimationFrame(step);
 }
 
 function HeaderShortcut({
@@ -355,7 +344,7 @@ function HallScreen({ provider }: { provider: SupplyHallProvider }) {
     provider.updateGoTopVisible(false);
     if (!el) return;
     suppressGoTop.current = true;
-    animateScrollTop(el, SCROLL_TOP_MS, () => {
+    animateScroll(el, 'scrollTop', 0, SCROLL_TOP_MS, () => {
       suppressGoTop.current = false;
     });
   };

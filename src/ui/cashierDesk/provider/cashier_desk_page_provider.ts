@@ -121,7 +121,12 @@ export class CashierDeskPageProvider extends BaseNetProvider {
       this.backLocked = false;
       return;
     }
-    jumpMiniProgramPay(this.cargoSourceNumber, this.amount, this.batchId);
+    // A refused hand-over leaves the app in the foreground: no resume will come either.
+    jumpMiniProgramPay(this.cargoSourceNumber, this.amount, this.batchId, () => {
+      if (!this.live) return;
+      this.payStarted = false;
+      this.backLocked = false;
+    });
   }
 
   /** The app bar's back arrow. */

@@ -56,11 +56,15 @@ export async function requestDeposit(
   return null;
 }
 
-/** Hands a WeChat payment to the host; nothing waits for its answer. */
+/**
+ * Hands a WeChat payment to the host; nothing waits for its answer. `onRefused` runs when the
+ * host rejects the hand-over.
+ */
 export function jumpMiniProgramPay(
   cargoSourceNumber: string,
   amount: number,
   batchId: string,
+  onRefused: () => void = () => {},
 ): void {
   const args: Record<string, unknown> = {
     token: Constant.token,
@@ -68,7 +72,7 @@ export function jumpMiniProgramPay(
     performanceBondAmount: amount,
   };
   if (batchId !== '') args.batchId = batchId;
-  AppMethodChannel.instance.invokeMethod(HostMethod.JUMP_MINI_PROGRAM_PAY, args).catch(() => {});
+  AppMethodChannel.instance.invokeMethod(HostMethod.JUMP_MINI_PROGRAM_PAY, args).catch(onRefused);
 }
 
 /** Tells the host that the deposit order of the cargo source is paid (no order batch). */

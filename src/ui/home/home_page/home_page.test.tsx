@@ -8,7 +8,7 @@ import { WaitingOrderModelEntity } from '../../order/model/waiting_order_model_e
 import { cargo, ok } from '../../supply_hall/hall_test_fakes';
 import { homePullDown } from './home_page';
 import { renderHome, setUpHomeTests } from './home_page_test_kit';
-import { emptyTruck, flush, settle } from './home_test_fakes';
+import { emptyTruck, flush, msgSub, settle } from './home_test_fakes';
 import type { HomePageProvider } from './provider/home_page_provider';
 import { TAB_ANIMATION_MS } from './provider/home_tab_controller';
 
@@ -100,6 +100,38 @@ describe('the home screen', () => {
     // the picture's 59 above scales; the picture itself does not
     expect((q('[data-no-data]') as HTMLElement).style.paddingTop).toBe(du(59));
     expect((q('[data-no-data] img') as HTMLElement).style.width).toBe('120px');
+  });
+
+  it.each([
+    { remind: true, text: '抱歉，暂无合适的货源' },
+    { remind: false, text: '抱歉，暂无合适的货源\n建议开启微信提醒\n有好货第一时间通知您' },
+  ])(
+    'an empty first page with the WeChat reminder on $remind says $text',
+    async ({ remind, text }) => {
+      bed.gw.answers.msgSub = ok(msgSub(remind, false));
+      await open();
+      lastPage().answer(ok([]));
+      await settle();
+      expect(provider.wxRemindOpen).toBe(remind);
+      expect((q('[data-no-data] span') as HTMLElement).textContent).toBe(text);
+    },
+  );
+
+  it('a tap on "新货来啦!" scrolls the list up over 250 ms before page 1 is asked again', async () => {
+    await open(3);
+    const scroll = screen.getByTestId('home-scroll');
+    scroll.scrollTop = 800;
+    await act(() => bed.host.send('new_cargo_find_car_msg'));
+    await settle();
+    fireEvent.click(screen.getByText('新货来啦!'));
+    await settle(125);
+    expect(scroll.scrollTop).toBeGreaterThan(0);
+    expect(scroll.scrollTop).toBeLessThan(800);
+    expect(bed.gw.pages).toHaveLength(1);
+    await settle(150);
+    expect(scroll.scrollTop).toBe(0);
+    expect(bed.gw.pages).toHaveLength(2);
+    expect(lastPage().body.page).toBe(1);
   });
 
   it.each([

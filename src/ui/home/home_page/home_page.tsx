@@ -11,6 +11,7 @@ import { customCachedNetworkImageWidget } from '../../../widget/custom_cached_ne
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { VerticalMarquee } from '../../../widget/vertical_marquee';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
+import { animateScroll } from '../../supply_hall/filter/scroll_animation';
 import { bannerSetKey } from './model/home_banner_model_entity';
 import { HomePageProvider } from './provider/home_page_provider';
 import { FloatingPublishEmptyCar } from './widget/floating_publish_empty_car';
@@ -26,6 +27,8 @@ import { SubscribedLinesTab } from './widget/subscribed_lines_tab';
 export const HOME_PAGE_ROUTE = 'home_page';
 const DESIGN_WIDTH = 375;
 const BANNER_HEIGHT = 80;
+/** How long the list takes back to its top before "新货来啦!" reloads it. */
+const NEW_CARGO_SCROLL_MS = 250;
 
 /**
  * The pull-down of either tab: clears the lists' ended state, refreshes, and then ends the
@@ -273,7 +276,12 @@ export function HomePage({
   // The start, once the page is on screen.
   useLayoutEffect(() => {
     provider.tabBarHeaderKey = tabBarHeaderKey;
-    provider.scrollRecommendListToTop = () => scrollRef.current?.scrollTo({ top: 0 });
+    provider.scrollRecommendListToTop = () =>
+      new Promise<void>((arrived) => {
+        const el = scrollRef.current;
+        if (el) animateScroll(el, 'scrollTop', 0, NEW_CARGO_SCROLL_MS, arrived);
+        else arrived();
+      });
     provider.start();
     provider.umCollection(PageClickId.AppHome);
   }, [provider, tabBarHeaderKey]);

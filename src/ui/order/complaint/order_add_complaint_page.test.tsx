@@ -232,6 +232,18 @@ describe('the order complaint form', () => {
     expect(submitButton().disabled).toBe(false);
   });
 
+  it.each([
+    { name: 'with a message', message: '该订单已投诉', toast: '该订单已投诉' },
+    { name: 'without one', message: '', toast: '服务器异常' },
+  ])('a refused filing $name toasts $toast and keeps the form', async ({ message, toast }) => {
+    const { spies } = await open({ complainCode: 'TS1' }, { submit: failed(message) });
+    await tap(submitButton());
+    expect(spies.submit).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toEqual([toast]);
+    expect(field().value).toBe('货主没来');
+    expect(submitButton().disabled).toBe(false);
+  });
+
   it('disables "提交" from the tap until the compress, upload and submit chain ends', async () => {
     const { spies } = await open({ complainCode: 'TS1' });
     sheet.mockResolvedValueOnce(picked(1)[0]);

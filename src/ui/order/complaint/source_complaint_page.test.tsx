@@ -188,6 +188,20 @@ describe('the cargo-source complaint', () => {
     expect((submitButton() as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it.each([
+    { name: 'with a message', message: '稍后再试', toast: '稍后再试' },
+    { name: 'without one', message: '', toast: '操作失败，请重试' },
+  ])('a refused filing $name toasts $toast and keeps the input', async ({ message, toast }) => {
+    const { spies } = await open();
+    spies.add.mockResolvedValue(failed(message) as never);
+    await tap(reason('虚假货源'));
+    await tap(submitButton() as Element);
+    expect(spies.add).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toEqual([toast]);
+    expect(marked()).toEqual(['虚假货源']);
+    expect(screen.queryByTestId('success')).toBeNull();
+  });
+
   it('files nothing and keeps the input when the upload fails', async () => {
     const { spies } = await open();
     await tap(reason('虚假货源'));

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { InsuranceTypesModelEntity } from '../../../data_model/insurance_types_model_entity';
+import { AgreementUrlUtils, webAppHost } from '../../../utils/agreement_url_utils';
 import {
+  failed,
   fee,
   flush,
   holdSheetRequests,
@@ -148,6 +150,51 @@ describe('the goods dialog', () => {
     expect(toasts()).toEqual([message]);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(cover.isSelected).toBe(false);
+  });
+
+  it.each([
+    { name: 'with a message', answer: () => failed('X'), toast: 'X' },
+    { name: 'without one', answer: () => failed(''), toast: '服务器异常' },
+  ])(
+    'after a failed count $name, "确认" says so and counts once more',
+    async ({ answer, toast }) => {
+      const { counts, cover, onConfirm } = open();
+      await chooseType('普通货物');
+      await type('5', 300);
+      await counts[0].answer(answer());
+      expect(toasts()).toEqual([]);
+      const confirm = () =>
+        act(() => {
+          fireEvent.click(confirmButton());
+        });
+      confirm();
+      expect(toasts()).toEqual([toast]);
+      await flush();
+      expect(counts).toHaveLength(2);
+      // now a count runs for real
+      confirm();
+      expect(toasts()).toEqual([toast, '保费计算中,稍后再试']);
+      expect(counts).toHaveLength(2);
+      await counts[1].answer(fee(3));
+      confirm();
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(cover.premiumAmount).toBe(3);
+    },
+  );
+
+  it('"货物类型引导" opens the goods types on the production H5 host, not the web app', async () => {
+    const { nav } = open();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '货物类型引导 ›' }));
+    });
+    await flush();
+    expect(nav.top?.name).toBe('webview_page');
+    const page = nav.top?.settings.arguments as { loadUrl: string; webTitle: string };
+    expect([page.loadUrl, page.webTitle]).toEqual([
+      `${AgreementUrlUtils.productionH5Host()}#/doc/HYLX`,
+      '货物类型说明',
+    ]);
+    expect(page.loadUrl.startsWith(webAppHost())).toBe(false);
   });
 
   it('never confirms a fee that belongs to another value', async () => {

@@ -103,6 +103,22 @@ describe('the first load', () => {
     expect(within(list(0)).queryByText('加载失败，请重试')).toBeNull();
   });
 
+  it.each([
+    { name: 'fails', model: () => failed(), header: '刷新失败', body: '加载失败，请重试' },
+    { name: 'answers', model: () => ok(records(3)), header: '刷新完成', body: null },
+  ])('when it $name, the header says $header for 600 ms', async ({ model, header, body }) => {
+    await open();
+    await settle(20);
+    await answer(model() as never);
+    expect(within(list(0)).getByText(header)).toBeInTheDocument();
+    if (body) expect(within(list(0)).getByText(body)).toBeInTheDocument();
+    await settle(590);
+    expect(within(list(0)).getByText(header)).toBeInTheDocument();
+    await settle(10);
+    expect(within(list(0)).queryByText(header)).toBeNull();
+    expect(within(list(0)).queryByText('正在刷新')).toBeNull();
+  });
+
   it('a failed one offers "加载失败，请重试", whose tap reloads with the overlay', async () => {
     await open();
     await settle(20);

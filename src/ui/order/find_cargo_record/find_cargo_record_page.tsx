@@ -26,6 +26,8 @@ import { FindCargoRecordWidget } from './widgets/find_cargo_record_widget';
 
 const DESIGN_WIDTH = 375;
 export const PAGE_ANIMATION_MS = 300;
+/** How long a refresh header shows how the refresh ended. */
+const REFRESH_END_MS = 600;
 const NO_DATA_IMAGE = 'assets/images/icon_no_data.png';
 // A record card is about this many design units high before it is measured.
 const CARD_ESTIMATE = 120;
@@ -108,15 +110,21 @@ function TabBar({
   );
 }
 
-/** The header of a refresh the page started itself (no finger pulled it down). */
+/**
+ * The header of a refresh the page started itself (no finger pulled it down): the spinner, then
+ * how it ended until the page takes the header away.
+ */
 function AutoRefreshHeader({ controller }: { controller: PullRefreshController }) {
   const status = useHeaderStatus(controller);
-  if (status !== 'refreshing') return null;
+  if (status === 'idle') return null;
   return (
     <div
       style={{ height: du(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <RefreshHeader status="refreshing" controller={controller} />
+      <RefreshHeader
+        status={status === 'refreshing' ? 'refreshing' : 'complete'}
+        controller={controller}
+      />
     </div>
   );
 }
@@ -211,7 +219,7 @@ function TabList({
       {autoRefresh && <AutoRefreshHeader controller={controller} />}
       <PullToRefresh
         onRefresh={() => provider.refresh(type)}
-        completeDelay={600}
+        completeDelay={REFRESH_END_MS}
         renderText={(status) => <RefreshHeader status={status} controller={controller} />}
       >
         <div style={{ minHeight: '100%' }}>{content}</div>
@@ -288,17 +296,20 @@ export function FindCargoRecordPage({
   const tabScrollRef = useRef<HTMLDivElement>(null);
   const [autoRefresh, setAutoRefresh] = useState(true);
 
-  // After the first frame, the tab "全部" loads as if pulled down.
+  // After the first frame, the tab "全部" loads as if pulled down; its header keeps the end
+  // state as long as a pulled one does.
   useEffect(() => {
     let live = true;
+    let hide: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       void provider.refresh(FIND_CARGO_TAB_TYPES[selectedRef.current]).finally(() => {
-        if (live) setAutoRefresh(false);
+        if (live) hide = setTimeout(() => setAutoRefresh(false), REFRESH_END_MS);
       });
     });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      clearTimeout(hide);
     };
   }, [provider]);
 

@@ -27,7 +27,9 @@ const card: CSSProperties = {
   margin: `0 ${du(10)}`,
 };
 
-const grey13: CSSProperties = { fontSize: fs(13), color: '#999999' };
+// A one-line text keeps its line's height when it is empty, so the lines below stay in place.
+const lineBox: CSSProperties = { lineHeight: 1.4, minHeight: '1.4em' };
+const grey13: CSSProperties = { ...lineBox, fontSize: fs(13), color: '#999999' };
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -62,15 +64,18 @@ function _buildStatusWidget(entity: OrderRefundEntity) {
         <Dot color="#D4D4D4" />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <BoldText text={entity.handleState} style={{ fontSize: fs(15), color: '#FF7A00' }} />
-        <span style={{ marginTop: du(5), fontSize: fs(13), color: '#666666' }}>
+        <BoldText
+          text={entity.handleState}
+          style={{ ...lineBox, fontSize: fs(15), color: '#FF7A00' }}
+        />
+        <span style={{ ...lineBox, marginTop: du(5), fontSize: fs(13), color: '#666666' }}>
           {entity.handleStatePrompt}
         </span>
         <BoldText
           text={entity.applyPrompt}
-          style={{ marginTop: du(20), fontSize: fs(15), color: '#333333' }}
+          style={{ ...lineBox, marginTop: du(20), fontSize: fs(15), color: '#333333' }}
         />
-        <span style={{ marginTop: du(5), fontSize: fs(13), color: '#666666' }}>
+        <span style={{ ...lineBox, marginTop: du(5), fontSize: fs(13), color: '#666666' }}>
           {entity.applyTime}
         </span>
       </div>
@@ -99,7 +104,7 @@ function _buildOrderCardWidget(entity: OrderRefundEntity) {
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(6) }}>
           <BoldText
             text={info?.departureAddress ?? ''}
-            style={{ fontSize: fs(18), color: '#333333', ...oneLine }}
+            style={{ ...lineBox, fontSize: fs(18), color: '#333333', ...oneLine }}
           />
           <span data-testid="info-fee-load-time" style={grey13}>
             {loadTimeText(info)}
@@ -137,7 +142,7 @@ function _buildOrderCardWidget(entity: OrderRefundEntity) {
         >
           <BoldText
             text={info?.arrivalAddress ?? ''}
-            style={{ fontSize: fs(18), color: '#333333', maxWidth: '100%', ...oneLine }}
+            style={{ ...lineBox, fontSize: fs(18), color: '#333333', maxWidth: '100%', ...oneLine }}
           />
           <span style={grey13}>{unloadTimeText(info)}</span>
           <span data-testid="info-fee-cargo" style={{ ...grey13, maxWidth: '100%', ...oneLine }}>

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type BuildContext, NavigatorState, Route } from '../../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { EventUtils } from '../../../utils/event_utils';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
-import { OrderStateProvider } from './order_state_provider';
+import { ORDER_STATE_ROUTE, OrderStateProvider } from './order_state_provider';
 import {
   banner,
   counts,
@@ -24,9 +25,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
-async function start(answers: OrderTabAnswers = {}): Promise<OrderStateProvider> {
+async function start(
+  answers: OrderTabAnswers = {},
+  context: BuildContext | null = null,
+): Promise<OrderStateProvider> {
   spies = stubOrderTabRequests(answers);
-  provider = new OrderStateProvider(null);
+  provider = new OrderStateProvider(context);
   provider.initState();
   await settle();
   return provider;
@@ -205,6 +209,27 @@ describe('the return to the foreground', () => {
     expect(spies.counts).toHaveBeenCalledTimes(1);
     expect(reports()).toEqual([]);
   });
+
+  it.each([
+    { name: 'on top', covered: false, reloads: 1 },
+    { name: 'covered by another page', covered: true, reloads: 0 },
+  ])(
+    'opened by its own route over the home tab, $name, reloads $reloads times',
+    async ({ covered, reloads }) => {
+      TabBarIndex.instance.index = MainTab.home;
+      const navigator = new NavigatorState(() => null);
+      const route = new Route(() => null, { name: ORDER_STATE_ROUTE });
+      void navigator.push(route);
+      if (covered) void navigator.push(new Route(() => null, { name: 'waiting_task_page' }));
+      await start({}, { route, navigator, mounted: true });
+      provider.didChangeAppLifecycleState('resumed');
+      await settle();
+      expect(spies.counts).toHaveBeenCalledTimes(1 + reloads);
+      expect(
+        reports().filter((r) => (r as { eventId?: string }).eventId === 'OrderCenter'),
+      ).toHaveLength(reloads);
+    },
+  );
 
   it('reloads all but the WeChat state and banners, then reports "OrderCenter"', async () => {
     await start({ banners: ok([banner('B1')]) });

@@ -58,6 +58,8 @@ export class SelectGoodsMsgProvider extends BaseNetProvider {
   private _countSeq = 0;
   // The type and value the shown fee belongs to.
   private _feeFor: string | null = null;
+  // The type and value whose latest count failed, and what the failure said.
+  private _failedFor: { choice: string; message: string } | null = null;
   private _lastText = '';
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -190,10 +192,16 @@ export class SelectGoodsMsgProvider extends BaseNetProvider {
     if (this.disposed || seq !== this._countSeq) return;
     this.isCounting = false;
     const result = model?.success ? model.data.result : null;
-    if (result instanceof InsuranceAmountEntity && choice === this._choice) {
-      this.insuranceAmount = result;
-      this.premiumText = amountText(result.premiumAmountTotal ?? 0);
-      this._feeFor = choice;
+    if (result instanceof InsuranceAmountEntity) {
+      this._failedFor = null;
+      if (choice === this._choice) {
+        this.insuranceAmount = result;
+        this.premiumText = amountText(result.premiumAmountTotal ?? 0);
+        this._feeFor = choice;
+      }
+    } else {
+      const message = model?.data.message ?? '';
+      this._failedFor = { choice, message: message !== '' ? message : '服务器异常' };
     }
     this.refreshSheet?.();
   }
@@ -214,7 +222,8 @@ export class SelectGoodsMsgProvider extends BaseNetProvider {
     }
     const amount = this.insuranceAmount;
     if (!amount || this._feeFor !== this._choice) {
-      this.showMessage('保费计算中,稍后再试');
+      const failure = this._failedFor;
+      this.showMessage(failure?.choice === this._choice ? failure.message : '保费计算中,稍后再试');
       void this.countInsurance();
       return false;
     }

@@ -500,6 +500,25 @@ describe('the broker face check', () => {
     expect(provider.faceDialogShowing).toBe(false);
   });
 
+  it.each([
+    { name: 'refuses the call', reply: { error: { code: 'E1', message: '失败' } }, veil: false },
+    { name: 'lacks the method', reply: { notImplemented: true }, veil: false },
+    { name: 'answers', reply: { result: null }, veil: true },
+  ])(
+    'when the host $name, the veil stays only for a host that shows its dialog',
+    async ({ reply, veil }) => {
+      host.replies.set('source_details_init', reply);
+      await open({ wordMatch: ok(Object.assign(new WordMatchEntity(), { match: false })) });
+      expect(provider.faceDialogShowing).toBe(true);
+      await flush(40);
+      expect(inits()).toEqual([expect.objectContaining({ needRequestFaceAuth: 1 })]);
+      await flush(1000);
+      expect(provider.faceDialogShowing).toBe(veil);
+      await host.send('source_detail_face_dialog_dismissed');
+      expect(provider.faceDialogShowing).toBe(false);
+    },
+  );
+
   it('does nothing further when the page ends during the white-list request', async () => {
     let answerMatch: (m: unknown) => void = () => {};
     await open({ wordMatch: new Promise((r) => (answerMatch = r as typeof answerMatch)) });

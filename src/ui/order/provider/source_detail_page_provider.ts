@@ -185,6 +185,8 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   videoSignUrl = '';
   readonly agreementLinkBuilder: AgreementLinkBuilder = buildAgreementLink;
   readSourceNumbers: string[] = [];
+  // The latest read of the host's checked numbers: true once merged, false when it failed.
+  private _sourceNumbersRead: Promise<boolean> | null = null;
   bargainingAmounts: string[] = [];
   lossTypes: string[] = [];
   insuranceNotices: InsuranceNoticeConfigEntity[] = [];
@@ -377,14 +379,28 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   }
 
   private async _readSourceNumbersThenNotice(): Promise<void> {
-    const stored = await this._ask(HostMethod.NATIVE_GET_STRING_VALUE, 'read_source_numbers');
+    await this._readSourceNumbers();
     if (!this.mounted) return;
-    if (typeof stored === 'string' && stored !== '') {
-      for (const number of stored.split(',')) {
-        if (!this.readSourceNumbers.includes(number)) this.readSourceNumbers.push(number);
-      }
-    }
     await this.requestTakingOrdersNotice();
+  }
+
+  /** Merges the host's checked numbers; false when the host could not read them. */
+  private _readSourceNumbers(): Promise<boolean> {
+    const read = AppMethodChannel.instance
+      .invokeMethod(HostMethod.NATIVE_GET_STRING_VALUE, 'read_source_numbers')
+      .then(
+        (stored) => {
+          if (typeof stored === 'string' && stored !== '') {
+            for (const number of stored.split(',')) {
+              if (!this.readSourceNumbers.includes(number)) this.readSourceNumbers.push(number);
+            }
+          }
+          return true;
+        },
+        () => false,
+      );
+    this._sourceNumbersRead = read;
+    return read;
   }
 
   // The detail view, once per page, with the driver's role.
@@ -797,7 +813,18 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     this.faceDialogShowing = true;
     this.notifyListeners();
     afterNextFrame(() => {
-      if (this.mounted) init(1);
+      if (!this.mounted) return;
+      // A host that refuses the call shows no dialog and would never lift the veil.
+      AppMethodChannel.instance
+        .invokeMethod(HostMethod.SOURCE_DETAILS_INIT, {
+          needRequestFaceAuth: 1,
+          faceAuthCacheKey: key,
+        })
+        .catch(() => {
+          if (!this.mounted || !this.faceDialogShowing) return;
+          this.faceDialogShowing = false;
+          this.notifyListeners();
+        });
     });
   }
 
@@ -1138,7 +1165,7 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     type Check = (go: (passed: boolean) => void) => void;
     const checks: Check[] = [(go) => void this.checkLocationPermission(go)];
     if (isInt(this.sourceDetail?.cargoSourceType, 20)) {
-      checks.push((go) => this.checkCargoInfoConfirm(() => go(true)));
+      checks.push((go) => void this.checkCargoInfoConfirm(() => go(true), live));
     }
     checks.push(
       (go) => void this.checkDriverCertificate(go),
@@ -1169,8 +1196,14 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     go(true);
   }
 
-  /** Once per cargo source number, the information check; the number is kept before it shows. */
-  checkCargoInfoConfirm(next: () => void): void {
+  /**
+   * Once per cargo source number, the information check; the number is kept before it shows.
+   * It waits for the host's stored numbers, and saves the list only when they were read, so a
+   * partial list never replaces the host's.
+   */
+  async checkCargoInfoConfirm(next: () => void, live = () => true): Promise<void> {
+    const read = await (this._sourceNumbersRead ?? this._readSourceNumbers());
+    if (!this.mounted || !live()) return;
     const detail = this.sourceDetail;
     const number = detail?.cargoSourceNumber ?? '';
     if (this.readSourceNumbers.includes(number)) {
@@ -1178,10 +1211,12 @@ export class SourceDetailPageProvider extends BaseNetProvider {
       return;
     }
     this.readSourceNumbers.push(number);
-    this._host(HostMethod.NATIVE_SAVE_STRING_VALUE, {
-      key: 'read_source_numbers',
-      value: this.readSourceNumbers.join(','),
-    });
+    if (read) {
+      this._host(HostMethod.NATIVE_SAVE_STRING_VALUE, {
+        key: 'read_source_numbers',
+        value: this.readSourceNumbers.join(','),
+      });
+    }
     const context = this.context;
     if (!context || !this.mounted) return;
     const leftText = infoCheckLeftText(detail);

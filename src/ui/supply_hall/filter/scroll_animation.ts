@@ -1,14 +1,17 @@
 // Scrolls an element to an offset over `ms` with an ease-out curve; returns a stop function.
+// `onDone` runs once the offset is reached (not after a stop).
 export function animateScroll(
   element: HTMLElement,
   axis: 'scrollTop' | 'scrollLeft',
   target: number,
   ms: number,
+  onDone: () => void = () => {},
 ): () => void {
   const from = element[axis];
   const distance = target - from;
   if (distance === 0 || ms <= 0) {
     element[axis] = target;
+    onDone();
     return () => {};
   }
   // Time is read from the frames' own clock, starting at the first frame.
@@ -23,6 +26,7 @@ export function animateScroll(
     const eased = 1 - (1 - t) ** 3;
     element[axis] = from + distance * eased;
     if (t < 1) frame = requestAnimationFrame(step);
+    else onDone();
   };
   frame = requestAnimationFrame(step);
   return () => {

@@ -738,6 +738,8 @@ export class HomePageProvider extends BaseNetProvider {
       const lines = subscribeLines(model);
       if (lines) {
         this.hasSubscribeList = true;
+        // A menu opened on the old rows would act on another line.
+        this._dismissSubscribeMenu();
         this.subscribeList = lines;
         this.notifyListeners();
         await this._getSubscribeLineCargoSource(showLoading);
@@ -867,6 +869,7 @@ export class HomePageProvider extends BaseNetProvider {
       unit,
     );
     this._dismissSubscribeMenu();
+    const code = this.subscribeList[index]?.subscribeCode ?? '';
     const entry = new OverlayEntry(() =>
       createElement(SubscribeLineMenu, {
         placement,
@@ -874,7 +877,7 @@ export class HomePageProvider extends BaseNetProvider {
         onDismiss: () => this._dismissSubscribeMenu(),
         onSelect: (item: string) => {
           this._dismissSubscribeMenu();
-          this._handleMenuSelection(index, item);
+          this._handleMenuSelection(code, item);
         },
       }),
     );
@@ -887,8 +890,7 @@ export class HomePageProvider extends BaseNetProvider {
     this._subscribeMenuEntry = null;
   }
 
-  _handleMenuSelection(index: number, item: string): void {
-    const code = this.subscribeList[index]?.subscribeCode ?? '';
+  _handleMenuSelection(code: string, item: string): void {
     if (item === '修改') this.jumpSubscribePage({ code });
     else if (item === '删除') void this._deleteSubscribe(code);
   }

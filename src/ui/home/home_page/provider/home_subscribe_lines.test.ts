@@ -190,7 +190,8 @@ describe('the subscribed lines and their cargo', () => {
     lastLinePage().answer(ok(cargo(4), 1));
     await flush();
     gw.answers.lines = failed();
-    await provider._getSubscribeList({ showLoading: false });
+    void provider._getSubscribeList({ showLoading: false });
+    await flush();
     expect(provider.subscribeList).toHaveLength(2);
     expect(provider.subscribeCargoListState.items).toEqual([]);
     expect(provider.subscribeCargoListState.hasLoaded).toBe(false);
@@ -287,6 +288,24 @@ describe('the line menu', () => {
     expect(provider.subscribeList).toHaveLength(reloads ? 2 : 3);
   });
 
+  it.each([
+    { name: 'the line goes', reload: () => [line('SUB1'), line('SUB3')] },
+    { name: 'the list shrinks below it', reload: () => [line('SUB1')] },
+    { name: 'the same lines come back', reload: () => lines(3) },
+  ])('a reload of the lines closes an open menu: $name', async ({ reload }) => {
+    await openMenu({ x: 300, y: 100 });
+    const menu = document.querySelector('[data-subscribe-menu]');
+    expect(menu).not.toBeNull();
+    gw.answers.lines = ok(reload());
+    void provider._getSubscribeList({ showLoading: false });
+    await flush();
+    expect(document.querySelector('[data-subscribe-menu]')).toBeNull();
+    expect(rootOverlay.entries).toHaveLength(0);
+    screen.queryByText('删除')?.click();
+    await flush();
+    expect(gw.deletion).not.toHaveBeenCalled();
+  });
+
   it('"修改" opens the host editor on that line; a tap beside the card only closes it', async () => {
     await openMenu({ x: 300, y: 100 });
     screen.getByText('修改').click();
@@ -319,11 +338,12 @@ describe('one-click adding', () => {
     { name: '"N"', answer: ok(oneClick('N')) },
     { name: 'absent', answer: ok(oneClick(null)) },
     { name: 'no record', answer: ok(null) },
-  ])('with $name opens the host editor at once, no dialog', async ({ answer }) => {
+  ])('with $name opens the host editor at once, no dialog and no toast', async ({ answer }) => {
     await withLines(lines(2));
     gw.answers.oneClick = answer;
     await provider.checkIsOneClickAdding(context);
     expect(pushed).toHaveLength(0);
+    expect(toasts).toEqual([]);
     expect(hostCalls('native_home_subscribe').map((c) => c.arguments)).toEqual([
       { subscribeCode: '', list: lines(2).map((l) => l.toJson()) },
     ]);

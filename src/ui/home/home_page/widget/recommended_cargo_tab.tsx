@@ -37,8 +37,17 @@ function onCardTap(provider: HomePageProvider, item: SupplyListEntity): void {
   }
 }
 
-/** What the tab shows without cards, once the first answer has come. */
-function RecommendListDefault({ hasLoaded }: { hasLoaded: boolean }) {
+/**
+ * What the tab shows without cards, once the first answer has come; the reminder advice only
+ * while the WeChat reminder is off.
+ */
+function RecommendListDefault({
+  hasLoaded,
+  wxRemindOpen,
+}: {
+  hasLoaded: boolean;
+  wxRemindOpen: boolean;
+}) {
   if (!hasLoaded) return <div data-no-data-pending="" />;
   return (
     <div
@@ -64,7 +73,9 @@ function RecommendListDefault({ hasLoaded }: { hasLoaded: boolean }) {
           whiteSpace: 'pre-line',
         }}
       >
-        {'抱歉，暂无合适的货源\n建议开启微信提醒\n有好货第一时间通知您'}
+        {wxRemindOpen
+          ? '抱歉，暂无合适的货源'
+          : '抱歉，暂无合适的货源\n建议开启微信提醒\n有好货第一时间通知您'}
       </span>
     </div>
   );
@@ -129,7 +140,7 @@ export function RecommendedCargoTab({
           />
         )}
         {items.length === 0 ? (
-          <RecommendListDefault hasLoaded={state.hasLoaded} />
+          <RecommendListDefault hasLoaded={state.hasLoaded} wxRemindOpen={provider.wxRemindOpen} />
         ) : (
           <HomeCargoList
             provider={provider}

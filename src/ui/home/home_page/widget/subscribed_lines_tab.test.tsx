@@ -235,8 +235,7 @@ describe('the new-cargo toast on the page', () => {
     async ({ target, reloads }) => {
       await openHome();
       const scroll = screen.getByTestId('home-scroll');
-      const scrollTo = vi.fn();
-      scroll.scrollTo = scrollTo as typeof scroll.scrollTo;
+      scroll.scrollTop = 300;
       await act(() => bed.host.send('new_cargo_find_car_msg'));
       await settle();
       const toast = q('[data-new-cargo-toast]') as HTMLElement;
@@ -244,9 +243,9 @@ describe('the new-cargo toast on the page', () => {
       fireEvent.click(
         target === 'toast' ? toast : (q('[data-new-cargo-toast-layer]') as HTMLElement),
       );
-      await settle();
+      await settle(300);
       expect(q('[data-new-cargo-toast]')).toBeNull();
-      expect(scrollTo).toHaveBeenCalledTimes(reloads);
+      expect(scroll.scrollTop).toBe(reloads ? 0 : 300);
       expect(bed.gw.pages).toHaveLength(1 + reloads);
       if (reloads) expect(bed.gw.pages[1]).toMatchObject({ body: { page: 1 }, showLoading: true });
     },

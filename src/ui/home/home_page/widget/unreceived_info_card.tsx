@@ -132,7 +132,10 @@ function priceViews(order: WaitingOrderModelEntity): ReactNode {
     return (
       <>
         {big(hidden !== '' ? hidden : (order.price ?? ''))}
-        <span style={small}> {order.priceUnitDesc ?? ''}</span>
+        {/* a flex item drops a leading blank unless it is kept */}
+        <span data-price-unit="" style={{ ...small, whiteSpace: 'pre' }}>
+          {` ${order.priceUnitDesc ?? ''}`}
+        </span>
       </>
     );
   }

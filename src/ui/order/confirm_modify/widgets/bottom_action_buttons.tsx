@@ -32,7 +32,10 @@ export function AgreementTickLine({
       >
         {getCheckBox(isAgreed, du(16))}
       </button>
-      <span style={{ marginLeft: du(8), fontSize: fs(12), color: '#666666' }}>我已阅读并同意</span>
+      {/* positioned after the tick, so the text lies above the tick's reach and takes its taps */}
+      <span style={{ position: 'relative', marginLeft: du(8), fontSize: fs(12), color: '#666666' }}>
+        我已阅读并同意
+      </span>
       <button
         type="button"
         onClick={onLink}

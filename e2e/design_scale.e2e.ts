@@ -47,4 +47,28 @@ describe('details of the look at 414 by 896', () => {
     await screenshot(login.page, 'design-consent-card');
     await login.page.close();
   });
+
+  it("the unbind dialog of my vehicles is on the page's 375 design", async () => {
+    const { page, module } = await openHost(browser(), {
+      router: 'mine_car_page',
+      param: '',
+      user_token: 'sandbox-cars-tractor-e2e',
+    });
+    const frame = module();
+    await frame.getByRole('button', { name: '解绑挂车', exact: true }).click();
+    const card = frame.getByTestId('notice-card');
+    await card.getByText('确认要解绑挂车吗?').waitFor();
+    const title = card.getByText('提示', { exact: true });
+    const size = await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(size).toBeCloseTo(17 * UNIT, 1);
+    // 32 units beside the card on either side
+    const width = await card.evaluate((el) => {
+      const box = el.closest('.adm-center-popup-body') ?? el;
+      return [box.getBoundingClientRect().width, el.getBoundingClientRect().width, el.parentElement?.getBoundingClientRect().width];
+    });
+    console.log('WIDTH', width);
+    
+    await screenshot(page, 'design-unbind-dialog');
+    await page.close();
+  });
 });

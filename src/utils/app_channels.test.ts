@@ -33,28 +33,28 @@ describe('calls from the host', () => {
     const later = async () => {
       throw new Error('went wrong');
     };
-    channel.addHandlerMethod('t_now', now);
-    channel.addHandlerMethod('t_later', later);
-    const a = await host.send('t_now', 1);
+    channel.addHandlerMethod('refresh_order_list', now);
+    channel.addHandlerMethod('push_order_update', later);
+    const a = await host.send('refresh_order_list', 1);
     expect(a.error?.message).toMatch(/^StackTrace:\n[\s\S]*\nErr:TypeError:bad argument$/);
-    expect((await host.send('t_later')).error?.message).toBe('went wrong');
-    channel.removeHandlerMethod('t_now', now);
-    channel.removeHandlerMethod('t_later', later);
+    expect((await host.send('push_order_update')).error?.message).toBe('went wrong');
+    channel.removeHandlerMethod('refresh_order_list', now);
+    channel.removeHandlerMethod('push_order_update', later);
   });
 
   it('lets the latest registration answer and removes only the caller’s own', async () => {
     const hall = () => 'hall';
     const subscribed = () => 'subscribed';
-    channel.addHandlerMethod('refresh_x', hall);
-    channel.addHandlerMethod('refresh_x', subscribed);
-    expect((await host.send('refresh_x')).reply).toBe('subscribed');
-    channel.removeHandlerMethod('refresh_x', subscribed);
-    expect((await host.send('refresh_x')).reply).toBe('hall');
+    channel.addHandlerMethod('refresh_supply_hall', hall);
+    channel.addHandlerMethod('refresh_supply_hall', subscribed);
+    expect((await host.send('refresh_supply_hall')).reply).toBe('subscribed');
+    channel.removeHandlerMethod('refresh_supply_hall', subscribed);
+    expect((await host.send('refresh_supply_hall')).reply).toBe('hall');
     // a second removal by the ended page takes nothing from the live one
-    channel.removeHandlerMethod('refresh_x', subscribed);
-    expect((await host.send('refresh_x')).reply).toBe('hall');
-    channel.removeHandlerMethod('refresh_x', hall);
-    expect((await host.send('refresh_x')).error?.message).toContain("isn't implemented");
+    channel.removeHandlerMethod('refresh_supply_hall', subscribed);
+    expect((await host.send('refresh_supply_hall')).reply).toBe('hall');
+    channel.removeHandlerMethod('refresh_supply_hall', hall);
+    expect((await host.send('refresh_supply_hall')).error?.message).toContain("isn't implemented");
   });
 });
 
@@ -117,9 +117,9 @@ describe('personal details in console lines', () => {
     });
     await channel.invokeMapMethod('get_lat_lng');
     const handler = () => null;
-    channel.addHandlerMethod('t_person', handler);
-    await host.send('t_person', { realName: '张建国', carNumber: '浙A8K6C2' });
-    channel.removeHandlerMethod('t_person', handler);
+    channel.addHandlerMethod('new_cargo_find_car_msg', handler);
+    await host.send('new_cargo_find_car_msg', { realName: '张建国', carNumber: '浙A8K6C2' });
+    channel.removeHandlerMethod('new_cargo_find_car_msg', handler);
     return vi
       .mocked(console.log)
       .mock.calls.map((c) => String(c[0]))

@@ -1,4 +1,8 @@
-import { HostMethod } from '../constant/channel_methods';
+import {
+  HostMethod,
+  type HostMethodName,
+  type ModuleMethodName,
+} from '../constant/channel_methods';
 import { hostBridge, type InvokeOptions, MAIN_CHANNEL } from '../platform/host_bridge';
 import { consoleLine, MASK, redactedChannelForm } from './redact';
 
@@ -47,14 +51,14 @@ export class AppMethodChannel {
     hostBridge.setCallHandler(MAIN_CHANNEL, (method, args) => this.dispatch(method, args));
   }
 
-  addHandlerMethod(method: string, handler: MethodHandler): void {
+  addHandlerMethod(method: ModuleMethodName, handler: MethodHandler): void {
     const list = this.handlers.get(method) ?? [];
     list.push(handler);
     this.handlers.set(method, list);
   }
 
   /** Removes the caller's own registration of `method`; another registrant's stays. */
-  removeHandlerMethod(method: string, handler: MethodHandler): void {
+  removeHandlerMethod(method: ModuleMethodName, handler: MethodHandler): void {
     const list = this.handlers.get(method);
     if (!list) return;
     const i = list.lastIndexOf(handler);
@@ -93,7 +97,7 @@ export class AppMethodChannel {
 
   /** `options.numbersAsWritten`: for a reply passed on unchanged (see host_bridge.ts). */
   async invokeMethod<T = unknown>(
-    method: string,
+    method: HostMethodName,
     args?: unknown,
     options?: InvokeOptions,
   ): Promise<T | null> {
@@ -115,7 +119,7 @@ export class AppMethodChannel {
   }
 
   async invokeMapMethod<V = unknown>(
-    method: string,
+    method: HostMethodName,
     args?: unknown,
   ): Promise<Record<string, V> | null> {
     const reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null);

@@ -1,4 +1,4 @@
-import { HostMethod } from '../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../constant/channel_methods';
 import { hostBridge } from '../platform/host_bridge';
 import type { BuildContext } from '../platform/navigator';
 import { NormalNoticeDialog } from '../ui/dialog/normal_notice_dialog';
@@ -25,7 +25,7 @@ export type PermissionPlatformInput = Omit<PermissionPlatform, 'openAppSettings'
   Partial<Pick<PermissionPlatform, 'openAppSettings'>>;
 
 // In a web view the host holds the permissions: one check and one request method each.
-const HOST_METHODS: Record<Permission, { check: string; request: string }> = {
+const HOST_METHODS: Record<Permission, { check: HostMethodName; request: HostMethodName }> = {
   [Permission.camera]: {
     check: HostMethod.CHECK_CAMERA_PERMISSION,
     request: HostMethod.GET_CAMERA_PERMISSION,
@@ -45,7 +45,7 @@ const HOST_METHODS: Record<Permission, { check: string; request: string }> = {
 };
 
 // A host error rejects: it is no answer of the driver's.
-async function hostAnswer(method: string): Promise<PermissionStatus> {
+async function hostAnswer(method: HostMethodName): Promise<PermissionStatus> {
   return (await AppMethodChannel.instance.invokeMethod(method)) === true ? 'granted' : 'denied';
 }
 

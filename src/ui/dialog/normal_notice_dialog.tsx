@@ -2,7 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import closeIcon from '../../assets/images/icon_dialog_close.png';
 import { type BuildContext, Navigator, Route } from '../../platform/navigator';
-import { du, fs } from '../../platform/screen';
+import { designRoot, du, fs } from '../../platform/screen';
 import type { Permission } from '../../utils/permission_names';
 import { BoldText } from '../../widget/bold_text';
 import { LottieAnimation } from '../../widget/lottie_animation';
@@ -24,6 +24,8 @@ export interface NormalNoticeDialogOptions {
   /** Shown in place of the message. */
   childWidget?: ReactNode;
   contentTopMargin?: number;
+  /** The design width the card is drawn on, when not the root's (the opening page's). */
+  designWidth?: number;
   /** Whether a tap outside the card closes the dialog. */
   emptyAreaCanDismiss?: boolean;
   /** Whether the confirm button closes the dialog before `onSure` runs. */
@@ -55,6 +57,7 @@ export class NormalNoticeDialog {
   readonly cancelFlex: number;
   readonly childWidget?: ReactNode;
   readonly contentTopMargin: number;
+  readonly designWidth?: number;
   readonly emptyAreaCanDismiss: boolean;
   readonly isConfirmAutoDismiss: boolean;
   readonly showCancelButton: boolean;
@@ -82,6 +85,7 @@ export class NormalNoticeDialog {
     this.cancelFlex = options.cancelFlex ?? 104;
     this.childWidget = options.childWidget;
     this.contentTopMargin = options.contentTopMargin ?? 16;
+    this.designWidth = options.designWidth;
     this.emptyAreaCanDismiss = options.emptyAreaCanDismiss ?? false;
     this.isConfirmAutoDismiss = options.isConfirmAutoDismiss ?? true;
     this.showCancelButton = options.showCancelButton ?? true;
@@ -352,7 +356,7 @@ function NoticeDialogView({ dialog }: { dialog: NormalNoticeDialog }) {
   const visible = useEntered();
   // The route draws the barrier; the popup only places and animates the card.
   const width = `calc(100vw - ${du(64)})`;
-  return (
+  const popup = (
     <CenterPopup
       visible={visible}
       mask={false}
@@ -371,6 +375,8 @@ function NoticeDialogView({ dialog }: { dialog: NormalNoticeDialog }) {
       {dialog._getNormalNoticeWidget()}
     </CenterPopup>
   );
+  if (dialog.designWidth === undefined) return popup;
+  return <div style={{ display: 'contents', ...designRoot(dialog.designWidth) }}>{popup}</div>;
 }
 
 function NoticeCard({ dialog }: { dialog: NormalNoticeDialog }) {

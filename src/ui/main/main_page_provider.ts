@@ -1,5 +1,5 @@
 import { BaseNetProvider } from '../../base/base_notifier/base_net_provider';
-import { HostMethod, ModuleMethod } from '../../constant/channel_methods';
+import { HostMethod, type HostMethodName, ModuleMethod } from '../../constant/channel_methods';
 import { Constant } from '../../constant/constant';
 import { ConfigValueEntity } from '../../data_model/config_value_entity';
 import { FloatingBallShowEntity } from '../../data_model/floating_ball_show_entity';
@@ -569,7 +569,7 @@ export class MainPageProvider extends BaseNetProvider {
 
   // ---- end ----
 
-  private invoke(method: string, args?: unknown): void {
+  private invoke(method: HostMethodName, args?: unknown): void {
     AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
   }
 

@@ -1,6 +1,6 @@
 import { BaseNetProvider } from '../../base/base_notifier/base_net_provider';
 import { buildSettings } from '../../constant/build_settings';
-import { HostMethod } from '../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../constant/channel_methods';
 import { Constant } from '../../constant/constant';
 import type { JsonMap } from '../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../net/normal_model';
@@ -43,7 +43,7 @@ export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 export const messageOf = (model: NormalModel<unknown>): string => model.data.message ?? '';
 
 /** A host call whose failure the caller does not need (logged, answered as null). */
-export async function askHost(method: string, args?: unknown): Promise<unknown> {
+export async function askHost(method: HostMethodName, args?: unknown): Promise<unknown> {
   try {
     return await AppMethodChannel.instance.invokeMethod(method, args);
   } catch (e) {

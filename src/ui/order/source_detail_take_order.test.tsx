@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HostMethodName } from '../../constant/channel_methods';
 import { AcceptOrderResultEntity } from '../../data_model/accept_order_result_entity';
 import { InsuranceTypesModelEntity } from '../../data_model/insurance_types_model_entity';
 import { SignConfigEntity } from '../../data_model/sign_config_entity';
@@ -261,7 +262,7 @@ describe('the information check in the chain', () => {
     const real = channel.invokeMethod.bind(channel);
     let settle: (answer: { stored?: string; fails?: boolean }) => void = () => {};
     const held = new Promise<{ stored?: string; fails?: boolean }>((r) => (settle = r));
-    const invoke = (method: string, a?: unknown): Promise<unknown> => {
+    const invoke = (method: HostMethodName, a?: unknown): Promise<unknown> => {
       if (method !== 'native_get_string_value' || a !== 'read_source_numbers') {
         return real(method, a);
       }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { BaseNetProvider } from '../../base/base_notifier/base_net_provider';
-import { HostMethod } from '../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../constant/channel_methods';
 import { type BuildContext, Navigator } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
 import { KeyString, SharedPreferenceUtils } from '../../utils/shared_preference_utils';
@@ -56,7 +56,7 @@ export class PermissionSettingPageProvider extends BaseNetProvider {
   }
 
   // A host answer other than true is off; a failed call leaves the flag as it was.
-  private async hostFlag(method: string, flag: PermissionFlag): Promise<void> {
+  private async hostFlag(method: HostMethodName, flag: PermissionFlag): Promise<void> {
     let answer: unknown;
     try {
       answer = await AppMethodChannel.instance.invokeMethod(method);

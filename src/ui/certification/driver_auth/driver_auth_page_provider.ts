@@ -1,5 +1,5 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../../constant/channel_methods';
 import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { JsonMap } from '../../../generated/json/base/gateway_json';
 import { isFieldSet } from '../../../generated/json/base/json_field';
@@ -33,7 +33,7 @@ export const WRITE_DRIVER_AUTH_PAGE = 'write_driver_auth_page';
 export const MINE_CAR_AUTH_PAGE = 'mine_car_auth_page';
 
 const host = () => AppMethodChannel.instance;
-const send = (method: string, args?: unknown) => {
+const send = (method: HostMethodName, args?: unknown) => {
   host()
     .invokeMethod(method, args)
     .catch(() => {});

@@ -1,6 +1,6 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import { buildSettings } from '../../../constant/build_settings';
-import { HostMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../../constant/channel_methods';
 import { Constant } from '../../../constant/constant';
 import type { IdCardOcrEntity } from '../../../data_model/id_card_ocr_entity';
 import { IdCardFaceConfigEntity } from '../../../data_model/mine/idCard_face_config_entity';
@@ -19,7 +19,7 @@ import { PopViewSlot } from './pop_view_slot';
 export const DRIVER_AUTH_PAGE = 'driver_auth_page';
 
 const host = () => AppMethodChannel.instance;
-const send = (method: string, args?: unknown) => {
+const send = (method: HostMethodName, args?: unknown) => {
   host()
     .invokeMethod(method, args)
     .catch(() => {});

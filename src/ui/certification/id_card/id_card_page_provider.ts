@@ -1,4 +1,4 @@
-import { HostMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../../constant/channel_methods';
 import { Constant } from '../../../constant/constant';
 import { IdCardDriverTypeEntity } from '../../../data_model/id_card_driver_type_entity';
 import { IdCardOcrEntity } from '../../../data_model/id_card_ocr_entity';
@@ -27,14 +27,14 @@ export const PHONE_WAIT_MS = 3000;
 export const ID_CARD_INPUT_PAGE = 'idCard_page_input';
 
 const host = () => AppMethodChannel.instance;
-const send = (method: string, args?: unknown) => {
+const send = (method: HostMethodName, args?: unknown) => {
   host()
     .invokeMethod(method, args)
     .catch(() => {});
 };
 
 /** The host's answer within `ms`, or null (also for an error). */
-function answerWithin(method: string, ms: number): Promise<unknown> {
+function answerWithin(method: HostMethodName, ms: number): Promise<unknown> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), ms);
     host()

@@ -73,6 +73,8 @@ function CarWidget({
         sureBtnStr: '确认',
         cancelFlex: 140,
         sureFlex: 140,
+        // drawn on this page's 375 by 812 design, as the page is
+        designWidth: 375,
       },
     );
   };

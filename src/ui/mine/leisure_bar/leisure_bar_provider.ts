@@ -1,5 +1,5 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../../constant/channel_methods';
 import { LeisureBarMenuEntity } from '../../../data_model/leisure_bar_menu_entity';
 import { BizEventId } from '../../../event_report/event_ids';
 import { EventReporter } from '../../../event_report/event_reporter';
@@ -26,7 +26,7 @@ export function leisureBarReferrer(args: unknown): string {
 }
 
 // The native page and sync event of each "navigate" target.
-const TARGETS: Readonly<Record<string, { method: string; event?: [string, string] }>> = {
+const TARGETS: Readonly<Record<string, { method: HostMethodName; event?: [string, string] }>> = {
   shortVideo: { method: HostMethod.JUMP_SHORT_VIDEO_PAGE },
   shortPlay: {
     method: HostMethod.JUMP_SHORT_DRAMA_PAGE,
@@ -147,7 +147,7 @@ export class LeisureBarProvider extends BaseNetProvider {
     else context.navigator.onCloseScreen();
   }
 
-  private _host(method: string, args: Record<string, unknown>): void {
+  private _host(method: HostMethodName, args: Record<string, unknown>): void {
     AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
   }
 }

@@ -1,5 +1,5 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../../constant/channel_methods';
 import { Constant } from '../../../constant/constant';
 import { ActivityTabShowEntity } from '../../../data_model/activity_tab_show_entity';
 import { ConfigValueEntity } from '../../../data_model/config_value_entity';
@@ -138,7 +138,7 @@ export class MinePageProvider extends BaseNetProvider {
 
   private readonly _onTabChange = (): void => this.tabChange();
 
-  private _host(method: string, args?: unknown): void {
+  private _host(method: HostMethodName, args?: unknown): void {
     AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
   }
 
@@ -414,7 +414,7 @@ export class MinePageProvider extends BaseNetProvider {
   }
 
   private _jumpByTarget(target: string): void {
-    const jumps: Record<string, [string, string, string]> = {
+    const jumps: Record<string, [string, string, HostMethodName]> = {
       shortVideo: ['Short_video_portal', '短视频入口', 'jump_short_video_page'],
       shortPlay: ['Short_drama_entrance', '短剧入口', 'jump_short_drama_page'],
       listeningPage: ['Listening_entrance', '听书入口', 'jump_listening_page'],
@@ -436,7 +436,7 @@ export class MinePageProvider extends BaseNetProvider {
   // ---- tool box ----
 
   _getToolsList(): ToolsModel[] {
-    const host = (method: string) => () => this._host(method);
+    const host = (method: HostMethodName) => () => this._host(method);
     const list: ToolsModel[] = [
       {
         title: '在线客服',
@@ -581,7 +581,7 @@ export class MinePageProvider extends BaseNetProvider {
   }
 
   /** A host method the page calls for a card, without an argument unless given. */
-  callHost(method: string, args?: unknown): void {
+  callHost(method: HostMethodName, args?: unknown): void {
     this._host(method, args);
   }
 

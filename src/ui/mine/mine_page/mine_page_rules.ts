@@ -1,4 +1,6 @@
 // What the profile tab shows for the driver's summary and the payee record.
+
+import type { HostMethodName } from '../../../constant/channel_methods';
 import type { LeisureBarMenuEntity } from '../../../data_model/leisure_bar_menu_entity';
 import type { MineDriverEntity } from '../../../data_model/mine/mine_driver_entity';
 import type { MineXsModelEntity } from '../../../data_model/mine/mine_xs_model_entity';
@@ -80,7 +82,7 @@ export function vehicleHalf(driver: MineDriverEntity | null): CertificateHalf {
 /** Where a notice's tap goes: a host method and its argument. */
 export interface NoticeRule {
   title: string;
-  method: string;
+  method: HostMethodName;
   argument?: number | null;
 }
 
@@ -134,7 +136,7 @@ export interface XsRule {
   title: string;
   button: string;
   /** The host method of the tap, or null when the tap does nothing. */
-  method: string | null;
+  method: HostMethodName | null;
 }
 
 /** The payee-account strip's title, button and tap. */

@@ -1,5 +1,5 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName, ModuleMethod } from '../../../constant/channel_methods';
 import { EventReporter } from '../../../event_report/event_reporter';
 import { isJsonInteger } from '../../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../../net/normal_model';
@@ -487,7 +487,7 @@ export class OrderStateProvider extends BaseNetProvider {
   }
 
   // A host call whose answer nobody reads.
-  private _host(method: string, args?: unknown): void {
+  private _host(method: HostMethodName, args?: unknown): void {
     AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
   }
 

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod, ModuleMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName, ModuleMethod } from '../../../constant/channel_methods';
 import { Constant } from '../../../constant/constant';
 import { ConfigValueEntity } from '../../../data_model/config_value_entity';
 import type { InsuranceNoticeConfigEntity } from '../../../data_model/insurance_notice_config_entity';
@@ -1680,12 +1680,12 @@ export class SourceDetailPageProvider extends BaseNetProvider {
   // ---- host calls ----
 
   // A host call whose answer nobody reads.
-  private _host(method: string, args?: unknown): void {
+  private _host(method: HostMethodName, args?: unknown): void {
     AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
   }
 
   // A host call's answer, or null when it failed.
-  private _ask(method: string, args?: unknown): Promise<unknown> {
+  private _ask(method: HostMethodName, args?: unknown): Promise<unknown> {
     return AppMethodChannel.instance.invokeMethod(method, args).catch(() => null);
   }
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
-import { HostMethod } from '../../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../../constant/channel_methods';
 import { BroadCastSetModelEntity } from '../../../data_model/mine/broad_cast_set_model_entity';
 import { BizEventId } from '../../../event_report/event_ids';
 import { EventReporter } from '../../../event_report/event_reporter';
@@ -55,12 +55,12 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
 
   // ---- host ----
 
-  private invoke(method: string, args?: unknown): Promise<unknown> {
+  private invoke(method: HostMethodName, args?: unknown): Promise<unknown> {
     return AppMethodChannel.instance.invokeMethod(method, args);
   }
 
   /** Only the boolean true grants. */
-  private async granted(method: string): Promise<boolean> {
+  private async granted(method: HostMethodName): Promise<boolean> {
     return (await this.invoke(method)) === true;
   }
 

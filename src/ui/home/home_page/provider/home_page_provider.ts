@@ -1,6 +1,10 @@
 import { createElement } from 'react';
 import { BaseNetProvider } from '../../../../base/base_notifier/base_net_provider';
-import { HostMethod, ModuleMethod } from '../../../../constant/channel_methods';
+import {
+  HostMethod,
+  type HostMethodName,
+  ModuleMethod,
+} from '../../../../constant/channel_methods';
 import { ConfigValueEntity } from '../../../../data_model/config_value_entity';
 import { MineDriverEntity } from '../../../../data_model/mine/mine_driver_entity';
 import { SupplyListEntity } from '../../../../data_model/supply_hall/supply_list_entity';
@@ -1718,7 +1722,7 @@ export class HomePageProvider extends BaseNetProvider {
   }
 
   // A host call whose answer nobody reads.
-  private _host(method: string, args?: unknown): void {
+  private _host(method: HostMethodName, args?: unknown): void {
     AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
   }
 }

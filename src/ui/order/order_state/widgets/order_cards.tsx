@@ -1,6 +1,6 @@
 import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
 import { assetImage } from '../../../../assets/assets';
-import { HostMethod } from '../../../../constant/channel_methods';
+import { HostMethod, type HostMethodName } from '../../../../constant/channel_methods';
 import { OrderItemBizParams } from '../../../../event_report/bean/event_biz_params';
 import { EventReportBean, EventReportType } from '../../../../event_report/bean/event_report_bean';
 import { BizEventId } from '../../../../event_report/event_ids';
@@ -62,7 +62,7 @@ const CardFont = createContext<(n: number) => string>(fs);
 const useFont = () => useContext(CardFont);
 
 // A call the card neither awaits nor reads.
-function host(method: string, args?: unknown): void {
+function host(method: HostMethodName, args?: unknown): void {
   AppMethodChannel.instance.invokeMethod(method, args).catch(() => {});
 }
 

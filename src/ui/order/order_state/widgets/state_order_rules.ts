@@ -1,3 +1,4 @@
+import type { HostMethodName } from '../../../../constant/channel_methods';
 import { isJsonInteger } from '../../../../generated/json/base/gateway_json';
 import { realText } from '../../../../utils/number_text';
 import type { StateOrderModelEntity } from '../../model/state_order_model_entity';
@@ -10,7 +11,7 @@ export const APPLY_RECORD_METHOD = 'jump_to_apply_record_page';
 export interface StateOrderDeal {
   stateText: string;
   buttonText: string;
-  methodName: string;
+  methodName: HostMethodName;
   action: string;
   params: Record<string, unknown>;
   secondButtonText: string;

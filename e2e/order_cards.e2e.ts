@@ -171,6 +171,44 @@ describe('the agreement tick and the pay-days wheel', () => {
     await page.close();
   });
 
+  it('sizes the wheel rows in design units, so they grow and shrink with the screen', async () => {
+    const { page, module } = await openHost(browser(), {
+      router: 'change_freight_page',
+      param: JSON.stringify({ orderNumber: 'OD1', payType: 1 }),
+    });
+    const frame = module();
+    await frame.locator('[data-pay-days]').click();
+    const sheet = frame.getByTestId('pay-days-sheet');
+    await sheet.locator('[data-chosen]').waitFor();
+    // the rows' font sizes against the design unit of the sheet ("确定" is 50 units high)
+    const sizes = () =>
+      sheet.evaluate((el) => {
+        const px = (node: Element | null) =>
+          node ? Number.parseFloat(getComputedStyle(node).fontSize) : Number.NaN;
+        const confirm = [...el.querySelectorAll('button')].find((b) => b.textContent === '确定');
+        const unit = (confirm?.getBoundingClientRect().height ?? Number.NaN) / 50;
+        return {
+          width: window.innerWidth,
+          chosen: px(el.querySelector('[data-chosen]')) / unit,
+          other: px(el.querySelector('[data-day]:not([data-chosen])')) / unit,
+          chosenPx: px(el.querySelector('[data-chosen]')),
+        };
+      });
+    const wide = await sizes();
+    expect(wide.width).toBe(414);
+    expect(wide.chosen).toBeCloseTo(18, 1);
+    expect(wide.other).toBeCloseTo(16, 1);
+    await page.evaluate(() => {
+      (document.getElementById('module') as HTMLElement).style.width = '320px';
+    });
+    await expect.poll(async () => (await sizes()).width).toBe(320);
+    const narrow = await sizes();
+    expect(narrow.chosen).toBeCloseTo(18, 1);
+    expect(narrow.other).toBeCloseTo(16, 1);
+    expect(narrow.chosenPx).toBeCloseTo((wide.chosenPx * 320) / 414, 1);
+    await page.close();
+  });
+
   it('marks the day under the band while the finger still turns the wheel; "确定" hands it over', async () => {
     const { page, module } = await openHost(browser(), {
       router: 'change_freight_page',

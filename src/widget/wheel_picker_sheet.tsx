@@ -150,7 +150,7 @@ export function WheelPickerSheet({
                       whiteSpace: 'nowrap',
                       color: chosen ? '#121212' : '#CCCCCC',
                       fontWeight: chosen ? 600 : 500,
-                      fontSize: chosen ? 18 : 16,
+                      fontSize: chosen ? du(18) : du(16),
                     }}
                   >
                     {label}

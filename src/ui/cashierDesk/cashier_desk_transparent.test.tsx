@@ -91,6 +91,48 @@ describe('starting the payment 300 ms after the desk opens', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { name: 'refuses', reply: { error: { code: 'E1', message: '未安装微信' } } },
+    { name: 'lacks', reply: { notImplemented: true } },
+  ])(
+    'payType 1: a host that $name the hand-over closes the desk with false, told once',
+    async ({ reply }) => {
+      host.replies.set('jump_mini_program_pay', reply);
+      await open({ payType: 1 });
+      await settle(300);
+      expect(callsOf(host, 'jump_mini_program_pay')).toHaveLength(1);
+      expect(deskOpen()).toBe(false);
+      await expect(result).resolves.toBe(false);
+      // no check follows: a later resume or success report finds the desk closed
+      resume();
+      await settle(1000);
+      await host.send('source_details_pay_success', null);
+      await settle();
+      expect(request().requestDepositeData).not.toHaveBeenCalled();
+      expect(callback.mock.calls).toEqual([[false]]);
+    },
+  );
+
+  it('payType 1: a refusal that lands after the desk was dismissed tells nothing more', async () => {
+    let refuse: () => void = () => {};
+    const channel = AppMethodChannel.instance;
+    const invoke = channel.invokeMethod.bind(channel);
+    vi.spyOn(channel, 'invokeMethod').mockImplementation((method, args) =>
+      method === 'jump_mini_program_pay'
+        ? new Promise((_r, reject) => (refuse = () => reject(new Error('refused'))))
+        : invoke(method, args),
+    );
+    await open({ payType: 1 });
+    await settle(300);
+    expect(channel.invokeMethod).toHaveBeenCalledWith('jump_mini_program_pay', expect.anything());
+    nav.pop();
+    await settle();
+    refuse();
+    await settle();
+    expect(callback.mock.calls).toEqual([[false]]);
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('payType 1 refused by the WeChat check closes with false', async () => {
     vi.mocked(request().checkCanUseWXPay).mockResolvedValue(failed('不支持微信支付'));
     await open({ payType: 1 });

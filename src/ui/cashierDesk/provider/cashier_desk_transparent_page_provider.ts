@@ -89,7 +89,10 @@ export class CashierDeskTransparentPageProvider extends BaseNetProvider {
         this.close(false, false);
         return;
       }
-      jumpMiniProgramPay(this.cargoSourceNumber, this.amount, this.batchId);
+      // A refused hand-over leaves the app in the foreground: no resume will come to check.
+      jumpMiniProgramPay(this.cargoSourceNumber, this.amount, this.batchId, () => {
+        if (this.live) this.close(false, false);
+      });
       return;
     }
     if (this.payType === PAY_TYPE_ALIPAY) {

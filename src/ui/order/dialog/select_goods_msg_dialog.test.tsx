@@ -8,6 +8,7 @@ import {
   fee,
   flush,
   holdSheetRequests,
+  ok,
   pageContext,
   setUpSheets,
   toasts,
@@ -155,6 +156,8 @@ describe('the goods dialog', () => {
   it.each([
     { name: 'with a message', answer: () => failed('X'), toast: 'X' },
     { name: 'without one', answer: () => failed(''), toast: '服务器异常' },
+    // a successful envelope without a fee: its "ok" is no reason to show
+    { name: 'answered without a fee', answer: () => ok(null), toast: '服务器异常' },
   ])(
     'after a failed count $name, "确认" says so and counts once more',
     async ({ answer, toast }) => {

@@ -200,7 +200,8 @@ export class SelectGoodsMsgProvider extends BaseNetProvider {
         this._feeFor = choice;
       }
     } else {
-      const message = model?.data.message ?? '';
+      // only a refusal's message says why; a success without a fee has none
+      const message = model && !model.success ? (model.data.message ?? '') : '';
       this._failedFor = { choice, message: message !== '' ? message : '服务器异常' };
     }
     this.refreshSheet?.();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModifyRecordEntity } from '../../../../data_model/order/order_modify_record_entity';
 import type { BuildContext } from '../../../../platform/navigator';
 import { resetOverlayForTests } from '../../../../platform/overlay';
+import { du } from '../../../../platform/screen';
 import { renderNavigator } from '../../../../test/render_page';
 import type { OpenBaiduProvider } from '../../../webview/open_baidu_provider';
 import { SelectPayDaysDialog } from '../../change_freight/widgets/select_pay_days_dialog';
@@ -52,7 +53,7 @@ describe('the pay-days wheel', () => {
     const item = document.querySelector<HTMLElement>('[data-day="15"]') as HTMLElement;
     expect([item.style.color, item.style.fontSize, item.style.fontWeight]).toEqual([
       'rgb(18, 18, 18)',
-      '18px',
+      du(18),
       '600',
     ]);
     expect(document.querySelectorAll('[data-day]')).toHaveLength(90);

@@ -14,7 +14,7 @@ const styleOf = (frame: Frame, selector: string, property: string) =>
     .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
 describe('details of the look at 414 by 896', () => {
-  it('the date wheel has no band lines, the bind label is bold, the consent card is on its design', async () => {
+  it('the wheels have no band lines and rows in design units, the bind label is bold, the consent card is on its design', async () => {
     const demo = await openHost(browser(), { router: 'certification_demo_page', param: '' });
     const frame = demo.module();
     await frame.getByRole('button', { name: '有效期选择', exact: true }).click();
@@ -25,6 +25,18 @@ describe('details of the look at 414 by 896', () => {
       );
     }
     await screenshot(demo.page, 'design-date-wheel');
+    await frame.getByRole('button', { name: '取消', exact: true }).click();
+
+    // the licence class wheel: its rows in design units, the chosen one 18 and the others 16
+    await frame.getByRole('button', { name: '准驾车型', exact: true }).click();
+    const rowSize = (selector: string) =>
+      frame
+        .locator(selector)
+        .first()
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    await frame.locator('[data-chosen]').first().waitFor();
+    expect(await rowSize('[data-chosen]')).toBeCloseTo(18 * UNIT, 1);
+    expect(await rowSize('[data-entry]:not([data-chosen])')).toBeCloseTo(16 * UNIT, 1);
     await demo.page.close();
 
     const bind = await openHost(browser(), { router: 'bind_phone_page' });
@@ -61,13 +73,9 @@ describe('details of the look at 414 by 896', () => {
     const title = card.getByText('提示', { exact: true });
     const size = await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
     expect(size).toBeCloseTo(17 * UNIT, 1);
-    // 32 units beside the card on either side
-    const width = await card.evaluate((el) => {
-      const box = el.closest('.adm-center-popup-body') ?? el;
-      return [box.getBoundingClientRect().width, el.getBoundingClientRect().width, el.parentElement?.getBoundingClientRect().width];
-    });
-    console.log('WIDTH', width);
-    
+    // 32 units beside the card on either side (its layout width: the popup scales in)
+    const width = await card.evaluate((el) => (el as HTMLElement).offsetWidth);
+    expect(width).toBeCloseTo(414 - 64 * UNIT, 0);
     await screenshot(page, 'design-unbind-dialog');
     await page.close();
   });

@@ -168,6 +168,25 @@ describe('TakePhotoDialog', () => {
     });
   });
 
+  it.each([
+    ['拍摄', 'camera'],
+    ['从手机相册选择', 'gallery'],
+  ])('dismissed while "%s" asks for permission, opens no %s', async (row) => {
+    const answers: Array<(granted: boolean) => void> = [];
+    vi.mocked(PermissionUtils.prototype.checkAndRequestPermission).mockImplementation(
+      (_c, _p, _e, onResult) => void answers.push(onResult),
+    );
+    const p = picker(file('late.jpg'));
+    const result = open(1, p);
+    await tap(row);
+    expect(answers).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(await result).toBeUndefined();
+    answers[0](true);
+    await settle();
+    expect(p.sources).toEqual([]);
+  });
+
   it('hides while asking; a refused camera shows the sheet again, still usable', async () => {
     grant = false;
     const p = picker(file('photo.jpg'));

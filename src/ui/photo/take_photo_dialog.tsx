@@ -90,6 +90,8 @@ export function TakePhotoDialog({
   const close = (result: TakePhotoResult) => {
     if (context.route?.isActive) context.navigator.popRoute(context.route, result);
   };
+  // dismissed while a permission was asked: no picker opens for a sheet that has gone
+  const gone = () => !context.route?.isActive;
 
   const takePhoto = async () => {
     setSheetVisible(false);
@@ -97,15 +99,18 @@ export function TakePhotoDialog({
       setSheetVisible(true);
       return;
     }
+    if (gone()) return;
     const file = await picker.pick('camera');
     close(file ? keep(file) : TAKE_PHOTO_CANCEL);
   };
 
   const continueChoosePicture = async (permissions: Permission[]) => {
+    if (gone()) return;
     if (!(await getPermission(context, permissions, GALLERY_EXPLAIN))) {
       setSheetVisible(true);
       return;
     }
+    if (gone()) return;
     if (maxCount <= 1 || !picker.pickMany) {
       const file = await picker.pick('gallery');
       close(file ? keep(file) : TAKE_PHOTO_CANCEL);

@@ -453,6 +453,11 @@ describe('the manual round trip', () => {
       { qualificationLicenseNum: 'Q-2' },
       ['浙江', '330000', 'Q-2'],
     ],
+    [
+      'a province without its code replaces the saved pair',
+      { issueProvinceName: '江苏' },
+      ['江苏', '', 'Q-1'],
+    ],
   ])('an answer with %s', async (_, typed, [name, code, number]) => {
     const { p, gw, ctx } = await start();
     vi.spyOn(ctx.navigator, 'pushNamed').mockResolvedValue({ ...LICENCE_ONLY, ...typed });

@@ -300,8 +300,11 @@ export class DriverAuthPageProvider extends BaseNetProvider {
     // only a typed one replaces what this page holds
     const given = (typedValue: string, held: string) => (typedValue === '' ? held : typedValue);
     v.qualificationLicenseNum = given(typed.qualificationLicenseNum, v.qualificationLicenseNum);
-    v.issueProvinceName = given(typed.issueProvinceName, v.issueProvinceName);
-    v.issueProvinceCode = given(typed.issueProvinceCode, v.issueProvinceCode);
+    // the province's name and code go together: a picked one replaces both
+    if (typed.issueProvinceName !== '' || typed.issueProvinceCode !== '') {
+      v.issueProvinceName = typed.issueProvinceName;
+      v.issueProvinceCode = typed.issueProvinceCode;
+    }
     v.qualificationLicenseValidDateBegin = given(
       typed.certificationStartTime,
       v.qualificationLicenseValidDateBegin,

@@ -183,6 +183,26 @@ describe('a face check that stops', () => {
       expect(ctx.route?.isActive).toBe(true);
       unmount();
     });
+
+    it.each([
+      ['a second start', (p: IdCardPageProvider) => void p.faceConfigChannel(JumpPageType.mine)],
+      ['"下一步"', (p: IdCardPageProvider) => p.goNext()],
+    ])('closed during the check, lets %s send nothing until it ends', async (_, again) => {
+      const { p, gw, unmount } = drawn({ '62efc62540d1': new Later(500, ok(1)) });
+      act(() => void p.faceConfigChannel(JumpPageType.mine));
+      await act(() => settle(100));
+      tapBarrier();
+      act(() => again(p));
+      await act(() => settle());
+      expect(gw.bodies('62efc62540d1')).toHaveLength(1);
+      expect(gw.keys()).not.toContain('f179668c0cbd');
+      expect(calls('jump_IdCard_face')).toHaveLength(1);
+      // once it has ended, a new one starts
+      act(() => void p.faceConfigChannel(JumpPageType.mine));
+      await act(() => settle(1000));
+      expect(calls('jump_IdCard_face')).toHaveLength(2);
+      unmount();
+    });
   });
 
   it.each([

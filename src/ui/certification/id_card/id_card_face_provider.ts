@@ -49,6 +49,11 @@ export class IdCardFaceProvider extends BaseNetProvider {
   customerServicePhone: string = buildSettings().customerServicePhone;
   /** The face-check announcement while it is open. */
   readonly announcement = new PopViewSlot();
+  /**
+   * From a face check's start until its parameters have answered; the announcement may have been
+   * tapped away meanwhile, and a second start then does nothing.
+   */
+  faceStarting = false;
 
   protected get ctx(): BuildContext {
     return this.context as BuildContext;
@@ -75,7 +80,8 @@ export class IdCardFaceProvider extends BaseNetProvider {
       name = '',
     }: FaceCheckOptions = {},
   ): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.mounted || this.faceStarting) return;
+    this.faceStarting = true;
     this.announcement.show(IdCardBottomPopHelper.showFacePopView(this.ctx));
     const checkName = name === '' ? (this.idCardOcrEntity?.realname ?? '') : name;
     const checkIdCard = idCard === '' ? (this.idCardOcrEntity?.idCardNum ?? '') : idCard;
@@ -85,6 +91,7 @@ export class IdCardFaceProvider extends BaseNetProvider {
     if (!this.mounted) return;
     const channel = model?.success ? model.data.result : null;
     if (!isJsonInteger(channel)) {
+      this.faceStarting = false;
       this.showMessage(model?.data.message ?? '');
       return;
     }
@@ -108,6 +115,7 @@ export class IdCardFaceProvider extends BaseNetProvider {
     name: string,
   ): Promise<void> {
     if (name === '' || idCard === '') {
+      this.faceStarting = false;
       this.announcement.close();
       this.showMessage('实名信息缺失');
       return;
@@ -116,6 +124,7 @@ export class IdCardFaceProvider extends BaseNetProvider {
       .requestGetFaceConfig({ name, idCard, faceAuthChannel: channel })
       .catch(() => null);
     if (!this.mounted) return;
+    this.faceStarting = false;
     this.announcement.close();
     const config = model?.success ? model.data.result : null;
     if (!(config instanceof IdCardFaceConfigEntity)) {

@@ -350,13 +350,13 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   }
 
   goNext(): void {
-    if (this.uploading) return;
+    if (this.uploading || this.faceStarting) return;
     this.nextSteps();
     void this._getOcr();
   }
 
   goNextNewFlow(): void {
-    if (this.uploading) return;
+    if (this.uploading || this.faceStarting) return;
     this.salesmanFocusNode.unfocus();
     this.nextSteps();
     if (this.isNewFlow && this.isAgentSelected && !this.agreed) {

@@ -384,6 +384,12 @@ describe('the pictures of the entries', () => {
     const markups = new Set(drawn.map((el) => el.innerHTML));
     expect(markups.size).toBe(drawn.length);
   });
+
+  it('the lottery picture covers its tile, cut rather than framed by empty bands', async () => {
+    await renderMine({ isShowActivity: true, isLotteryLayout: true });
+    const svg = screen.getByTestId('activity-lottery').querySelector('svg');
+    expect(svg?.getAttribute('preserveAspectRatio')).toBe('xMidYMid slice');
+  });
 });
 
 describe('real-name gate', () => {

@@ -39,7 +39,14 @@ export function Pic({
     display: 'block',
     ...style,
   };
-  if (markup) return <InlineSvg markup={markup} data-asset={path} style={box} />;
+  if (markup) {
+    // an image's "cover" fit, for the drawing: it fills the box and is cut at the sides
+    const fitted =
+      style?.objectFit === 'cover'
+        ? markup.replace('<svg ', '<svg preserveAspectRatio="xMidYMid slice" ')
+        : markup;
+    return <InlineSvg markup={fitted} data-asset={path} style={box} />;
+  }
   return <img src={mineImage(path)} data-asset={path} alt="" draggable={false} style={box} />;
 }
 

@@ -26,6 +26,19 @@ const hostLog = (page: Page) =>
 const hostCalls = async (page: Page, method: string) =>
   (await hostLog(page)).filter((c) => c[0] === method).map((c) => c[1]);
 
+/** The freight change page with its pay-days sheet open, at 15. */
+async function openPayDays() {
+  const { page, module } = await openHost(browser(), {
+    router: 'change_freight_page',
+    param: JSON.stringify({ orderNumber: 'OD1', payType: 1 }),
+  });
+  const frame = module();
+  await frame.locator('[data-pay-days]').click();
+  const sheet = frame.getByTestId('pay-days-sheet');
+  await expect.poll(() => sheet.locator('[data-chosen]').textContent()).toBe('15');
+  return { page, frame, sheet };
+}
+
 describe('the order cards against the sandbox', () => {
   it('acts on the state-3 card, opens the waiting order and the voucher', async () => {
     // the counts the sandbox answers, changed below to move the tab to another state
@@ -126,15 +139,7 @@ describe('the order cards against the sandbox', () => {
     expect(await agree.isDisabled()).toBe(true);
     await page.close();
 
-    const other = await openHost(browser(), {
-      router: 'change_freight_page',
-      param: JSON.stringify({ orderNumber: 'OD1', payType: 1 }),
-    });
-    const freight = other.module();
-    await freight.locator('[data-pay-days]').click();
-    const sheet = freight.getByTestId('pay-days-sheet');
-    await sheet.waitFor();
-    await expect.poll(() => sheet.locator('[data-chosen]').textContent()).toBe('15');
+    const other = await openPayDays();
     await screenshot(other.page, 'pay-days-sheet');
     await other.page.close();
   });
@@ -172,14 +177,7 @@ describe('the agreement tick and the pay-days wheel', () => {
   });
 
   it('sizes the wheel rows in design units, so they grow and shrink with the screen', async () => {
-    const { page, module } = await openHost(browser(), {
-      router: 'change_freight_page',
-      param: JSON.stringify({ orderNumber: 'OD1', payType: 1 }),
-    });
-    const frame = module();
-    await frame.locator('[data-pay-days]').click();
-    const sheet = frame.getByTestId('pay-days-sheet');
-    await sheet.locator('[data-chosen]').waitFor();
+    const { page, sheet } = await openPayDays();
     // the rows' font sizes against the design unit of the sheet ("确定" is 50 units high)
     const sizes = () =>
       sheet.evaluate((el) => {
@@ -210,16 +208,8 @@ describe('the agreement tick and the pay-days wheel', () => {
   });
 
   it('marks the day under the band while the finger still turns the wheel; "确定" hands it over', async () => {
-    const { page, module } = await openHost(browser(), {
-      router: 'change_freight_page',
-      param: JSON.stringify({ orderNumber: 'OD1', payType: 1 }),
-    });
-    const frame = module();
-    await frame.locator('[data-pay-days]').click();
-    const sheet = frame.getByTestId('pay-days-sheet');
-    await sheet.waitFor();
+    const { page, frame, sheet } = await openPayDays();
     const chosen = sheet.locator('[data-chosen]');
-    await expect.poll(() => chosen.textContent()).toBe('15');
     // the sheet has slid in before the rows are measured
     await page.waitForTimeout(400);
     const row = await sheet.locator('[data-day="15"]').boundingBox();

@@ -332,14 +332,12 @@ describe('a minimal host written from the host contract', () => {
   it('starts the module and shows the hall that the gateway answers', async () => {
     const { host, frame, gatewayRequests } = await open({ router: 'supply_hall_page' });
     await frame.getByText('累计发货328单').waitFor();
-    await expect(frame.getByText('苏州 昆山').first().isVisible()).resolves.toBe(true);
+    await frame.getByText('苏州 昆山').first().waitFor();
     // the distance to the loading place comes from the host's position
-    await expect(
-      frame
-        .getByText(/距您145\.\dkm/)
-        .first()
-        .isVisible(),
-    ).resolves.toBe(true);
+    await frame
+      .getByText(/距您145\.\dkm/)
+      .first()
+      .waitFor();
     expect(await frame.evaluate(() => window.isSecureContext)).toBe(true);
 
     expect(host.calls.find((c) => c.method === 'initialize_router_method')?.arguments).toBeNull();

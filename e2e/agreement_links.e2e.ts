@@ -16,9 +16,7 @@ async function openNarrowDetail(): Promise<{ page: Page; frame: Frame }> {
       router: 'source_detail_page',
       param: JSON.stringify({ sourceNumber: FIXED_PRICE, businessType: '1', scene: '货源大厅' }),
     },
-    async (p) => {
-      await grantNoLotteryCode(p);
-    },
+    grantNoLotteryCode,
   );
   await page.evaluate(() => {
     for (const id of ['screen', 'module']) {

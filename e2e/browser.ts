@@ -108,6 +108,10 @@ export async function openSettled(
   return { page, frame };
 }
 
+/** The routes of the module's pages in `frame`, the bottom one first. */
+export const routes = (frame: Frame) =>
+  frame.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
 /** Drags `target` down by 240 px from `grab` px below its top, waits for "释放刷新" and lets go. */
 export async function pullDown(
   page: Page,

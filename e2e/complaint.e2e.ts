@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchForFile, openHost, screenshot } from './browser';
+import { launchForFile, openHost, routes, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
@@ -17,8 +17,6 @@ const browser = launchForFile();
 
 const hostCalls = (page: Page, method: string) =>
   page.evaluate((m) => (window as unknown as HostWindow).__host.calls(m), method);
-const routes = (frame: Frame) =>
-  frame.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 const sentBody = (page: Page, code: string) =>
   page
     .waitForRequest((r) => r.headers()['x-api-code'] === code)

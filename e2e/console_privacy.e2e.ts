@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchForFile, openHost } from './browser';
+import { launchForFile, openHost, routes } from './browser';
 
 type HostWindow = Window & { __host: { back(): void } };
 
@@ -51,13 +51,6 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-const routes = (page: Page) =>
-  page
-    .frames()
-    .find((f) => f.parentFrame() === page.mainFrame())
-    ?.locator('[data-route]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))) ?? Promise.resolve([]);
-
 const inClear = (lines: string[], known: Set<string>) =>
   lines.filter(
     (l) => [...l.matchAll(PERSONAL)].length > 0 || [...known].some((n) => l.includes(n)),
@@ -94,14 +87,14 @@ describe('console lines against the sandbox', () => {
       '中信开户页面',
     ]) {
       await list.getByText(card, { exact: true }).click();
-      await expect.poll(() => routes(demo.page)).not.toEqual(['demo']);
+      await expect.poll(() => routes(list)).not.toEqual(['demo']);
       await demo.page.waitForTimeout(1500);
       // a page may show a sheet first, which the back key closes first
-      for (let i = 0; i < 4 && (await routes(demo.page)).length > 1; i++) {
+      for (let i = 0; i < 4 && (await routes(list)).length > 1; i++) {
         await demo.page.evaluate(() => (window as unknown as HostWindow).__host.back());
         await demo.page.waitForTimeout(800);
       }
-      expect(await routes(demo.page)).toEqual(['demo']);
+      expect(await routes(list)).toEqual(['demo']);
     }
     expect(demoLines.length).toBeGreaterThan(50);
     expect(inClear([...lines, ...demoLines], known)).toEqual([]);

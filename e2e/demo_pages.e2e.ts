@@ -1,6 +1,6 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchForFile, openHost, screenshot } from './browser';
+import { launchForFile, openHost, routes, screenshot } from './browser';
 
 type HostWindow = Window & {
   __host: {
@@ -10,9 +10,6 @@ type HostWindow = Window & {
 };
 
 const browser = launchForFile();
-
-const routes = (frame: Frame) =>
-  frame.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 const back = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).__host.back());
 

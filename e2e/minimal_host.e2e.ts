@@ -2,28 +2,17 @@
 // origin of its own, defines the two bridge objects in the module's main frame before its
 // scripts run, answers the module's calls from a table and drives a few flows.
 import { readFile } from 'node:fs/promises';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { resolveSandboxSalt } from '../sandbox/settings';
 import { launchForFile } from './browser';
-import { buildModule, type ModuleBuild, removeBuild } from './module_build';
+import { buildModule, contentTypeOf, type ModuleBuild, removeBuild } from './module_build';
 
 const ORIGIN = 'https://appassets.androidplatform.net';
 const ENTRY = `${ORIGIN}/assets/driver/index.html`;
 const TOKEN = 'sandbox-token';
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-};
 
 const gateway = () => `${inject('baseUrl')}gw/`;
 // H5 pages of an unknown gateway come from the gateway's own origin.
@@ -247,7 +236,7 @@ afterAll(async () => {
 
 async function fileOfBuild(path: string) {
   const body = await readFile(join(built.outDir, path)).catch(() => null);
-  return body && { body, contentType: TYPES[extname(path)] ?? 'application/octet-stream' };
+  return body && { body, contentType: contentTypeOf(path) };
 }
 
 interface Opened {

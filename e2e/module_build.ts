@@ -166,6 +166,10 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain',
 };
 
+/** The content type a built file is served with, by its name's ending. */
+export const contentTypeOf = (path: string): string =>
+  TYPES[extname(path)] ?? 'application/octet-stream';
+
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
   res.statusCode = status;
   res.setHeader('Content-Type', type);
@@ -239,12 +243,7 @@ export function serveBuiltModule(built: ModuleBuild): Plugin {
           }
           const file = await fileIn(built.outDir, path);
           if (file) {
-            send(
-              res,
-              200,
-              TYPES[extname(file)] ?? 'application/octet-stream',
-              await readFile(file),
-            );
+            send(res, 200, contentTypeOf(file), await readFile(file));
             return;
           }
           // Never fall back to the sources for the module's own files.

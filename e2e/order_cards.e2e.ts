@@ -26,6 +26,17 @@ const hostLog = (page: Page) =>
 const hostCalls = async (page: Page, method: string) =>
   (await hostLog(page)).filter((c) => c[0] === method).map((c) => c[1]);
 
+/** The change confirmation of the state-3 order, its cards shown; the agreement tick's picture. */
+async function openConfirmModify() {
+  const { page, module } = await openHost(browser(), {
+    router: 'confirm_modify_order_page',
+    param: JSON.stringify({ orderNumber: STATE_3_ORDER, type: 1 }),
+  });
+  const frame = module();
+  await frame.locator('[data-modify-card]').first().waitFor();
+  return { page, frame, picture: frame.locator('[data-tick] [data-checked]') };
+}
+
 /** The freight change page with its pay-days sheet open, at 15. */
 async function openPayDays() {
   const { page, module } = await openHost(browser(), {
@@ -121,13 +132,7 @@ describe('the order cards against the sandbox', () => {
   });
 
   it('the confirm page’s tick answers a tap beside it; the sheet of pay days opens at 15', async () => {
-    const { page, module } = await openHost(browser(), {
-      router: 'confirm_modify_order_page',
-      param: JSON.stringify({ orderNumber: STATE_3_ORDER, type: 1 }),
-    });
-    const frame = module();
-    await frame.locator('[data-modify-card]').first().waitFor();
-    const picture = frame.locator('[data-tick] [data-checked]');
+    const { page, frame, picture } = await openConfirmModify();
     expect(await picture.getAttribute('data-checked')).toBe('true');
     const box = await picture.boundingBox();
     if (!box) throw new Error('the tick is not laid out');
@@ -147,13 +152,7 @@ describe('the order cards against the sandbox', () => {
 
 describe('the agreement tick and the pay-days wheel', () => {
   it('a tap on "我已阅读并同意" leaves the tick as it was; a tap 10 beside the picture flips it', async () => {
-    const { page, module } = await openHost(browser(), {
-      router: 'confirm_modify_order_page',
-      param: JSON.stringify({ orderNumber: STATE_3_ORDER, type: 1 }),
-    });
-    const frame = module();
-    await frame.locator('[data-modify-card]').first().waitFor();
-    const picture = frame.locator('[data-tick] [data-checked]');
+    const { page, frame, picture } = await openConfirmModify();
     const checked = () => picture.getAttribute('data-checked');
     expect(await checked()).toBe('true');
     // the middle of "我", the text's first character

@@ -1,11 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchForFile, openHost } from './browser';
+import { launchForFile, openHost, routes } from './browser';
 
 const browser = launchForFile();
-
-const routes = (frame: Frame) =>
-  frame.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 /** Two taps 100 ms apart near the left edge of `target`, which the sliding page covers last. */
 async function doubleTap(page: Page, target: ReturnType<Frame['locator']>) {

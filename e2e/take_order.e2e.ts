@@ -29,9 +29,7 @@ async function openDetail(sourceNumber: string): Promise<{ page: Page; frame: Fr
       router: 'source_detail_page',
       param: JSON.stringify({ sourceNumber, businessType: '1', scene: '货源大厅' }),
     },
-    async (p) => {
-      await grantNoLotteryCode(p);
-    },
+    grantNoLotteryCode,
   );
   const frame = module();
   await frame.getByTestId('source-detail-bottom').waitFor();

@@ -1,3 +1,4 @@
+import { JumpPageType } from '../src/ui/jump_page_type';
 // The start configuration the simulated host hands the module, from the page's URL query.
 export interface StartConfig {
   router: string;
@@ -139,8 +140,8 @@ const PLAIN_SCREENS: Readonly<Record<string, string>> = {
   jump_mine_red_bag_page: 'mine_red_bag_list_page',
 };
 
-// The certification pages go back when done (JumpPageType.back).
-const JUMP_BACK = 2;
+// The certification pages go back when done.
+const JUMP_BACK = JumpPageType.back.index;
 
 /**
  * The module screen a host method opens, when the page it asks for is one of the module's routes

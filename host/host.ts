@@ -127,6 +127,10 @@ function openModuleScreen({ router, param }: ModuleScreen): void {
   setVisibility('hidden', below.win);
 }
 
+// The log's note of the screen that called; none for the first.
+const screenOf = (screen: Screen): Pick<LogEntry, 'screen'> =>
+  screen === screens[0] ? {} : { screen: screens.indexOf(screen) };
+
 function closeModuleScreen(screen: Screen): void {
   const at = screens.indexOf(screen);
   if (at <= 0) return;
@@ -291,7 +295,7 @@ function answerModuleCall(screen: Screen, text: string): void {
     method: msg.method,
     arguments: msg.arguments,
     channel: msg.channel,
-    ...(screen === screens[0] ? {} : { screen: screens.indexOf(screen) }),
+    ...screenOf(screen),
     at: Date.now(),
   });
   const s = scripts.get(msg.method);
@@ -368,7 +372,7 @@ function onPlatformRequest(screen: Screen, text: string): void {
     dir: 'platform',
     method: msg.method,
     arguments: msg.arguments ?? null,
-    ...(screen === screens[0] ? {} : { screen: screens.indexOf(screen) }),
+    ...screenOf(screen),
     at: Date.now(),
   });
   // A screen above closes and shows the one below; the first one leaves the module.
@@ -459,8 +463,10 @@ const host = {
   pause: () => setVisibility('hidden'),
   resume: () => setVisibility('visible'),
   /** Hands `count` camera pictures to the module (to script an answer with); their paths. */
-  pictures: (count: number, title = '到达目的地'): string[] =>
-    topScreen().win ? handPictures(topScreen().win as Window, 'camera', title, count) : [],
+  pictures: (count: number, title = '到达目的地'): string[] => {
+    const win = topScreen().win;
+    return win ? handPictures(win, 'camera', title, count) : [];
+  },
   /** Whether the host can read the pictures the module names (on unless a test turns it off). */
   readModulePictures(on: boolean): void {
     readsModulePictures = on;

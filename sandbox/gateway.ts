@@ -9,7 +9,7 @@ import type { Plugin } from 'vite';
 import { serveCertificationPicture } from './certification_pictures.ts';
 import { serveGuidePicture } from './guide_pictures.ts';
 import { type BridgeScript, builtBridge, serveH5, sourceBridge } from './h5_pages.ts';
-import { readBody } from './http_body.ts';
+import { JSON_TYPE, readBody, send } from './http_body.ts';
 import { markDepositPaid } from './payments.ts';
 import { resolveSandboxSalt, SANDBOX_CLIENT_CODE, SANDBOX_PATH_PREFIX } from './settings.ts';
 import { SandboxState } from './state.ts';
@@ -105,7 +105,6 @@ const ALLOWED_HEADERS = [
   'User-Agent',
   ...SIGNED_HEADERS,
 ].join(', ');
-const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 8 * 1024 * 1024;
 
 const defaultFixturesDir = () => fileURLToPath(new URL('./fixtures', import.meta.url));
@@ -159,14 +158,6 @@ function checkSign(req: IncomingMessage, salt: string, clientCode: string): Verd
 
 function envelopeText(code: string, msg: string): string {
   return JSON.stringify({ code, msg, result: null });
-}
-
-function send(res: ServerResponse, status: number, body: string, contentType = JSON_TYPE): void {
-  if (res.writableEnded || res.destroyed) return;
-  res.statusCode = status;
-  res.setHeader('Content-Type', contentType);
-  res.setHeader('Content-Length', Buffer.byteLength(body));
-  res.end(body);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -302,7 +293,7 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     if (path === PAY_PATH && method === 'POST') {
       let paid: { cargoSourceNumber?: unknown; batchId?: unknown } = {};
       try {
-        paid = JSON.parse(await readBody(req, MAX_BODY, 'request body too large')) ?? {};
+        paid = JSON.parse(await readBody(req, MAX_BODY)) ?? {};
       } catch {
         // answered below
       }
@@ -343,8 +334,7 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
       return;
     }
 
-    const rawBody =
-      method === 'POST' ? await readBody(req, MAX_BODY, 'request body too large') : '';
+    const rawBody = method === 'POST' ? await readBody(req, MAX_BODY) : '';
     let body: unknown = null;
     if (rawBody.trim() !== '') {
       try {

@@ -4,7 +4,7 @@
 //   GET  /__sandbox/uploads        {"code":"200","result":[{"key","contentType","size"}]}
 //   GET  /__sandbox/uploads/<key>  the bytes with their type; 404 when none is kept
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody } from './http_body.ts';
+import { readBody, send } from './http_body.ts';
 import type { SandboxState } from './state.ts';
 
 const UPLOADS_PATH = '/__sandbox/uploads';
@@ -32,13 +32,8 @@ export function keepUpload(state: SandboxState, key: string, dataUrl: string): b
   return true;
 }
 
-function answer(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.statusCode = status;
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
-  res.end(text);
-}
+const answer = (res: ServerResponse, status: number, body: unknown) =>
+  send(res, status, JSON.stringify(body));
 
 /** Answers the upload store's paths; false for any other path. */
 export async function serveUploads(
@@ -53,7 +48,7 @@ export async function serveUploads(
   if (method === 'POST' && path === UPLOADS_PATH) {
     let sent: { key?: unknown; dataUrl?: unknown } = {};
     try {
-      sent = JSON.parse(await readBody(req, MAX_BODY, 'upload too large')) ?? {};
+      sent = JSON.parse(await readBody(req, MAX_BODY)) ?? {};
     } catch {
       // answered below
     }
@@ -84,10 +79,7 @@ export async function serveUploads(
       answer(res, 404, { code: '404', msg: 'nothing kept under this key', result: null });
       return true;
     }
-    res.statusCode = 200;
-    res.setHeader('Content-Type', kept.contentType);
-    res.setHeader('Content-Length', kept.bytes.length);
-    res.end(kept.bytes);
+    send(res, 200, kept.bytes, kept.contentType);
     return true;
   }
   answer(res, 405, { code: '405', msg: `method ${method} not allowed`, result: null });

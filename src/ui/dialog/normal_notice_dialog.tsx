@@ -293,7 +293,8 @@ export class NormalNoticeDialog {
       steps,
       offerSettings: NormalNoticeDialog.offerSettings,
       onResult: (granted) => {
-        if (sheet) NormalNoticeDialogShowTools.disMissRoute(sheet);
+        // the sheet closes alone: a route above it stays
+        if (sheet) sheet.navigator?.popRoute(sheet);
         answer(granted);
       },
     });

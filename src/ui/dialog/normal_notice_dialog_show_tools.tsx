@@ -122,14 +122,6 @@ export const NormalNoticeDialogShowTools = {
     Navigator.pop(context);
   },
 
-  /** Closes the pop `route` alone, wherever it stands: routes above it stay. */
-  disMissRoute(route: Route): void {
-    const navigator = route.navigator;
-    if (!navigator || !route.isActive) return;
-    if (route === navigator.top) navigator.pop();
-    else navigator.removeRoute(route);
-  },
-
   /** The entry movement of a pop of `type`. */
   getRouteTransitionsBuilder(type: RouteTransitionsBuilderType): (child: ReactNode) => ReactNode {
     const className =

@@ -85,6 +85,23 @@ const press = (name: string) =>
 const box = () =>
   document.querySelector<HTMLInputElement>('[data-sheet] input, [data-sheet] textarea');
 
+// Types `volume` into the volume sheet and confirms it.
+async function saveVolume(volume: string) {
+  fireEvent.click(row('载货体积'));
+  await settle(400);
+  fireEvent.change(box() as HTMLInputElement, { target: { value: volume } });
+  press('确定');
+  await settle();
+}
+
+// "取消", then `reason` on the cancel sheet.
+async function cancelFor(reason: string) {
+  press('取消');
+  await settle(400);
+  press(reason);
+  await settle();
+}
+
 describe('formatDateTime', () => {
   it.each([
     ['2026-05-03 08:05:00', '今天 08:05'],
@@ -170,11 +187,7 @@ describe('the rows', () => {
     expect(box()?.value).toBe('');
     press('取消');
     await settle();
-    fireEvent.click(row('载货体积'));
-    await settle(400);
-    fireEvent.change(box() as HTMLInputElement, { target: { value: '30' } });
-    press('确定');
-    await settle();
+    await saveVolume('30');
     expect(sent).toEqual([
       { op: 'requestUpdateVolume', body: { emptyCarCode: 'EC01', volume: '30' } },
     ]);
@@ -316,15 +329,8 @@ describe('the record code', () => {
     publication.emptyCarCode = 'E1';
     remark = { volume: '', axle: 0, handlingMode: '一装一卸', ...own };
     await open();
-    fireEvent.click(row('载货体积'));
-    await settle(400);
-    fireEvent.change(box() as HTMLInputElement, { target: { value: '30' } });
-    press('确定');
-    await settle();
-    press('取消');
-    await settle(400);
-    press('已找到货');
-    await settle();
+    await saveVolume('30');
+    await cancelFor('已找到货');
     expect(sent).toEqual([
       { op: 'requestUpdateVolume', body: { emptyCarCode: code, volume: '30' } },
       { op: 'requestCancelEmptyCar', body: { emptyCarCode: code, cancelReason: '已找到货' } },
@@ -346,10 +352,7 @@ describe('cancel, modify and back', () => {
     const { nav } = await open();
     const closeScreen = vi.fn();
     nav.onCloseScreen = closeScreen;
-    press('取消');
-    await settle(400);
-    press('已找到货');
-    await settle();
+    await cancelFor('已找到货');
     expect(sent).toEqual([
       { op: 'requestCancelEmptyCar', body: { emptyCarCode: 'EC01', cancelReason: '已找到货' } },
     ]);
@@ -360,10 +363,7 @@ describe('cancel, modify and back', () => {
   it('after "取消成功" the controls that send stay disabled until the view has closed', async () => {
     const { nav } = await open();
     nav.onCloseScreen = vi.fn();
-    press('取消');
-    await settle(400);
-    press('已找到货');
-    await settle();
+    await cancelFor('已找到货');
     for (const name of ['取消', '修改']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
@@ -383,10 +383,7 @@ describe('cancel, modify and back', () => {
     const { nav } = await open();
     const closeScreen = vi.fn();
     nav.onCloseScreen = closeScreen;
-    press('取消');
-    await settle(400);
-    press('其他');
-    await settle();
+    await cancelFor('其他');
     expect(bed.toasts).toEqual(['取消失败']);
     expect(closeScreen).not.toHaveBeenCalled();
   });
@@ -441,11 +438,7 @@ describe('cancel, modify and back', () => {
       () => new Promise((r) => (done = r)) as never,
     );
     await open();
-    fireEvent.click(row('载货体积'));
-    await settle(400);
-    fireEvent.change(box() as HTMLInputElement, { target: { value: '30' } });
-    press('确定');
-    await settle();
+    await saveVolume('30');
     expect(screen.getAllByRole('button', { name: '取消' })[0]).toBeDisabled();
     fireEvent.click(row('车辆轴数'));
     await settle(400);

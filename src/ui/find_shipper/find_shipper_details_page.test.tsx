@@ -163,15 +163,20 @@ describe('other lines', () => {
   });
 });
 
+// "打招呼" at the bottom, the sheet's greeting loaded, then "发送" (its answer still to come).
+async function sendGreeting() {
+  fireEvent.click(screen.getByTestId('bottom-greet'));
+  await settle();
+  await answer(q.requestCallMessagePre, ok('ok'));
+  await answer(q.requestCallMessage, ok('老板您好'));
+  fireEvent.click(screen.getByRole('button', { name: '发送' }));
+  await settle();
+}
+
 describe('greeting from the details', () => {
   it('works without a status and reloads the details after a greeting', async () => {
     await open(details(demand({ greetStatus: null })));
-    fireEvent.click(screen.getByTestId('bottom-greet'));
-    await settle();
-    await answer(q.requestCallMessagePre, ok('ok'));
-    await answer(q.requestCallMessage, ok('老板您好'));
-    fireEvent.click(screen.getByRole('button', { name: '发送' }));
-    await settle();
+    await sendGreeting();
     await answer(q.requestCallMessageUpdate, ok('ok'));
     await settle(400);
     expect(q.requestLineDetails).toHaveLength(2);
@@ -183,12 +188,7 @@ describe('greeting from the details', () => {
 describe('greeting, the sheet closed during the send', () => {
   it('a greeting that went out still reloads the details, once', async () => {
     const { nav } = await open(details(demand()));
-    fireEvent.click(screen.getByTestId('bottom-greet'));
-    await settle();
-    await answer(q.requestCallMessagePre, ok('ok'));
-    await answer(q.requestCallMessage, ok('老板您好'));
-    fireEvent.click(screen.getByRole('button', { name: '发送' }));
-    await settle();
+    await sendGreeting();
     // the back key closes the sheet while the greeting is on its way
     await act(() => nav.handleBack());
     await settle(400);

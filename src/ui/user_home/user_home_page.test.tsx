@@ -5,6 +5,7 @@ import { ShipperEntity } from '../../data_model/shipper_entity';
 import { encodeGatewayJson, type JsonMap } from '../../generated/json/base/gateway_json';
 import type { FakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
+import { drag } from '../evaluate/widgets/tab_swipe_test_kit';
 import { failed, ok, type Pending } from '../find_shipper/find_shipper_test_fakes';
 import { textOrMapText } from '../route_args';
 import { UserHomePage } from './user_home_page';
@@ -127,16 +128,6 @@ describe('the first load', () => {
 });
 
 describe('swiping across the list', () => {
-  /** A one-finger drag of (dx, dy) design units across `el`. */
-  function drag(el: Element, dx: number, dy: number) {
-    const unit = window.innerWidth / 375;
-    const at = (x: number, y: number) => [{ identifier: 0, clientX: x, clientY: y, target: el }];
-    const end = at(200 + dx * unit, 300 + dy * unit);
-    const start = at(200, 300);
-    fireEvent.touchStart(el, { touches: start, targetTouches: start, changedTouches: start });
-    fireEvent.touchMove(el, { touches: end, targetTouches: end, changedTouches: end });
-    fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: end });
-  }
   const selectedTab = () =>
     screen
       .getAllByRole('tab')

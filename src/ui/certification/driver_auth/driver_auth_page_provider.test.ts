@@ -4,13 +4,13 @@ import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { QVToast } from '../../../utils/toast';
 import { UploadFileManager } from '../../../utils/upload_file_manager';
 import { JumpPageType } from '../../jump_page_type';
-import { AuthPictureGuideTool } from '../../mine/car/auth_picture_guide_tool';
 import { CertificationType } from '../../mine/car/certification_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
 import {
   type Answer,
   fail,
   fakeHandle,
+  guideGives,
   HANG,
   holdUploads,
   installIdCardGateway,
@@ -190,9 +190,7 @@ describe('pictures', () => {
     'licence %s, second page %s: guide %s, slot %s',
     async (isDriver, isBack, kind, slot) => {
       const { p } = await start();
-      const guide = vi
-        .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
-        .mockImplementation((cb) => cb(new Uint8Array([1, 2])));
+      const guide = guideGives([1, 2]);
       const uploaded = Object.assign(new UpLoadImageEntity(), {
         url: 'https://pic.test/new.jpg',
         key: 'k/new',
@@ -212,9 +210,7 @@ describe('pictures', () => {
 
   it('keeps the slot when the upload fails or the guide closes empty', async () => {
     const { p } = await start();
-    vi.spyOn(AuthPictureGuideTool, 'pushToGuidePage').mockImplementation((cb) =>
-      cb(new Uint8Array([1])),
-    );
+    guideGives([1]);
     vi.spyOn(UploadFileManager, 'uploadImageWithUint8List').mockResolvedValue({
       success: false,
       data: { message: '上传失败', result: [] },
@@ -231,14 +227,10 @@ describe('pictures', () => {
 
 describe('pictures while they upload', () => {
   const NEW = { key: 'k/new', url: 'https://pic.test/new.jpg' };
-  const guideGives = () =>
-    vi
-      .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
-      .mockImplementation((cb) => cb(new Uint8Array([1, 2])));
 
   it('holds the page while an upload runs, then recognises and submits the new page', async () => {
     const { p, gw } = await start();
-    const guide = guideGives();
+    const guide = guideGives([1, 2]);
     const uploads = holdUploads(host);
     p.selectedPic(true, false);
     await settle();
@@ -260,7 +252,7 @@ describe('pictures while they upload', () => {
 
   it('keeps a page uploaded before the saved data arrives; an untouched slot takes it', async () => {
     const { p, gw } = await start({ [INFO]: new Later(5000, ok(SAVED)) });
-    guideGives();
+    guideGives([1, 2]);
     host.replies.set('native_upload_images', { result: [{ ...NEW, fileName: 'f.jpg' }] });
     p.selectedPic(true, false);
     await settle(6000);

@@ -3,7 +3,6 @@ import { Constant } from '../../../constant/constant';
 import { IdCardOcrEntity } from '../../../data_model/id_card_ocr_entity';
 import { PictureUtils } from '../../../utils/picture_utils';
 import { JumpPageType } from '../../jump_page_type';
-import { AuthPictureGuideTool } from '../../mine/car/auth_picture_guide_tool';
 import { CertificationType } from '../../mine/car/certification_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
 import { IdCardManualInputPageProvider } from './id_card_manual_input_provider';
@@ -12,6 +11,7 @@ import {
   type Answer,
   fail,
   fakeHandle,
+  guideGives,
   holdUploads,
   installIdCardGateway,
   Later,
@@ -130,9 +130,7 @@ describe('the loads', () => {
 describe('photos', () => {
   it('uploads a side with 1008 and shows its address; the guide opens the right side', async () => {
     const { p } = await start();
-    const guide = vi
-      .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
-      .mockImplementation((cb) => cb(new Uint8Array([1, 2, 3])));
+    const guide = guideGives([1, 2, 3]);
     bed.host.replies.set('native_upload_images', {
       result: [{ key: 'k-back', url: 'https://pic.test/back.jpg', fileName: 'b.jpg' }],
     });
@@ -168,14 +166,10 @@ describe('photos while they upload', () => {
     idPicOther: 'https://pic.test/old-other.jpg',
   };
   const NEW_MAIN = { key: 'k-new-main', url: 'https://pic.test/new-main.jpg' };
-  const guideGives = () =>
-    vi
-      .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
-      .mockImplementation((cb) => cb(new Uint8Array([1, 2, 3])));
 
   it('holds the page while an upload runs, then sends the new address with its key', async () => {
     const { p, gw } = await start({ '9c77bdbdd48d': ok(STORED) });
-    const guide = guideGives();
+    const guide = guideGives([1, 2, 3]);
     const uploads = holdUploads(bed.host);
     p.selectedPic(false);
     await settle();
@@ -207,7 +201,7 @@ describe('photos while they upload', () => {
 
   it('keeps the previous photo after a failed upload and takes taps again', async () => {
     const { p } = await start({ '9c77bdbdd48d': ok(STORED) });
-    const guide = guideGives();
+    const guide = guideGives([1, 2, 3]);
     const uploads = holdUploads(bed.host);
     p.selectedPic(false);
     await settle();
@@ -220,7 +214,7 @@ describe('photos while they upload', () => {
 
   it('keeps a photo uploaded before the stored data arrives; an untouched side takes it', async () => {
     const { p, gw } = await start({ '9c77bdbdd48d': new Later(5000, ok(STORED)) });
-    guideGives();
+    guideGives([1, 2, 3]);
     bed.host.replies.set('native_upload_images', { result: [{ ...NEW_MAIN, fileName: 'f.jpg' }] });
     p.selectedPic(false);
     await settle(6000);

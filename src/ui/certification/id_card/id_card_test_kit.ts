@@ -9,6 +9,7 @@ import { ProgressDialogManager } from '../../../net/progress_dialog_manager';
 import { type BuildContext, NavigatorState, Route } from '../../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { QVToast } from '../../../utils/toast';
+import { AuthPictureGuideTool } from '../../mine/car/auth_picture_guide_tool';
 import {
   IdCardBottomPopHelper,
   type PopViewHandle,
@@ -229,6 +230,13 @@ export function setUpProviderTests(popViews: readonly PopViewName[]): ProviderTe
         .map((c) => c.arguments),
     toasts: () => vi.mocked(QVToast.show).mock.calls.map((c) => c[1]),
   };
+}
+
+/** The photo guide stood in by one that gives the picture `bytes` at once. */
+export function guideGives(bytes: readonly number[]) {
+  return vi
+    .spyOn(AuthPictureGuideTool, 'pushToGuidePage')
+    .mockImplementation((cb) => cb(new Uint8Array(bytes)));
 }
 
 /**

@@ -19,6 +19,7 @@ import {
   setUpPageTests,
   toastTexts,
 } from '../evaluate_test_kit';
+import { drag } from '../widgets/tab_swipe_test_kit';
 import { MyEvaluationEntity } from './model/my_evaluation_entity';
 import { PendingEvaluationEntity } from './model/pending_evaluation_entity';
 import { PublishedEvaluationEntity } from './model/published_evaluation_entity';
@@ -276,17 +277,6 @@ describe('paging a tab', () => {
     expect(asked.map((a) => a.body.page)).toEqual([1, 2, 2]);
   });
 });
-
-/** A one-finger drag of (dx, dy) design units across `el`. */
-function drag(el: Element, dx: number, dy: number) {
-  const unit = window.innerWidth / 375;
-  const at = (x: number, y: number) => [{ identifier: 0, clientX: x, clientY: y, target: el }];
-  const start = at(200, 300);
-  fireEvent.touchStart(el, { touches: start, targetTouches: start, changedTouches: start });
-  const end = at(200 + dx * unit, 300 + dy * unit);
-  fireEvent.touchMove(el, { touches: end, targetTouches: end, changedTouches: end });
-  fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: end });
-}
 
 describe('swiping across the lists', () => {
   const selected = () =>

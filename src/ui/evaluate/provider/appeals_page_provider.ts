@@ -3,7 +3,7 @@ import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
-import { canClosePage, closePage } from '../../order/order_action/order_action_end';
+import { leavePage } from '../../order/order_action/order_action_end';
 import {
   type EvaluateDeps,
   evaluateDeps,
@@ -130,10 +130,7 @@ export class AppealsPageProvider extends BaseNetProvider {
       }
       sent = true;
       void QVToast.show(this.context, APPEAL_SENT_TEXT);
-      const context = this.context;
-      if (!context) return;
-      if (canClosePage(context)) closePage(context, true);
-      else context.navigator.onCloseScreen();
+      if (this.context) leavePage(this.context, true);
     } finally {
       // after a success the page is leaving: the button stays disabled
       if (!sent) {

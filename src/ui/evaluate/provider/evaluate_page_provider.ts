@@ -15,7 +15,7 @@ import { PictureUtils } from '../../../utils/picture_utils';
 import { QVToast } from '../../../utils/toast';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
-import { canClosePage, closePage } from '../../order/order_action/order_action_end';
+import { leavePage } from '../../order/order_action/order_action_end';
 import {
   type PickedPicture,
   showTakePhotoDialog,
@@ -472,10 +472,7 @@ export class EvaluatePageProvider extends BaseNetProvider {
       .catch(() => {});
     logUtils(`评价成功 ${this.orderNumber}`);
     this.rated = true;
-    const context = this.context;
-    if (!context) return;
-    if (canClosePage(context)) closePage(context, true);
-    else context.navigator.onCloseScreen();
+    if (this.context) leavePage(this.context, true);
   }
 
   /** The back button. */

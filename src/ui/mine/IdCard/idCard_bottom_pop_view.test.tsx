@@ -221,9 +221,8 @@ describe('wait views', () => {
     });
   const frame = () => act(() => void vi.advanceTimersToNextFrame());
   const shown = () => document.querySelector('[data-countdown]')?.textContent;
-
-  it('the audit countdown shows 3s to 0s, and calls back once after "0s" has been painted', () => {
-    countdownClock();
+  // Opens the audit wait view; gives how often it has called back so far.
+  function showAudit(): () => number {
     let calls = 0;
     act(
       () =>
@@ -231,6 +230,12 @@ describe('wait views', () => {
           calls++;
         }),
     );
+    return () => calls;
+  }
+
+  it('the audit countdown shows 3s to 0s, and calls back once after "0s" has been painted', () => {
+    countdownClock();
+    const calls = showAudit();
     expect(shown()).toBe('3s');
     barrier();
     for (const expected of ['2s', '1s', '0s']) {
@@ -238,48 +243,36 @@ describe('wait views', () => {
       expect(shown()).toBe(expected);
     }
     // 3000 ms: "0s" is committed but not yet painted
-    expect(calls).toBe(0);
+    expect(calls()).toBe(0);
     frame();
     frame();
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
     act(() => vi.advanceTimersByTime(5000));
     frame();
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
   });
 
   it('the audit view closed by the back key after "0s" and before its paint calls back once', async () => {
     countdownClock();
-    let calls = 0;
-    act(
-      () =>
-        void IdCardBottomPopHelper.showLoadingPopViewForDriverAudit(context, () => {
-          calls++;
-        }),
-    );
+    const calls = showAudit();
     act(() => vi.advanceTimersByTime(3000));
-    expect([shown(), calls]).toEqual(['0s', 0]);
+    expect([shown(), calls()]).toEqual(['0s', 0]);
     await back();
     await act(async () => {});
-    expect([calls, open()]).toEqual([1, false]);
+    expect([calls(), open()]).toEqual([1, false]);
     frame();
     frame();
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
   });
 
   it('the audit view closed early by the back key stops and calls back at once, once', async () => {
     vi.useFakeTimers();
-    let calls = 0;
-    act(
-      () =>
-        void IdCardBottomPopHelper.showLoadingPopViewForDriverAudit(context, () => {
-          calls++;
-        }),
-    );
+    const calls = showAudit();
     act(() => vi.advanceTimersByTime(1000));
     await back();
     await act(async () => {});
-    expect([calls, open()]).toEqual([1, false]);
+    expect([calls(), open()]).toEqual([1, false]);
     act(() => vi.advanceTimersByTime(5000));
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
   });
 });

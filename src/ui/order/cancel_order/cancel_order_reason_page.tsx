@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
 import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, du, fs } from '../../../platform/screen';
@@ -52,17 +53,24 @@ function ReasonRow({ item, onTap }: { item: DictEntity; onTap: () => void }) {
   );
 }
 
+const bodyStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  background: '#F5F5F5',
+};
+
 function Body({ provider }: { provider: CancelOrderReasonProvider }) {
   const reasons = provider.reasonList;
   if (reasons.length === 0 && provider.reasonsFailed) {
     return (
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F5' }}>
+      <div style={bodyStyle}>
         <LoadFailedWidget onTap={() => void provider.requestCancelReason()} />
       </div>
     );
   }
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F5' }}>
+    <div style={bodyStyle}>
       <div
         data-reason-card=""
         style={{

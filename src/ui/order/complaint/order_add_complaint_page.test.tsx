@@ -141,6 +141,17 @@ function hostUploads() {
   }));
 }
 
+// Adds a picture and taps "提交" with the picture's compression held; gives its release.
+async function submitWithCompressionHeld(): Promise<() => Promise<void>> {
+  sheet.mockResolvedValueOnce(picked(1)[0]);
+  await tap(screen.getByText('继续上传'));
+  let release: (f: File) => void = () => {};
+  compress.mockImplementationOnce(() => new Promise((r) => (release = r)));
+  hostUploads();
+  await tap(submitButton());
+  return () => act(async () => release(compress.mock.calls[0][0]));
+}
+
 describe('the order complaint form', () => {
   it('reads a plain-text argument as both numbers, only toasts a failed complaint, and files anew', async () => {
     const { spies, nav } = await open('ZC1', { detail: failed('投诉不存在') });
@@ -246,16 +257,11 @@ describe('the order complaint form', () => {
 
   it('disables "提交" from the tap until the compress, upload and submit chain ends', async () => {
     const { spies } = await open({ complainCode: 'TS1' });
-    sheet.mockResolvedValueOnce(picked(1)[0]);
-    await tap(screen.getByText('继续上传'));
-    let release: (f: File) => void = () => {};
-    compress.mockImplementationOnce(() => new Promise((r) => (release = r)));
-    hostUploads();
-    await tap(submitButton());
+    const release = await submitWithCompressionHeld();
     expect(submitButton().disabled).toBe(true);
     await tap(submitButton());
     expect(compress).toHaveBeenCalledTimes(1);
-    await act(async () => release(compress.mock.calls[0][0]));
+    await release();
     await settle();
     expect(spies.submit).toHaveBeenCalledTimes(1);
   });
@@ -335,12 +341,7 @@ describe('the order complaint form while its pictures upload', () => {
     '%s: the other controls do nothing; the success ends the form’s own route',
     async (_, args, left, back) => {
       const { spies, nav, result } = await open(args, {}, true);
-      sheet.mockResolvedValueOnce(picked(1)[0]);
-      await tap(screen.getByText('继续上传'));
-      let release: (f: File) => void = () => {};
-      compress.mockImplementationOnce(() => new Promise((r) => (release = r)));
-      hostUploads();
-      await tap(submitButton());
+      const release = await submitWithCompressionHeld();
       sheet.mockClear();
 
       await tap(screen.getByText('继续上传'));
@@ -359,7 +360,7 @@ describe('the order complaint form while its pictures upload', () => {
           name: 'above',
         });
       });
-      await act(async () => release(compress.mock.calls[0][0]));
+      await release();
       await settle(400);
       expect(spies.submit).toHaveBeenCalledTimes(1);
       expect(nav.routes.map((r) => r.settings.name)).toEqual(left);

@@ -7,7 +7,7 @@ import { compressAndUpload } from '../../../utils/compress_and_upload';
 import { logUtils } from '../../../utils/log_utils';
 import { TextEditingController } from '../../../widget/text_editing';
 import { DictEntity } from '../model/dict_entity';
-import { canClosePage, closePage, replacePage } from '../order_action/order_action_end';
+import { leavePage, replacePage } from '../order_action/order_action_end';
 import { contactCustomerService, messageOr, SERVER_ERROR, textOrNull } from './complaint_common';
 import { ComplaintFormProvider, type ComplaintPictureDeps } from './complaint_form_provider';
 
@@ -166,8 +166,7 @@ export class OrderAddComplaintPageProvider extends ComplaintFormProvider {
     this.filed = true;
     if (this.isEdit === true) {
       const result = { needRefresh: true, complainCode: code ?? this.complainCode };
-      if (canClosePage(context)) closePage(context, result);
-      else context.navigator.onCloseScreen();
+      leavePage(context, result);
       return;
     }
     // the detail takes the form's place, also when the form is the only page

@@ -30,9 +30,9 @@ export function replacePage(
     context.navigator.replaceRouteNamed(route, name, args, result).catch(() => {});
 }
 
-/** Leaves without a result: closes the page, or asks to close the module's screen. */
-export function leavePage(context: BuildContext): void {
-  if (canClosePage(context)) closePage(context);
+/** Closes the page with `result` (none by default), or asks to close the module's screen. */
+export function leavePage(context: BuildContext, result?: unknown): void {
+  if (canClosePage(context)) closePage(context, result);
   else context.navigator.onCloseScreen();
 }
 

@@ -775,11 +775,14 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     const driver = cached ?? (await this._driverFromHost());
     if (!this.mounted) return;
     const key = dailyKey(Constant.userId, FACE_KEY_MIDDLE);
-    const init = (need: 0 | 1) =>
-      this._host(HostMethod.SOURCE_DETAILS_INIT, {
-        needRequestFaceAuth: need,
-        faceAuthCacheKey: key,
-      });
+    // `onRefused`: the host refused the call.
+    const init = (need: 0 | 1, onRefused: () => void = () => {}) =>
+      void AppMethodChannel.instance
+        .invokeMethod(HostMethod.SOURCE_DETAILS_INIT, {
+          needRequestFaceAuth: need,
+          faceAuthCacheKey: key,
+        })
+        .catch(onRefused);
     if (!driver || !isInt(driver.state, 1) || !isInt(driver.transportNature, 50)) {
       init(0);
       return;
@@ -815,16 +818,11 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     afterNextFrame(() => {
       if (!this.mounted) return;
       // A host that refuses the call shows no dialog and would never lift the veil.
-      AppMethodChannel.instance
-        .invokeMethod(HostMethod.SOURCE_DETAILS_INIT, {
-          needRequestFaceAuth: 1,
-          faceAuthCacheKey: key,
-        })
-        .catch(() => {
-          if (!this.mounted || !this.faceDialogShowing) return;
-          this.faceDialogShowing = false;
-          this.notifyListeners();
-        });
+      init(1, () => {
+        if (!this.mounted || !this.faceDialogShowing) return;
+        this.faceDialogShowing = false;
+        this.notifyListeners();
+      });
     });
   }
 

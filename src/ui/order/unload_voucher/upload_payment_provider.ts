@@ -13,7 +13,7 @@ import { PictureStore } from '../../../utils/picture_store';
 import { PictureUtils } from '../../../utils/picture_utils';
 import { UploadFileManager } from '../../../utils/upload_file_manager';
 import { showBottomSelectDialog } from '../../dialog/bottom_select_dialog_widget';
-import { canClosePage, closePage } from '../order_action/order_action_end';
+import { leavePage } from '../order_action/order_action_end';
 
 export const MAX_PHOTOS = 6;
 export const UNLOAD_DIR_CODE = '1028';
@@ -284,8 +284,7 @@ export class UploadPaymentProvider extends BaseNetProvider {
     const context = this.context;
     if (!context) return;
     this.saved = true;
-    if (canClosePage(context)) closePage(context, true);
-    else context.navigator.onCloseScreen();
+    leavePage(context, true);
   }
 
   /**

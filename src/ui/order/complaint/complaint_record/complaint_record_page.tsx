@@ -8,7 +8,7 @@ import { BoldText } from '../../../../widget/bold_text';
 import { getNotifierWidget } from '../../../../widget/notifier_widget';
 import { GradientBackgroundPage } from '../../../custom_widget/gradient_back_ground_page';
 import { LoadMoreFooter, RefreshHeader } from '../../../supply_hall/widgets/hall_list_parts';
-import { EmptyWidget } from '../../find_cargo_record/widgets/empty_widget';
+import { EmptyWidget, LoadFailedWidget } from '../../find_cargo_record/widgets/empty_widget';
 import type { ComplaintRecordEntity } from '../model/complaint_record_entity';
 import {
   ComplaintRecordPageProvider,
@@ -87,13 +87,14 @@ function RecordList({ provider }: { provider: ComplaintRecordPageProvider }) {
         renderText={(status) => <RefreshHeader status={status} controller={controller} />}
       >
         <div style={{ minHeight: '100%', padding: `0 ${du(12)}`, boxSizing: 'border-box' }}>
-          {records.length === 0 ? (
+          {records.length === 0 && provider.loadFailed ? (
+            <LoadFailedWidget onTap={() => void provider.retry()} />
+          ) : records.length === 0 ? (
             <EmptyWidget
-              text={provider.loadFailed ? '加载失败，请重试' : '暂无投诉记录'}
+              text="暂无投诉记录"
               image="assets/images/icon_no_data.png"
               imageWidth={20}
               imageHeight={20}
-              onTap={provider.loadFailed ? () => void provider.retry() : undefined}
             />
           ) : (
             records.map((record, i) => (

@@ -227,7 +227,6 @@ describe('a second tap on a record', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    AppFastClickUtils.instance.lastClickTime = 0;
   });
   afterEach(() => {
     vi.useRealTimers();

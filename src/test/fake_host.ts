@@ -23,7 +23,18 @@ export interface FakeHost {
     method: string,
     args?: unknown,
   ): Promise<{ reply?: unknown; error?: { code: string; message: string } }>;
+  /**
+   * Leaves the calls of `method` unanswered until the test answers the i-th one, in any order,
+   * with a wire answer (`{result}` or `{error}`).
+   */
+  hold(method: string): HeldCalls;
   uninstall(): void;
+}
+
+export interface HeldCalls {
+  /** How many calls of the method the host was asked. */
+  asked(): number;
+  reply(i: number, answer: Record<string, unknown>): void;
 }
 
 function storeReply(strings: Map<string, string>, method: string, args: unknown): Reply | null {
@@ -41,6 +52,8 @@ function storeReply(strings: Map<string, string>, method: string, args: unknown)
 export function installFakeHost(): FakeHost {
   let nextId = 1;
   const waiting = new Map<number, (a: unknown) => void>();
+  // ids of the calls left unanswered, by method, for `hold`
+  const held = new Map<string, number[]>();
   const host: FakeHost = {
     calls: [],
     platform: [],
@@ -53,6 +66,16 @@ export function installFakeHost(): FakeHost {
         waiting.set(id, resolve as (a: unknown) => void);
         window.__hostChannel?.call(JSON.stringify({ id, method, arguments: args }));
       });
+    },
+    hold(method) {
+      host.replies.set(method, { noAnswer: true });
+      const ids: number[] = [];
+      held.set(method, ids);
+      return {
+        asked: () => ids.length,
+        reply: (i, answer) =>
+          window.__hostChannel?.reply(JSON.stringify({ id: ids[i], ...answer })),
+      };
     },
     uninstall() {
       delete window.SingleMethodChannel;
@@ -69,7 +92,10 @@ export function installFakeHost(): FakeHost {
           typeof r === 'function'
             ? r(msg.arguments)
             : (r ?? storeReply(host.strings, msg.method, msg.arguments) ?? { result: null });
-        if (reply.noAnswer) return;
+        if (reply.noAnswer) {
+          held.get(msg.method)?.push(msg.id);
+          return;
+        }
         queueMicrotask(() =>
           window.__hostChannel?.reply(
             JSON.stringify(

@@ -586,19 +586,10 @@ describe('a chain that resumes after the page has ended', () => {
 describe('a second tap while the chain waits for the host', () => {
   /** Keeps the host's answers to `method` back until `answer(i)` gives the i-th one. */
   function holdHost(method: string) {
-    kit.host.replies.set(method, { noAnswer: true });
-    const ids: number[] = [];
-    const channel = window.SingleMethodChannel as { postMessage(text: string): void };
-    const post = channel.postMessage.bind(channel);
-    channel.postMessage = (text) => {
-      const msg = JSON.parse(text);
-      if (msg.method === method) ids.push(msg.id);
-      post(text);
-    };
+    const held = kit.host.hold(method);
     return {
-      asked: () => ids.length,
-      answer: (i: number, result: unknown) =>
-        act(() => window.__hostChannel?.reply(JSON.stringify({ id: ids[i], result }))),
+      asked: held.asked,
+      answer: (i: number, result: unknown) => act(() => held.reply(i, { result })),
     };
   }
 

@@ -244,23 +244,12 @@ export function guideGives(bytes: readonly number[]) {
  * them unanswered); each held call is answered by its index, in any order.
  */
 export function holdUploads(host: FakeHost) {
-  host.replies.set('native_upload_images', { noAnswer: true });
-  const bridge = window.SingleMethodChannel;
-  if (!bridge) throw new Error('no fake host');
-  const ids: number[] = [];
-  const post = bridge.postMessage.bind(bridge);
-  bridge.postMessage = (text: string) => {
-    const msg = JSON.parse(text) as { id: number; method?: string };
-    if (msg.method === 'native_upload_images') ids.push(msg.id);
-    post(text);
-  };
-  const reply = (i: number, answer: Record<string, unknown>) =>
-    window.__hostChannel?.reply(JSON.stringify({ id: ids[i], ...answer }));
+  const held = host.hold('native_upload_images');
   return {
     /** How many uploads the host was asked for. */
-    count: () => ids.length,
+    count: held.asked,
     answer: (i: number, file: { key: string; url: string }) =>
-      reply(i, { result: [{ ...file, fileName: 'f.jpg' }] }),
-    fail: (i: number) => reply(i, { error: { code: 'E', message: '图片上传失败' } }),
+      held.reply(i, { result: [{ ...file, fileName: 'f.jpg' }] }),
+    fail: (i: number) => held.reply(i, { error: { code: 'E', message: '图片上传失败' } }),
   };
 }

@@ -290,21 +290,13 @@ describe('the listen-order switch', () => {
   it('a second tap while "get_push_state" is pending is ignored; the next one counts', async () => {
     gw.answers.settings = settings([20, true]);
     gw.answers.listenState = ok({ state: 1 });
-    host.replies.set('get_push_state', { noAnswer: true });
-    const ids: number[] = [];
-    const channel = window.SingleMethodChannel as { postMessage(text: string): void };
-    const post = channel.postMessage.bind(channel);
-    channel.postMessage = (text) => {
-      const msg = JSON.parse(text);
-      if (msg.method === 'get_push_state') ids.push(msg.id);
-      post(text);
-    };
+    const pushState = host.hold('get_push_state');
     const first = provider.openListenOrderAction(true);
     await flush();
     const second = provider.openListenOrderAction(true);
     await flush();
-    expect(ids).toHaveLength(1);
-    window.__hostChannel?.reply(JSON.stringify({ id: ids[0], result: '1' }));
+    expect(pushState.asked()).toBe(1);
+    pushState.reply(0, { result: '1' });
     await Promise.all([first, second]);
     await flush();
     expect(gw.listenChange).toHaveBeenCalledTimes(1);

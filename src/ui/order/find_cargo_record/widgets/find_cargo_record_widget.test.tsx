@@ -237,15 +237,7 @@ describe('a second tap on a record', () => {
     ['the card, then "去抢单"', card, grab],
     ['"去抢单", then the card', grab, card],
   ])('while the check runs is ignored: %s', async (_n, first, second) => {
-    host.replies.set('check_source_card_auth', { noAnswer: true });
-    const ids: number[] = [];
-    const channel = window.SingleMethodChannel as { postMessage(text: string): void };
-    const post = channel.postMessage.bind(channel);
-    channel.postMessage = (text) => {
-      const msg = JSON.parse(text);
-      if (msg.method === 'check_source_card_auth') ids.push(msg.id);
-      post(text);
-    };
+    const check = host.hold('check_source_card_auth');
     show({});
     fireEvent.click(first());
     await settle();
@@ -253,7 +245,7 @@ describe('a second tap on a record', () => {
     fireEvent.click(second());
     await settle();
     expect(asked()).toBe(1);
-    for (const id of ids) window.__hostChannel?.reply(JSON.stringify({ id, result: true }));
+    for (let i = 0; i < check.asked(); i++) check.reply(i, { result: true });
     await settle();
     expect(opened).toBe(1);
     // the check over, the next tap checks again

@@ -103,7 +103,7 @@ describe('the developer pages in the simulated host', () => {
     async (router) => {
       const { page, module } = await openHost(browser(), {
         router,
-        base_net_url: 'https://gateway.tongfan56.com/',
+        base_net_url: 'https://gateway.tongfan.example/',
       });
       await expect
         .poll(() =>

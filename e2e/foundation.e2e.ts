@@ -77,7 +77,7 @@ describe('start-up in the simulated host', () => {
     const { page, module } = await openHost(browser(), {
       router: 'next',
       param: '1',
-      base_net_url: 'https://gateway.tongfan56.com/',
+      base_net_url: 'https://gateway.tongfan.example/',
     });
     await expect
       .poll(() =>

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { launchForFile, openSettled, screenshot, webViewFrame } from './browser';
 
 // The production H5 host of the build settings, which the test browser serves from the sandbox.
-const PRODUCTION_H5 = 'https://h5.tongfan56.com';
+const PRODUCTION_H5 = 'https://h5.tongfan.example';
 
 const browser = launchForFile();
 

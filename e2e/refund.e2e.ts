@@ -7,7 +7,7 @@ type HostWindow = Window & {
 };
 
 // The production H5 host of the build settings, which the test browser serves from the sandbox.
-const PRODUCTION_H5 = 'https://h5.tongfan56.com';
+const PRODUCTION_H5 = 'https://h5.tongfan.example';
 const REFUSE_REASONS_CODE = '413edd1be55f';
 const REJECT_CODE = '711185460a0b';
 const RECORD_CODE = 'bd5287006236';

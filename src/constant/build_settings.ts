@@ -53,8 +53,8 @@ const list = (v: string | undefined) =>
 
 let settings: BuildSettings = {
   wxAppId: env.VITE_WX_APP_ID ?? '',
-  productionGateway: env.VITE_PRODUCTION_GATEWAY ?? 'https://gateway.tongfan56.com/',
-  testGateway: env.VITE_TEST_GATEWAY ?? 'https://test-gateway.tongfan56.com:',
+  productionGateway: env.VITE_PRODUCTION_GATEWAY ?? 'https://gateway.tongfan.example/',
+  testGateway: env.VITE_TEST_GATEWAY ?? 'https://test-gateway.tongfan.example:',
   webAppHostSit: env.VITE_WEBAPP_HOST_SIT ?? '',
   webAppHostUat: env.VITE_WEBAPP_HOST_UAT ?? '',
   webAppHostProd: env.VITE_WEBAPP_HOST_PROD ?? '',

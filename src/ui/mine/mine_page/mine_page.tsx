@@ -31,7 +31,7 @@ import {
 } from './mine_page_rules';
 
 const DESIGN_WIDTH = 375;
-const STAR_DOCUMENT_PATH = '/files/tongfan/202308021610.pdf';
+const STAR_DOCUMENT_PATH = '/files/docs/202308021610.pdf';
 
 /** The star-score rules document on the maker's file server (a setting of the build). */
 export function starDocumentUrl(): string {

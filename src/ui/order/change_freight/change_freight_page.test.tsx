@@ -268,7 +268,7 @@ describe('the reason and sending', () => {
     fireEvent.click(screen.getByText('《改单补充协议》'));
     await settle(400);
     expect(opened.map((p) => [p.loadUrl, p.webTitle])).toEqual([
-      [`https://h5.tongfan56.com/${doc}`, '改单补充协议'],
+      [`https://h5.tongfan.example/${doc}`, '改单补充协议'],
     ]);
   });
 

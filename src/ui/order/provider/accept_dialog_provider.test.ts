@@ -282,8 +282,8 @@ describe('the sums', () => {
       detailUrl: 'http://127.0.0.1:5173/gw/#/insure/show/freight',
     });
     expect(covers[0].agreements?.map((a) => a.url)).toEqual([
-      'https://h5.tongfan56.com/#/doc/YFSSBZ1',
-      'https://h5.tongfan56.com/#/doc/YFSSPFXZ',
+      'https://h5.tongfan.example/#/doc/YFSSBZ1',
+      'https://h5.tongfan.example/#/doc/YFSSPFXZ',
     ]);
     expect(covers[1].insuranceName).toBeNull();
   });

@@ -67,6 +67,26 @@ describe('redactor', () => {
       'a=b&driverLicenseCode=***&qualificationLicenseNum=***&drivingLicenseCode=LIC-1',
     ],
     ['a=b&shanYanToken=sy.t0k&deviceToken=dv_t0k&c=d', 'a=b&shanYanToken=***&deviceToken=***&c=d'],
+    // a backslash inside a bare value is part of it
+    ['token=ab\\\\cd\\n&c=d', 'token=***&c=d'],
+    // a JSON text carried as a string inside a body line, once and twice escaped
+    [
+      '{"data":"{\\"token\\":\\"abc\\",\\"smsCode\\":\\"123456\\",\\"code\\":\\"200\\"}"}',
+      '{"data":"{\\"token\\":\\"***\\",\\"smsCode\\":\\"***\\",\\"code\\":\\"200\\"}"}',
+    ],
+    [
+      '{\\"driverLicenseCode\\": \\"DL-0042\\", \\"drivingLicenseCode\\":\\"LIC-1\\", \\"token\\":null}',
+      '{\\"driverLicenseCode\\": \\"***\\", \\"drivingLicenseCode\\":\\"LIC-1\\", \\"token\\":null}',
+    ],
+    // keys inside an object or a list of the escaped text
+    [
+      '{"data":"{\\"user\\":{\\"token\\":\\"abc\\"},\\"list\\":[{\\"smsCode\\":\\"123456\\"}]}"}',
+      '{"data":"{\\"user\\":{\\"token\\":\\"***\\"},\\"list\\":[{\\"smsCode\\":\\"***\\"}]}"}',
+    ],
+    [
+      '"{\\\\\\"deviceToken\\\\\\":\\\\\\"dv_t0k\\\\\\",\\\\\\"verifyCode\\\\\\":\\\\\\"\\\\\\"}"',
+      '"{\\\\\\"deviceToken\\\\\\":\\\\\\"***\\\\\\",\\\\\\"verifyCode\\\\\\":\\\\\\"\\\\\\"}"',
+    ],
     [
       'driverLicenseCode: DL-0042, shanYanToken: sy.t0k, deviceToken: dv_t0k',
       'driverLicenseCode: ***, shanYanToken: ***, deviceToken: ***',
@@ -97,6 +117,12 @@ describe('redactor', () => {
     ['+86-138-5712-5678, +86 138 5712 5678', '+86-***, +86 ***'],
     ['/p?contact=%2B8613857125678&c=138%205712%205678', '/p?contact=%2B86***&c=***'],
     ['<a href="tel:13857125678">13857125678</a>', '<a href="tel:***">***</a>'],
+    // with the country code joined on, and right after a word
+    ['8613857125678, 008613857125678, ＋8613857125678', '86***, 0086***, ＋86***'],
+    ['{"remark":"\\u002B8613857125678 电话8613857125678"}', '{"remark":"\\u002B86*** 电话86***"}'],
+    ['tel13857125678 Tel8613857125678 TEL13857125678', 'tel*** Tel86*** TEL***'],
+    ['{"remark":"callMe:mobile13857125678"}', '{"remark":"callMe:mobile***"}'],
+    ['id330106198805204417 ID33010919900101231X', 'id*** ID***'],
   ])('phone and identity forms: %s', (input, want) => {
     expect(redactText(input)).toBe(want);
   });
@@ -114,6 +140,10 @@ describe('redactor', () => {
     '{"code":"990106198805204417","bad":"330106198813204417"}',
     // groups of other sizes: dates, card numbers, ranges
     '{"day":"2024-06-15","card":"6222 1385 7125 6789","range":"138-5712-56789"}',
+    // a country code's digits inside a longer number, an id or a decimal
+    '{"orderNumber":"8613857125678012345","demandId":"08613857125678"}',
+    '{"sourceNumber":"CS8613857125678","no":"ZC13857125678","n":"1386138571256"}',
+    '{"ts":"ts1713857125678","fee":"fee13857125678.50","lat":"30.8613857125678"}',
   ])('keeps %s', (input) => {
     expect(redactText(input)).toBe(input);
   });
@@ -123,6 +153,7 @@ describe('redactor', () => {
     ['letters', 'a'.repeat(1 << 20)],
     ['a base64url text', 'Ab0_-'.repeat(1 << 18)],
     ['digits', '1'.repeat(1 << 20)],
+    ['backslashes', '\\'.repeat(1 << 20)],
     ['a phone list left open', `"1@${'1'.repeat(1 << 20)}x`],
   ])('redacts a 1 MB body of %s in time', (_, body) => {
     const start = performance.now();

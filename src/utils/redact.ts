@@ -71,9 +71,11 @@ function redactTree(value: unknown, depth: number, masked: KeyTest): unknown {
 }
 
 // A key is a whole word (the digits or dashes that may begin it are not part of its name): a
-// match starts only where a word starts, so a long word is read once, not once per letter.
+// match starts only where a word starts, so a long word is read once, not once per letter. Its
+// quotes may be escaped (a JSON text carried inside a string), as its value's then are; a bare
+// value stops before an escaped quote, which may begin the next key.
 const KEY_VALUE =
-  /(["']?)(?<![\w-])([\d-]*[A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+)/g;
+  /((?<!\\)\\*["']|)(?<![\w-])([\d-]*[A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|\\+"(?:[^"\\]|\\+(?![\\"]))*\\+"|'[^']*'|(?:[^\s,;&}\]"'\\]|\\+(?![\\"']))+)/g;
 const KEY_LEAD = /^[\d-]+/;
 
 // A configuration value that lists phones ("1@" and the numbers, comma-separated), as a whole
@@ -82,16 +84,26 @@ const PHONE_LIST = /(^|")1@(?=[\d\s,]*\d)[\d\s,]*(?="|$)/g;
 const PHONE_LIST_MASK = `1@${MASK}`;
 
 // Where a number stands alone: not inside a longer run of digits or letters (an id, a code, a
-// timestamp) nor after a decimal point; a percent escape, a JSON escape (a line break, a \u
-// escaped character) or "+86" (also as a query value writes it) before it counts as a separator.
-const ALONE_BEFORE = String.raw`(?:(?<=%[0-9A-Fa-f]{2}|\\[nrt]|\\u[0-9A-Fa-f]{4}|\+86|%2[Bb]86)|(?<![0-9A-Za-z]|\d\.))`;
+// timestamp) nor after a decimal point; a percent escape or a JSON escape (a line break, a \u
+// escaped character) before it counts as a separator.
+const SEPARATED = String.raw`(?:(?<=%[0-9A-Fa-f]{2}|\\[nrt]|\\u[0-9A-Fa-f]{4})|(?<![0-9A-Za-z]|\d\.))`;
 const ALONE_AFTER = String.raw`(?![0-9A-Za-z]|\.\d)`;
+// A mobile number may carry the country code joined on ("86", "0086", "+86") and follow a word
+// ("tel", "Tel", "TEL"); capitals alone before it are an id's prefix ("CS" of a cargo source
+// number) and leave it whole.
+const AFTER_WORD = '(?<=[a-z][A-Z]{0,15}|(?<![A-Za-z])(?:TEL|PHONE|MOBILE))';
+const MOBILE_BEFORE = `(?<=(?:${SEPARATED}|${AFTER_WORD})(?:(?:00)?86)?)`;
+// An identity number has a form of its own: after any word.
+const IDENTITY_BEFORE = `(?:${SEPARATED}|(?<=[A-Za-z]))`;
 // A mainland mobile number, also written 3-4-4 with dashes or spaces, and an identity number
 // (province, birth date, sequence, check).
 const GROUP_GAP = '(?:[- ]|%20)';
 const MOBILE = String.raw`1[3-9]\d(?:\d{8}|${GROUP_GAP}\d{4}${GROUP_GAP}\d{4})`;
 const IDENTITY = String.raw`(?:1[1-5]|2[1-3]|3[1-7]|4[1-6]|5[0-4]|6[1-5]|71|8[1-3])\d{4}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]`;
-const PERSONAL_NUMBER = new RegExp(`${ALONE_BEFORE}(?:${MOBILE}|${IDENTITY})${ALONE_AFTER}`, 'g');
+const PERSONAL_NUMBER = new RegExp(
+  `(?=[1-8])(?:${MOBILE_BEFORE}${MOBILE}|${IDENTITY_BEFORE}${IDENTITY})${ALONE_AFTER}`,
+  'g',
+);
 
 // Masks a text: the current token and salt and the login secrets of the build wherever they
 // occur, the values of sensitive keys written as `key: value`, `"key":"value"` or `key=value`,
@@ -114,11 +126,18 @@ function redactTextWith(text: string, masked: KeyTest): string {
   }
   out = out.replace(PHONE_LIST, `$1${PHONE_LIST_MASK}`);
   out = out.replace(PERSONAL_NUMBER, MASK);
-  return out.replace(KEY_VALUE, (whole, q: string, key: string, sep: string, val: string) => {
-    if (!hides(masked, key.replace(KEY_LEAD, ''), val === 'true' || val === 'false')) return whole;
-    if (val === 'null' || val === '""' || val === "''") return whole;
-    const quoted = val.startsWith('"') ? `"${MASK}"` : val.startsWith("'") ? `'${MASK}'` : MASK;
-    return `${q}${key}${q}${sep}${quoted}`;
+  return maskKeyValues(out, masked);
+}
+
+function maskKeyValues(text: string, masked: KeyTest): string {
+  return text.replace(KEY_VALUE, (whole, q: string, key: string, sep: string, val: string) => {
+    const quote = /^\\*["']/.exec(val)?.[0] ?? '';
+    if (!hides(masked, key.replace(KEY_LEAD, ''), val === 'true' || val === 'false')) {
+      // a quoted value may carry a JSON text of its own
+      return quote === '' ? whole : `${q}${key}${q}${sep}${maskKeyValues(val, masked)}`;
+    }
+    if (val === 'null' || (quote !== '' && val === quote + quote)) return whole;
+    return `${q}${key}${q}${sep}${quote}${MASK}${quote}`;
   });
 }
 

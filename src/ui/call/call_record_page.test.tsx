@@ -71,7 +71,7 @@ const coded = (code: string, msg: string) =>
 const hostCalls = (method: string) => host.calls.filter((c) => c.method === method);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   host = installFakeHost();
   toast = toasts();
@@ -284,8 +284,8 @@ describe('the cards', () => {
 
   it.each([
     ['50 ms apart call once', 50, 1],
-    ['1000 ms apart call once', 1000, 1],
-    ['1001 ms apart call twice', 1001, 2],
+    ['999 ms apart call once', 999, 1],
+    ['1000 ms apart call twice', 1000, 2],
   ])('two taps on calling again %s', async (_n, gap, times) => {
     await open();
     await answer(ok([card(1)]));
@@ -298,6 +298,42 @@ describe('the cards', () => {
       (c) => (c.arguments as { eventId?: string } | null)?.eventId === 'Phone_Call_Page_Call_Click',
     );
     expect(clicks).toHaveLength(times);
+  });
+
+  it.each<[string, (buttons: HTMLElement[]) => void, string[]]>([
+    [
+      'party B right after party A',
+      ([a, b]) => {
+        fireEvent.click(a);
+        vi.advanceTimersByTime(50);
+        fireEvent.click(b);
+      },
+      ['13900000001', '13900000002'],
+    ],
+    [
+      'a call right after a tab switch',
+      ([a]) => {
+        AppFastClickUtils.instance.canClick(400); // the tab bar's tap
+        fireEvent.click(a);
+      },
+      ['13900000001'],
+    ],
+  ])('%s goes through', async (_n, run, phones) => {
+    await open();
+    await answer(
+      ok([
+        card(1, {
+          callInfoList: [
+            { phone: '13900000001', call: true },
+            { phone: '13900000002', call: true },
+          ],
+        }),
+      ]),
+    );
+    run(screen.getAllByLabelText('再次拨打'));
+    expect(
+      hostCalls('call_privacy_phone_method').map((c) => (c.arguments as { phone: string }).phone),
+    ).toEqual(phones);
   });
 
   it('a card without a cargo source lists its calls directly, without a fold bar', async () => {

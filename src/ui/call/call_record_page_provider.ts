@@ -3,18 +3,20 @@ import type { CallInfoList } from '../../data_model/call_record_entity';
 import { CallRecordEntity } from '../../data_model/call_record_entity';
 import { EventReporter } from '../../event_report/event_reporter';
 import type { BuildContext } from '../../platform/navigator';
-import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { EventNames, EventUtils } from '../../utils/event_utils';
 import { ListPager, type PageAnswer } from '../../utils/list_pager';
 import { logUtils } from '../../utils/log_utils';
 import { callPrivacyPhone } from '../../utils/privacy_call';
 import { PullRefreshController } from '../../utils/refresh_controller_ex';
 import { QVToast } from '../../utils/toast';
+import { QVDebouncer } from '../../widget/qv_debouncer';
 
 export const CALL_RECORD_PAGE_SIZE = 10;
 
 // A failure the page keeps quiet about.
 const SILENT_CODE = '404';
+// How long a call-again button ignores a second tap.
+const CALL_AGAIN_GUARD_MS = 1000;
 
 /** The outcome of one call: 10 not connected, 20 connected. */
 export class CallState {
@@ -76,6 +78,8 @@ export class CallRecordPageProvider extends BaseNetProvider {
 
   private readonly pager: ListPager<true, CallRecordEntity>;
   private readonly _onTabChange = (): void => this.tabChange();
+  // One guard per call shown.
+  private readonly _callGuards = new WeakMap<CallInfoList, QVDebouncer>();
 
   constructor(context: BuildContext | null | undefined) {
     super(context);
@@ -126,9 +130,17 @@ export class CallRecordPageProvider extends BaseNetProvider {
     void this.refreshData();
   }
 
-  /** Calls the party of a call again through the host's privacy number; taps are throttled. */
+  /**
+   * Calls the party of a call again through the host's privacy number. A second tap on the same
+   * call's button within a second does nothing; another call's button stays live.
+   */
   callAgain(call: CallInfoList, cargoSourceNumber: string | null | undefined): void {
-    if (!AppFastClickUtils.instance.canClick()) return;
+    let guard = this._callGuards.get(call);
+    if (!guard) {
+      guard = new QVDebouncer(CALL_AGAIN_GUARD_MS);
+      this._callGuards.set(call, guard);
+    }
+    if (guard.shouldThrottle()) return;
     void EventReporter.reportMap({
       eventReportType: 'BOTH',
       eventId: 'Phone_Call_Page_Call_Click',

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useBuildContext } from '../../platform/navigator_view';
 import { designRoot, du, fs } from '../../platform/screen';
-import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { BackButton, BUTTON_RESET, defaultBackAction } from '../../widget/app_bar';
+import { QVDebouncer } from '../../widget/qv_debouncer';
 
 const ORANGE = '#FF7A00';
+// How long a button ignores a second tap.
+const TAP_GUARD_MS = 1000;
 
 /** How a page draws the album and camera buttons. */
 export interface PhotoGuideButtonLook {
@@ -18,7 +20,7 @@ export interface PhotoGuideButtonLook {
 
 /**
  * The dark full-screen frame of a photo guide: the back button, the scrolling guide `children`,
- * and the "相册" and "拍照" buttons side by side at the bottom, both throttled.
+ * and the "相册" and "拍照" buttons side by side at the bottom, each guarded against a double tap.
  */
 export function PhotoGuideFrame({
   marks,
@@ -35,10 +37,13 @@ export function PhotoGuideFrame({
   look: PhotoGuideButtonLook;
 }) {
   const context = useBuildContext();
-  // Both buttons go through the shared tap throttle: a double tap starts one pick.
-  const throttled = (action: () => void) => () => {
-    if (AppFastClickUtils.instance.canClick()) action();
+  // Each button has its own guard: a double tap starts one pick.
+  const guards = useRef<{ album: QVDebouncer; camera: QVDebouncer } | null>(null);
+  guards.current ??= {
+    album: new QVDebouncer(TAP_GUARD_MS),
+    camera: new QVDebouncer(TAP_GUARD_MS),
   };
+  const { album, camera } = guards.current;
   const button = {
     ...BUTTON_RESET,
     flex: '1 1 0',
@@ -70,14 +75,14 @@ export function PhotoGuideFrame({
       <div style={{ display: 'flex', gap: du(15), padding: look.rowPadding, flex: 'none' }}>
         <button
           type="button"
-          onClick={throttled(onAlbum)}
+          onClick={() => album.run(onAlbum)}
           style={{ ...button, background: '#FFFFFF', color: look.albumColor }}
         >
           相册
         </button>
         <button
           type="button"
-          onClick={throttled(onCamera)}
+          onClick={() => camera.run(onCamera)}
           style={{ ...button, background: ORANGE, color: '#FFFFFF' }}
         >
           拍照

@@ -327,11 +327,11 @@ describe('opening the city picker once', () => {
     expect(calls('select_city_pop')).toHaveLength(1);
   });
 
-  it('a tap after the picker has answered and the throttle has passed opens it again', async () => {
+  it('a tap after the picker has answered opens it again', async () => {
     pickCities(null);
     await open();
     tap('destination');
-    await settle(1001);
+    await settle();
     tap('destination');
     await settle();
     expect(calls('select_city_pop')).toHaveLength(2);
@@ -354,6 +354,41 @@ describe('the position', () => {
     await settle();
     expect(sent).toEqual([{ op: 'match', body: { lng: '121.4737', lat: '31.2304' } }]);
     expect(screen.getByText('人民广场')).toBeInTheDocument();
+  });
+
+  it('opens one map at a time: taps while it is open do nothing, one after its answer opens it', async () => {
+    await open();
+    const map = bed.host.hold('jump_native_map');
+    tap('position');
+    tap('position');
+    await settle(600);
+    tap('position');
+    await settle();
+    expect(map.asked()).toBe(1);
+    map.reply(0, { result: null });
+    await settle();
+    tap('position');
+    await settle();
+    expect(map.asked()).toBe(2);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the position row',
+      () => {
+        bed.host.hold('jump_native_map');
+        tap('position');
+      },
+    ],
+    ['a tap taken by the module-wide throttle', () => AppFastClickUtils.instance.canClick()],
+  ])('the destination box right after %s opens the city picker', async (_n, before) => {
+    pickCities(null);
+    await open();
+    before();
+    await settle(50);
+    tap('destination');
+    await settle();
+    expect(calls('select_city_pop')).toHaveLength(1);
   });
 
   it('a JSON text answer is read like a map', async () => {

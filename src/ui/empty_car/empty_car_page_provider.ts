@@ -3,7 +3,6 @@ import { HostMethod } from '../../constant/channel_methods';
 import type { NormalModel } from '../../net/normal_model';
 import { type BuildContext, Navigator } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
-import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { QVToast } from '../../utils/toast';
 import { NormalNoticeDialog } from '../dialog/normal_notice_dialog';
 import { SelectLoadOrUnloadTimeDialog } from './dialog/select_load_or_unload_time_dialog';
@@ -97,6 +96,8 @@ export class EmptyCarPageProvider extends BaseNetProvider {
   private pickerTimer: ReturnType<typeof setTimeout> | null = null;
   // The host's city picker is open; another opening waits for its answer.
   private pickingCity = false;
+  // The host's map is open (its call has not answered).
+  private pickingMap = false;
 
   constructor(
     context: BuildContext | null | undefined,
@@ -297,13 +298,17 @@ export class EmptyCarPageProvider extends BaseNetProvider {
     this.notifyListeners();
   }
 
-  /** The host's map; leaving it without a pick changes nothing. */
+  /** The host's map, one at a time; leaving it without a pick changes nothing. */
   async toMapSelect(): Promise<void> {
+    if (this.pickingMap) return;
+    this.pickingMap = true;
     let answer: unknown;
     try {
       answer = await AppMethodChannel.instance.invokeMethod(HostMethod.JUMP_NATIVE_MAP);
     } catch {
       return;
+    } finally {
+      this.pickingMap = false;
     }
     if (!this.mounted || !isMap(answer)) return;
     this.positionLat = textOf(answer.latitude);
@@ -313,9 +318,8 @@ export class EmptyCarPageProvider extends BaseNetProvider {
     await this.requestAddressDetailPost();
   }
 
-  /** The destination box: throttled, and it takes the place of a pending automatic opening. */
+  /** The destination box: it takes the place of a pending automatic opening. */
   tapSelectCity(): void {
-    if (!AppFastClickUtils.instance.canClick()) return;
     if (this.pickerTimer) clearTimeout(this.pickerTimer);
     this.pickerTimer = null;
     void this.getSelectCity();

@@ -199,6 +199,19 @@ describe('greeting, the sheet closed during the send', () => {
     await settle(400);
     expect(q.requestLineDetails).toHaveLength(2);
   });
+
+  it('"打招呼" opens no second sheet until the send ends, and reads greeted after it', async () => {
+    const { nav } = await open(details(demand()));
+    await sendGreeting();
+    await act(() => nav.handleBack());
+    await settle(400);
+    fireEvent.click(screen.getByTestId('bottom-greet'));
+    await settle(400);
+    expect(q.requestCallMessagePre).toHaveLength(1);
+    await answer(q.requestCallMessageUpdate, ok('ok'));
+    // before the details reload has answered
+    expect(screen.getByTestId('bottom-greet')).toHaveTextContent('打过招呼');
+  });
 });
 
 describe('the greeting sheet', () => {

@@ -17,6 +17,8 @@ export class GreetingsBottomContentSheetProvider extends BaseNetProvider {
   private _contentStr = '';
   /** A send is under way, or went through and the sheet is closing ("发送" is disabled). */
   sending = false;
+  // The latest send; it has ended once this settles.
+  private _send: Promise<void> = Promise.resolve();
 
   get contentStr(): string {
     return this._contentStr;
@@ -41,9 +43,14 @@ export class GreetingsBottomContentSheetProvider extends BaseNetProvider {
   /**
    * Sends the greeting once at a time; `onDone` hears whether it went through. The answer
    * counts even when the sheet has been closed meanwhile: the message has gone to the shipper.
+   * Gives the send this call started, or else the one under way or gone through.
    */
-  async postNet(record: CallMessageModelEntity, onDone: (ok: boolean) => void): Promise<void> {
-    if (this.sending) return;
+  postNet(record: CallMessageModelEntity, onDone: (ok: boolean) => void): Promise<void> {
+    if (!this.sending) this._send = this._post(record, onDone);
+    return this._send;
+  }
+
+  private async _post(record: CallMessageModelEntity, onDone: (ok: boolean) => void) {
     if (record.callContentRequest) record.callContentRequest.greetMessage = this.contentStr;
     this.sending = true;
     this.notifyListeners();
@@ -71,9 +78,12 @@ function closeSheet(context: BuildContext): void {
 export function GreetingsBottomContentSheet({
   model,
   callback,
+  onSend,
 }: {
   model: CallMessageModelEntity;
   callback: () => void;
+  /** Hears each tap's send, which settles when that send has ended. */
+  onSend?: (send: Promise<void>) => void;
 }) {
   const context = useBuildContext();
   const provider = useStateLifeCycle(
@@ -84,12 +94,14 @@ export function GreetingsBottomContentSheet({
   // A downward drag closes it as "取消" does.
   const { style: dragStyle, ...drag } = useSheetDrag();
   // After a close during the send, a success still runs the caller's callback.
-  const send = () =>
-    void provider.postNet(model, (ok) => {
+  const send = () => {
+    const sending = provider.postNet(model, (ok) => {
       if (!ok) return;
       _cancelClick();
       callback();
     });
+    onSend?.(sending);
+  };
   return getNotifierWidget(provider, () => (
     <div
       role="dialog"
@@ -174,16 +186,29 @@ export function GreetingsBottomContentSheet({
 }
 
 export const GreetingsBottomSheet = {
-  /** Shows the sheet over `context`; `callback` runs after a greeting went out, once it closed. */
-  showBottomSheet(
+  /**
+   * Shows the sheet over `context`; `callback` runs after a greeting went out, once it closed.
+   * Settles when the sheet has closed and a send still under way then has ended.
+   */
+  async showBottomSheet(
     model: CallMessageModelEntity,
     callback: () => void,
     context: BuildContext,
-  ): void {
-    void showModalBottomSheet(
+  ): Promise<void> {
+    let send: Promise<void> = Promise.resolve();
+    await showModalBottomSheet(
       context,
-      () => <GreetingsBottomContentSheet model={model} callback={callback} />,
+      () => (
+        <GreetingsBottomContentSheet
+          model={model}
+          callback={callback}
+          onSend={(s) => {
+            send = s;
+          }}
+        />
+      ),
       { name: 'greetings_bottom_sheet' },
     );
+    await send;
   },
 };

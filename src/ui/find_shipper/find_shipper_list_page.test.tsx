@@ -324,6 +324,74 @@ describe('greeting', () => {
     expect(routes()).toEqual(before);
   });
 
+  const dragDown = () => {
+    const title = within(screen.getByTestId('greeting-sheet')).getByText('打招呼');
+    fireEvent.pointerDown(title, { pointerId: 1, clientY: 400 });
+    fireEvent.pointerMove(title, { pointerId: 1, clientY: 480 });
+    fireEvent.pointerMove(title, { pointerId: 1, clientY: 560 });
+    fireEvent.pointerUp(title, { pointerId: 1, clientY: 560 });
+  };
+
+  describe('a card whose sheet closed while its greeting is on its way', () => {
+    const closes: [string, (nav: { handleBack(): unknown }) => unknown][] = [
+      [
+        'the barrier',
+        () => {
+          const barriers = screen.getAllByTestId('route-barrier');
+          fireEvent.click(barriers[barriers.length - 1]);
+        },
+      ],
+      ['the back key', (nav) => nav.handleBack()],
+      ['a downward drag', dragDown],
+    ];
+
+    async function closeDuringSend(close: (nav: { handleBack(): unknown }) => unknown) {
+      const { nav } = await open();
+      await answer(q.recommendShipperRequest, ok(demands(2)));
+      fireEvent.click(within(cards()[0] as HTMLElement).getByText('打招呼'));
+      await settle();
+      await answer(q.requestCallMessagePre, ok('ok'));
+      await answer(q.requestCallMessage, ok('老板您好'));
+      fireEvent.click(screen.getByRole('button', { name: '发送' }));
+      await settle();
+      await act(async () => {
+        await close(nav);
+      });
+      await settle(400);
+      expect(screen.queryByTestId('greeting-sheet')).toBeNull();
+    }
+
+    it.each(closes)(
+      'closed by %s: opens no second sheet; a success reads greeted',
+      async (_, close) => {
+        await closeDuringSend(close);
+        fireEvent.click(within(cards()[0] as HTMLElement).getByText('打招呼'));
+        await settle(400);
+        expect(q.requestCallMessagePre).toHaveLength(1);
+        expect(screen.queryByTestId('greeting-sheet')).toBeNull();
+        await answer(q.requestCallMessageUpdate, ok('ok'));
+        expect(within(cards()[0] as HTMLElement).getByText('打过招呼')).toBeInTheDocument();
+        fireEvent.click(within(cards()[0] as HTMLElement).getByText('打过招呼'));
+        await settle(400);
+        expect(q.requestCallMessagePre).toHaveLength(1);
+        expect(q.requestCallMessageUpdate).toHaveLength(1);
+      },
+    );
+
+    it('another card greets meanwhile; a refused send lets the card greet again', async () => {
+      await closeDuringSend(closes[0][1]);
+      fireEvent.click(within(cards()[1] as HTMLElement).getByText('打招呼'));
+      await settle();
+      expect(q.requestCallMessagePre).toHaveLength(2);
+      await answer(q.requestCallMessagePre, failed('今日招呼已达上限'));
+      await act(async () => q.requestCallMessageUpdate[0].answer(failed('今日短信次数已用完')));
+      await settle();
+      fireEvent.click(within(cards()[0] as HTMLElement).getByText('打招呼'));
+      await settle();
+      expect(q.requestCallMessagePre).toHaveLength(3);
+    });
+  });
+
   it.each<[string, () => void]>([
     ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
     [

@@ -87,6 +87,13 @@ describe('the car photo guide', () => {
     expect(results).toEqual([COMPRESSED]);
   });
 
+  it('a button right after a tap elsewhere in the module picks', async () => {
+    AppFastClickUtils.instance.canClick(); // a tap taken by the module-wide throttle
+    fireEvent.click(screen.getByRole('button', { name: '相册' }));
+    await settle(50);
+    expect(asked).toEqual(['gallery']);
+  });
+
   it('a refused camera keeps it open, and both buttons still work', async () => {
     granted = false;
     fireEvent.click(screen.getByRole('button', { name: '拍照' }));

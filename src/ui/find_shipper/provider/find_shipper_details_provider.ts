@@ -100,10 +100,21 @@ export class FindShipperDetailsProvider extends ShipperContactProvider {
     this.callBoss(phone, record);
   }
 
-  /** The pre-check, then the greeting sheet; a greeting sent reloads the details. */
+  /**
+   * The pre-check, then the greeting sheet; a greeting sent shows its demand greeted at once and
+   * reloads the details.
+   */
   async sawHello(record: CallMessageModelEntity): Promise<void> {
     await this.greet(record, () => {
-      if (this.mounted) void this._loadData();
+      if (!this.mounted) return;
+      const greeted = [this.demand, ...this.otherDemands].find(
+        (d) => d !== null && demandIdText(d.demandId) === record.demandId,
+      );
+      if (greeted) {
+        greeted.greetStatus = 1;
+        this.notifyListeners();
+      }
+      void this._loadData();
     });
   }
 

@@ -12,6 +12,9 @@ export const GREET_OPEN_FAILED_TEXT = '打招呼弹出失败!';
 export class ShipperContactProvider extends BaseNetProvider {
   // The pre-check of a greeting is under way.
   private _greeting = false;
+  // The demands (by id) whose greeting runs: from the tap until its sheet has closed and the
+  // send from it has ended.
+  private readonly _greetingCards = new Set<string>();
 
   /** Dials through the host, then records the call. */
   callBoss(phone: string, record: CallMessageModelEntity): void {
@@ -27,7 +30,17 @@ export class ShipperContactProvider extends BaseNetProvider {
 
   /** The server's pre-check, then the greeting sheet; `onSent` runs once a greeting is sent. */
   protected async greet(record: CallMessageModelEntity, onSent: () => void): Promise<void> {
-    if (this._greeting) return;
+    const card = record.demandId ?? '';
+    if (this._greeting || this._greetingCards.has(card)) return;
+    this._greetingCards.add(card);
+    try {
+      await this._greet(record, onSent);
+    } finally {
+      this._greetingCards.delete(card);
+    }
+  }
+
+  private async _greet(record: CallMessageModelEntity, onSent: () => void): Promise<void> {
     this._greeting = true;
     let model: NormalModel<unknown>;
     try {
@@ -43,6 +56,6 @@ export class ShipperContactProvider extends BaseNetProvider {
       this.showMessage(model.data.message ?? '');
       return;
     }
-    GreetingsBottomSheet.showBottomSheet(record, onSent, this.context);
+    await GreetingsBottomSheet.showBottomSheet(record, onSent, this.context);
   }
 }

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
-import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { PictureUtils } from '../../../utils/picture_utils';
 import { getPage } from '../../routers';
 import { AuthPictureGuidePage } from './auth_picture_guide_page';
@@ -98,7 +97,6 @@ function fakePictures(answer: unknown) {
 
 // A tap long after the last one, so the shared tap throttle lets it through.
 const tap = async (name: string) => {
-  AppFastClickUtils.instance.lastClickTime = 0;
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
   await act(async () => {});
 };
@@ -201,7 +199,6 @@ describe('the guide page', () => {
   ])('%s: a double tap on "%s" opens its picker once', async (kind, button, opener) => {
     const calls = fakePictures(null);
     await openGuide(kind);
-    AppFastClickUtils.instance.lastClickTime = 0;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: button }));
       fireEvent.click(screen.getByRole('button', { name: button }));

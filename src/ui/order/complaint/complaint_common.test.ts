@@ -53,6 +53,17 @@ describe('"联系客服"', () => {
     },
   );
 
+  // What happened 50 ms before the tap, and the calls placed in all.
+  it.each<[string, () => unknown, number]>([
+    ['a tap taken by the module-wide throttle', () => AppFastClickUtils.instance.canClick(), 1],
+    ['a call from another page', () => contactCustomerService(holder('400-800-1234').h), 2],
+  ])('with the number known, a tap 50 ms after %s places its call', async (_n, before, calls) => {
+    await before();
+    await vi.advanceTimersByTimeAsync(50);
+    await contactCustomerService(holder('400-800-1234').h);
+    expect(placed()).toHaveLength(calls);
+  });
+
   it('with the number known, a tap 50 ms after a call places no second call', async () => {
     const { h, phoneRequest } = holder('400-800-1234');
     await contactCustomerService(h);

@@ -1,8 +1,8 @@
 import type { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import type { RequestMethod } from '../../../net/request_method';
-import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { callPrivacyPhone } from '../../../utils/privacy_call';
+import { QVDebouncer } from '../../../widget/qv_debouncer';
 
 /** What the complaint pages toast when the gateway gives no message. */
 export const SERVER_ERROR = '服务器异常';
@@ -32,14 +32,27 @@ export interface ServicePhoneHolder {
 
 // The view models whose number is being fetched.
 const loadingPhone = new WeakSet<ServicePhoneHolder>();
+// How long a page's link ignores a second tap.
+const TAP_GUARD_MS = 1000;
+// Each view model's own guard against a second tap.
+const tapGuards = new WeakMap<ServicePhoneHolder, QVDebouncer>();
+
+function tapTaken(holder: ServicePhoneHolder): boolean {
+  let guard = tapGuards.get(holder);
+  if (!guard) {
+    guard = new QVDebouncer(TAP_GUARD_MS);
+    tapGuards.set(holder, guard);
+  }
+  return !guard.shouldThrottle();
+}
 
 /**
  * Calls customer service through the host ("QT"), fetching the number on first use; a failed
- * fetch toasts and places no call. A tap goes through the module's tap throttle, and taps while
- * the number loads are ignored.
+ * fetch toasts and places no call. A second tap on the page within a second is ignored, and so
+ * are taps while the number loads.
  */
 export async function contactCustomerService(holder: ServicePhoneHolder): Promise<void> {
-  if (loadingPhone.has(holder) || !AppFastClickUtils.instance.canClick()) return;
+  if (loadingPhone.has(holder) || !tapTaken(holder)) return;
   if ((holder.servicePhone ?? '') === '') {
     loadingPhone.add(holder);
     let model: NormalModel<unknown> | null;

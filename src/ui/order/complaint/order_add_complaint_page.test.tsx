@@ -4,7 +4,6 @@ import { ComplaintEntity } from '../../../data_model/order/complaint_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { showDialog } from '../../../platform/navigator';
-import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { PictureStore } from '../../../utils/picture_store';
 import { DictEntity } from '../model/dict_entity';
 import {
@@ -305,7 +304,6 @@ describe('the order complaint form', () => {
       phone as never,
     );
     await open('ZC1', { detail: complaint() });
-    AppFastClickUtils.instance.lastClickTime = 0;
     await tap(screen.getByRole('button', { name: '联系客服' }));
     expect(bed.toasts).toEqual(toasts);
     const placed = bed.host.calls.filter((c) => c.method === 'call_privacy_phone_method');

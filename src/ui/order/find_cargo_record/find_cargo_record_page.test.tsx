@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestMethod } from '../../../net/request_method';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
-import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
 import { DriverAuthCache } from '../../../utils/driver_auth_cache';
 import { PageManager } from '../../../utils/page_manager';
 import { FindCargoRecordPage } from './find_cargo_record_page';
@@ -63,12 +62,18 @@ const chip = (title: string) => screen.getByRole('tab', { name: title });
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'Date',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   host = installFakeHost();
   DriverAuthCache._resetForTests();
-  AppFastClickUtils.instance.lastClickTime = 0;
   PageManager.instance.clear();
   sent = fakeRecordRequests();
   vi.spyOn(RequestMethod.instance, 'requestAgentConfig').mockResolvedValue(failed());
@@ -184,7 +189,7 @@ describe('a record', () => {
     expect(host.calls.filter((c) => c.method === 'real_name_auth')).toEqual([]);
 
     host.replies.set('check_source_card_auth', { result: true });
-    AppFastClickUtils.instance.lastClickTime = 0;
+    await settle(1000); // past the record's tap guard
     fireEvent.click(card());
     await settle();
     expect(jumps().map((c) => c.arguments)).toEqual([

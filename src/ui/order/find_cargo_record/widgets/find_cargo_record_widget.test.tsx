@@ -20,6 +20,7 @@ beforeEach(() => {
   opened = 0;
 });
 afterEach(() => {
+  vi.useRealTimers();
   host.uninstall();
   vi.restoreAllMocks();
   TextSizeUtils.getInstance().offset = 0;
@@ -204,6 +205,7 @@ describe('"去抢单" and the card', () => {
   });
 
   it('an allowed check opens once per tap; no distance reports none; the card reports nothing', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     host.replies.set('check_source_card_auth', { result: true });
     show({}, { isPosition: false });
     fireEvent.click(screen.getByText('去抢单'));
@@ -212,7 +214,7 @@ describe('"去抢单" and the card', () => {
     expect(reports()[0].arguments).toMatchObject({
       bizParams: { driverDistance: '', isPosition: '0' },
     });
-    AppFastClickUtils.instance.lastClickTime = 0;
+    vi.advanceTimersByTime(1000); // past the record's tap guard
     fireEvent.click(q('[data-record]') as HTMLElement);
     await settle();
     expect(opened).toBe(2);
@@ -226,7 +228,7 @@ describe('a second tap on a record', () => {
   const grab = () => screen.getByText('去抢单');
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -241,7 +243,7 @@ describe('a second tap on a record', () => {
     show({});
     fireEvent.click(first());
     await settle();
-    vi.setSystemTime(Date.now() + 1100); // past the tap throttle
+    vi.advanceTimersByTime(1100); // past the record's tap guard
     fireEvent.click(second());
     await settle();
     expect(asked()).toBe(1);
@@ -249,11 +251,37 @@ describe('a second tap on a record', () => {
     await settle();
     expect(opened).toBe(1);
     // the check over, the next tap checks again
-    vi.setSystemTime(Date.now() + 1100);
+    vi.advanceTimersByTime(1100);
     host.replies.set('check_source_card_auth', { result: true });
     fireEvent.click(card());
     await settle();
     expect(opened).toBe(2);
+  });
+
+  // What runs before the tap on record CS2, and how many records open in all.
+  it.each<[string, () => void, number]>([
+    [
+      'another record 50 ms after the first',
+      () => {
+        fireEvent.click(q('[data-record="CS1"]') as HTMLElement);
+        vi.advanceTimersByTime(50);
+      },
+      2,
+    ],
+    [
+      'a record right after a tap on the tab bar',
+      () => AppFastClickUtils.instance.canClick(400),
+      1,
+    ],
+  ])('%s opens', async (_n, before, opens) => {
+    host.replies.set('check_source_card_auth', { result: true });
+    show({});
+    show({ cargoSourceNumber: 'CS2' });
+    before();
+    fireEvent.click(q('[data-record="CS2"]') as HTMLElement);
+    await settle();
+    expect(asked()).toBe(opens);
+    expect(opened).toBe(opens);
   });
 
   it('50 ms after an answered one is ignored', async () => {
@@ -261,7 +289,7 @@ describe('a second tap on a record', () => {
     show({});
     fireEvent.click(card());
     await settle();
-    vi.setSystemTime(Date.now() + 50);
+    vi.advanceTimersByTime(50);
     fireEvent.click(card());
     await settle();
     expect(asked()).toBe(1);

@@ -2,7 +2,6 @@ import { type MouseEvent, useMemo, useRef } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import type { CargoRecordEntity } from '../../../../data_model/cargo_record_entity';
 import { dr, du } from '../../../../platform/screen';
-import { AppFastClickUtils } from '../../../../utils/app_fast_click_utils';
 import { logUtils } from '../../../../utils/log_utils';
 import { RobOrderEventReporter } from '../../../../utils/rob_order_event_reporter';
 import { SourceCardAuthHelper } from '../../../../utils/source_card_auth_helper';
@@ -12,6 +11,7 @@ import { AccountTagWidget } from '../../../../widget/account_tag_widget';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
 import { customCachedNetworkImageWidget } from '../../../../widget/custom_cached_network_image_widget';
+import { QVDebouncer } from '../../../../widget/qv_debouncer';
 import { ColorfulTextSeparator } from '../../../custom_widget/colorful_text_separator';
 import { FIND_CARGO_SCENE } from '../find_cargo_record_provider';
 
@@ -190,7 +190,13 @@ async function checkedCardAuth(): Promise<boolean> {
   }
 }
 
-/** The record's one check at a time: a tap is taken when it passes the throttle and none runs. */
+// How long a record ignores a second tap, the card's and its button's alike.
+const TAP_GUARD_MS = 1000;
+
+/**
+ * The record's one check at a time: a tap is taken when none runs and the record's own guard
+ * lets it through.
+ */
 interface CardCheck {
   accept(): boolean;
   /** Checks with the host and opens the source when allowed. */
@@ -199,9 +205,10 @@ interface CardCheck {
 
 function useCardCheck(): CardCheck {
   const running = useRef(false);
-  return useMemo(
-    () => ({
-      accept: () => !running.current && AppFastClickUtils.instance.canClick(),
+  return useMemo(() => {
+    const guard = new QVDebouncer(TAP_GUARD_MS);
+    return {
+      accept: () => !running.current && !guard.shouldThrottle(),
       async run(onTap) {
         running.current = true;
         try {
@@ -210,9 +217,8 @@ function useCardCheck(): CardCheck {
           running.current = false;
         }
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 }
 
 type RecordParts = FindCargoRecordProps & { check: CardCheck };

@@ -55,7 +55,6 @@ const calls = () => host.calls.map((c) => [c.method, c.arguments]);
 /** Taps an element and gives the host calls it made. */
 async function tap(el: HTMLElement | null): Promise<unknown[][]> {
   expect(el).not.toBeNull();
-  AppFastClickUtils.instance.lastClickTime = 0;
   const before = host.calls.length;
   fireEvent.click(el as HTMLElement);
   await settle();
@@ -561,23 +560,70 @@ describe('a double tap on a card control', () => {
     ['bulk card', bulk(1), '[data-order-card="bulk"]', 'jump_to_bulk_source_details'],
     ['bulk strip', bulk(2), '[data-bulk-strip]', 'jump_to_bulk_source_list'],
   ])('the %s sends once', async (_n, render, selector, method) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
     await render();
-    AppFastClickUtils.instance.lastClickTime = 0;
     fireEvent.click(q(selector) as HTMLElement);
-    vi.setSystemTime(Date.now() + 50);
+    vi.advanceTimersByTime(50);
     fireEvent.click(q(selector) as HTMLElement);
     await settle();
     vi.useRealTimers();
     expect(host.calls.filter((c) => c.method === method)).toHaveLength(1);
   });
 
+  // Two controls tapped 50 ms apart, and the host methods that must go out.
+  it.each<[string, () => Promise<void>, string, string, string[]]>([
+    [
+      'card, then its main button',
+      stateOf({ state: 2, loadState: '2', takeUnloadState: 1 }),
+      '[data-order-card="state"]',
+      '[data-button="main"]',
+      ['jump_to_whole_order_details', ACTION],
+    ],
+    [
+      'appeal strip, then the card',
+      stateOf({ state: 3, appealButton: '1' }),
+      '[data-appeal]',
+      '[data-order-card="state"]',
+      ['order_goto_appeal', 'jump_to_whole_order_details'],
+    ],
+    [
+      '"查看订单", then "确认接单"',
+      waitingOf(grab),
+      '[data-button="detail"]',
+      '[data-button="take"]',
+      ['jump_to_whole_source_details', ACTION],
+    ],
+    [
+      'bulk strip, then the bulk card',
+      bulk(2),
+      '[data-bulk-strip]',
+      '[data-order-card="bulk"]',
+      ['jump_to_bulk_source_list', 'jump_to_bulk_source_details'],
+    ],
+  ])('the %s both go through', async (_n, render, first, second, methods) => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+    await render();
+    fireEvent.click(q(first) as HTMLElement);
+    vi.advanceTimersByTime(50);
+    fireEvent.click(q(second) as HTMLElement);
+    await settle();
+    vi.useRealTimers();
+    expect(host.calls.map((c) => c.method).filter((m) => methods.includes(m))).toEqual(methods);
+  });
+
+  it('a card right after a tap on the tab bar goes through', async () => {
+    await stateCard({ state: 3 });
+    AppFastClickUtils.instance.canClick(400);
+    fireEvent.click(q('[data-order-card="state"]') as HTMLElement);
+    await settle();
+    expect(host.calls.filter((c) => c.method === 'jump_to_whole_order_details')).toHaveLength(1);
+  });
+
   it('the voucher button opens one contract page', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
     await stateCard({ state: 4, orderOfflinePaymentApply: { applyType: 1, applyState: 10 } });
-    AppFastClickUtils.instance.lastClickTime = 0;
     fireEvent.click(q('[data-button="main"]') as HTMLElement);
-    vi.setSystemTime(Date.now() + 50);
+    vi.advanceTimersByTime(50);
     fireEvent.click(q('[data-button="main"]') as HTMLElement);
     await settle();
     vi.useRealTimers();

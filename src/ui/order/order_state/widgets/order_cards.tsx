@@ -1,4 +1,4 @@
-import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
+import { createContext, type MouseEvent, type ReactNode, useContext, useRef } from 'react';
 import { assetImage } from '../../../../assets/assets';
 import { HostMethod, type HostMethodName } from '../../../../constant/channel_methods';
 import { OrderItemBizParams } from '../../../../event_report/bean/event_biz_params';
@@ -9,10 +9,10 @@ import { Navigator } from '../../../../platform/navigator';
 import { useOptionalBuildContext } from '../../../../platform/navigator_view';
 import { du, fs } from '../../../../platform/screen';
 import { AppMethodChannel } from '../../../../utils/app_channels';
-import { AppFastClickUtils } from '../../../../utils/app_fast_click_utils';
 import { logUtils } from '../../../../utils/log_utils';
 import { BUTTON_RESET } from '../../../../widget/app_bar';
 import { BoldText } from '../../../../widget/bold_text';
+import { QVDebouncer } from '../../../../widget/qv_debouncer';
 import type { StateOrderModelEntity } from '../../model/state_order_model_entity';
 import type { WaitingOrderModelEntity } from '../../model/waiting_order_model_entity';
 import { CONTRACT_HANDLE_ROUTE } from '../../order_action/order_action_route_args';
@@ -80,10 +80,17 @@ function reportCardTap(cargoSourceNumber: string | null, orderNumber?: string | 
   );
 }
 
-// A tap through the module's tap throttle: a quick second tap does nothing.
-const throttled = (run: () => void) => () => {
-  if (AppFastClickUtils.instance.canClick()) run();
-};
+// How long a card control ignores a second tap.
+const TAP_GUARD_MS = 1000;
+
+// A tap with a guard of this control's own: a quick second tap on it does nothing, while the
+// other controls stay live.
+function useGuarded(run: () => void): () => void {
+  const guard = useRef<QVDebouncer | null>(null);
+  guard.current ??= new QVDebouncer(TAP_GUARD_MS);
+  const held = guard.current;
+  return () => held.run(run);
+}
 
 // A tap that stays with its own control.
 const only = (run: () => void) => (e: MouseEvent) => {
@@ -104,6 +111,7 @@ export function PillButton({
   kind: string;
 }) {
   const f = useFont();
+  const tap = useGuarded(onTap);
   if (text === '') return null;
   const [border, color] =
     tone === 'orange'
@@ -116,7 +124,7 @@ export function PillButton({
       type="button"
       data-button={kind}
       data-tone={tone}
-      onClick={only(throttled(onTap))}
+      onClick={only(tap)}
       style={{
         ...BUTTON_RESET,
         flex: 'none',
@@ -144,11 +152,12 @@ function CardFrame({
   onTap: () => void;
   children: ReactNode;
 }) {
+  const tap = useGuarded(onTap);
   return (
     <CardFont.Provider value={kind === 'state' ? fs : du}>
       <div
         data-order-card={kind}
-        onClick={throttled(onTap)}
+        onClick={tap}
         style={{
           margin: `${du(10)} ${du(12)} 0`,
           borderRadius: du(10),
@@ -456,16 +465,16 @@ function StatePrice({ model }: { model: StateOrderModelEntity }) {
 }
 
 function AppealStrip({ model }: { model: StateOrderModelEntity }) {
+  const appeal = useGuarded(() => {
+    if (!highRisk(model)) host(HostMethod.ORDER_GOTO_APPEAL, { orderNumber: model.number ?? null });
+  });
   if (!showAppealView(model)) return null;
   const under = model.appealButton === '2';
   const pill = appealBtnString(model);
   return (
     <div
       data-appeal=""
-      onClick={only(() => {
-        if (highRisk(model) || !AppFastClickUtils.instance.canClick()) return;
-        host(HostMethod.ORDER_GOTO_APPEAL, { orderNumber: model.number ?? null });
-      })}
+      onClick={only(appeal)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -694,6 +703,7 @@ export function BulkWaitingOrderListItemWidget({
 }) {
   const number = sourceNumber(model);
   const openBulk = () => host(HostMethod.JUMP_TO_BULK_SOURCE_DETAILS, { orderNumber: number });
+  const openList = useGuarded(() => host(HostMethod.JUMP_TO_BULK_SOURCE_LIST));
   const agentLabel = waitingAgentLabel(model, true);
   return (
     <CardFrame
@@ -749,7 +759,7 @@ export function BulkWaitingOrderListItemWidget({
       {bulkNum > 1 && (
         <div
           data-bulk-strip=""
-          onClick={only(throttled(() => host(HostMethod.JUMP_TO_BULK_SOURCE_LIST)))}
+          onClick={only(openList)}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -2,7 +2,11 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchForFile, openHost } from './browser';
 
-type HostWindow = Window & { __host: { back(): void } };
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+type HostWindow = Window & {
+  __host: { back(): void; platform(): Array<{ method: string }> };
+};
 
 interface Sample {
   t: number;
@@ -124,6 +128,63 @@ describe('a page that fails', () => {
     await page.evaluate(() => (window as unknown as HostWindow).__host.back());
     await frame.locator('[data-route="failing"]').waitFor({ state: 'detached' });
     await expect.poll(() => frame.getByText('1,下一个页面').isVisible()).toBe(true);
+    await page.close();
+  });
+});
+
+describe('the first page leaving under a popup', () => {
+  it('listen-order settings saved while the time picker opens: the screen closes, the page stays', async () => {
+    const SAVE = '6d0c795119c9';
+    const { page, module } = await openHost(
+      browser(),
+      { router: 'listen_order_setting_page' },
+      // the save is answered late enough for the loading indicator to show first
+      async (p) => {
+        await p.route(
+          (url) => url.pathname.endsWith('/api/gateway.do'),
+          async (route) => {
+            if (route.request().headers()['x-api-code'] === SAVE) await sleep(400);
+            await route.fallback();
+          },
+        );
+      },
+    );
+    const frame = module();
+    await frame.getByText('07:00～22:00').waitFor();
+    const guide = frame.getByTestId('floating-window-guide');
+    await guide.waitFor();
+    await guide.waitFor({ state: 'detached', timeout: 5000 });
+    // the picker opens as soon as the indicator goes, in the pause before the answer lands
+    await frame.evaluate(() => {
+      const w = window as unknown as { pickerOpened?: boolean };
+      let shown = false;
+      let tapped = false;
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector('[data-kind="sheet"]')) {
+          w.pickerOpened = true;
+          observer.disconnect();
+        } else if (document.querySelector('[data-testid="progress-dialog"]')) shown = true;
+        else if (shown && !tapped) {
+          tapped = true;
+          document.querySelector<HTMLElement>('[data-testid="broadcast-window"]')?.click();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await frame.getByRole('button', { name: '保存设置' }).click();
+    await frame.getByText('设置成功').waitFor();
+    expect(await frame.evaluate(() => (window as { pickerOpened?: boolean }).pickerOpened)).toBe(
+      true,
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as HostWindow).__host
+            .platform()
+            .filter((p) => p.method === 'closeScreen'),
+        ),
+      )
+      .toHaveLength(1);
+    expect(await frame.locator('[data-route="listen_order_setting_page"]').count()).toBe(1);
     await page.close();
   });
 });

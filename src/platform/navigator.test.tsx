@@ -174,6 +174,82 @@ describe('navigator', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  describe('never leaves the stack empty', () => {
+    const popup = (name: string, kind: 'dialog' | 'sheet' = 'dialog') =>
+      new Route(() => null, { name }, { kind });
+    it.each([
+      ['pop of the only page', (n: NavigatorState) => n.pop('x'), ['root']],
+      [
+        'popRoute of the first page under popups',
+        (n: NavigatorState) => {
+          void n.push(popup('picker', 'sheet'));
+          void n.push(popup('notice'));
+          n.popRoute(n.routes[0], 'saved');
+        },
+        ['root'],
+      ],
+      ['removeRoute of the only page', (n: NavigatorState) => n.removeRoute(n.routes[0]), ['root']],
+      [
+        'removeRoute of the first page under a dialog',
+        (n: NavigatorState) => {
+          void n.push(popup('notice'));
+          n.removeRoute(n.routes[0]);
+        },
+        ['root', 'notice'],
+      ],
+      [
+        'popUntil past the only page, a dialog under it',
+        (n: NavigatorState) => {
+          n.routes.unshift(popup('under'));
+          n.popUntil(() => false);
+        },
+        ['under', 'root'],
+      ],
+    ])('%s keeps the page and asks to close the screen', async (_, close, left) => {
+      const n = nav();
+      const root = n.routes[0];
+      let ended = false;
+      void root.popped.then(() => {
+        ended = true;
+      });
+      const onClose = vi.fn();
+      n.onCloseScreen = onClose;
+      close(n);
+      await Promise.resolve();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(n.routes.map((r) => r.name)).toEqual(left);
+      expect(root.isActive).toBe(true);
+      expect(ended).toBe(false);
+    });
+
+    it('a page above the first one still closes, and a dialog on the first page too', () => {
+      const n = nav();
+      const onClose = vi.fn();
+      n.onCloseScreen = onClose;
+      void n.pushNamed('second');
+      void n.push(popup('notice'));
+      n.popRoute(n.routes[1]);
+      expect(n.routes.map((r) => r.name)).toEqual(['root']);
+      void n.push(popup('notice'));
+      n.pop();
+      expect(n.routes.map((r) => r.name)).toEqual(['root']);
+      expect(onClose).not.toHaveBeenCalled();
+    });
+
+    it('the back key on an empty stack closes the screen, unless a blocker holds it', async () => {
+      const n = new NavigatorState(() => null);
+      const onClose = vi.fn();
+      n.onCloseScreen = onClose;
+      let blocked = true;
+      n.backBlockers.add(() => blocked);
+      await n.handleBack();
+      expect(onClose).not.toHaveBeenCalled();
+      blocked = false;
+      await n.handleBack();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('keeps the page below mounted with its state while another page is on top', () => {
     const { nav: n } = renderNavigator(
       { a: () => <ClickCounter />, b: () => <span>top</span> },

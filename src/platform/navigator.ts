@@ -106,7 +106,10 @@ export class NavigatorState {
   readonly routes: Route[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  /** Called when a back action finds nothing to pop. */
+  /**
+   * Asks the host to close the module's screen: called when a back action finds nothing to pop,
+   * and in place of any close that would take the last page (the stack is never left empty).
+   */
   onCloseScreen: () => void = () => {};
   /** While one of these answers true, the host's back key does nothing (the loading indicator). */
   readonly backBlockers = new Set<() => boolean>();
@@ -259,7 +262,11 @@ export class NavigatorState {
 
   pop<T = unknown>(result?: T): void {
     const route = this.top;
-    if (!route || this.routes.length === 0) return;
+    if (!route) return;
+    if (this.takesLastPage([route])) {
+      this.onCloseScreen();
+      return;
+    }
     this.routes.pop();
     route.navigator = null;
     const previous = this.top;
@@ -271,11 +278,22 @@ export class NavigatorState {
   /**
    * Closes a given route wherever it stands, with `result`. A page takes the routes above it
    * along (they complete without a result); a dialog or sheet closes alone and the routes above
-   * it stay.
+   * it stay. The last page stays (the routes above it close) and the host is asked to close the
+   * screen.
    */
   popRoute(route: Route, result?: unknown): void {
-    if (!this.routes.includes(route)) return;
-    if (route.kind === 'page') this.dropAbove(route);
+    const i = this.routes.indexOf(route);
+    if (i < 0) return;
+    const page = route.kind === 'page';
+    const last = this.takesLastPage(page ? this.routes.slice(i) : [route]);
+    if (page && route !== this.top) {
+      this.dropAbove(route);
+      if (last) this.changed();
+    }
+    if (last) {
+      this.onCloseScreen();
+      return;
+    }
     if (route === this.top) {
       this.pop(result);
       return;
@@ -290,7 +308,12 @@ export class NavigatorState {
   }
 
   popUntil(predicate: (r: Route) => boolean): void {
-    while (this.top && !predicate(this.top) && this.canPop()) this.pop();
+    while (this.top && !predicate(this.top) && this.canPop()) {
+      const top = this.top;
+      this.pop();
+      // The last page stays (the host was asked to close the screen).
+      if (this.top === top) return;
+    }
   }
 
   /** Honours the top route's will-pop guard; true when it popped. */
@@ -306,8 +329,22 @@ export class NavigatorState {
 
   removeRoute(route: Route): void {
     if (!this.routes.includes(route)) return;
+    if (this.takesLastPage([route])) {
+      this.onCloseScreen();
+      return;
+    }
     this.dropRoute(route);
     this.changed();
+  }
+
+  /**
+   * Whether closing `gone` would leave nothing to show: no route, or only popups where a page
+   * was. The navigator then keeps its page and asks the host to close the screen instead.
+   */
+  private takesLastPage(gone: readonly Route[]): boolean {
+    const left = this.routes.filter((r) => !gone.includes(r));
+    if (left.length === 0) return true;
+    return !left.some((r) => r.kind === 'page') && gone.some((r) => r.kind === 'page');
   }
 
   private dropRoute(route: Route, result?: unknown): void {
@@ -320,11 +357,16 @@ export class NavigatorState {
     route.complete(result);
   }
 
-  /** The host's back key: close the top popup or pop a page, else close the module's screen. */
+  /**
+   * The host's back key: close the top popup or pop a page, else (the first page, or no route at
+   * all) close the module's screen.
+   */
   async handleBack(): Promise<void> {
-    const route = this.top;
-    if (!route) return;
     for (const blocked of this.backBlockers) if (blocked()) return;
+    if (!this.top) {
+      this.onCloseScreen();
+      return;
+    }
     const popped = await this.maybePop();
     if (!popped) this.onCloseScreen();
   }

@@ -243,7 +243,8 @@ describe('runs that overlap', () => {
     expect(r.answers).toEqual([false]);
     await run(400);
     expect(r.answers).toEqual([false]);
-    expect(nav.routes).toHaveLength(0);
+    // the first page stays while the screen closes; the sheet has gone
+    expect(nav.routes).toEqual([home]);
   });
 
   it('a refusal closes the sheet’s own route; a dialog pushed over it stays', async () => {

@@ -64,14 +64,16 @@ const suspended = {
 };
 
 it('a first render thrown away before it commits starts one view model, which the page keeps', async () => {
-  const { nav } = renderNavigator(suspended, 'page');
+  const { nav } = renderNavigator({ a: () => <span>a</span>, ...suspended }, 'page');
   await act(async () => {});
   expect(started).toHaveLength(1);
   await act(async () => gate.open());
   expect(screen.getByText('ready')).toBeInTheDocument();
   expect(started).toHaveLength(1);
   expect(PageManager.instance.pages.map((p) => p.pageName)).toEqual(['Page']);
-  act(() => nav.pop());
+  act(() => {
+    void nav.pushNamedAndRemoveUntil('a', () => false);
+  });
   expect(started[0].disposed).toBe(true);
 });
 

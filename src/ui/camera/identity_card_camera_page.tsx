@@ -2,10 +2,10 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import { addAppLifecycleObserver } from '../../platform/app_lifecycle';
 import type { BuildContext } from '../../platform/navigator';
-import { Navigator } from '../../platform/navigator';
 import { designRoot, dh, du, fs } from '../../platform/screen';
 import { BUTTON_RESET } from '../../widget/app_bar';
 import { getNotifierWidget, useProvider } from '../../widget/notifier_widget';
+import { leavePage } from '../order/order_action/order_action_end';
 import { TOP_BAND, WINDOW_HEIGHT, WINDOW_WIDTH } from './camera_crop';
 import { type CameraDeps, IDentityCardCameraProvider } from './identity_card_camera_provider';
 
@@ -281,7 +281,7 @@ function CameraContent({
           </>
         ) : (
           <>
-            <Control label="取消" onClick={() => Navigator.pop(context)}>
+            <Control label="取消" onClick={() => leavePage(context)}>
               <span style={{ color: '#CCCCCC', fontSize: fs(15) }}>取消</span>
             </Control>
             <Control label="拍照" onClick={shoot}>

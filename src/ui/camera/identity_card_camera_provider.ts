@@ -7,9 +7,10 @@ import {
   type CameraFacility,
   mediaCameraFacility,
 } from '../../platform/camera';
-import { type BuildContext, Navigator } from '../../platform/navigator';
+import type { BuildContext } from '../../platform/navigator';
 import { logUtils } from '../../utils/log_utils';
 import { PictureUtils, TO_SYSTEM_CAMERA } from '../../utils/picture_utils';
+import { leavePage } from '../order/order_action/order_action_end';
 import { cropRectInPicture, cropRectInPreview } from './camera_crop';
 import { type CameraImageEditor, canvasCameraEditor } from './camera_image_editor';
 
@@ -56,7 +57,7 @@ export class IDentityCardCameraProvider extends BaseNetProvider {
   }
 
   private close(result?: unknown): void {
-    if (this.context && this.mounted) Navigator.pop(this.context, result);
+    if (this.context && this.mounted) leavePage(this.context, result);
   }
 
   /** Opens the first camera; none, or a camera error, leaves for the system camera. */

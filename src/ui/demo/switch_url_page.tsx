@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { buildSettings } from '../../constant/build_settings';
 import { HostMethod } from '../../constant/channel_methods';
-import { Navigator } from '../../platform/navigator';
 import { useBuildContext } from '../../platform/navigator_view';
 import { designRoot, du, fs } from '../../platform/screen';
 import { AppMethodChannel } from '../../utils/app_channels';
 import { logUtils } from '../../utils/log_utils';
 import { BackButton, defaultBackAction, QVAppBar } from '../../widget/app_bar';
+import { canClosePage, closePage } from '../order/order_action/order_action_end';
 
 /** One gateway environment: its card's title, its base address and its key for the host. */
 export class UrlBean {
@@ -75,7 +75,7 @@ export function SwitchUrlPage() {
     }
     if (switched !== true || !context.mounted) return;
     logUtils(bean.url);
-    if (Navigator.canPop(context)) Navigator.pop(context);
+    if (canClosePage(context)) closePage(context);
   };
 
   return (

@@ -259,6 +259,28 @@ describe('logging in with the code', () => {
     expect(calls('jump_main_page')).toEqual([]);
   });
 
+  it('a registration on the host’s first page puts the identity page in its place', async () => {
+    bed.req.login.mockResolvedValue(
+      answer('200', '', loginRecord({ fromType: 'register' })) as never,
+    );
+    bed.host.replies.set('get_tencent_safe_token', { notImplemented: true });
+    const { nav } = renderNavigator(
+      {
+        idCard_page: () => <div data-testid="id-card-stub" />,
+        verification_page: (a) => <VerificationPage {...(a as VerificationPageArgs)} />,
+      },
+      'verification_page',
+      ARGS,
+    );
+    const closeScreen = vi.fn();
+    nav.onCloseScreen = closeScreen;
+    await settle();
+    typeCode('1234');
+    await settle();
+    expect(names(nav)).toEqual(['idCard_page']);
+    expect(closeScreen).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no channel code', null, 0],
     ['a channel code', 'ch-7', 1],

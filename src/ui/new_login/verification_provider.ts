@@ -7,9 +7,9 @@ import type { JsonMap } from '../../generated/json/base/gateway_json';
 import type { NormalModel } from '../../net/normal_model';
 import type { BuildContext } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
-import { logUtils } from '../../utils/log_utils';
 import { INSTALL_TIME_KEY } from '../entrance/handshake';
 import { JumpPageType } from '../jump_page_type';
+import { replacePage } from '../order/order_action/order_action_end';
 import type { VerificationPageArgs } from './login_routes';
 import { LoginBeanResult } from './model/login_bean_entity';
 import {
@@ -203,11 +203,8 @@ export class VerificationProvider extends BaseNetProvider {
       const bindPhone = [...nav.routes].reverse().find((r) => r.name === 'bind_phone_page');
       if (bindPhone) nav.removeRoute(bindPhone);
     }
-    if (context.route) nav.popRoute(context.route);
-    else nav.pop();
-    nav
-      .pushNamed('idCard_page', JumpPageType.next)
-      .catch((e: unknown) => logUtils(`idCard_page: ${e}`));
+    // in this page's place, so a first page is never closed before its successor opens
+    replacePage(context, 'idCard_page', JumpPageType.next);
   }
 
   /** Tells the install-attribution partner about a registration, when the host has a channel. */

@@ -4,6 +4,7 @@ import { isJsonMap, parseGatewayJson } from '../../generated/json/base/gateway_j
 import type { BuildContext } from '../../platform/navigator';
 import type { ScriptSender, WebViewController } from '../../platform/web_view';
 import { logUtils } from '../../utils/log_utils';
+import { canClosePage, leavePage } from '../order/order_action/order_action_end';
 import { JS_PROVIDER } from './js_provider_brand';
 
 /** A script method: called with the message's params and who sent them. */
@@ -91,17 +92,16 @@ export class BaseJsProvider extends BaseProvider {
   }
 
   /**
-   * Closes the web page: its own route, wherever it stands (a dialog above it stays). A page
-   * that is the only route closes the module's screen.
+   * Closes the web page: its own route, wherever it stands (a dialog above it stays). The host's
+   * first page asks to close the module's screen.
    */
   closeWebView: JsMethod = () => {
     const context = this.context;
     const route = context?.route;
     if (!context || !route?.isActive) return true;
-    const nav = context.navigator;
-    if (route === nav.top && !nav.canPop()) nav.onCloseScreen();
-    else if (route === nav.top) nav.pop();
-    else nav.removeRoute(route);
+    if (canClosePage(context) && route !== context.navigator.top) {
+      context.navigator.removeRoute(route);
+    } else leavePage(context);
     return true;
   };
 

@@ -23,6 +23,7 @@ import { UploadFileManager } from '../../utils/upload_file_manager';
 import { isTrustedWebUrl } from '../../utils/web_content';
 import { NormalNoticeDialog } from '../dialog/normal_notice_dialog';
 import { WxBindHelper } from '../home/home_page/wx_bind_helper';
+import { canClosePage, closePage, leavePage } from '../order/order_action/order_action_end';
 import { getUrlParams, parsedAddress, replaceOrAppendUrlParam } from './activity_url_params';
 import { BaseJsProvider, CLOSE_WEB_VIEW, type JsMethod } from './base_js_provider';
 
@@ -263,18 +264,14 @@ export class SourceJFActivityProvider extends BaseJsProvider {
     }
     const route = context.route;
     if (!route?.isActive) return;
-    const nav = context.navigator;
-    if (nav.top === route) {
-      if (nav.canPop()) {
-        logUtils('navigateBack方法调用canPop');
-        nav.pop();
-      } else {
-        logUtils('navigateBack方法调用nativePop');
-        nav.onCloseScreen();
-      }
-    } else {
-      nav.removeRoute(route);
+    const below = canClosePage(context);
+    // A dialog above the page stays, over the page below.
+    if (below && context.navigator.top !== route) {
+      context.navigator.removeRoute(route);
+      return;
     }
+    logUtils(below ? 'navigateBack方法调用canPop' : 'navigateBack方法调用nativePop');
+    leavePage(context);
   }
 
   // ---- script methods ----
@@ -316,10 +313,10 @@ export class SourceJFActivityProvider extends BaseJsProvider {
       const target = path.includes('homeSubscribeLinePage')
         ? 'homeSubscribeLinePage'
         : 'supplyHallPage';
-      const route = context.route;
-      if (context.navigator.canPop() && route?.isActive) {
+      // The host's first page stays: the host shows its own page above it.
+      if (canClosePage(context)) {
         logUtils('navigateBack方法调用Navigator pop');
-        context.navigator.popRoute(route);
+        closePage(context);
       }
       await AppMethodChannel.instance.invokeMethod(HostMethod.ACTIVITY_NAVIGATE_TO, target);
     } else {

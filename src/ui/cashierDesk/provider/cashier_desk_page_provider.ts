@@ -5,6 +5,7 @@ import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { BuildContext, Route } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
+import { leavePage } from '../../order/order_action/order_action_end';
 import {
   checkCanUseWXPay,
   isDepositPaid,
@@ -204,15 +205,13 @@ export class CashierDeskPageProvider extends BaseNetProvider {
   private closeWith(result: true | undefined): void {
     if (this.finished) return;
     this.finished = true;
-    const nav = this.context?.navigator;
-    const route = this.context?.route;
-    if (!nav) return;
+    const context = this.context;
+    if (!context) return;
     const dialog = this.dialogRoute;
-    if (dialog?.isActive) nav.popRoute(dialog, result);
+    if (dialog?.isActive) context.navigator.popRoute(dialog, result);
     this.dialogRoute = null;
     this.confirmDialogShowing = false;
-    if (route?.isActive && nav.routes.length > 1) nav.popRoute(route, result);
-    else nav.onCloseScreen();
+    leavePage(context, result);
   }
 
   readonly onPaySuccess = (_args: unknown): null => {

@@ -8,6 +8,7 @@ import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
 import { realText } from '../../../utils/number_text';
 import { QVToast } from '../../../utils/toast';
+import { canClosePage, leavePage } from '../../order/order_action/order_action_end';
 import {
   checkCanUseWXPay,
   isDepositPaid,
@@ -158,12 +159,12 @@ export class CashierDeskTransparentPageProvider extends BaseNetProvider {
 
   /** Closes the desk without a result (false to the callback), or the module's view. */
   pop(): void {
-    const nav = this.context?.navigator;
-    if (!nav) return;
-    if (nav.canPop()) this.close(undefined, false);
-    else {
+    const context = this.context;
+    if (!context) return;
+    if (canClosePage(context)) this.close(undefined, false);
+    else if (!this.closed) {
       this.closed = true;
-      nav.onCloseScreen();
+      leavePage(context);
     }
   }
 

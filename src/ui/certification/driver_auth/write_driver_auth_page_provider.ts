@@ -4,7 +4,7 @@ import { QVToast } from '../../../utils/toast';
 import { collapsed, TextEditingController } from '../../../widget/text_editing';
 import { dropKeyboardFocus } from '../../mine/car/auth_picture_image_widget';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
-import { closePage } from '../../order/order_action/order_action_end';
+import { leavePage } from '../../order/order_action/order_action_end';
 import { datePickerTitle, type WriteDriverAuthResult } from './driver_auth_rules';
 import { showSelectCarModelDialog, showSelectProvinceDialog } from './licence_pickers';
 
@@ -107,7 +107,7 @@ export class WriteDriverAuthPageProvider extends BaseNetProvider {
   }
 
   backPage(): void {
-    closePage(this.ctx, this.result());
+    leavePage(this.ctx, this.result());
   }
 
   override dispose(): void {

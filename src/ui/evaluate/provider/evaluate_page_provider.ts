@@ -477,8 +477,7 @@ export class EvaluatePageProvider extends BaseNetProvider {
 
   /** The back button. */
   pop(context: BuildContext): void {
-    if (Navigator.canPop(context)) Navigator.pop(context);
-    else context.navigator.onCloseScreen();
+    leavePage(context);
   }
 
   override dispose(): void {

@@ -1,12 +1,13 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useStateLifeCycle } from '../../../base/base_state/state_lifecycle';
-import { type BuildContext, Navigator } from '../../../platform/navigator';
+import type { BuildContext } from '../../../platform/navigator';
 import { du, fs } from '../../../platform/screen';
 import { QVToast } from '../../../utils/toast';
 import { BUTTON_RESET } from '../../../widget/app_bar';
 import { BoldText } from '../../../widget/bold_text';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { GradientBackgroundPage } from '../../custom_widget/gradient_back_ground_page';
+import { leavePage } from '../../order/order_action/order_action_end';
 import { CarTypeAndLengthDialogProvider } from '../dialog/car_type_and_length_provider';
 import {
   type CarTypeAndLengthArgs,
@@ -176,8 +177,7 @@ export function CarTypeAndLengthSelectPage({
     if (!context) return;
     const outcome = provider.confirmation();
     if ('toast' in outcome) void QVToast.show(context, outcome.toast);
-    else if (context.route) context.navigator.popRoute(context.route, outcome.result);
-    else Navigator.pop(context, outcome.result);
+    else leavePage(context, outcome.result);
   };
   const body = getNotifierWidget(provider, () => (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -15,6 +15,7 @@ import { UploadFileManager } from '../../../utils/upload_file_manager';
 import { FocusNode, TextEditingController } from '../../../widget/text_editing';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
 import { JumpPageType } from '../../jump_page_type';
+import { leavePage } from '../../order/order_action/order_action_end';
 import { CarDrivingOcrFailDialog } from '../dialog/car_driving_ocr_fail_dialog';
 import { AuthPictureGuideTool } from './auth_picture_guide_tool';
 import { CertificationType } from './certification_type';
@@ -401,12 +402,7 @@ export class MineCarAuthPageProvider extends BaseNetProvider {
         AppMethodChannel.instance.invokeMethod(HostMethod.JUMP_MAIN_PAGE).catch(() => {});
         break;
       case JumpPageType.back:
-        if (!context) return;
-        if (context.route && Navigator.canPop(context)) {
-          context.navigator.popRoute(context.route, true);
-        } else {
-          context.navigator.onCloseScreen();
-        }
+        if (context) leavePage(context, true);
         break;
       case JumpPageType.next:
         break;

@@ -4,11 +4,12 @@ import { LeisureBarMenuEntity } from '../../../data_model/leisure_bar_menu_entit
 import { BizEventId } from '../../../event_report/event_ids';
 import { EventReporter } from '../../../event_report/event_reporter';
 import { randomSymbols } from '../../../net/gateway_sign_helper';
-import { type BuildContext, Navigator } from '../../../platform/navigator';
+import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { CommonUtils } from '../../../utils/common_util';
 import { SystemNavigationBarStyle } from '../../../utils/system_navigation_bar_style';
 import { QVToast } from '../../../utils/toast';
+import { leavePage } from '../../order/order_action/order_action_end';
 
 export const LEISURE_BAR_TITLE = '休闲吧';
 const REQUEST_ID_LENGTH = 32;
@@ -141,10 +142,7 @@ export class LeisureBarProvider extends BaseNetProvider {
 
   /** The page's own back: closes it with true, or the module when nothing lies below. */
   onBackAction(): void {
-    const context = this.context;
-    if (!context) return;
-    if (Navigator.canPop(context)) Navigator.pop(context, true);
-    else context.navigator.onCloseScreen();
+    if (this.context) leavePage(this.context, true);
   }
 
   private _host(method: HostMethodName, args: Record<string, unknown>): void {

@@ -8,6 +8,7 @@ import type { NormalModel } from '../../../net/normal_model';
 import { type BuildContext, Navigator } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { NormalNoticeDialog } from '../../dialog/normal_notice_dialog';
+import { leavePage } from '../order_action/order_action_end';
 import { contactCustomerService, messageOr, SERVER_ERROR } from './complaint_common';
 
 export const REVOKE_TITLE = '确定要撤销申请吗？';
@@ -167,9 +168,7 @@ export class OrderComplaintDetailProvider extends BaseNetProvider {
 
   onBackAction(): void {
     const context = this.context;
-    if (!context) return;
-    if (Navigator.canPop(context)) Navigator.pop(context, this.needRefresh);
-    else context.navigator.onCloseScreen();
+    if (context) leavePage(context, this.needRefresh);
   }
 
   /** Sends the driver's verdict: 1 "满意" or 2 "不满意". */

@@ -30,8 +30,13 @@ export function replacePage(
     context.navigator.replaceRouteNamed(route, name, args, result).catch(() => {});
 }
 
-/** Closes the page with `result` (none by default), or asks to close the module's screen. */
+/**
+ * How every page leaves: closes it with `result` (none by default) when a route of the module lies
+ * below its own, else (the host's first page, popups above it or not) asks the host to close the
+ * screen. A page whose route has gone already does nothing.
+ */
 export function leavePage(context: BuildContext, result?: unknown): void {
+  if (context.route && !context.route.isActive) return;
   if (canClosePage(context)) closePage(context, result);
   else context.navigator.onCloseScreen();
 }

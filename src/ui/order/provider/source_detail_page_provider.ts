@@ -48,6 +48,7 @@ import { LotterySuccessDialog } from '../dialog/lottery_success_dialog';
 import { QuotoSuccessDialog } from '../dialog/quoto_success_dialog';
 import { reportRiskPopup, SourceInfoCheckDialog } from '../dialog/source_info_check_dialog';
 import { SourceTakeJFDialog } from '../dialog/source_take_jf_dialog';
+import { leavePage as leaveOwnPage } from '../order_action/order_action_end';
 import type { SourceDetailRouteFields } from '../source_detail_route_args';
 import {
   DEFAULT_TAKING_NOTICE,
@@ -683,13 +684,9 @@ export class SourceDetailPageProvider extends BaseNetProvider {
     this.notifyListeners();
   }
 
-  /** Leaves the detail page: pops it, or closes the module's screen when nothing is below. */
+  /** Leaves the detail page: closes it, or closes the module's screen when nothing is below. */
   leavePage = (): void => {
-    const context = this.context;
-    if (!context) return;
-    const navigator = context.navigator;
-    if (navigator.canPop() && context.route?.isActive) navigator.popRoute(context.route);
-    else navigator.onCloseScreen();
+    if (this.context) leaveOwnPage(this.context);
   };
 
   carNotMatchDialog(): void {

@@ -1,11 +1,11 @@
 import { BaseNetProvider } from '../../../base/base_notifier/base_net_provider';
 import type { NormalModel } from '../../../net/normal_model';
-import { type BuildContext, Navigator } from '../../../platform/navigator';
+import type { BuildContext } from '../../../platform/navigator';
 import { callPrivacyPhone } from '../../../utils/privacy_call';
 import { QVToast } from '../../../utils/toast';
 import { openInfoFeeRules } from '../info_fee_apply/info_fee_rules';
 import { DictEntity } from '../model/dict_entity';
-import { closePageOrRefreshHost, sendHeld } from '../order_action/order_action_end';
+import { closePageOrRefreshHost, leavePage, sendHeld } from '../order_action/order_action_end';
 
 export const REFUND_REASON_DICT_CODE = 'INFO_FEE_APPLY_REFUND_REASON';
 export const REFUND_AND_CANCEL_REASON_DICT_CODE = 'INFO_FEE_APPLY_REFUND_AND_CANCEL_REASON';
@@ -152,11 +152,8 @@ export class ReturnInformationFeePageProvider extends BaseNetProvider {
     });
   }
 
-  async onBackAction(): Promise<void> {
-    const context = this.context;
-    if (!context) return;
-    const popped = await Navigator.maybePop(context, true);
-    if (!popped) context.navigator.onCloseScreen();
+  onBackAction(): void {
+    if (this.context) leavePage(this.context, true);
   }
 
   onJumpRulePage(): void {

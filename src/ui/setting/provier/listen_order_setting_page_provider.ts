@@ -12,6 +12,7 @@ import { TimeDatePicker } from '../../../utils/picker/time_date_picker';
 import { KeyString, SharedPreferenceUtils } from '../../../utils/shared_preference_utils';
 import { QVToast } from '../../../utils/toast';
 import { FloatingBallGuideDialog } from '../../dialog/floating_ball_guide_dialog';
+import { leavePage } from '../../order/order_action/order_action_end';
 
 export const FLOATBALL_PERMISSION_GUIDE_ROUTE = 'floatball_permission_guide_page';
 
@@ -151,9 +152,7 @@ export class ListenOrderSettingPageProvider extends BaseNetProvider {
     this.toast(ListenOrderTexts.saved);
     const context = this.context;
     if (!context) return;
-    if (Navigator.canPop(context) && context.route?.isActive) {
-      context.navigator.popRoute(context.route);
-    } else context.navigator.onCloseScreen();
+    leavePage(context);
   }
 
   _reportSaveSettingAnalytics(): void {

@@ -75,6 +75,37 @@ describe('the pages that act on one order, against the sandbox', () => {
     await page.close();
   });
 
+  it('a failed first load of the waiting tasks offers a retry that shows the orders', async () => {
+    let refused = 0;
+    const { page, module } = await openHost(
+      browser(),
+      { router: 'waiting_task_page' },
+      async (p) => {
+        await p.route(
+          (url) => url.pathname.endsWith('/api/gateway.do'),
+          async (route) => {
+            if (route.request().headers()['x-api-code'] !== WAITING_CODE || refused > 0) {
+              await route.fallback();
+              return;
+            }
+            refused++;
+            await route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({ code: '500', msg: '服务繁忙', result: null }),
+            });
+          },
+        );
+      },
+    );
+    const frame = module();
+    await frame.getByText('加载失败，请重试').waitFor();
+    expect(await frame.getByText('都处理完了，休息一下吧～').count()).toBe(0);
+    await frame.getByText('加载失败，请重试').click();
+    await frame.locator(`[data-waiting-task="${STATE_9_ORDER}"]`).waitFor();
+    expect(await frame.getByText('加载失败，请重试').count()).toBe(0);
+    await page.close();
+  });
+
   it('cancels as the host’s first page and asks the host to refresh its last page', async () => {
     let cancel: Array<{ body: unknown }> = [];
     const { page, module } = await openHost(

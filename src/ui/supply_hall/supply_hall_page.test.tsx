@@ -7,6 +7,7 @@ import { renderNavigator } from '../../test/render_page';
 import { DriverAuthCache } from '../../utils/driver_auth_cache';
 import { EventNames, EventUtils } from '../../utils/event_utils';
 import { PageManager } from '../../utils/page_manager';
+import { QVToast } from '../../utils/toast';
 import { MainTab, TabBarIndex } from '../main/tab_bar_index';
 import {
   cargo,
@@ -25,6 +26,10 @@ let sent: PendingPage[];
 let provider: SupplyHallProvider;
 
 async function open(rows: number, totalPage: number | null = 5) {
+  return openWith(ok(cargo(rows), totalPage));
+}
+
+async function openWith(first: Parameters<PendingPage['answer']>[0]) {
   const view = renderNavigator(
     {
       hall: () => (
@@ -40,7 +45,7 @@ async function open(rows: number, totalPage: number | null = 5) {
   );
   await act(settle);
   await act(async () => {
-    sent[0].answer(ok(cargo(rows), totalPage));
+    sent[0].answer(first);
     await settle();
   });
   return view;
@@ -97,6 +102,25 @@ describe('the list', () => {
     expect(screen.getByText('暂无货源')).toBeInTheDocument();
     expect(screen.getByText('开启定位权限 查看装货距离')).toBeInTheDocument();
     expect(list().querySelector('[data-footer]')).toBeNull();
+  });
+
+  it('a failed first page shows the failure under the strip; a tap asks once more', async () => {
+    vi.spyOn(QVToast, 'show').mockResolvedValue();
+    await openWith(failed());
+    expect(screen.queryByText('暂无货源')).toBeNull();
+    expect(screen.getByText('开启定位权限 查看装货距离')).toBeInTheDocument();
+    // a second tap while the retry runs asks nothing more
+    const retry = screen.getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await act(settle);
+    expect(sent).toHaveLength(2);
+    await act(async () => {
+      sent[1].answer(ok(cargo(3), 1));
+      await settle();
+    });
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(list().querySelectorAll('[data-card]')).toHaveLength(3);
   });
 
   it('a failed page offers its retry, which asks the same page again', async () => {

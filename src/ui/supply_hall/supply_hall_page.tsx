@@ -17,6 +17,7 @@ import { BoldText } from '../../widget/bold_text';
 import { InlineSvg } from '../../widget/inline_svg';
 import { getNotifierWidget } from '../../widget/notifier_widget';
 import { MainTab, TabBarIndex } from '../main/tab_bar_index';
+import { LoadFailedWidget } from '../order/find_cargo_record/widgets/empty_widget';
 import { animateScroll } from './filter/scroll_animation';
 import { SourceHallCitySelectBottomSheet } from './filter/source_hall_city_select_bottom_sheet';
 import { SourceHallFilterBottomSheet } from './filter/source_hall_filter_bottom_sheet';
@@ -328,7 +329,11 @@ function HallList({
         ) : (
           <>
             {leadingItem()}
-            <EmptyCargoView />
+            {provider.loadFailed ? (
+              <LoadFailedWidget onTap={() => void provider.retry()} />
+            ) : (
+              <EmptyCargoView />
+            )}
           </>
         )}
       </PullToRefresh>

@@ -64,6 +64,8 @@ export class SupplyHallProvider extends BaseNetProvider {
   readonly refreshController = new PullRefreshController();
   /** The rows in server order, plus at most one banner placeholder. */
   supplyList: SupplyListEntity[] = [];
+  /** The latest first page failed or came without a list; an empty list then shows the failure. */
+  loadFailed = false;
 
   // The query. The filter bar and its sheets set these, then refresh.
   departureAddressList: HallRegion[] = [];
@@ -241,6 +243,12 @@ export class SupplyHallProvider extends BaseNetProvider {
     await list;
   }
 
+  /** A tap on the failed first page: asks it again, unless a first page is on its way. */
+  async retry(): Promise<void> {
+    if (!this._pager.isRefreshing)
+      await this.requestSupplyList({ isRefresh: true, showLoading: true });
+  }
+
   /** The next page. */
   onLoading(): Promise<void> {
     return this.requestSupplyList();
@@ -320,6 +328,7 @@ export class SupplyHallProvider extends BaseNetProvider {
     const query = this.buildQueryModel();
     const answer = await this._pager.refresh(query, showLoading);
     if (answer === null) return;
+    this.loadFailed = answer.kind !== 'rows';
     if (answer.kind !== 'rows') {
       // The rows shown and the page they reach stay, so a load-more goes on after them.
       this.notifyListeners();

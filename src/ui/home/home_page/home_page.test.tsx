@@ -5,7 +5,7 @@ import { dr, du } from '../../../platform/screen';
 import { PullRefreshController } from '../../../utils/refresh_controller_ex';
 import { BANNER_PAGE_DELAY_MS, BANNER_TRANSITION_MS } from '../../../widget/banner_carousel';
 import { WaitingOrderModelEntity } from '../../order/model/waiting_order_model_entity';
-import { cargo, ok } from '../../supply_hall/hall_test_fakes';
+import { cargo, failed, ok } from '../../supply_hall/hall_test_fakes';
 import { homePullDown } from './home_page';
 import { renderHome, setUpHomeTests } from './home_page_test_kit';
 import { emptyTruck, flush, msgSub, settle } from './home_test_fakes';
@@ -100,6 +100,23 @@ describe('the home screen', () => {
     // the picture's 59 above scales; the picture itself does not
     expect((q('[data-no-data]') as HTMLElement).style.paddingTop).toBe(du(59));
     expect((q('[data-no-data] img') as HTMLElement).style.width).toBe('120px');
+  });
+
+  it('a failed first page shows the failure, not the no-data view; a tap asks once more', async () => {
+    await open();
+    lastPage().answer(failed());
+    await settle();
+    expect(q('[data-no-data]')).toBeNull();
+    // a second tap while the retry runs asks nothing more
+    const retry = screen.getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await settle();
+    expect(bed.gw.pages).toHaveLength(2);
+    lastPage().answer(ok(cargo(2)));
+    await settle();
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
+    expect(q('[data-card="CS0"]')).not.toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FeedbackRecordEntity } from '../../../data_model/feedback_record_entity';
 import { MyInfoModelEntity } from '../../../data_model/mine/my_info_model_entity';
@@ -76,12 +76,30 @@ describe('the feedback records', () => {
     expect(card.querySelector('img')?.getAttribute('data-src-kind')).toBe('placeholder');
   });
 
-  it.each([
-    ['a refused list', failed('服务繁忙')],
-    ['an empty list', ok([])],
-  ])('shows "暂无反馈记录" for %s', async (_, answer) => {
-    const { view } = open(ME, answer);
+  it('shows "暂无反馈记录" for an empty list', async () => {
+    const { view } = open(ME, ok([]));
     await view;
     expect(screen.getByText('暂无反馈记录')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refused list', failed('服务繁忙')],
+    ['no list', ok(null)],
+  ])('offers a retry for %s that asks once more and shows the cards', async (_, answer) => {
+    const { view, spies } = open(ME, answer);
+    await view;
+    expect(screen.queryByText('暂无反馈记录')).toBeNull();
+    let arrive: (m: NormalModel<unknown>) => void = () => {};
+    spies.list.mockReturnValue(new Promise((r) => (arrive = r)) as never);
+    // a second tap while the retry runs asks nothing more
+    const retry = screen.getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await settle();
+    expect(spies.list).toHaveBeenCalledTimes(2);
+    await act(async () => arrive(ok([record('闪退')])));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../platform/navigator';
 import { designRoot, du, fs } from '../../../platform/screen';
 import { BoldText } from '../../../widget/bold_text';
 import { getAppBarWidget, getNotifierWidget } from '../../../widget/normal_widget';
+import { LoadFailedWidget } from '../../order/find_cargo_record/widgets/empty_widget';
 import { FallbackImage, FEEDBACK_HEADER } from './account_widgets';
 import { type FeedBackRecordItem, FeedBackRecordProvider } from './feed_back_record_provider';
 
@@ -56,6 +57,9 @@ function RecordCard({ item }: { item: FeedBackRecordItem }) {
 }
 
 function Content({ provider }: { provider: FeedBackRecordProvider }): ReactNode {
+  if (provider.recordList.length === 0 && !provider.isLoading && provider.loadFailed) {
+    return <LoadFailedWidget onTap={() => void provider.retry()} />;
+  }
   if (provider.recordList.length === 0 && !provider.isLoading) {
     return (
       <div

@@ -18,6 +18,8 @@ export interface FeedBackRecordItem {
 export class FeedBackRecordProvider extends BaseNetProvider {
   recordList: FeedBackRecordItem[] = [];
   isLoading = true;
+  /** The last load failed or came without a list; an empty list then shows the failure. */
+  loadFailed = false;
   myInfo: MyInfoModelEntity | null = null;
 
   constructor(context: BuildContext | null | undefined) {
@@ -40,11 +42,18 @@ export class FeedBackRecordProvider extends BaseNetProvider {
     if (!this.mounted) return;
     this.isLoading = false;
     const list = model?.success ? model.data.result : null;
-    this.recordList =
-      Array.isArray(list) && list.every((r) => r instanceof FeedbackRecordEntity)
-        ? list.map((r) => this._buildRecordItem(r))
-        : [];
+    const ok = Array.isArray(list) && list.every((r) => r instanceof FeedbackRecordEntity);
+    this.loadFailed = !ok;
+    this.recordList = ok ? list.map((r) => this._buildRecordItem(r)) : [];
     this.notifyListeners();
+  }
+
+  /** A tap on the failed load: asks again, unless a load is on its way. */
+  async retry(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    await this._requestRecordList();
   }
 
   _buildRecordItem(record: FeedbackRecordEntity): FeedBackRecordItem {

@@ -9,6 +9,7 @@ import {
   openPage,
   settle,
   setUpOrderPageTests,
+  watchToasts,
 } from '../order_action/order_action_test_kit';
 import { WaitingTaskPage } from './waiting_task_page';
 import { WaitingTaskPageProvider } from './waiting_task_page_provider';
@@ -73,6 +74,26 @@ describe('the list', () => {
     void provider.requestNet();
     await answer(ok(TASKS));
     expect(screen.queryByText('都处理完了，休息一下吧～')).toBeNull();
+    expect(document.querySelectorAll('[data-waiting-task]')).toHaveLength(3);
+  });
+
+  it.each([
+    ['refused', failed()],
+    ['without a list', ok(null)],
+  ])('a first load %s shows the failure, no toast, and a tap asks again', async (_n, first) => {
+    const toasts = watchToasts();
+    await open();
+    await answer(first);
+    expect(screen.queryByText('都处理完了，休息一下吧～')).toBeNull();
+    expect(toasts).toEqual([]);
+    // a second tap while the retry runs asks nothing more
+    const retry = screen.getByText('加载失败，请重试');
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await settle();
+    expect(RequestMethod.instance.requestOrderPending).toHaveBeenCalledTimes(2);
+    await answer(ok(TASKS));
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
     expect(document.querySelectorAll('[data-waiting-task]')).toHaveLength(3);
   });
 

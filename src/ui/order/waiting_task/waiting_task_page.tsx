@@ -6,7 +6,7 @@ import { designRoot, du } from '../../../platform/screen';
 import { getAppBarWidget } from '../../../widget/normal_widget';
 import { getNotifierWidget } from '../../../widget/notifier_widget';
 import { LoadMoreFooter, RefreshHeader } from '../../supply_hall/widgets/hall_list_parts';
-import { EmptyWidget } from '../find_cargo_record/widgets/empty_widget';
+import { EmptyWidget, LoadFailedWidget } from '../find_cargo_record/widgets/empty_widget';
 import { WaitingTaskPageProvider } from './waiting_task_page_provider';
 import { WaitingTaskCard, type WaitingTaskCardActions } from './widgets/waiting_task_card';
 
@@ -43,7 +43,9 @@ function WaitingTaskBody({ provider }: { provider: WaitingTaskPageProvider }) {
         renderText={(status) => <RefreshHeader status={status} controller={controller} />}
       >
         <div style={{ minHeight: '100%' }}>
-          {list.length === 0 ? (
+          {list.length === 0 && provider.loadFailed ? (
+            <LoadFailedWidget onTap={() => void provider.retry()} />
+          ) : list.length === 0 ? (
             <EmptyWidget
               text="都处理完了，休息一下吧～"
               image="assets/images/waiting_task_page_no_data.png"

@@ -19,10 +19,12 @@ function typeOf(order: WaitingTaskModelEntity): number | null {
 
 /**
  * The view model of "待处理订单": the orders waiting for the driver. The list is replaced only by
- * a successful answer; an answer overtaken by a newer reload is dropped.
+ * a successful answer (a failure shows nothing); an answer overtaken by a newer reload is dropped.
  */
 export class WaitingTaskPageProvider extends BaseNetProvider {
   list: WaitingTaskModelEntity[] = [];
+  /** The latest load failed or came without a list; an empty list then shows the failure. */
+  loadFailed = false;
   readonly refreshController = new PullRefreshController();
   private readonly pager: ListPager<null, WaitingTaskModelEntity>;
 
@@ -42,11 +44,21 @@ export class WaitingTaskPageProvider extends BaseNetProvider {
   /** Loads the list (with the loading overlay); resolves when the pull-down header shows how. */
   async requestNet(): Promise<void> {
     const answer = await this.pager.refresh(null, true);
-    if (answer?.kind !== 'rows') return;
+    if (answer === null) return;
+    this.loadFailed = answer.kind !== 'rows';
+    if (answer.kind !== 'rows') {
+      this.notifyListeners();
+      return;
+    }
     this.list = answer.rows;
     logUtils('-----');
     logUtils(this.list.map((o) => o.toString()).join(','));
     this.notifyListeners();
+  }
+
+  /** A tap on the failed load: asks again, unless a load is on its way. */
+  async retry(): Promise<void> {
+    if (!this.pager.isRefreshing) await this.requestNet();
   }
 
   private async _fetch(): Promise<PageAnswer<WaitingTaskModelEntity>> {

@@ -8,6 +8,8 @@ export class HomeCargoListState {
   items: SupplyListEntity[] = [];
   /** Set on every answer, so a list not loaded yet can be told from an empty one. */
   hasLoaded = false;
+  /** The latest first page failed or came without a list; an empty list then shows the failure. */
+  loadFailed = false;
 
   constructor(readonly pager: ListPager<JsonMap, SupplyListEntity>) {}
 

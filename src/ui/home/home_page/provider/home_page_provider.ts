@@ -647,6 +647,11 @@ export class HomePageProvider extends BaseNetProvider {
     await this._requestHomeCargoList(this.recommendListState, true, showLoading);
   }
 
+  /** A tap on the failed first page: asks it again, unless a first page is on its way. */
+  async retryHomeRecommendList(): Promise<void> {
+    if (!this.recommendListState.pager.isRefreshing) await this.getHomeRecommendList(true);
+  }
+
   /** The next page: the number of its cards, -1 when it failed, 0 when nothing was asked. */
   loadMoreHomeCargoList(): Promise<number> {
     return this._requestHomeCargoList(this.recommendListState, false, false);
@@ -696,6 +701,7 @@ export class HomePageProvider extends BaseNetProvider {
     // A newer refresh took over, or the page has ended.
     if (answer === null || this.disposed) return 0;
     state.hasLoaded = true;
+    if (isRefresh) state.loadFailed = answer.kind !== 'rows';
     if (answer.kind !== 'rows') {
       this.notifyListeners();
       this._toast(answer.kind === 'refused' ? answer.message : errorText(answer.error));

@@ -2,6 +2,7 @@ import { type RefObject, useCallback } from 'react';
 import type { SupplyListEntity } from '../../../../data_model/supply_hall/supply_list_entity';
 import { PageClickId } from '../../../../event_report/event_ids';
 import { du, fs } from '../../../../platform/screen';
+import { LoadFailedWidget } from '../../../order/find_cargo_record/widgets/empty_widget';
 import {
   EMPTY_CAR_DEFAULT_SUBTITLE,
   EMPTY_CAR_DEFAULT_TITLE,
@@ -44,11 +45,17 @@ function onCardTap(provider: HomePageProvider, item: SupplyListEntity): void {
 function RecommendListDefault({
   hasLoaded,
   wxRemindOpen,
+  failed,
+  onRetry,
 }: {
   hasLoaded: boolean;
   wxRemindOpen: boolean;
+  /** The first page failed: a tap on the failure asks again. */
+  failed: boolean;
+  onRetry: () => void;
 }) {
   if (!hasLoaded) return <div data-no-data-pending="" />;
+  if (failed) return <LoadFailedWidget onTap={onRetry} />;
   return (
     <div
       data-no-data=""
@@ -140,7 +147,12 @@ export function RecommendedCargoTab({
           />
         )}
         {items.length === 0 ? (
-          <RecommendListDefault hasLoaded={state.hasLoaded} wxRemindOpen={provider.wxRemindOpen} />
+          <RecommendListDefault
+            hasLoaded={state.hasLoaded}
+            wxRemindOpen={provider.wxRemindOpen}
+            failed={state.loadFailed}
+            onRetry={() => void provider.retryHomeRecommendList()}
+          />
         ) : (
           <HomeCargoList
             provider={provider}

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { du } from '../../../../platform/screen';
 import { TextSizeUtils } from '../../../../utils/text_size_utils';
 import { watchToasts } from '../../../order/order_action/order_action_test_kit';
-import { cargo, ok } from '../../../supply_hall/hall_test_fakes';
+import { cargo, failed, ok } from '../../../supply_hall/hall_test_fakes';
 import { homePullDown } from '../home_page';
 import { renderHome, setUpHomeTests } from '../home_page_test_kit';
 import { flush, line, lines, oneClick, settle } from '../home_test_fakes';
@@ -70,6 +70,42 @@ describe('the subscribed-lines tab', () => {
     expect(within(tab()).getByText('10')).toBeTruthy();
     expect(screen.getByText('添加货源播报线路')).toBeTruthy();
     expect(screen.getByText('抢先收听最新货源')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', failed()],
+    ['without a list', ok(null)],
+  ])(
+    'lines first %s show the failure, not the invitation; a tap asks once more',
+    async (_n, first) => {
+      bed.gw.answers.lines = first as never;
+      await openHome();
+      fireEvent.click(screen.getByRole('tab', { name: '订阅线路' }));
+      await settle(TAB_ANIMATION_MS);
+      expect(screen.queryByText('添加货源播报线路')).toBeNull();
+      expect(q('[data-line-count]')).toBeNull();
+      let answer: (m: unknown) => void = () => {};
+      bed.gw.lines.mockImplementation(() => new Promise((r) => (answer = r as typeof answer)));
+      // a second tap while the retry runs asks nothing more
+      const retry = within(tab()).getByText('加载失败，请重试');
+      fireEvent.click(retry);
+      fireEvent.click(retry);
+      await settle();
+      expect(bed.gw.lines).toHaveBeenCalledTimes(2);
+      answer(ok(lines(2)));
+      await settle();
+      expect(screen.queryByText('加载失败，请重试')).toBeNull();
+      expect(all('[data-line-row]')).toHaveLength(2);
+    },
+  );
+
+  it('a failed reload after lines came keeps the rows', async () => {
+    await openLines(lines(2));
+    bed.gw.answers.lines = failed() as never;
+    await act(() => provider._getSubscribeList({ showLoading: false }));
+    await settle();
+    expect(all('[data-line-row]')).toHaveLength(2);
+    expect(screen.queryByText('加载失败，请重试')).toBeNull();
   });
 
   it('shows 3 lines with dividers between them and none after the last, and no expand row', async () => {

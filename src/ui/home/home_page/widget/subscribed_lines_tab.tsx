@@ -4,6 +4,7 @@ import type { BuildContext } from '../../../../platform/navigator';
 import { useBuildContext } from '../../../../platform/navigator_view';
 import { dr, du, fs } from '../../../../platform/screen';
 import { GlobalKey } from '../../../../utils/guide_overlay';
+import { LoadFailedWidget } from '../../../order/find_cargo_record/widgets/empty_widget';
 import { LoadMoreFooter } from '../../../supply_hall/widgets/hall_list_parts';
 import { homeImage } from '../home_images';
 import type { HomeSubscribeEntity } from '../model/home_subscribe_entity';
@@ -316,50 +317,57 @@ export function SubscribedLinesTab({
         style={{ position: 'absolute', top: 5, right: 5, width: 91, height: 85 }}
       />
       <HomeTabRefresh onRefresh={onRefresh} controller={controller}>
-        <div data-lines-card="" style={{ position: 'relative', margin: `0 ${du(10)}` }}>
-          <div
-            style={{
-              background: '#FFFFFF',
-              borderRadius: `${dr(10)} ${dr(10)} 0 0`,
-              padding: `${du(10)} 0 0 ${du(16)}`,
-              display: 'flex',
-              alignItems: 'baseline',
-              fontWeight: 600,
-            }}
-          >
-            <span style={{ fontSize: du(14), color: '#333333' }}>线路数</span>
-            <span
-              data-line-count=""
-              style={{ marginLeft: du(5), fontSize: du(14), color: '#333333' }}
-            >
-              {`${lines.length}/`}
-            </span>
-            <span style={{ fontSize: du(12), color: '#999999' }}>{MAX_SUBSCRIBE_LINES}</span>
-          </div>
-          {lines.length === 0 && <NoLineInvitation />}
-          {shownLines(lines, provider.isPackUp).map((line, i) => (
-            <LineRow
-              key={lineKeys[i]}
-              provider={provider}
-              context={context}
-              line={line}
-              index={i}
-            />
-          ))}
-          <AddLineArea provider={provider} context={context} />
-        </div>
-        {items.length > 0 && (
-          <div data-line-cargo="">
-            <MatchingCargoHeader />
-            <HomeCargoList
-              provider={provider}
-              scrollRef={scrollRef}
-              items={items}
-              scene={SUBSCRIBE_SCENE}
-              onCardTap={onLineCargoTap}
-            />
-            <LoadMoreFooter controller={controller} hasRows onRetry={loadMore} />
-          </div>
+        {/* The lines never came as a list: no count and no invitation to add one. */}
+        {!provider.hasSubscribeList ? (
+          <LoadFailedWidget onTap={() => void provider.refreshSubscribeWhenNeeded()} />
+        ) : (
+          <>
+            <div data-lines-card="" style={{ position: 'relative', margin: `0 ${du(10)}` }}>
+              <div
+                style={{
+                  background: '#FFFFFF',
+                  borderRadius: `${dr(10)} ${dr(10)} 0 0`,
+                  padding: `${du(10)} 0 0 ${du(16)}`,
+                  display: 'flex',
+                  alignItems: 'baseline',
+                  fontWeight: 600,
+                }}
+              >
+                <span style={{ fontSize: du(14), color: '#333333' }}>线路数</span>
+                <span
+                  data-line-count=""
+                  style={{ marginLeft: du(5), fontSize: du(14), color: '#333333' }}
+                >
+                  {`${lines.length}/`}
+                </span>
+                <span style={{ fontSize: du(12), color: '#999999' }}>{MAX_SUBSCRIBE_LINES}</span>
+              </div>
+              {lines.length === 0 && <NoLineInvitation />}
+              {shownLines(lines, provider.isPackUp).map((line, i) => (
+                <LineRow
+                  key={lineKeys[i]}
+                  provider={provider}
+                  context={context}
+                  line={line}
+                  index={i}
+                />
+              ))}
+              <AddLineArea provider={provider} context={context} />
+            </div>
+            {items.length > 0 && (
+              <div data-line-cargo="">
+                <MatchingCargoHeader />
+                <HomeCargoList
+                  provider={provider}
+                  scrollRef={scrollRef}
+                  items={items}
+                  scene={SUBSCRIBE_SCENE}
+                  onCardTap={onLineCargoTap}
+                />
+                <LoadMoreFooter controller={controller} hasRows onRetry={loadMore} />
+              </div>
+            )}
+          </>
         )}
       </HomeTabRefresh>
     </div>

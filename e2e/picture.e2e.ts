@@ -1,12 +1,18 @@
 import { createServer, type Server } from 'node:http';
-import type { Browser } from 'playwright-core';
+import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openHost } from './browser';
 
 type HostWindow = Window & {
   __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
 };
-type PickWindow = Window & { __picked?: Uint8Array };
+type PickWindow = Window & { __picked?: Uint8Array; __pickedCount?: number };
+
+// A one-pixel PNG, a picked picture small enough to pass unchanged.
+const PNG_1PX = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 // libjpeg's luminance table (natural order) and the zigzag order a JPEG file stores it in.
 const LUMINANCE = [
@@ -67,6 +73,31 @@ function readJpeg(data: Buffer): JpegInfo {
   return info;
 }
 
+/**
+ * A button "#pick-picture" that picks one picture through `PictureUtils`, as a page's button does
+ * (a file chooser needs the user's gesture); each picture's bytes land in `window.__picked`, and
+ * `window.__pickedCount` counts them.
+ */
+async function addPickButton(frame: Frame, method: 'openSystemGalley' | 'openSystemCamera') {
+  // A script text: the test runner would rewrite a dynamic import inside a function.
+  await frame.evaluate(`(async () => {
+    const { PictureUtils } = await import('/src/utils/picture_utils.ts');
+    const button = document.createElement('button');
+    button.id = 'pick-picture';
+    button.textContent = 'pick';
+    button.style.cssText = 'position:fixed;left:0;top:0;z-index:9999';
+    window.__pickedCount = 0;
+    button.onclick = () => {
+      const context = { route: null, mounted: true, navigator: null };
+      void PictureUtils.getInstance().${method}(context, (bytes) => {
+        window.__picked = bytes;
+        window.__pickedCount++;
+      });
+    };
+    document.body.appendChild(button);
+  })()`);
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -115,22 +146,7 @@ describe('picking a picture in the browser', () => {
     const picked = Buffer.from(fixture, 'base64');
     expect(picked.length).toBeGreaterThanOrEqual(204_800);
 
-    // The pick starts from a tap, as on a page: a file chooser needs the user's gesture.
-    // (A script text: the test runner would rewrite a dynamic import inside a function.)
-    await frame.evaluate(`(async () => {
-      const { PictureUtils } = await import('/src/utils/picture_utils.ts');
-      const button = document.createElement('button');
-      button.id = 'pick-picture';
-      button.textContent = 'pick';
-      button.style.cssText = 'position:fixed;left:0;top:0;z-index:9999';
-      button.onclick = () => {
-        const context = { route: null, mounted: true, navigator: null };
-        void PictureUtils.getInstance().openSystemGalley(context, (bytes) => {
-          window.__picked = bytes;
-        });
-      };
-      document.body.appendChild(button);
-    })()`);
+    await addPickButton(frame, 'openSystemGalley');
     const chooser = page.waitForEvent('filechooser');
     await frame.click('#pick-picture');
     await (await chooser).setFiles({ name: 'fixture.jpg', mimeType: 'image/jpeg', buffer: picked });
@@ -184,6 +200,51 @@ describe('picking a picture in the browser', () => {
   });
 });
 
+describe('a double tap on a picture pick', () => {
+  it('takes the picture of the chooser the first tap opened, once, and leaves no picker', async () => {
+    const { page, module } = await openHost(browser, { router: 'next', param: '1' });
+    const frame = module();
+    await frame.getByText('1,下一个页面').waitFor();
+    await addPickButton(frame, 'openSystemCamera');
+    const chooser = page.waitForEvent('filechooser');
+    await frame.dblclick('#pick-picture');
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG_1PX });
+    await frame.waitForFunction(() => (window as PickWindow).__picked !== undefined);
+    await page.waitForTimeout(300);
+    expect(
+      await frame.evaluate(() => ({
+        count: (window as PickWindow).__pickedCount,
+        inputs: document.querySelectorAll('input[data-picture-picker]').length,
+      })),
+    ).toEqual({ count: 1, inputs: 0 });
+    await page.close();
+  });
+});
+
+describe('the photo sheet', () => {
+  it.each(['拍摄', '从手机相册选择'])(
+    'a double tap on "%s" still adds the picture the chooser gives',
+    async (row) => {
+      const { page, module } = await openHost(browser, {
+        router: 'order_add_complaint_page',
+        param: JSON.stringify({ orderNumber: `ZC${Date.now()}` }),
+      });
+      const frame = module();
+      await frame.getByText('添加图片').click();
+      await frame.getByText(row).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await frame.getByText(row).dblclick();
+      await (await chooser).setFiles([
+        { name: 'evidence.png', mimeType: 'image/png', buffer: PNG_1PX },
+      ]);
+      await frame.locator('[data-photo-cell] img').first().waitFor();
+      expect(await frame.locator('[data-photo-cell]').count()).toBe(1);
+      await frame.locator('[data-sheet="take-photo"]').waitFor({ state: 'detached' });
+      await page.close();
+    },
+  );
+});
+
 // A picture host on a second loopback origin that sends no CORS headers, as object storage may.
 function pictureHost(): Promise<{ server: Server; url: (name: string) => string }> {
   const svg =
@@ -202,26 +263,34 @@ function pictureHost(): Promise<{ server: Server; url: (name: string) => string 
   );
 }
 
-describe('the picture viewer', () => {
-  it('shows a picture of another origin that allows no cross-origin reads', async () => {
-    const pictures = await pictureHost();
-    try {
-      const photos = [pictures.url('licence.svg')];
-      const { page, module } = await openHost(browser, {
-        router: 'show_picture_page',
-        param: JSON.stringify({ index: 0, photos }),
-      });
-      const frame = module();
-      const img = frame.locator('[data-picture-viewer] img:not([data-picture-placeholder])');
-      await img.first().waitFor({ state: 'visible', timeout: 10_000 });
-      expect(await img.first().getAttribute('src')).toBe(photos[0]);
-      expect(await img.first().evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(300);
-      expect(await frame.locator('[data-picture-viewer] [data-picture-placeholder]').count()).toBe(
-        0,
-      );
-      await page.close();
-    } finally {
-      await new Promise((done) => pictures.server.close(done));
-    }
-  });
+describe('the picture viewers', () => {
+  it.each([
+    ['show_picture_page', (photos: string[]) => ({ index: 0, photos }), '[data-picture-viewer]'],
+    ['big_pic', (pics: string[]) => ({ pics, index: 0 }), '[data-big-pic]'],
+  ])(
+    '%s shows a picture of another origin that allows no cross-origin reads',
+    async (router, args, viewer) => {
+      const pictures = await pictureHost();
+      try {
+        const photos = [pictures.url('licence.svg')];
+        const { page, module } = await openHost(browser, {
+          router,
+          param: JSON.stringify(args(photos)),
+        });
+        const frame = module();
+        const img = frame.locator(`${viewer} img:not([data-picture-placeholder])`);
+        await img.first().waitFor({ state: 'visible', timeout: 10_000 });
+        expect(await img.first().getAttribute('src')).toBe(photos[0]);
+        expect(await img.first().evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(300);
+        expect(
+          await frame
+            .locator(`${viewer} [data-picture-placeholder], ${viewer} [data-big-pic-failed]`)
+            .count(),
+        ).toBe(0);
+        await page.close();
+      } finally {
+        await new Promise((done) => pictures.server.close(done));
+      }
+    },
+  );
 });

@@ -153,4 +153,35 @@ describe('the profile tool pages, as the host opens them', () => {
     await screenshot(page, 'leisure-bar-again');
     await page.close();
   });
+
+  it('splits the gap between two leisure cards between their tap areas', async () => {
+    const { page, frame } = await openSettled(browser(), 'leisure_bar_page', '休闲吧');
+    await frame.locator('[data-leisure-card="102"]').waitFor();
+    const unit = await designUnit(frame);
+    const first = await boxOf(frame.locator('[data-leisure-card="101"]'));
+    const last = await boxOf(frame.locator('[data-leisure-card="103"]'));
+    // whose tap area holds a point `units` below the first card's bottom edge
+    const ownerAt = (units: number) =>
+      frame.evaluate(
+        ([x, y]) =>
+          document
+            .elementFromPoint(x, y)
+            ?.closest('[data-leisure-tap]')
+            ?.getAttribute('data-leisure-tap') ?? null,
+        [first.x + first.width / 2, first.y + first.height + units * unit],
+      );
+    for (const [units, owner] of [
+      [-8, '101'],
+      [1, '101'],
+      [4, '101'],
+      [6, '102'],
+      [9, '102'],
+    ] as const) {
+      expect([units, await ownerAt(units)]).toEqual([units, owner]);
+    }
+    // the outer edges keep their whole 10
+    expect(await ownerAt(-first.height / unit - 8)).toBe('101');
+    expect(await ownerAt((last.y + last.height - first.y - first.height) / unit + 8)).toBe('103');
+    await page.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCoordinate, straightLineMetres } from './geo_distance';
+import { distanceFromDriver, parseCoordinate, straightLineMetres } from './geo_distance';
 
 describe('straightLineMetres', () => {
   it.each([
@@ -21,5 +21,35 @@ describe('parseCoordinate', () => {
     ['30,27', null],
   ])('%j gives %s', (text, want) => {
     expect(parseCoordinate(text)).toBe(want);
+  });
+});
+
+describe('distanceFromDriver', () => {
+  const point = { latitude: 31, longitude: 120 };
+  const DEGREE = 111_195;
+  it.each<[string, unknown, unknown, number | null]>([
+    ['numbers', 30, 120, DEGREE],
+    ['numeric texts', '30.0', ' 120 ', DEGREE],
+    ['a latitude that is no number', 'N/A', '120', null],
+    ['a longitude that is no number', '30', '120,0', null],
+    ['"0.0" texts', '0.0', '0.0', null],
+    ['an empty latitude', '', '120', null],
+    ['no position', undefined, null, null],
+  ])('from %s', (_, latitude, longitude, metres) => {
+    const got = distanceFromDriver({ latitude, longitude }, point);
+    if (metres === null) expect(got).toBeNull();
+    else expect(Math.abs((got ?? 0) - metres)).toBeLessThan(300);
+  });
+
+  it.each([
+    ['no latitude', { latitude: null, longitude: 120 }],
+    ['a longitude that is no number', { latitude: 31, longitude: Number.NaN }],
+  ])('to a point with %s is none', (_, to) => {
+    expect(distanceFromDriver({ latitude: '30', longitude: '120' }, to)).toBeNull();
+  });
+
+  it('measures on the radius given', () => {
+    const got = distanceFromDriver({ latitude: '30', longitude: '120' }, point, 6_378_137);
+    expect(got).toBeCloseTo(111_319.49, 1);
   });
 });

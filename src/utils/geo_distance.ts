@@ -40,3 +40,31 @@ export function isPositionKnown(latitude: string, longitude: string): boolean {
 export function coordinateText(value: unknown): string {
   return value === null || value === undefined ? '' : valueText(value);
 }
+
+/** A point's coordinates as decimal degrees; either may be missing. */
+export interface GeoPoint {
+  latitude: number | null | undefined;
+  longitude: number | null | undefined;
+}
+
+/**
+ * The straight-line metres from the driver's position (the host's coordinates, numbers or texts)
+ * to `point`, on a sphere of `radius` metres. Null, so that no distance is computed, when the
+ * position is not known (a coordinate empty, absent or "0.0"), either coordinate is no number,
+ * or the point lacks one.
+ */
+export function distanceFromDriver(
+  driver: { latitude: unknown; longitude: unknown },
+  point: GeoPoint,
+  radius: number = EARTH_RADIUS_M,
+): number | null {
+  const latText = coordinateText(driver.latitude);
+  const lngText = coordinateText(driver.longitude);
+  if (!isPositionKnown(latText, lngText)) return null;
+  const lat = parseCoordinate(latText);
+  const lng = parseCoordinate(lngText);
+  const { latitude, longitude } = point;
+  if (lat === null || lng === null) return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return straightLineMetres(lat, lng, latitude as number, longitude as number, radius);
+}

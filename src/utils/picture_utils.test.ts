@@ -374,13 +374,30 @@ describe('fileInputPicker', () => {
     expect(input()).toBeNull();
   });
 
-  it('gives none on cancel, and a new pick cancels an open one', async () => {
-    const first = fileInputPicker.pick('gallery');
+  it('gives none on cancel', async () => {
+    const picked = fileInputPicker.pick('gallery');
     expect(input()!.hasAttribute('capture')).toBe(false);
-    const second = fileInputPicker.pick('gallery');
-    expect(await first).toBeNull();
     input()!.dispatchEvent(new Event('cancel'));
-    expect(await second).toBeNull();
+    expect(await picked).toBeNull();
     expect(input()).toBeNull();
   });
+
+  // A double tap: the second pick starts while the first one's chooser opens, and only one of
+  // the two choosers ever answers.
+  it.each([
+    ['the first pick', 0],
+    ['the second pick (the first never answered)', 1],
+  ])(
+    'a second pick leaves an open one running: %s gets the picture, the other none',
+    async (_, answering) => {
+      const picks = [fileInputPicker.pick('camera'), fileInputPicker.pick('camera')];
+      const inputs = [...document.querySelectorAll<HTMLInputElement>('input[data-picture-picker]')];
+      expect(inputs).toHaveLength(2);
+      const file = new File(['x'], 'photo.jpg');
+      Object.defineProperty(inputs[answering], 'files', { value: [file] });
+      inputs[answering].dispatchEvent(new Event('change'));
+      expect(await Promise.all(picks)).toEqual(answering === 0 ? [file, null] : [null, file]);
+      expect(input()).toBeNull();
+    },
+  );
 });

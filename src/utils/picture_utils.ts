@@ -59,8 +59,10 @@ export const CAMERA_REASON = '请允许相机，用于拍照以及拍摄进行�
 export const PICTURE_FAILED_TEXT = '图片处理失败，请重新选择';
 export const TO_SYSTEM_CAMERA = 'to_system_camera';
 
-// The open picker, if any; a new pick ends it as cancelled.
-let openPicker: (() => void) | null = null;
+// The picks whose chooser may still answer, each with its cancel. A new pick leaves the others
+// open: the second tap of a double tap comes while the first tap's chooser opens, and only that
+// chooser answers. The first one to give pictures ends the others as cancelled.
+const openPicks = new Set<() => void>();
 
 /** A hidden file input in the document; the camera asks for capture. */
 export const fileInputPicker: PicturePicker = {
@@ -75,7 +77,6 @@ export const fileInputPicker: PicturePicker = {
 };
 
 function openFileInput(source: PictureSource, multiple: boolean): Promise<File[] | null> {
-  openPicker?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -85,18 +86,22 @@ function openFileInput(source: PictureSource, multiple: boolean): Promise<File[]
     input.setAttribute('data-picture-picker', multiple ? 'gallery-multiple' : source);
     input.style.display = 'none';
     const done = (files: File[] | null) => {
-      if (openPicker === cancel) openPicker = null;
+      openPicks.delete(cancel);
       input.remove();
       resolve(files);
     };
     const cancel = () => done(null);
     input.addEventListener(
       'change',
-      () => done(input.files && input.files.length > 0 ? [...input.files] : null),
+      () => {
+        const files = input.files && input.files.length > 0 ? [...input.files] : null;
+        if (files) for (const other of [...openPicks]) if (other !== cancel) other();
+        done(files);
+      },
       { once: true },
     );
     input.addEventListener('cancel', cancel, { once: true });
-    openPicker = cancel;
+    openPicks.add(cancel);
     document.body.appendChild(input);
     input.click();
   });

@@ -135,37 +135,71 @@ describe('TakePhotoDialog', () => {
     expect(asked).toEqual([[permission]]);
   });
 
-  describe('while hidden over a pick that never settles', () => {
-    const stuck = (): PicturePicker & { asked: number } => {
-      const p = {
-        asked: 0,
-        pick: () => {
-          p.asked++;
-          return new Promise<File | null>(() => {});
-        },
+  describe('while hidden over a pick in flight', () => {
+    // A picker whose picks settle when the test says.
+    const held = () => {
+      const answers: Array<(files: File | File[] | null) => void> = [];
+      const answer = (files: File | File[] | null) =>
+        answers.splice(0).forEach((a) => {
+          a(files);
+        });
+      const p: PicturePicker & { asked: () => number; answer: typeof answer } = {
+        asked: () => answers.length,
+        answer,
+        pick: () => new Promise((r) => answers.push(r as (f: File | File[] | null) => void)),
+        pickMany: () => new Promise((r) => answers.push(r as (f: File | File[] | null) => void)),
       };
       return p;
     };
     const tapHidden = (name: string) =>
       act(() => fireEvent.click(screen.getByRole('button', { name })));
+    const barrier = () => act(() => fireEvent.click(screen.getByTestId('route-barrier')));
 
     it.each([
-      ['"拍摄" again', () => tapHidden('拍摄')],
-      ['"从手机相册选择"', () => tapHidden('从手机相册选择')],
-      ['"取消"', () => tapHidden('取消')],
-      ['the barrier', () => act(() => fireEvent.click(screen.getByTestId('route-barrier')))],
-    ])('a tap on %s starts no pick and dismisses the sheet with no value', async (_, tapIt) => {
-      const p = stuck();
-      const result = open(1, p);
-      await tap('拍摄');
-      expect([p.asked, sheet()?.style.opacity]).toEqual([1, '0']);
-      expect(sheet()?.querySelector('button')?.style.pointerEvents).toBe('none');
-      tapIt();
-      await settle();
-      expect(p.asked).toBe(1);
-      expect(await result).toBeUndefined();
-      expect(nav.routes).toHaveLength(1);
-    });
+      ['"拍摄"', '拍摄', '拍摄'],
+      ['"从手机相册选择"', '拍摄', '从手机相册选择'],
+      ['"取消"', '从手机相册选择', '取消'],
+      ['"从手机相册选择"', '从手机相册选择', '从手机相册选择'],
+    ])(
+      'a second tap on %s after "%s" starts no pick; the first pick lands',
+      async (_, first, second) => {
+        const p = held();
+        const result = open(1, p);
+        await tap(first);
+        expect([p.asked(), sheet()?.style.opacity]).toEqual([1, '0']);
+        expect(sheet()?.querySelector('button')?.style.pointerEvents).toBe('none');
+        tapHidden(second);
+        await settle();
+        // the sheet waits for the first pick
+        expect([p.asked(), nav.routes.length]).toEqual([1, 2]);
+        p.answer(file('first.jpg'));
+        const picked = (await result) as { path: string; file: File };
+        expect(await picked.file.text()).toBe('first.jpg');
+        expect(PictureStore.get(picked.path)).toBe(picked.file);
+      },
+    );
+
+    it.each([
+      ['a photo', 1, '拍摄', file('late.jpg')],
+      ['a gallery picture', 1, '从手机相册选择', file('late.jpg')],
+      ['several gallery pictures', 3, '从手机相册选择', [file('1.jpg'), file('2.jpg')]],
+    ])(
+      'the barrier dismisses with no value; %s that comes after is not kept',
+      async (_, max, row, late) => {
+        const kept = vi.spyOn(PictureStore, 'put');
+        const p = held();
+        const result = open(max, p);
+        await tap(row);
+        barrier();
+        expect(await result).toBeUndefined();
+        expect(nav.routes).toHaveLength(1);
+        p.answer(late);
+        await settle();
+        expect(kept.mock.calls.map(([path]) => PictureStore.get(path))).toEqual(
+          kept.mock.calls.map(() => null),
+        );
+      },
+    );
   });
 
   it.each([

@@ -92,6 +92,11 @@ export function TakePhotoDialog({
   };
   // dismissed while a permission was asked: no picker opens for a sheet that has gone
   const gone = () => !context.route?.isActive;
+  // Closes with what a picker gave. A sheet dismissed while its picker was open keeps nothing of
+  // it: nobody would take the pictures.
+  const closeWith = (result: () => TakePhotoResult) => {
+    if (!gone()) close(result());
+  };
 
   const takePhoto = async () => {
     setSheetVisible(false);
@@ -101,7 +106,7 @@ export function TakePhotoDialog({
     }
     if (gone()) return;
     const file = await picker.pick('camera');
-    close(file ? keep(file) : TAKE_PHOTO_CANCEL);
+    closeWith(() => (file ? keep(file) : TAKE_PHOTO_CANCEL));
   };
 
   const continueChoosePicture = async (permissions: Permission[]) => {
@@ -113,16 +118,15 @@ export function TakePhotoDialog({
     if (gone()) return;
     if (maxCount <= 1 || !picker.pickMany) {
       const file = await picker.pick('gallery');
-      close(file ? keep(file) : TAKE_PHOTO_CANCEL);
+      closeWith(() => (file ? keep(file) : TAKE_PHOTO_CANCEL));
       return;
     }
     const files = await picker.pickMany();
-    if (!files || files.length === 0) {
-      close(TAKE_PHOTO_CANCEL);
-      return;
-    }
-    if (files.length > maxCount) void QVToast.show(context, TOO_MANY_TEXT);
-    close(files.slice(0, maxCount).map(keep));
+    closeWith(() => {
+      if (!files || files.length === 0) return TAKE_PHOTO_CANCEL;
+      if (files.length > maxCount) void QVToast.show(context, TOO_MANY_TEXT);
+      return files.slice(0, maxCount).map(keep);
+    });
   };
 
   const openGallery = async () => {
@@ -130,11 +134,11 @@ export function TakePhotoDialog({
     await continueChoosePicture([await galleryPermission()]);
   };
 
-  // Hidden, the sheet is seen through: a tap on it is a tap beside it, which dismisses it.
+  // Hidden, the sheet takes no taps: one that follows the tap on a row (a double tap) leaves
+  // that row's pick running. A tap beside it, on the barrier, still dismisses it.
   return (
     <div
       data-sheet="take-photo"
-      onClick={sheetVisible ? undefined : () => close(undefined)}
       style={{
         ...designRoot(375),
         opacity: sheetVisible ? 1 : 0,

@@ -245,8 +245,11 @@ describe('the cards', () => {
     expect(first.toJson().distance).toBeUndefined();
   });
 
-  it('"0.0" as the position leaves the distance out', async () => {
-    host.replies.set('get_lat_lng', { result: { latitude: '0.0', longitude: '0.0' } });
+  it.each([
+    ['"0.0"', { latitude: '0.0', longitude: '0.0' }],
+    ['a latitude that is no number', { latitude: 'N/A', longitude: '120.155070' }],
+  ])('%s as the position leaves the distance out', async (_, position) => {
+    host.replies.set('get_lat_lng', { result: position });
     await open(cargo(1), []);
     expect(provider.getRecordsForType(0)?.[0].distance).toBeNull();
     expect(screen.queryByTestId('distance')).toBeNull();

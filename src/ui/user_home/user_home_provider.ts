@@ -5,17 +5,12 @@ import { ShipperEntity } from '../../data_model/shipper_entity';
 import { isJsonMap } from '../../generated/json/base/gateway_json';
 import { type BuildContext, Navigator } from '../../platform/navigator';
 import { AppMethodChannel } from '../../utils/app_channels';
-import {
-  coordinateText,
-  isPositionKnown,
-  parseCoordinate,
-  straightLineMetres,
-} from '../../utils/geo_distance';
+import { coordinateText, distanceFromDriver } from '../../utils/geo_distance';
 import { ListPager, type PageAnswer } from '../../utils/list_pager';
 import { logUtils } from '../../utils/log_utils';
 import { getOrPut } from '../../utils/map_utils';
 import { PullRefreshController } from '../../utils/refresh_controller_ex';
-import { defaultBackAction } from '../../widget/app_bar';
+import { leavePage } from '../order/order_action/order_action_end';
 import { SHIPPER_HOME_EARTH_RADIUS_M } from './user_home_texts';
 
 export const SHIPPER_CARGO_PAGE_SIZE = 20;
@@ -192,19 +187,10 @@ export class UserHomeProvider extends BaseNetProvider {
 
   /** The straight line from the driver, on the position known when the page arrived. */
   private _applyDistances(cargo: readonly ShipperCargoEntity[]): void {
-    const { latitude, longitude } = this;
-    if (!isPositionKnown(latitude, longitude)) return;
-    const lat = parseCoordinate(latitude) ?? 0;
-    const lng = parseCoordinate(longitude) ?? 0;
     for (const c of cargo) {
-      if (c.latitude === null || c.longitude === null) continue;
-      c.distance = straightLineMetres(
-        lat,
-        lng,
-        c.latitude,
-        c.longitude,
-        SHIPPER_HOME_EARTH_RADIUS_M,
-      );
+      // without a position (or a cargo source's point) the distance stays as it is
+      const metres = distanceFromDriver(this, c, SHIPPER_HOME_EARTH_RADIUS_M);
+      if (metres !== null) c.distance = metres;
     }
   }
 
@@ -281,9 +267,7 @@ export class UserHomeProvider extends BaseNetProvider {
   }
 
   onBackAction(): void {
-    if (!this.context) return;
-    if (Navigator.canPop(this.context)) Navigator.pop(this.context, true);
-    else void defaultBackAction(this.context);
+    if (this.context) leavePage(this.context, true);
   }
 
   override dispose(): void {

@@ -1,8 +1,10 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpLoadImageEntity } from '../../../data_model/up_load_image_entity';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { QVToast } from '../../../utils/toast';
 import { UploadFileManager } from '../../../utils/upload_file_manager';
+import { NormalNoticeDialogShowTools } from '../../dialog/normal_notice_dialog_show_tools';
 import { JumpPageType } from '../../jump_page_type';
 import { CertificationType } from '../../mine/car/certification_type';
 import { IdCardBottomPopHelper } from '../../mine/IdCard/idCard_bottom_pop_view';
@@ -268,6 +270,64 @@ describe('pictures while they upload', () => {
       driveLicensePicKey: NEW.key,
       driverLicenseSidePicKey: SAVED.driverLicenseSidePicKey,
     });
+  });
+});
+
+describe('values set before the saved data arrives', () => {
+  const picked = { currentAddressPath: '江苏', currentAddressCode: '320000' };
+  const typed = {
+    allowCarModel: 'C1',
+    driverLicenseCode: 'TYPED-1',
+    driveLicenseValidDateBegin: '2024-03-05',
+    driveLicenseValidDateEnd: '',
+    qualificationLicenseNum: '',
+    certificationStartTime: '',
+    certificationEndTime: '',
+    issueProvinceName: '',
+    issueProvinceCode: '',
+  };
+  it.each<
+    [string, (p: DriverAuthPageProvider, ctx: ReturnType<typeof pageContext>) => void, object]
+  >([
+    [
+      'a province picked',
+      (p) => {
+        const show = vi.spyOn(NormalNoticeDialogShowTools, 'popCustomBottomView');
+        p.selectProvince();
+        const sheet = show.mock.calls[0][0] as ReactElement<{
+          callback: (r: Record<string, string>) => void;
+        }>;
+        sheet.props.callback(picked);
+      },
+      {
+        issueProvinceName: '江苏',
+        issueProvinceCode: '320000',
+        allowCarModel: SAVED.allowCarModel,
+      },
+    ],
+    [
+      'licence values typed by hand',
+      (p, ctx) => {
+        vi.spyOn(ctx.navigator, 'pushNamed').mockResolvedValue(typed);
+        void p.openManualInput();
+      },
+      {
+        allowCarModel: 'C1',
+        driverLicenseCode: 'TYPED-1',
+        driveLicenseValidDateBegin: '2024-03-05',
+        driveLicenseValidDateEnd: '',
+        // not given on the input page: the saved ones come in
+        issueProvinceName: SAVED.issueProvinceName,
+        qualificationLicenseNum: SAVED.qualificationLicenseNum,
+        driveLicenseFirstGetDate: SAVED.driveLicenseFirstGetDate,
+      },
+    ],
+  ])('keep %s; the others take the saved data', async (_, set, values) => {
+    const { p, ctx } = await start({ [INFO]: new Later(5000, ok(SAVED)) });
+    set(p, ctx);
+    await settle(6000);
+    expect(p.authDriverResult).not.toBeNull();
+    expect(p.values).toMatchObject(values);
   });
 });
 

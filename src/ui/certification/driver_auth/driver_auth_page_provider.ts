@@ -117,6 +117,8 @@ export class DriverAuthPageProvider extends BaseNetProvider {
   uploading = false;
   /** The slots uploaded in this visit: the saved data no longer replaces them. */
   private readonly uploaded = new Set<Slot>();
+  /** The values the driver set in this visit: the saved data no longer replaces them. */
+  private readonly chosen = new Set<SavedText>();
   /** The recognition wait view while it is open. */
   readonly waitView = new PopViewSlot();
   /** The review notice while it is open. */
@@ -154,7 +156,9 @@ export class DriverAuthPageProvider extends BaseNetProvider {
       return;
     }
     this.authDriverResult = result;
-    for (const key of SAVED_TEXTS) this.values[key] = textOf(result, key);
+    for (const key of SAVED_TEXTS) {
+      if (!this.chosen.has(key)) this.values[key] = textOf(result, key);
+    }
     const main = new UpLoadImageEntity();
     main.key = textOf(result, 'driveLicensePicKey');
     const saved: Record<Slot, [string, UpLoadImageEntity]> = {
@@ -203,10 +207,15 @@ export class DriverAuthPageProvider extends BaseNetProvider {
   selectProvince(): void {
     showSelectProvinceDialog(this.ctx, (result) => {
       if (!this.mounted) return;
-      this.values.issueProvinceName = result.currentAddressPath ?? '';
-      this.values.issueProvinceCode = result.currentAddressCode ?? '';
+      this.choose('issueProvinceName', result.currentAddressPath ?? '');
+      this.choose('issueProvinceCode', result.currentAddressCode ?? '');
       this.notifyListeners();
     });
+  }
+
+  private choose(key: SavedText, value: string): void {
+    this.chosen.add(key);
+    this.values[key] = value;
   }
 
   // "下一步".
@@ -292,27 +301,23 @@ export class DriverAuthPageProvider extends BaseNetProvider {
     const typed = writeDriverAuthResult(answer);
     if (!typed || !this.mounted) return;
     this.hasInput = '1';
-    v.allowCarModel = typed.allowCarModel;
-    v.driverLicenseCode = typed.driverLicenseCode;
-    v.driveLicenseValidDateBegin = typed.driveLicenseValidDateBegin;
-    v.driveLicenseValidDateEnd = typed.driveLicenseValidDateEnd;
+    this.choose('allowCarModel', typed.allowCarModel);
+    this.choose('driverLicenseCode', typed.driverLicenseCode);
+    this.choose('driveLicenseValidDateBegin', typed.driveLicenseValidDateBegin);
+    this.choose('driveLicenseValidDateEnd', typed.driveLicenseValidDateEnd);
     // the qualification values start empty on the input page, and empty there means not given:
     // only a typed one replaces what this page holds
-    const given = (typedValue: string, held: string) => (typedValue === '' ? held : typedValue);
-    v.qualificationLicenseNum = given(typed.qualificationLicenseNum, v.qualificationLicenseNum);
+    const given = (key: SavedText, typedValue: string) => {
+      if (typedValue !== '') this.choose(key, typedValue);
+    };
+    given('qualificationLicenseNum', typed.qualificationLicenseNum);
     // the province's name and code go together: a picked one replaces both
     if (typed.issueProvinceName !== '' || typed.issueProvinceCode !== '') {
-      v.issueProvinceName = typed.issueProvinceName;
-      v.issueProvinceCode = typed.issueProvinceCode;
+      this.choose('issueProvinceName', typed.issueProvinceName);
+      this.choose('issueProvinceCode', typed.issueProvinceCode);
     }
-    v.qualificationLicenseValidDateBegin = given(
-      typed.certificationStartTime,
-      v.qualificationLicenseValidDateBegin,
-    );
-    v.qualificationLicenseValidDateEnd = given(
-      typed.certificationEndTime,
-      v.qualificationLicenseValidDateEnd,
-    );
+    given('qualificationLicenseValidDateBegin', typed.certificationStartTime);
+    given('qualificationLicenseValidDateEnd', typed.certificationEndTime);
     this.notifyListeners();
     if (this.busy) return;
     await this._getDriverOcr();

@@ -108,11 +108,20 @@ describe('the loads', () => {
     expect(zero.p.type).toBe('10');
   });
 
-  it('keeps the identity the driver picked before the stored one arrived', async () => {
-    const { p } = await start({ '9c77bdbdd48d': new Later(5000, ok({ transportNature: 20 })) });
-    p.selectAgentFlowType('30');
+  const typeIn = (p: IdCardPageProvider, phone: string) => {
+    p.salesmanController.text = phone;
+    p.setSalesmanMobile(phone);
+  };
+  it.each<[string, (p: IdCardPageProvider) => void, unknown[]]>([
+    ['the identity picked', (p) => p.selectAgentFlowType('30'), ['30', '13900001111']],
+    ['a salesman phone typed', (p) => typeIn(p, '13700002222'), ['20', '13700002222']],
+    ['a salesman phone typed and cleared', (p) => typeIn(p, ''), ['20', '']],
+  ])('keeps %s before the stored certification arrived', async (_, set, [type, phone]) => {
+    const stored = { transportNature: 20, salesmanPhone: '13900001111' };
+    const { p } = await start({ '9c77bdbdd48d': new Later(5000, ok(stored)) });
+    set(p);
     await settle(6000);
-    expect(p.type).toBe('30');
+    expect([p.type, p.salesmanMobile, p.salesmanController.text]).toEqual([type, phone, phone]);
   });
 
   it('marks the identity types loaded also when their request fails', async () => {

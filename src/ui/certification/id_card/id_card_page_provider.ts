@@ -23,7 +23,6 @@ import { PopViewSlot } from './pop_view_slot';
 
 export const PAGE_NAME = '实名认证页';
 export const ID_CARD_DIR_CODE = 1008;
-export const PHONE_WAIT_MS = 3000;
 export const ID_CARD_INPUT_PAGE = 'idCard_page_input';
 
 const host = () => AppMethodChannel.instance;
@@ -32,20 +31,6 @@ const send = (method: HostMethodName, args?: unknown) => {
     .invokeMethod(method, args)
     .catch(() => {});
 };
-
-/** The host's answer within `ms`, or null (also for an error). */
-function answerWithin(method: HostMethodName, ms: number): Promise<unknown> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    host()
-      .invokeMethod(method)
-      .then(
-        (v) => resolve(v),
-        () => resolve(null),
-      )
-      .finally(() => clearTimeout(timer));
-  });
-}
 
 interface ManualInputFailure {
   offer: boolean;
@@ -107,6 +92,8 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   readonly waitView = new PopViewSlot();
   /** The driver chose an identity in this visit: a late stored type no longer overwrites it. */
   private typePicked = false;
+  /** The driver typed a salesman phone in this visit: a late stored one no longer overwrites it. */
+  private salesmanTyped = false;
   /** A photo upload is running: the tiles ignore taps and "下一步" is off. */
   uploading = false;
   /** The sides uploaded in this visit: the stored certification no longer replaces them. */
@@ -157,6 +144,7 @@ export class IdCardPageProvider extends IdCardFaceProvider {
   }
 
   setSalesmanMobile(v: string): void {
+    this.salesmanTyped = true;
     this.salesmanMobile = v;
     this.notifyListeners();
   }
@@ -206,7 +194,10 @@ export class IdCardPageProvider extends IdCardFaceProvider {
 
   async _getCurrentUserPhone(): Promise<string> {
     if (Constant.loginPhone !== '') return Constant.loginPhone;
-    const answer = await answerWithin(HostMethod.GET_USER_PHONE, PHONE_WAIT_MS);
+    // A host that does not answer within the channel's wait counts as none, as an error does.
+    const answer = await host()
+      .invokeMethod(HostMethod.GET_USER_PHONE)
+      .catch(() => null);
     return answer === null || answer === undefined ? '' : String(answer);
   }
 
@@ -283,7 +274,7 @@ export class IdCardPageProvider extends IdCardFaceProvider {
     if (!this.uploaded.main) this.idPicMain = info.idPicMain ?? '';
     if (!this.uploaded.other) this.idPicOther = info.idPicOther ?? '';
     const salesman = info.salesmanPhone ?? '';
-    if (salesman !== '') {
+    if (salesman !== '' && !this.salesmanTyped) {
       this.salesmanController.value = {
         ...this.salesmanController.value,
         text: salesman,

@@ -14,6 +14,9 @@ import { LEISURE_BAR_TITLE, LeisureBarProvider } from './leisure_bar_provider';
 export const GUIDE_ANIMATION = 'assets/json/leisure_bar_guide.json';
 const DEFAULT_GUIDE_SECONDS = 3;
 const TEXT_COLOR = '#8A5A3C';
+// The space between two cards, and how far a card's tap area reaches beyond it elsewhere.
+const CARD_GAP = 10;
+const TAP_REACH = 10;
 
 interface CardConfig {
   picture: string;
@@ -59,15 +62,22 @@ export function LeisureBarCard({
   entry,
   showGuide,
   onTap,
+  cardAbove = false,
+  cardBelow = false,
 }: {
   entry: LeisureBarMenuEntity;
   showGuide: boolean;
   onTap: () => void;
+  /** Another card lies above (below) this one: the gap between them is split between the two. */
+  cardAbove?: boolean;
+  cardBelow?: boolean;
 }) {
   const config = cardConfig(entry.menuId);
+  const top = cardAbove ? CARD_GAP / 2 : TAP_REACH;
+  const bottom = cardBelow ? CARD_GAP / 2 : TAP_REACH;
   return (
     <div style={{ position: 'relative' }}>
-      {/* the tappable area reaches 10 beyond the card on every side */}
+      {/* the tappable area reaches 10 beyond the card, and half-way to a neighbouring card */}
       <button
         type="button"
         data-leisure-tap={entry.menuId ?? ''}
@@ -75,9 +85,9 @@ export function LeisureBarCard({
         style={{
           ...BUTTON_RESET,
           display: 'block',
-          width: `calc(100% + ${du(20)})`,
-          margin: du(-10),
-          padding: du(10),
+          width: `calc(100% + ${du(2 * TAP_REACH)})`,
+          margin: `${du(-top)} ${du(-TAP_REACH)} ${du(-bottom)}`,
+          padding: `${du(top)} ${du(TAP_REACH)} ${du(bottom)}`,
           boxSizing: 'border-box',
           cursor: 'pointer',
           textAlign: 'left',
@@ -220,14 +230,16 @@ function Body({ provider }: { provider: LeisureBarProvider }) {
           padding: `${du(147)} ${du(16)} ${du(20)}`,
           display: 'flex',
           flexDirection: 'column',
-          gap: du(10),
+          gap: du(CARD_GAP),
         }}
       >
-        {provider.menuList.map((entry, i) => (
+        {provider.menuList.map((entry, i, all) => (
           <LeisureBarCard
             // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the server's order
             key={i}
             entry={entry}
+            cardAbove={i > 0}
+            cardBelow={i < all.length - 1}
             showGuide={guideMenuId !== null && guideMenuId === entry.menuId}
             onTap={() => provider.onItemClick(entry)}
           />

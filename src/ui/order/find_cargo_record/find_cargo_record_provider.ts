@@ -6,12 +6,7 @@ import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { CommonUtils } from '../../../utils/common_util';
 import { DriverAuthCache } from '../../../utils/driver_auth_cache';
-import {
-  coordinateText,
-  isPositionKnown,
-  parseCoordinate,
-  straightLineMetres,
-} from '../../../utils/geo_distance';
+import { coordinateText, distanceFromDriver } from '../../../utils/geo_distance';
 import { ListPager, type PageAnswer } from '../../../utils/list_pager';
 import { logUtils } from '../../../utils/log_utils';
 import { getOrPut } from '../../../utils/map_utils';
@@ -229,18 +224,10 @@ export class FindCargoRecordProvider extends BaseNetProvider {
 
   /** Replaces the server's distances with the straight line from the driver, when both are known. */
   private _applyDistances(records: readonly CargoRecordEntity[]): void {
-    const { latitude, longitude } = this;
-    if (!isPositionKnown(latitude, longitude)) return;
-    const lat = parseCoordinate(latitude);
-    const lng = parseCoordinate(longitude);
-    // a position that is no number leaves the server's distances
-    if (lat === null || lng === null) return;
     for (const r of records) {
-      if (r.latitude === null || r.longitude === null) continue;
-      const rLat = Number(r.latitude);
-      const rLng = Number(r.longitude);
-      if (!Number.isFinite(rLat) || !Number.isFinite(rLng)) continue;
-      r.driverCargoSourceDistance = straightLineMetres(lat, lng, rLat, rLng);
+      // without a position (or a record's point) the server's distance stays
+      const metres = distanceFromDriver(this, r);
+      if (metres !== null) r.driverCargoSourceDistance = metres;
     }
   }
 

@@ -70,6 +70,30 @@ describe('CheckBigPicPage', () => {
     expect(document.querySelector('img[src="blob:big"]')).not.toBeNull();
   });
 
+  it.each<[string, () => Promise<Response>, string | null]>([
+    // another origin that allows no cross-origin reads: the fetch itself is refused
+    [
+      'a refused fetch shows from its address',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'https://x.example/big.jpg',
+    ],
+    [
+      'a 404 shows the failure view',
+      () => Promise.resolve(new Response('', { status: 404 })),
+      null,
+    ],
+  ])('%s', async (_, answer, src) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    await open({ pics: ['https://x.example/big.jpg'], index: 0 });
+    const shown = document.querySelector<HTMLImageElement>(
+      '[data-big-pic] img:not([style*="none"])',
+    );
+    expect([
+      shown?.getAttribute('src') ?? null,
+      !!document.querySelector('[data-big-pic-failed]'),
+    ]).toEqual([src, src === null]);
+  });
+
   it('reads "assets" items as the module\'s pictures, other texts as files', () => {
     expect(imageProvider('assets/images/placeholder.png').kind).toBe('url');
     expect(imageProvider('assets/images/none_such.png').kind).toBe('none');

@@ -10,7 +10,12 @@ import { getNotifierWidget, useProvider } from '../../../widget/notifier_widget'
 import '../show_picture_page.css';
 import { CheckBigPicPageProvider } from './check_big_pic_page_provider';
 import type { CheckBigPicPageProps } from './check_big_pic_route_args';
-import { type ImageChunkEvent, NetworkImageSSL, progressPercent } from './network_image_ssl';
+import {
+  type ImageChunkEvent,
+  NetworkImageSSL,
+  progressPercent,
+  UnreachablePicture,
+} from './network_image_ssl';
 
 /** The first scale of a picture: 0.8 of the one at which it fits the page. */
 export const INITIAL_SCALE = 0.8;
@@ -59,8 +64,11 @@ function BigPicture({ item, imgRef }: { item: unknown; imgRef: RefObject<HTMLIma
         made = URL.createObjectURL(blob);
         setUrl(made);
       })
-      .catch(() => {
-        if (!abort.signal.aborted) setFailed(true);
+      .catch((e) => {
+        if (abort.signal.aborted) return;
+        // one the page may not fetch shows from its address, as the picture viewer does
+        if (e instanceof UnreachablePicture) setUrl(source.image.url);
+        else setFailed(true);
       });
     return () => {
       abort.abort();

@@ -13,6 +13,12 @@ export function progressPercent(event: ImageChunkEvent): number {
   return Math.floor((event.cumulativeBytesLoaded / total) * 100);
 }
 
+/**
+ * The request got no answer the page may read: no connection, or another origin that does not
+ * allow the page. The picture may still show from its address in an image element.
+ */
+export class UnreachablePicture extends Error {}
+
 /** One network picture at `scale`; equal to another of the same address. */
 export class NetworkImageSSL {
   constructor(
@@ -38,7 +44,13 @@ export class NetworkImageSSL {
 
   /** GETs the picture, telling each chunk's progress; fails unless the answer is 200. */
   async load(onChunk: (event: ImageChunkEvent) => void, signal?: AbortSignal): Promise<Blob> {
-    const res = await fetch(this.url, { redirect: 'follow', signal });
+    let res: Response;
+    try {
+      res = await fetch(this.url, { redirect: 'follow', signal });
+    } catch (e) {
+      if (signal?.aborted) throw e;
+      throw new UnreachablePicture(e instanceof Error ? e.message : String(e));
+    }
     if (res.status !== 200) throw new Error(`HTTP request failed, statusCode: ${res.status}`);
     const stated = res.headers.get('Content-Length');
     const expected = stated !== null && /^\d+$/.test(stated) ? Number(stated) : null;

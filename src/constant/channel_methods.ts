@@ -423,3 +423,195 @@ export const HOST_CONTRACT: Readonly<
     openAppSettings: w('none', 'none'),
   },
 };
+
+/**
+ * How long the module waits for the host's answer to one of its calls (docs/host.md, "Every call
+ * must be answered"). An unanswered call then fails as an error answer would.
+ * - `read`: answered at once on a real host (stored values, permission and state checks, notices
+ *   whose answer is not read): waited for `HOST_READ_WAIT_MS` (host_bridge.ts).
+ * - `screen`: opens a host screen or a system dialog, or waits on the person (a fresh position):
+ *   waited for until the module is shown again, then for `HOST_SCREEN_GRACE_MS`.
+ * - `wait`: waited for as long as it takes: the start call, payments, which end when they end,
+ *   and the stamped pictures of the camera and album, which hold nothing while they come.
+ */
+export type HostWait = 'read' | 'screen' | 'wait';
+
+const HOST_WAIT_HOST: Readonly<Record<HostMethodName, HostWait>> = {
+  // start, login and account
+  initialize_router_method: 'wait',
+  // the host starts its SDKs, which may ask the person for permissions and take their time
+  init_driver_sdk: 'screen',
+  net_head_info_method: 'read',
+  check_app_version: 'read',
+  show_switch_url_button: 'read',
+  get_channel_name: 'read',
+  get_shanyan_token: 'screen',
+  save_login_info: 'read',
+  get_tencent_safe_token: 'read',
+  jump_main_page: 'screen',
+  jump_2_system_home: 'screen',
+  jump_mine_help_page: 'screen',
+  jump_wx_bind: 'screen',
+  reportNorVakRegister: 'read',
+  login_out: 'screen',
+  jump_logout_page: 'screen',
+  app_cancel_account: 'screen',
+  get_user_phone: 'read',
+  call_phone_method: 'screen',
+  call_privacy_phone_method: 'screen',
+  // host pages
+  activity_navigate_to: 'screen',
+  banner_jump_web: 'screen',
+  jump_activity_page: 'screen',
+  jump_biz_web_view: 'screen',
+  jump_car_info_page: 'screen',
+  jump_change_id_card_page: 'screen',
+  jump_change_mine_page: 'screen',
+  jump_change_phone_page: 'screen',
+  jump_collection_source_page: 'screen',
+  jump_idCard_page: 'screen',
+  jump_jianJu_sign_page: 'screen',
+  jump_landscape_web_view: 'screen',
+  jump_listening_page: 'screen',
+  jump_short_drama_page: 'screen',
+  jump_short_video_page: 'screen',
+  jump_mine_balance_account_page: 'screen',
+  jump_mine_bank_card_page: 'screen',
+  jump_mine_header_page: 'screen',
+  jump_mine_oil_balance_page: 'screen',
+  jump_mine_red_bag_page: 'screen',
+  jump_mine_message_page: 'screen',
+  jump_mine_black_list_page: 'screen',
+  jump_mine_complaint_page: 'screen',
+  jump_mine_evaluate_page: 'screen',
+  jump_mine_feed_back: 'screen',
+  jump_mine_setting_page: 'screen',
+  jump_mine_performance_bond_page: 'screen',
+  jump_permission_page: 'screen',
+  jump_platform_rule_page: 'screen',
+  jump_mine_sdk_page: 'screen',
+  jump_mine_udesk_page: 'screen',
+  jump_mine_car_page: 'screen',
+  jump_mine_car_message_page: 'screen',
+  jump_mine_driver_page: 'screen',
+  jump_mine_star_page: 'screen',
+  jump_mine_xs_page: 'screen',
+  jump_mine_xs_freeze_page: 'screen',
+  jump_mine_page: 'screen',
+  jump_2_home_page: 'screen',
+  jump_mini_program_scan_code: 'screen',
+  jump_native_supply: 'screen',
+  jump_order_detail_page: 'screen',
+  jump_order_list_page: 'screen',
+  jump_publish_empty_car_page: 'screen',
+  jump_publish_empty_success_car_page: 'screen',
+  jump_search_goods: 'screen',
+  jump_to_apply_record_page: 'screen',
+  jump_to_bulk_source_details: 'screen',
+  jump_to_bulk_source_list: 'screen',
+  jump_to_scan_page: 'screen',
+  jump_to_whole_order_details: 'screen',
+  jump_to_whole_source_details: 'screen',
+  jump_wait_deal_list_page: 'screen',
+  native_to_pdf_page: 'screen',
+  open_customer_service: 'screen',
+  order_goto_appeal: 'screen',
+  source_and_order_button_action: 'screen',
+  source_jump_to_order_details: 'screen',
+  transfer_to_confirm_modify: 'screen',
+  url_link_jump: 'screen',
+  goAliOil: 'screen',
+  to_open_native_map_app: 'screen',
+  to_open_notification: 'screen',
+  update_app_version: 'screen',
+  native_home_subscribe: 'screen',
+  // location and maps
+  check_location_permission: 'read',
+  check_app_location_permission: 'read',
+  // the host asks the person first when it must
+  check_request_location_permission: 'screen',
+  get_location_permission: 'screen',
+  get_app_location_permission: 'screen',
+  show_location_permission_pop: 'screen',
+  // a fresh position, which may take the time a fix takes
+  request_location_msg: 'screen',
+  get_lat_lng: 'read',
+  native_map_location: 'screen',
+  native_to_send_location: 'read',
+  jump_native_map: 'screen',
+  select_city_pop: 'screen',
+  // permissions and device
+  check_camera_permission: 'read',
+  get_camera_permission: 'screen',
+  check_photo_permission: 'read',
+  get_photo_permission: 'screen',
+  check_floating_ball_permission: 'read',
+  get_app_battery_permission: 'screen',
+  check_notification_permission: 'read',
+  android_sdk_version: 'read',
+  get_phone_brand: 'read',
+  get_push_state: 'read',
+  get_all_auth: 'read',
+  validate_notification: 'read',
+  get_setting_msg: 'read',
+  clear_memory_cache: 'read',
+  // pictures; the host stamps the pictures once its camera or album has closed, and nothing
+  // waits on them
+  camera_images_add_watermark: 'wait',
+  album_images_add_watermark: 'wait',
+  native_upload_images: 'screen',
+  // cargo, orders and the driver
+  check_source_card_auth: 'read',
+  real_name_auth: 'read',
+  check_driver_certificate: 'read',
+  sign_the_agreement: 'screen',
+  // with a face check to show, the host answers once it is up
+  source_details_init: 'screen',
+  get_user_info_from_native: 'read',
+  update_mine_data: 'read',
+  get_driver_info_from_native: 'read',
+  jump_IdCard_face: 'screen',
+  update_user_info: 'read',
+  evaluate_success: 'read',
+  notify_native_last_page_refresh: 'read',
+  home_page_init_last_request: 'read',
+  main_tab_change: 'read',
+  refresh_supply_hall: 'read',
+  refresh_order_list: 'read',
+  // payments
+  jump_mini_program_pay: 'wait',
+  jump_alipay: 'wait',
+  deposite_order_pay_success: 'read',
+  // floating ball and listening for orders
+  show_floating_ball: 'read',
+  hide_floating_ball: 'read',
+  sync_floating_ball_enabled: 'read',
+  listen_order_switch: 'read',
+  // the host's string store
+  native_get_string_value: 'read',
+  native_save_string_value: 'read',
+  // sharing and reports
+  activity_share_action: 'screen',
+  source_share_action: 'screen',
+  line_details_share: 'screen',
+  wechat_share: 'screen',
+  biz_event_report: 'read',
+  sync_active_status: 'read',
+  open_install_report_effect_point: 'read',
+  // developer pages
+  net_base_url_method: 'read',
+  switch_url: 'read',
+  sendData: 'read',
+};
+
+/**
+ * The wait of every method the module calls, per direction of `HOST_CONTRACT` that the module
+ * calls; a name of neither (none the module sends) is waited for as long as it takes.
+ */
+export const HOST_WAIT: Readonly<Record<'host' | 'slide', Readonly<Record<string, HostWait>>>> = {
+  host: HOST_WAIT_HOST,
+  slide: {
+    show_tencent_slide_verify: 'screen',
+    close_tencent_slide_verify: 'read',
+  },
+};

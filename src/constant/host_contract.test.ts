@@ -10,6 +10,7 @@ import * as methods from './channel_methods';
 import {
   type ContractDirection,
   HOST_CONTRACT,
+  HOST_WAIT,
   HostMethod,
   ModuleMethod,
   WIRE_FORMS,
@@ -137,20 +138,19 @@ describe('the host contract in code', () => {
 
   it('has an entry for every name of any constant table exported beside it', () => {
     const names = Object.entries(methods)
-      .filter(([, value]) => value !== HOST_CONTRACT && value !== WIRE_FORMS)
+      .filter(([, value]) => value !== HOST_CONTRACT && value !== HOST_WAIT && value !== WIRE_FORMS)
       .flatMap(([, table]) => Object.values(table as Record<string, unknown>));
     const all = Object.values(HOST_CONTRACT).flatMap((d) => Object.keys(d));
     expect(names.filter((n) => typeof n !== 'string' || !all.includes(n))).toEqual([]);
   });
 });
 
+const hostDoc = () =>
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../docs/host.md'), 'utf8');
+
 describe('docs/host.md and the host contract', () => {
   it('agree on every method, its arguments and its answer', () => {
-    const doc = readFileSync(
-      join(dirname(fileURLToPath(import.meta.url)), '../../docs/host.md'),
-      'utf8',
-    );
-    expect(contractProblems(doc)).toEqual([]);
+    expect(contractProblems(hostDoc())).toEqual([]);
   });
 
   const fixture = (rows: string) =>
@@ -193,5 +193,79 @@ describe('docs/host.md and the host contract', () => {
     const doc =
       '## Host methods (the module calls the host)\n\n| method | sent when |\n|---|---|\n| `get_lat_lng` | x |\n';
     expect(contractProblems(doc)[0]).toMatch(/without "arguments" and "answer"/);
+  });
+});
+
+// docs/host.md's wait table: in the section "Every call must be answered", a table whose header
+// starts with "wait" and has a "calls" column; a row's first cell names the wait, its calls cell
+// the methods waited for so.
+const WAIT_SECTION = '### Every call must be answered';
+
+/** Every way the wait table of `doc` and `HOST_WAIT` disagree, one line each. */
+function waitProblems(doc: string): string[] {
+  const problems: string[] = [];
+  const seen = new Map<string, number>();
+  const start = doc.indexOf(WAIT_SECTION);
+  if (start < 0) return [`no section "${WAIT_SECTION}"`];
+  const rest = doc.slice(start + WAIT_SECTION.length);
+  const end = rest.search(/^#{2,3} /m);
+  const lines = (end < 0 ? rest : rest.slice(0, end)).split('\n');
+  let calls = -1;
+  for (const line of lines) {
+    if (!line.startsWith('|')) {
+      calls = -1;
+      continue;
+    }
+    const cells = cellsOf(line);
+    if (calls < 0) {
+      calls = cells[0] === 'wait' ? cells.indexOf('calls') : -1;
+      if (cells[0] === 'wait' && calls < 0) problems.push('a wait table without "calls"');
+      continue;
+    }
+    if (/^[-|: ]+$/.test(line)) continue;
+    const wait = cells[0].replace(/`/g, '');
+    for (const [, name] of (cells[calls] ?? '').matchAll(/`([^`]+)`/g)) {
+      seen.set(name, (seen.get(name) ?? 0) + 1);
+      const inCode = HOST_WAIT.host[name] ?? HOST_WAIT.slide[name];
+      if (!inCode) problems.push(`${name} is not a method the module calls`);
+      else if (inCode !== wait) problems.push(`${name} waits as ${wait}, the code's ${inCode}`);
+    }
+  }
+  for (const name of [...Object.keys(HOST_WAIT.host), ...Object.keys(HOST_WAIT.slide)]) {
+    const count = seen.get(name) ?? 0;
+    if (count !== 1) problems.push(`${name} is in the wait table ${count} times`);
+  }
+  return problems;
+}
+
+describe('docs/host.md and the waits in code', () => {
+  it('agree on how long each call is waited for', () => {
+    expect(waitProblems(hostDoc())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'another wait',
+      '| `screen` | x | `get_push_state` | y |',
+      "get_push_state waits as screen, the code's read",
+    ],
+    [
+      'a name the module does not call',
+      '| `read` | x | `get_push_stat` | y |',
+      'get_push_stat is not a method',
+    ],
+    [
+      'a call left out',
+      '| `read` | x | `get_push_state` | y |',
+      'get_all_auth is in the wait table 0 times',
+    ],
+    [
+      'a call written twice',
+      '| `read` | x | `get_push_state`, `get_push_state` | y |',
+      'get_push_state is in the wait table 2 times',
+    ],
+  ])('name %s', (_, row, problem) => {
+    const doc = `${WAIT_SECTION}\n\n| wait | how long | calls | then |\n|---|---|---|---|\n${row}\n`;
+    expect(waitProblems(doc).some((p) => p.includes(problem))).toBe(true);
   });
 });

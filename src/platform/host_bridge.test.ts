@@ -1,6 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeGatewayJson } from '../generated/json/base/gateway_json';
-import { hostBridge, MAIN_CHANNEL, PlatformException, SLIDE_VERIFY_CHANNEL } from './host_bridge';
+import { showModule } from '../test/app_visibility';
+import {
+  HOST_READ_WAIT_MS,
+  HOST_SCREEN_GRACE_MS,
+  hostBridge,
+  MAIN_CHANNEL,
+  NoAnswerException,
+  PlatformException,
+  SLIDE_VERIFY_CHANNEL,
+} from './host_bridge';
 
 // A 19-digit id (beyond 2^53) and a whole real, as decoded gateway JSON holds them.
 const BIG = 12345678901234567890n;
@@ -112,4 +121,117 @@ describe('replies from the host', () => {
     window.__hostChannel?.reply(`{"id":${idOf(posted[0])},"result":${REPLY}}`);
     expect(encodeGatewayJson(await reply)).toBe(text);
   });
+});
+
+describe('how long a call is waited for', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    showModule(true);
+  });
+
+  const lastId = () => idOf(posted[posted.length - 1]);
+  const answer = (id: number, result: unknown) =>
+    window.__hostChannel?.reply(JSON.stringify({ id, result }));
+  /** The call's outcome so far: still open, or what it settled with. */
+  function watch(call: Promise<unknown>) {
+    const seen: { state: 'open' | 'resolved' | 'rejected'; value?: unknown } = { state: 'open' };
+    call.then(
+      (value) => Object.assign(seen, { state: 'resolved', value }),
+      (value) => Object.assign(seen, { state: 'rejected', value }),
+    );
+    return seen;
+  }
+
+  it('gives up on a read after its time, cleans the call up and drops the late answer', async () => {
+    const before = hostBridge.openCalls;
+    const call = watch(hostBridge.invoke(MAIN_CHANNEL, 'native_get_string_value', 'k'));
+    const id = lastId();
+    await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS - 1);
+    expect([call.state, hostBridge.openCalls]).toEqual(['open', before + 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(call.state).toBe('rejected');
+    expect(call.value).toBeInstanceOf(NoAnswerException);
+    expect(String(call.value)).toContain('native_get_string_value');
+    expect(hostBridge.openCalls).toBe(before);
+    answer(id, 'late');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call.state).toBe('rejected');
+  });
+
+  it('takes a read answered in time, and its timer does not fire after', async () => {
+    const call = watch(hostBridge.invoke(MAIN_CHANNEL, 'get_push_state', null));
+    await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS - 100);
+    answer(lastId(), '1');
+    await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS);
+    expect(call).toEqual({ state: 'resolved', value: '1' });
+  });
+
+  it('bounds the captcha’s close on its own channel like a read', async () => {
+    const call = watch(hostBridge.invoke(SLIDE_VERIFY_CHANNEL, 'close_tencent_slide_verify', null));
+    await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS);
+    expect(call.state).toBe('rejected');
+  });
+
+  it('releases a host screen call once the module is shown again and the grace has passed', async () => {
+    const before = hostBridge.openCalls;
+    const call = watch(hostBridge.invoke(MAIN_CHANNEL, 'jump_wx_bind', { isVerify: '0' }));
+    const id = lastId();
+    showModule(false);
+    // the driver stays in the host's screen as long as he likes
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(call.state).toBe('open');
+    showModule(true);
+    await vi.advanceTimersByTimeAsync(HOST_SCREEN_GRACE_MS - 1);
+    expect(call.state).toBe('open');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(call.state).toBe('rejected');
+    expect(call.value).toBeInstanceOf(NoAnswerException);
+    expect(hostBridge.openCalls).toBe(before);
+    answer(id, 'code-late');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call.state).toBe('rejected');
+  });
+
+  it('takes a host screen’s answer that comes within the grace, once', async () => {
+    const call = watch(hostBridge.invoke(MAIN_CHANNEL, 'native_upload_images', { dirCode: '1' }));
+    const id = lastId();
+    showModule(false);
+    showModule(true);
+    await vi.advanceTimersByTimeAsync(HOST_SCREEN_GRACE_MS - 100);
+    answer(id, [{ key: 'k' }]);
+    answer(id, [{ key: 'again' }]);
+    await vi.advanceTimersByTimeAsync(HOST_SCREEN_GRACE_MS);
+    expect(call).toEqual({ state: 'resolved', value: [{ key: 'k' }] });
+  });
+
+  it('keeps a host screen call open while another screen hides the module during the grace', async () => {
+    const call = watch(hostBridge.invoke(SLIDE_VERIFY_CHANNEL, 'show_tencent_slide_verify', {}));
+    showModule(false);
+    showModule(true);
+    await vi.advanceTimersByTimeAsync(HOST_SCREEN_GRACE_MS - 100);
+    showModule(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(call.state).toBe('open');
+    showModule(true);
+    await vi.advanceTimersByTimeAsync(HOST_SCREEN_GRACE_MS);
+    expect(call.state).toBe('rejected');
+  });
+
+  it.each(['jump_alipay', 'jump_mini_program_pay', 'initialize_router_method'])(
+    'waits for %s as long as it takes, shown again or not',
+    async (method) => {
+      const call = watch(hostBridge.invoke(MAIN_CHANNEL, method, null));
+      const id = lastId();
+      showModule(false);
+      showModule(true);
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(call.state).toBe('open');
+      answer(id, null);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(call.state).toBe('resolved');
+    },
+  );
 });

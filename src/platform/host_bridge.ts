@@ -5,8 +5,19 @@
 // (a boxed Number, "12.0") reach the host with their digits as written. Replies are plain JSON,
 // except those asked for with `numbersAsWritten`: a reply the module passes on unchanged keeps
 // its integers and reals apart as the host wrote them (see gateway_json.ts).
+// A call is waited for as `HOST_WAIT` (channel_methods.ts) gives for its method: a `read` for
+// `HOST_READ_WAIT_MS`, a `screen` until the module has been shown again for
+// `HOST_SCREEN_GRACE_MS`, a `wait` for as long as it takes. A call given up on fails with a
+// `NoAnswerException`; its late answer is dropped.
 
+import { HOST_WAIT, type HostWait } from '../constant/channel_methods';
 import { encodeGatewayJson, parseGatewayJson } from '../generated/json/base/gateway_json';
+import { addAppLifecycleObserver } from './app_lifecycle';
+
+/** How long a call that a real host answers at once is waited for. */
+export const HOST_READ_WAIT_MS = 3000;
+/** How long a call that opened a host screen is still waited for once the module shows again. */
+export const HOST_SCREEN_GRACE_MS = 5000;
 
 export interface WireSink {
   postMessage(text: string): void;
@@ -52,6 +63,33 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** The host left a call unanswered: past its time, or once the module was shown again. */
+export class NoAnswerException extends Error {
+  constructor(
+    readonly method: string,
+    readonly channel: string,
+    readonly wait: HostWait,
+  ) {
+    super(
+      wait === 'screen'
+        ? `No answer to ${method} on channel ${channel} once the module was shown again`
+        : `No answer to ${method} on channel ${channel} within ${HOST_READ_WAIT_MS} ms`,
+    );
+    this.name = 'NoAnswerException';
+  }
+}
+
+/** The wait of a call; a name the module does not send is waited for as long as it takes. */
+export function hostWaitOf(channel: string, method: string): HostWait {
+  const table =
+    channel === MAIN_CHANNEL
+      ? HOST_WAIT.host
+      : channel === SLIDE_VERIFY_CHANNEL
+        ? HOST_WAIT.slide
+        : {};
+  return Object.hasOwn(table, method) ? table[method] : 'wait';
+}
+
 export type CallHandler = (method: string, args: unknown) => Promise<unknown>;
 
 export interface InvokeOptions {
@@ -65,6 +103,9 @@ interface Pending {
   method: string;
   channel: string;
   numbersAsWritten: boolean;
+  wait: HostWait;
+  /** The time after which the call is given up on. */
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 function wireError(e: unknown): { code: string; message: string; details: unknown } {
@@ -81,6 +122,7 @@ class HostBridge {
 
   constructor() {
     this.install();
+    addAppLifecycleObserver((state) => this.onLifecycle(state));
   }
 
   // (Re)defines the entry object; kept idempotent so tests can reset the window.
@@ -107,14 +149,53 @@ class HostBridge {
     if (channel !== MAIN_CHANNEL) message.channel = channel;
     return new Promise((resolve, reject) => {
       const numbersAsWritten = options.numbersAsWritten === true;
-      this.pending.set(id, { resolve, reject, method, channel, numbersAsWritten });
+      const wait = hostWaitOf(channel, method);
+      const entry: Pending = {
+        resolve,
+        reject,
+        method,
+        channel,
+        numbersAsWritten,
+        wait,
+        timer: null,
+      };
+      this.pending.set(id, entry);
       try {
         sink.postMessage(encodeGatewayJson(message));
       } catch (e) {
         this.pending.delete(id);
         reject(e);
+        return;
       }
+      if (wait === 'read' && this.pending.has(id)) this.giveUpAfter(id, entry, HOST_READ_WAIT_MS);
     });
+  }
+
+  // A call that opened a host screen has its grace once the module shows again; a screen that
+  // hides the module again (the host opened another) keeps it waiting.
+  private onLifecycle(state: 'resumed' | 'paused'): void {
+    for (const [id, p] of this.pending) {
+      if (p.wait !== 'screen') continue;
+      if (state === 'resumed') {
+        if (p.timer === null) this.giveUpAfter(id, p, HOST_SCREEN_GRACE_MS);
+      } else if (p.timer !== null) {
+        clearTimeout(p.timer);
+        p.timer = null;
+      }
+    }
+  }
+
+  private giveUpAfter(id: number, p: Pending, ms: number): void {
+    p.timer = setTimeout(() => {
+      if (this.pending.get(id) !== p) return;
+      this.pending.delete(id);
+      p.reject(new NoAnswerException(p.method, p.channel, p.wait));
+    }, ms);
+  }
+
+  /** How many calls wait for the host's answer. */
+  get openCalls(): number {
+    return this.pending.size;
   }
 
   setCallHandler(channel: string, handler: CallHandler | null): void {
@@ -144,9 +225,11 @@ class HostBridge {
       return;
     }
     if (typeof msg?.id !== 'number') return;
+    // An answer to no open call (given up on, or answered already) is dropped.
     const p = this.pending.get(msg.id);
     if (!p) return;
     this.pending.delete(msg.id);
+    if (p.timer !== null) clearTimeout(p.timer);
     if (p.numbersAsWritten) msg = parseGatewayJson(text) as typeof msg;
     // `{"id", "notImplemented": true}`: the host has no such method (no bridge for it yet).
     if (msg.notImplemented === true) {

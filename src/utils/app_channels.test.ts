@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../constant/constant';
+import { HOST_READ_WAIT_MS } from '../platform/host_bridge';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { AppMethodChannel } from './app_channels';
 
@@ -85,6 +86,30 @@ describe('calls to the host', () => {
     });
     const printed = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
     expect(printed.some((l) => l.includes('Unable to invokeMethod jump_alipay'))).toBe(true);
+  });
+
+  it('prints a call the host left unanswered like a failed one, its arguments masked', async () => {
+    vi.useFakeTimers();
+    try {
+      host.replies.set('native_get_string_value', { noAnswer: true });
+      host.replies.set('notify_native_last_page_refresh', { noAnswer: true });
+      const read = channel.invokeMethod('native_get_string_value', 'token=abcdef');
+      const map = channel.invokeMapMethod('notify_native_last_page_refresh');
+      const failed = Promise.allSettled([read, map]);
+      await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS);
+      const outcomes = await failed;
+      expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+      const printed = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+      expect(printed.join('\n')).not.toContain('abcdef');
+      expect(printed.filter((l) => l.includes('Unable to invokeM'))).toEqual([
+        expect.stringMatching(/Unable to invokeMethod native_get_string_value No answer/),
+        expect.stringMatching(
+          /Unable to invokeMapMethod notify_native_last_page_refresh No answer/,
+        ),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

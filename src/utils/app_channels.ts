@@ -3,7 +3,12 @@ import {
   type HostMethodName,
   type ModuleMethodName,
 } from '../constant/channel_methods';
-import { hostBridge, type InvokeOptions, MAIN_CHANNEL } from '../platform/host_bridge';
+import {
+  hostBridge,
+  type InvokeOptions,
+  MAIN_CHANNEL,
+  NoAnswerException,
+} from '../platform/host_bridge';
 import { consoleLine, MASK, redactedChannelForm } from './redact';
 
 export type MethodHandler = (args: unknown) => unknown | Promise<unknown>;
@@ -122,7 +127,18 @@ export class AppMethodChannel {
     method: HostMethodName,
     args?: unknown,
   ): Promise<Record<string, V> | null> {
-    const reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null);
+    let reply: unknown;
+    try {
+      reply = await hostBridge.invoke(MAIN_CHANNEL, method, args ?? null);
+    } catch (e) {
+      // Other failures reach the caller unprinted; a call the host left unanswered is told.
+      if (e instanceof NoAnswerException) {
+        consoleLine(
+          `AppMethodChannel [invokeMapMethod]:Unable to invokeMapMethod ${method} ${e.message}`,
+        );
+      }
+      throw e;
+    }
     consoleLine(
       `AppMethodChannel [invokeMapMethod]:result:${replyForm(method, reply)} of methodName ${method}`,
     );

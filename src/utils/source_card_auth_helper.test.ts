@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '../net/base_entity';
 import { NormalModel } from '../net/normal_model';
+import { HOST_READ_WAIT_MS, NoAnswerException } from '../platform/host_bridge';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { DriverAuthCache } from './driver_auth_cache';
 import { type AgentConfigRequests, SourceCardAuthHelper } from './source_card_auth_helper';
@@ -91,5 +92,18 @@ describe('SourceCardAuthHelper.check', () => {
   it('fails when the host call fails', async () => {
     host.replies.set('check_source_card_auth', { error: { code: 'ERR' } });
     await expect(SourceCardAuthHelper.check(config(true, { value: '0' }))).rejects.toThrow();
+  });
+
+  it('fails once a host that never answers has had its wait', async () => {
+    vi.useFakeTimers();
+    try {
+      host.hold('check_source_card_auth');
+      const check = SourceCardAuthHelper.check(config(true, { value: '0' }));
+      const failed = expect(check).rejects.toBeInstanceOf(NoAnswerException);
+      await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

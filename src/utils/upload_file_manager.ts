@@ -2,6 +2,7 @@ import { HostMethod } from '../constant/channel_methods';
 import { UpLoadImageEntity } from '../data_model/up_load_image_entity';
 import { BaseEntity } from '../net/base_entity';
 import { NormalModel } from '../net/normal_model';
+import { NoAnswerException } from '../platform/host_bridge';
 import { installHostFiles } from '../platform/local_files';
 import type { BuildContext } from '../platform/navigator';
 import { AppMethodChannel } from './app_channels';
@@ -103,7 +104,8 @@ export const UploadFileManager = {
       if (files.length === 0) return fail(UPLOAD_FAILED);
       return buildUploadModel(true, files, '');
     } catch (e) {
-      return fail(errorText(e), UPLOAD_FAILED);
+      // A host that never answered gives no words of its own.
+      return fail(e instanceof NoAnswerException ? UPLOAD_FAILED : errorText(e), UPLOAD_FAILED);
     } finally {
       release();
     }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../constant/build_settings';
 import { Constant } from '../../constant/constant';
 import { HoxUtils } from '../../net/hox_utils';
+import { HOST_SCREEN_GRACE_MS } from '../../platform/host_bridge';
+import { showModule } from '../../test/app_visibility';
 import { renderNavigator } from '../../test/render_page';
 import { JumpPageType } from '../jump_page_type';
 import { LoginPage } from '../login/login_page';
@@ -92,6 +94,40 @@ describe('the first-run privacy page', () => {
     expect(screen.getByTestId('privacy-dialog')).toBeInTheDocument();
     expect(pushed).toEqual([]);
     expect(updateHeaders).not.toHaveBeenCalled();
+  });
+
+  describe('a host slow to start its SDKs', () => {
+    it('goes on to the login once the start is answered, however late', async () => {
+      bed.host.replies.set('net_head_info_method', { result: { deviceNumber: 'NEW-1' } });
+      const sdk = bed.host.hold('init_driver_sdk');
+      const { nav } = await open();
+      fireEvent.click(screen.getByText('同意'));
+      await settle(10_000);
+      sdk.reply(0, { result: null });
+      await settle();
+      expect(Constant.deviceNumber).toBe('NEW-1');
+      expect(nav.routes.map((r) => r.name)).toEqual(['policy_page', 'new_login_page']);
+    });
+
+    it('takes "同意" again once the module has been hidden and shown, and drops the late answer', async () => {
+      bed.host.replies.set('net_head_info_method', { result: { deviceNumber: 'NEW-1' } });
+      const sdk = bed.host.hold('init_driver_sdk');
+      const { nav } = await open();
+      fireEvent.click(screen.getByText('同意'));
+      await settle();
+      showModule(false);
+      showModule(true);
+      await settle(HOST_SCREEN_GRACE_MS);
+      sdk.reply(0, { result: null });
+      await settle();
+      expect(screen.getByTestId('privacy-dialog')).toBeInTheDocument();
+      expect(calls('net_head_info_method')).toHaveLength(0);
+      bed.host.replies.delete('init_driver_sdk');
+      fireEvent.click(screen.getByText('同意'));
+      await settle();
+      expect(calls('init_driver_sdk')).toHaveLength(2);
+      expect(nav.routes.map((r) => r.name)).toEqual(['policy_page', 'new_login_page']);
+    });
   });
 
   it('"拒绝" closes the app', async () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../constant/build_settings';
 import { Constant } from '../../constant/constant';
+import { HOST_SCREEN_GRACE_MS } from '../../platform/host_bridge';
+import { showModule } from '../../test/app_visibility';
 import { AgreementUrlUtils } from '../../utils/agreement_url_utils';
 import { JumpPageType } from '../jump_page_type';
 import { openPage, settle } from '../order/order_action/order_action_test_kit';
@@ -177,6 +179,24 @@ describe('a slow switch request', () => {
     await tap(codeButton());
     expect(calls('show_tencent_slide_verify')).toHaveLength(2);
     expect(bed.req.code).not.toHaveBeenCalled();
+  });
+
+  it('a captcha the host never answers frees the button once the module shows again', async () => {
+    bed.req.secureCheck.mockResolvedValue(secureCheck(1, '') as never);
+    const captcha = bed.host.hold('show_tencent_slide_verify');
+    await open();
+    await tap(consent());
+    typePhone('13800000000');
+    await tap(codeButton());
+    showModule(false);
+    await settle(30_000);
+    showModule(true);
+    await settle(HOST_SCREEN_GRACE_MS);
+    captcha.reply(0, { result: { ticket: 'tk', randStr: 'rs' } });
+    await settle(600);
+    expect(bed.req.code).not.toHaveBeenCalled();
+    await tap(codeButton());
+    expect(captcha.asked()).toBe(2);
   });
 });
 

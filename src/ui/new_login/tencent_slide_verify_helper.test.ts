@@ -2,7 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildSettings, buildSettings, setBuildSettings } from '../../constant/build_settings';
 import { RequestMethod } from '../../net/request_method';
-import { SLIDE_VERIFY_CHANNEL } from '../../platform/host_bridge';
+import { HOST_READ_WAIT_MS, SLIDE_VERIFY_CHANNEL } from '../../platform/host_bridge';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { answer, secureCheck } from './login_test_kit';
 import { TencentSlideVerifyHelper, TencentSlideVerifyResult } from './tencent_slide_verify_helper';
@@ -133,6 +133,23 @@ describe('the slide verification', () => {
     switchAnswers(answer('500', '服务繁忙'));
     expect((await helper().showTencentSlideVerify())?.skipped).toBe(true);
     expect(shown()).toEqual([]);
+  });
+
+  it('a close the host never answers is given up on after its wait and printed as failed', async () => {
+    vi.useFakeTimers();
+    host.replies.set('close_tencent_slide_verify', { noAnswer: true });
+    let done = false;
+    void helper()
+      .closeTencentSlideVerify()
+      .then(() => {
+        done = true;
+      });
+    await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS);
+    expect(done).toBe(true);
+    const printed = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(printed).toContainEqual(
+      expect.stringMatching(/Unable to invokeMethod close_tencent_slide_verify No answer/),
+    );
   });
 
   it('closing swallows a host that fails', async () => {

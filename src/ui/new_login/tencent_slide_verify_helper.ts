@@ -46,7 +46,14 @@ export function smsSignSource(
 
 async function invokeSlide(method: string, args: unknown): Promise<unknown> {
   consoleLine(`${SLIDE_VERIFY_CHANNEL} [invokeMethod]: ${method} ${redactedForm(args)}`);
-  const reply = await hostBridge.invoke(SLIDE_VERIFY_CHANNEL, method, args);
+  let reply: unknown;
+  try {
+    reply = await hostBridge.invoke(SLIDE_VERIFY_CHANNEL, method, args);
+  } catch (e) {
+    const text = e instanceof Error ? e.message : String(e);
+    consoleLine(`${SLIDE_VERIFY_CHANNEL} [invokeMethod]:Unable to invokeMethod ${method} ${text}`);
+    throw e;
+  }
   consoleLine(`${SLIDE_VERIFY_CHANNEL} [invokeMethod]:result:${redactedForm(reply)} of ${method}`);
   return reply;
 }

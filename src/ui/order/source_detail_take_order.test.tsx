@@ -7,6 +7,8 @@ import { SignConfigEntity } from '../../data_model/sign_config_entity';
 import { SignStrConfigEntity } from '../../data_model/sign_str_config_entity';
 import { BaseEntity } from '../../net/base_entity';
 import { NormalModel } from '../../net/normal_model';
+import { ProgressDialogManager } from '../../net/progress_dialog_manager';
+import { HOST_READ_WAIT_MS } from '../../platform/host_bridge';
 import { AppMethodChannel } from '../../utils/app_channels';
 import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { type DetailAnswers, failed, ok } from './provider/source_detail_test_fakes';
@@ -155,6 +157,23 @@ describe('the take-order chain', () => {
     await tapAndWait();
     expect(take.inquiry).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
+  });
+
+  it('frees the back key once a certificate check the host never answers has had its wait', async () => {
+    const { nav } = await openReady();
+    ProgressDialogManager.getInstance({ currentState: nav });
+    kit.host.hold('check_driver_certificate');
+    await tapTake();
+    await tick(100);
+    expect(screen.queryByTestId('progress-dialog')).not.toBeNull();
+    await act(() => nav.handleBack());
+    expect(nav.top?.name).toBe('source_detail_page');
+    await tick(HOST_READ_WAIT_MS);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(take.inquiry).not.toHaveBeenCalled();
+    await act(() => nav.handleBack());
+    await tick(400);
+    expect(nav.top?.name).toBe('list');
   });
 
   it('shows the server\'s message, or "服务器异常", when the setting cannot be read', async () => {
@@ -323,6 +342,22 @@ describe('the information check in the chain', () => {
       expect.objectContaining({ key: 'read_source_numbers' }),
     );
     expect(kit.host.strings.get('read_source_numbers')).toBe('CSA,CSB');
+  });
+
+  it('a host that never answers the read: after its wait the check shows and the notice loads', async () => {
+    kit.host.hold('native_get_string_value');
+    await openReady({}, {}, { readBefore: false });
+    const notices = () =>
+      take.config.mock.calls.filter(
+        (c) => (c[0] as { code?: string }).code === 'QIANGDAN_NOTIFICATIONS',
+      ).length;
+    await tapTake();
+    expect([infoCheckOpen(), notices()]).toEqual([false, 0]);
+    await tick(HOST_READ_WAIT_MS);
+    expect([infoCheckOpen(), notices()]).toEqual([true, 1]);
+    expect(calls('native_save_string_value').map((c) => c.arguments)).not.toContainEqual(
+      expect.objectContaining({ key: 'read_source_numbers' }),
+    );
   });
 
   it.each([10, 30])('type %i never shows it', async (type) => {

@@ -1,5 +1,6 @@
 import { HostMethod } from '../../../constant/channel_methods';
 import { RequestMethod } from '../../../net/request_method';
+import { NoAnswerException } from '../../../platform/host_bridge';
 import type { BuildContext } from '../../../platform/navigator';
 import { AppMethodChannel } from '../../../utils/app_channels';
 import { logUtils } from '../../../utils/log_utils';
@@ -41,6 +42,8 @@ export const WxBindHelper = {
       if (answer === lastCode) return;
       code = answer;
     } catch (e) {
+      // The driver came back without finishing: as a cancelled authorisation, silently.
+      if (e instanceof NoAnswerException) return;
       // The authorisation itself failed: no result.
       void QVToast.show(context, errorText(e));
       return;

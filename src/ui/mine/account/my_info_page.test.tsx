@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyInfoModelEntity } from '../../../data_model/mine/my_info_model_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
+import { HOST_SCREEN_GRACE_MS } from '../../../platform/host_bridge';
+import { showModule } from '../../../test/app_visibility';
 import { Permission } from '../../../utils/permission_utils';
 import { holdUploads } from '../../certification/id_card/id_card_test_kit';
 import { WxBindHelper } from '../../home/home_page/wx_bind_helper';
@@ -274,6 +276,53 @@ describe('my information', () => {
     await tap(row('wechat'));
     expect(wechat()).toContain(shown);
     expect(bed.toasts).toEqual([toast]);
+  });
+
+  describe('a host that never answers', () => {
+    // The driver leaves for the host's screen and comes back to the module.
+    async function awayAndBack() {
+      showModule(false);
+      await settle(10_000);
+      showModule(true);
+      await settle(HOST_SCREEN_GRACE_MS);
+    }
+    // Calls earlier tests left open are given up on first, with what they show.
+    beforeEach(async () => {
+      await awayAndBack();
+      bed.toasts.length = 0;
+    });
+
+    it('frees the rows once the driver is back from WeChat, silently; the late code binds nothing', async () => {
+      const { spies } = await open();
+      const wx = bed.host.hold('jump_wx_bind');
+      await tap(row('wechat'));
+      await awayAndBack();
+      expect(bed.toasts).toEqual([]);
+      wx.reply(0, { result: 'wx-code-late' });
+      await settle(400);
+      expect(spies.wxUser).not.toHaveBeenCalled();
+      expect(wx.asked()).toBe(1);
+      await tap(row('avatar'));
+      expect(screen.getByText('请选择上传头像的方式')).toBeInTheDocument();
+    });
+
+    it('fails an avatar upload once the module shows again, and takes taps again', async () => {
+      const { spies } = await open();
+      const uploads = holdUploads(bed.host);
+      pictures.openSystemGalley.mockImplementation((_c, take: (b: Uint8Array) => void) =>
+        take(new Uint8Array([9])),
+      );
+      await tap(row('avatar'));
+      await tap(screen.getByRole('button', { name: '相册' }));
+      await awayAndBack();
+      expect(bed.toasts).toContain('图片上传失败');
+      expect(bed.toasts.every((t) => !t.includes('No answer'))).toBe(true);
+      uploads.answer(0, { key: 'head/late.jpg', url: 'https://oss.example/late.jpg' });
+      await settle(400);
+      expect(spies.edit).not.toHaveBeenCalled();
+      await tap(row('wechat'));
+      expect(hostCalls('jump_wx_bind')).toHaveLength(1);
+    });
   });
 
   it('ignores the WeChat and avatar rows while a binding is in flight', async () => {

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { UnloadAddressEntity } from '../../../data_model/unload_address_entity';
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
+import { HOST_SCREEN_GRACE_MS } from '../../../platform/host_bridge';
 import { LocalFiles } from '../../../platform/local_files';
 import { type NavigatorState, showDialog } from '../../../platform/navigator';
+import { showModule } from '../../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { PictureStore } from '../../../utils/picture_store';
@@ -231,6 +233,21 @@ describe('the photo card by slots and mode', () => {
     await choose('拍照');
     expect(provider.photoList).toHaveLength(6);
     expect(cells()).toBe(6);
+  });
+
+  it('takes the pictures the host stamps well after its camera has closed', async () => {
+    await open();
+    const shots = host.hold('camera_images_add_watermark');
+    await choose('拍照');
+    showModule(false);
+    showModule(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(HOST_SCREEN_GRACE_MS + 3000);
+    });
+    shots.reply(0, { result: pictures(2) });
+    await settle();
+    expect(provider.photoList).toHaveLength(2);
+    expect(cells()).toBe(3);
   });
 
   it('skips paths that name no picture', async () => {

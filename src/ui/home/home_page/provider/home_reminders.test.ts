@@ -3,6 +3,7 @@ import { Constant } from '../../../../constant/constant';
 import { ConfigValueEntity } from '../../../../data_model/config_value_entity';
 import { SettingConfigEntity } from '../../../../data_model/mine/setting_config_entity';
 import type { NormalModel } from '../../../../net/normal_model';
+import { HOST_READ_WAIT_MS } from '../../../../platform/host_bridge';
 import { type BuildContext, Navigator, type NavigatorState } from '../../../../platform/navigator';
 import { type FakeHost, installFakeHost } from '../../../../test/fake_host';
 import { DriverAuthCache } from '../../../../utils/driver_auth_cache';
@@ -308,6 +309,23 @@ describe('the listen-order switch', () => {
     expect(gw.listenChange).toHaveBeenCalledTimes(2);
     expect(activity()).toEqual(['AppHome_listenSetSwitch', 'AppHome_listenSetSwitch']);
   });
+
+  it.each(['get_push_state', 'get_all_auth'])(
+    'a "%s" the host never answers ends that tap after its wait; the next taps count, "off" too',
+    async (method) => {
+      gw.answers.settings = settings([20, true]);
+      gw.answers.listenState = ok({ state: 2 });
+      host.hold(method);
+      const first = provider.openListenOrderAction(true);
+      await vi.advanceTimersByTimeAsync(HOST_READ_WAIT_MS);
+      await first;
+      expect([gw.listenChange.mock.calls.length, toasts]).toEqual([0, []]);
+      await provider.openListenOrderAction(false);
+      expect(gw.listenChange).toHaveBeenCalledWith(2);
+      expect(toasts).toEqual(['关闭成功']);
+      expect(activity()).toEqual(['AppHome_listenSetSwitch', 'AppHome_listenSetSwitch']);
+    },
+  );
 
   it('a refused or failed switch toasts "系统繁忙!" and keeps the switch', async () => {
     gw.answers.listenChange = failed('x');

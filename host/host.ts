@@ -169,6 +169,17 @@ function maybeShowFaceCheck(args: unknown): void {
   nativePage.append(title, pass, cancel);
 }
 
+// A hand signature of the accept sheet that the host confirms marks the day in its string store,
+// under the key the module reads before it takes an order.
+function keepHandSignMark(userId: string, args: unknown): void {
+  const { type, signTag } = (args ?? {}) as Record<string, unknown>;
+  if (type !== '3' || signTag !== 'normal') return;
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  strings.set(`${userId}_ToadyHasSign_${day}`, '1');
+}
+
 // Pictures the host's camera and album hand to the module: drawn here as JPEGs, kept in the
 // module's memory under a path of the host's, and answered as those paths.
 let pictureSeq = 0;
@@ -352,6 +363,9 @@ function answerModuleCall(screen: Screen, text: string): void {
     if (opens) openModuleScreen(opens);
     else if (!scripted && NATIVE_PAGE.test(msg.method)) showNativePage(msg.method, msg.arguments);
     if (!scripted && msg.method === 'source_details_init') maybeShowFaceCheck(msg.arguments);
+    if (!scripted && msg.method === 'sign_the_agreement') {
+      keepHandSignMark(screen.config.user_id, msg.arguments);
+    }
     win.__hostChannel?.reply(JSON.stringify(answer));
   };
   // A payment is made before the host answers its call.

@@ -2,6 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AcceptOrderResultEntity } from '../../../data_model/accept_order_result_entity';
 import { ContractInfoEntity } from '../../../data_model/contract_info_entity';
+import { BaseEntity } from '../../../net/base_entity';
+import { NormalModel } from '../../../net/normal_model';
+import { HOST_READ_WAIT_MS } from '../../../platform/host_bridge';
 import { showCashierDeskTransparent } from '../../cashierDesk/cashier_desk_transparent';
 import { JumpPageType } from '../../jump_page_type';
 import {
@@ -291,6 +294,15 @@ describe('the answer of the take-order request', () => {
     expect(sheets(nav)).toBe(1);
   });
 
+  it('takes as not signed today once the host has left the day’s mark unanswered for its wait', async () => {
+    kit.host.hold('native_get_string_value');
+    const { takes } = await take();
+    expect(takes).toHaveLength(0);
+    await flush(HOST_READ_WAIT_MS);
+    expect(takes).toHaveLength(1);
+    expect(takes[0].body.needHandSign).toBe(true);
+  });
+
   it('signs by hand through the host, then takes again', async () => {
     kit.host.replies.set('sign_the_agreement', { result: { signTag: 'normal' } });
     const { takes } = await take();
@@ -302,6 +314,67 @@ describe('the answer of the take-order request', () => {
     ]);
     expect(takes).toHaveLength(2);
     expect(calls('native_get_string_value')).toHaveLength(2);
+  });
+
+  describe('a confirmed hand signing', () => {
+    const MARK = '10001_ToadyHasSign_2024-06-15';
+    const SIGN = { handSign: true, hansSignRemark: '请签署', url: 'https://h5.example/sign' };
+    const marks = () =>
+      calls('native_save_string_value').filter((a) => (a as { key?: string }).key === MARK);
+    const askedToSign = (message: string | null) =>
+      new NormalModel(
+        true,
+        new BaseEntity('200', message, result({}, SIGN).data.result as AcceptOrderResultEntity),
+      );
+
+    it.each([
+      ['a host that keeps the mark', true, false, 0],
+      ['a host that does not keep it', false, false, 1],
+      ['a host whose store fails', false, true, 1],
+    ])(
+      'with %s, the next take goes as signed and the day is marked',
+      async (_n, hostMarks, storeFails, written) => {
+        kit.host.replies.set('sign_the_agreement', () => {
+          if (hostMarks) kit.host.strings.set(MARK, '1');
+          return { result: { signTag: 'normal' } };
+        });
+        if (storeFails) kit.host.replies.set('native_get_string_value', { error: { code: 'E' } });
+        const { takes } = await take();
+        expect(takes[0].body.needHandSign).toBe(true);
+        await takes[0].answer(result({}, SIGN));
+        expect(takes).toHaveLength(2);
+        expect(takes[1].body.needHandSign).toBe(false);
+        expect(marks()).toEqual(Array(written).fill({ key: MARK, value: '1' }));
+        if (!storeFails) expect(kit.host.strings.get(MARK)).toBe('1');
+        await takes[1].answer(result({ takeOrderSuccess: true, orderNumber: 'OD1' }));
+        expect(screen.getByText('接单成功')).toBeVisible();
+        expect(calls('sign_the_agreement')).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['its message', '请先签署协议', '请先签署协议'],
+      ['the busy line', null, '太火爆了，网络波动，请稍后重试'],
+    ])(
+      'asked to sign again, the take ends with %s and no second signing',
+      async (_n, message, shown) => {
+        kit.host.replies.set('sign_the_agreement', { result: { signTag: 'normal' } });
+        const { takes, nav, dialog } = await take();
+        await takes[0].answer(askedToSign('请先签署协议'));
+        await takes[1].answer(askedToSign(message));
+        await flush(1000);
+        expect(calls('sign_the_agreement')).toHaveLength(1);
+        expect(takes).toHaveLength(2);
+        expect(toasts()).toEqual([shown]);
+        expect(sheets(nav)).toBe(1);
+        // the driver may try again: a new take, signed today
+        await flush(1100);
+        act(() => dialog.takeOrder());
+        await flush();
+        expect(takes).toHaveLength(3);
+        expect(takes[2].body.needHandSign).toBe(false);
+      },
+    );
   });
 
   it('skips signing without a signing address, and ends in the success notice', async () => {

@@ -196,6 +196,17 @@ export class AcceptDialogProvider extends BaseNetProvider {
     payType: number | null | undefined,
     payAmount: number,
   ): Promise<void> {
+    await this._takeOrder(needPay, payType, payAmount, false);
+  }
+
+  // `signed`: the host has just confirmed the driver's hand signing, so this take goes as signed
+  // and keeps the day's mark when the host has not.
+  private async _takeOrder(
+    needPay: boolean,
+    payType: number | null | undefined,
+    payAmount: number,
+    signed: boolean,
+  ): Promise<void> {
     if (this.disposed || this._taking || this._taken) return;
     if (needPay && (payType === null || payType === undefined)) {
       this.showMessage(NO_PAY_CHANNEL);
@@ -209,8 +220,10 @@ export class AcceptDialogProvider extends BaseNetProvider {
     this._taking = true;
     let model: NormalModel<AcceptOrderResultEntity> | null = null;
     try {
-      const needHandSign = !(await this._signedToday());
+      const signedToday = await this._signedToday();
       if (!this.mounted) return;
+      if (signed && !signedToday) this._markSignedToday();
+      const needHandSign = !signed && !signedToday;
       const body = takeOrderBody(
         this.payInfo,
         this.cargoSourceNumber,
@@ -224,7 +237,7 @@ export class AcceptDialogProvider extends BaseNetProvider {
       this._taking = false;
     }
     if (!this.mounted) return;
-    await this._onTakeAnswer(model, needPay, payType, payAmount);
+    await this._onTakeAnswer(model, needPay, payType, payAmount, signed);
   }
 
   // The host's once-a-day signing mark; a failed call counts as not signed.
@@ -241,11 +254,21 @@ export class AcceptDialogProvider extends BaseNetProvider {
     }
   }
 
+  private _markSignedToday(): void {
+    AppMethodChannel.instance
+      .invokeMethod(HostMethod.NATIVE_SAVE_STRING_VALUE, {
+        key: dailyKey(Constant.userId, HAND_SIGN_KEY_MIDDLE),
+        value: '1',
+      })
+      .catch(() => {});
+  }
+
   private async _onTakeAnswer(
     model: NormalModel<AcceptOrderResultEntity> | null,
     needPay: boolean,
     payType: number | null | undefined,
     payAmount: number,
+    signed: boolean,
   ): Promise<void> {
     const context = this.context;
     if (!context) return;
@@ -267,6 +290,11 @@ export class AcceptDialogProvider extends BaseNetProvider {
     const contract = result.contractInfo;
     const signUrl = contract?.url ?? '';
     if (contract?.handSign === true && signUrl !== '') {
+      // Asked to sign again right after a signing: the server's word ends the take.
+      if (signed) {
+        this.showMessage(model.data.message || TAKE_FAILED);
+        return;
+      }
       await this._sign(contract.hansSignRemark ?? '', signUrl, needPay, payType, payAmount);
       return;
     }
@@ -318,7 +346,7 @@ export class AcceptDialogProvider extends BaseNetProvider {
       return;
     }
     if (!this.mounted || !isJsonMap(answer) || answer.signTag !== 'normal') return;
-    await this.requestAcceptOrder(needPay, payType, payAmount);
+    await this._takeOrder(needPay, payType, payAmount, true);
   }
 
   private _openCashierDesk(

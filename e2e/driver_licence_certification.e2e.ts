@@ -20,7 +20,8 @@ describe('driving-licence certification at 414 by 896', () => {
     let sent: SentCalls | undefined;
     const { page, module } = await openHost(
       browser(),
-      { router: 'idCard_page', param: '1' },
+      // a driver whose licence, only its main page, is under review
+      { router: 'idCard_page', param: '1', user_token: 'sandbox-token-licence-pending' },
       async (p) => {
         sent = await recordGateway(p, (code) => {
           if (code !== OCR) return null;
@@ -143,7 +144,10 @@ describe('driving-licence certification at 414 by 896', () => {
   });
 
   it("opens the certificate information page as the host's first page", async () => {
-    const { page, module } = await openHost(browser(), { router: 'driver_info_page' });
+    const { page, module } = await openHost(browser(), {
+      router: 'driver_info_page',
+      user_token: 'sandbox-token-licence-pending',
+    });
     const frame = module();
     await frame.locator('[data-page="driver_info"]').waitFor();
     await frame.getByText('待审核').waitFor();

@@ -111,8 +111,8 @@ describe('the profile tab against the sandbox', () => {
     await expect.poll(() => panel.getByTestId('mine-badge').textContent()).toBe('未认证');
     expect(await panel.getByTestId('mine-name').textContent()).toBe('13857120017');
     expect(await panel.getByTestId('mine-certify').textContent()).toBe('立即认证');
-    expect(await panel.getByTestId('licence-half').textContent()).toContain('认证失败');
-    expect(await panel.getByTestId('vehicle-half').textContent()).toContain('认证失败');
+    expect(await panel.getByTestId('licence-half').textContent()).toContain('未上传');
+    expect(await panel.getByTestId('vehicle-half').textContent()).toContain('未上传');
     expect(await panel.getByTestId('account-balance').textContent()).toContain('0.0');
     expect(await panel.getByTestId('xs-strip').count()).toBe(0);
     expect(await panel.getByTestId('mine-credit').count()).toBe(0);

@@ -68,7 +68,7 @@ describe('the cargo source detail against the sandbox', () => {
     const { page, frame } = await openDetail('CS20240615093000', 'uncertified');
     const prompt = frame.getByTestId('authentication-prompt');
     await prompt.getByText('请先完成实名认证，认证后好货源源不断').waitFor();
-    await frame.getByTestId('source-detail-cargo').getByText('电子元件 | 12.5吨 | 30方').waitFor();
+    await frame.getByTestId('source-detail-cargo').getByText('螺纹钢 | 32吨').waitFor();
     expect(await prompt.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(4px)');
     await screenshot(page, 'source-detail-identity-prompt');
 

@@ -48,12 +48,12 @@ describe('the cargo source detail layout against the sandbox', () => {
       .getByTestId('source-detail-route')
       .getByText('一装一卸', { exact: false })
       .waitFor();
-    await frame.getByTestId('distance-strip').getByText('12.6').waitFor();
+    await frame.getByTestId('distance-strip').getByText('1030.3').waitFor();
     await frame.getByTestId('source-detail-cargo').getByText('需带雨布，装货前电话联系').waitFor();
     expect(await frame.getByTestId('fee-price').textContent()).toBe('¥4200');
     expect(await frame.getByTestId('offer-corner').textContent()).toBe('申请加价');
     expect(await frame.getByTestId('bond-row').textContent()).toContain('信息费');
-    expect(await frame.getByTestId('source-detail-shipper').textContent()).toContain('苏老板');
+    expect(await frame.getByTestId('source-detail-shipper').textContent()).toContain('中老板');
     await screenshot(page, 'source-detail-layout-negotiable');
 
     await frame
@@ -65,7 +65,7 @@ describe('the cargo source detail layout against the sandbox', () => {
       .toEqual([
         {
           phone: '0512-57001234',
-          calledCode: 'SH20210409001',
+          calledCode: 'SP201909160108',
           sceneCode: 'YLDT',
           calledType: '10',
           isNormal: 'false',
@@ -86,9 +86,9 @@ describe('the cargo source detail layout against the sandbox', () => {
     const [map] = (await calls(page, 'to_open_native_map_app')).map((c) => c.arguments);
     expect(map).toMatchObject({
       currentAddress: '',
-      targetAddress: '江苏省苏州市昆山市玉山镇前进西路1288号',
-      latitude: '31.385',
-      longitude: '120.958',
+      targetAddress: '广东省广州市白云区太和镇广从三路56号',
+      latitude: '23.302',
+      longitude: '113.31',
       eventId: 'Supply_details_Navigation',
       fromTag: 'Supply_details_Select_map',
     });

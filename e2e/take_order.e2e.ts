@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
-import { grantNoLotteryCode } from './source_detail_kit';
+import { grantNoLotteryCode, openAcceptSheet } from './source_detail_kit';
 
 type HostWindow = Window & {
   __host: { calls(method?: string): Array<{ method: string; arguments: unknown }> };
@@ -18,7 +18,7 @@ const NEGOTIABLE = 'CS20240615093518';
 const browser = launchForFile();
 
 const resetSandbox = () => fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
-beforeAll(resetSandbox);
+beforeEach(resetSandbox);
 afterAll(resetSandbox);
 
 /** Opens the detail of a cargo source; the browse lottery grants no code here. */
@@ -132,6 +132,52 @@ describe('taking an order and raising the price against the sandbox', () => {
       .poll(() => frame.getByTestId('action-row').getByRole('button', { name: '申请加价' }).count())
       .toBe(0);
     await screenshot(page, 'quote-raised');
+    await page.close();
+  });
+});
+
+describe('taking a source that asks for a hand signature', () => {
+  type Strings = { strings: { entries(): Record<string, string> } };
+  const HAND_SIGN = /^10001_ToadyHasSign_\d{4}-\d{2}-\d{2}$/;
+  const marks = (page: Page) =>
+    page.evaluate(() =>
+      Object.entries((window as unknown as { __host: Strings }).__host.strings.entries()).filter(
+        ([key]) => key.includes('_ToadyHasSign_'),
+      ),
+    );
+
+  it.each([
+    { host: 'a host that marks the day itself', marksDay: true },
+    { host: 'a host that leaves the mark to the module', marksDay: false },
+  ])('signs once and takes, with $host', async ({ marksDay }) => {
+    const { page, frame } = await openDetail('CS_TAKE_SIGN');
+    // a scripted answer confirms the signing without touching the string store
+    if (!marksDay) {
+      await page.evaluate(() =>
+        (window as unknown as { __host: { script(m: string, r: unknown): void } }).__host.script(
+          'sign_the_agreement',
+          { result: { signTag: 'normal' } },
+        ),
+      );
+    }
+    const takes = watch(page, TAKE_CODE);
+    const sheet = await openAcceptSheet(page, frame);
+    await sheet.getByRole('button', { name: '确认接单' }).click();
+
+    await frame.getByTestId('accept-success-dialog').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1000); // nothing more goes out
+    expect(takes.map((t) => t.needHandSign)).toEqual([true, false]);
+    // the detail page's own contract signing (type "1") comes first, then the hand signature
+    expect(
+      (await hostCalls(page, 'sign_the_agreement')).filter(
+        (a) => (a as { type?: unknown }).type === '3',
+      ),
+    ).toHaveLength(1);
+    const written = (await hostCalls(page, 'native_save_string_value')).filter((a) =>
+      HAND_SIGN.test(String((a as { key?: unknown }).key)),
+    );
+    expect(written).toHaveLength(marksDay ? 0 : 1);
+    expect(await marks(page)).toEqual([[expect.stringMatching(HAND_SIGN), '1']]);
     await page.close();
   });
 });

@@ -84,7 +84,11 @@ const DRIVER_SUMMARIES: Record<HostDriver, Record<string, unknown>> = {
 
 export function hostDriverFrom(query: URLSearchParams): HostDriver {
   const kind = query.get('driver');
-  return kind === 'uncertified' || kind === 'broker' ? kind : 'certified';
+  if (kind === 'uncertified' || kind === 'broker') return kind;
+  // without the key, the driver the sandbox keeps for the token
+  return kind === null && (query.get('user_token') ?? '').includes('uncertified')
+    ? 'uncertified'
+    : 'certified';
 }
 
 /** The driver's summary as the host keeps it. */
@@ -227,6 +231,7 @@ export function defaultReply(
     // this host does not start the module again against another gateway
     case 'switch_url':
       return false;
+    // signed; a hand signature (type "3") also marks the day in the string store (host.ts)
     case 'sign_the_agreement':
       return { signTag: (args as { signTag?: unknown } | null)?.signTag ?? null };
     case 'get_lat_lng':

@@ -56,6 +56,22 @@ describe('order complaints', () => {
     expect((await detail(code)).result).toMatchObject({ complainReason: '3', fileList: [] });
   });
 
+  it('answers an order number in place of a code: the order’s latest complaint, or none', async () => {
+    const order = 'OD20240615000001';
+    expect(await detail(order)).toMatchObject({ code: '200', result: null });
+    const filed = await ask('fa595a03ec0c', {
+      orderNumber: order,
+      complainReason: '2',
+      complainDetail: '说明',
+      fileList: [{ fileName: 'a.svg', filePath: 'http://x/a.svg', fileOssKey: 'k' }],
+    });
+    expect((await detail(order)).result).toMatchObject({
+      complainCode: filed.result,
+      fileList: [{ filePath: 'http://x/a.svg' }],
+    });
+    expect(await detail('TS209912310001')).toMatchObject({ code: '500', msg: '投诉不存在' });
+  });
+
   it('withdraws an open complaint once and takes one verdict on a handled one', async () => {
     expect((await ask('0b7c0d6d2214', { complainCode: 'TS202406150002' })).code).toBe('200');
     expect((await detail('TS202406150002')).result.reviewState).toBe(4);

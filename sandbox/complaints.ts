@@ -119,14 +119,26 @@ function textOf(body: unknown, key: string): string {
   return v == null ? '' : String(v);
 }
 
-/** One complaint by its code (the path suffix, as the gateway decoded it). */
+// An order number ("OD2024061500001", "ZC202406150001"), as a complaint route may hand it in
+// place of a complaint code ("TS…").
+const ORDER_NUMBER = /^(?!TS)[A-Z]{2}\d{6,}$/;
+
+/**
+ * One complaint by its code (the path suffix, as the gateway decoded it). An order number in
+ * its place answers that order's latest complaint, or no result when the order has none.
+ */
 export function complaintDetail(
   state: SandboxState,
   code: string,
   headers: IncomingMessage['headers'],
 ): SandboxAnswer {
-  const found = orders(state).find((c) => c.complainCode === code);
-  return found ? ok(withAddresses(found, headers), '查询成功') : refuse('投诉不存在');
+  const list = orders(state);
+  const byOrder = ORDER_NUMBER.test(code);
+  const found = byOrder
+    ? list.find((c) => c.orderNumber === code)
+    : list.find((c) => c.complainCode === code);
+  if (found) return ok(withAddresses(found, headers), '查询成功');
+  return byOrder ? ok(null, '查询成功') : refuse('投诉不存在');
 }
 
 /** Files a complaint, or supplements the order's open one; answers the complaint's code. */

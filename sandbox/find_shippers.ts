@@ -1,6 +1,8 @@
 // Shippers' transport demands in the sandbox: the recommended list (10, then 3), the nearby lists
 // by departure point, line details with the company's other lines, greetings and calls (a
 // greeting marks its demand greeted), and one shipper's home page with cargo and received ratings.
+import type { CardPlace, CargoCard } from './cargo_cards.ts';
+import { hallPlace } from './fixtures/hCCDpDJDe72z.ts';
 import type { Envelope, SandboxRequest, SandboxState } from './gateway.ts';
 
 type Demand = Record<string, unknown> & { demandId: bigint };
@@ -149,6 +151,14 @@ export function contactRecords(state: SandboxState): unknown[] {
 
 // ---- the shipper home page ----
 
+const SHIPPER = {
+  shipperName: '杭州桐帆物流',
+  companyName: '杭州桐帆物流有限公司',
+  companyCode: 'CO202406001',
+  authType: 2,
+  orderCnt: 1234,
+};
+
 export function shipperDetail(req: SandboxRequest): Envelope {
   const number = String(
     ((req.body ?? {}) as { cargoSourceNumber?: unknown }).cargoSourceNumber ?? '',
@@ -156,12 +166,12 @@ export function shipperDetail(req: SandboxRequest): Envelope {
   return ok({
     cargoSourceNumber: number,
     shipperLogo: '',
-    shipperName: '杭州桐帆物流',
-    companyName: '杭州桐帆物流有限公司',
-    companyCode: 'CO202406001',
-    authType: 2,
+    shipperName: SHIPPER.shipperName,
+    companyName: SHIPPER.companyName,
+    companyCode: SHIPPER.companyCode,
+    authType: SHIPPER.authType,
     authTime: '2023-05-12',
-    orderCnt: 1234,
+    orderCnt: SHIPPER.orderCnt,
     complaintCnt: 2,
     positiveReviewRatio: 0.955,
     positiveReviewCount: 21,
@@ -175,14 +185,21 @@ export function shipperDetail(req: SandboxRequest): Envelope {
   });
 }
 
-const CARGO_ROUTES: Array<[string, string, number, number]> = [
-  ['杭州 西湖', '上海 嘉定', 30.27, 120.16],
-  ['苏州 昆山', '南京 江宁', 31.385, 120.958],
-  ['宁波 北仑', '合肥 蜀山', 29.9, 121.84],
+type CargoEnd = CardPlace & { name: string };
+const end = (name: string): CargoEnd => ({ name, ...(hallPlace(name) as CardPlace) });
+
+// The shipper's routes: his own yard, and places of the hall.
+const CARGO_ROUTES: Array<[CargoEnd, CargoEnd]> = [
+  [
+    { name: '杭州 西湖', address: '浙江省杭州市西湖区文三路90号', lng: 120.16, lat: 30.27 },
+    end('上海 嘉定'),
+  ],
+  [end('苏州 昆山'), end('南京 江宁')],
+  [end('宁波 北仑'), end('合肥 蜀山')],
 ];
 
 function cargo(i: number, sourceCode: boolean) {
-  const [startAddress, lastAddress, latitude, longitude] = CARGO_ROUTES[i % CARGO_ROUTES.length];
+  const [from, to] = CARGO_ROUTES[i % CARGO_ROUTES.length];
   return {
     cargoSourceNumber: `${sourceCode ? 'BK' : 'CS'}2024062${String(i).padStart(5, '0')}`,
     bargainingMethod: i % 2 === 0 ? 10 : 20,
@@ -193,17 +210,51 @@ function cargo(i: number, sourceCode: boolean) {
     volume: i % 2 === 0 ? 5 : 0,
     cargoName: sourceCode ? '散装水泥' : '日用百货',
     departureTime: `06-${String((i % 28) + 1).padStart(2, '0')}`,
-    price: i % 4 === 0 ? 0 : 3500 + i * 10,
+    // a fixed price always names its amount; some negotiable ones name none
+    price: i % 4 === 1 ? 0 : 3500 + i * 10,
     priceUnitDesc: sourceCode ? '元/吨' : '',
-    startAddress,
-    lastAddress,
-    latitude,
-    longitude,
+    startAddress: from.name,
+    lastAddress: to.name,
+    latitude: from.lat,
+    longitude: from.lng,
   };
 }
 
 const GRAB_CARGO = Array.from({ length: 27 }, (_, i) => cargo(i, false));
 const SOURCE_CODE_CARGO = Array.from({ length: 3 }, (_, i) => cargo(i, true));
+
+const texts = (list: string) => (list === '' ? [] : list.split(','));
+
+/**
+ * A grab-order cargo source of the shipper as a card in the hall's form: his name, and the price
+ * only when fixed (the card quotes a negotiable one online).
+ */
+export function shipperHomeCard(cargoSourceNumber: string): CargoCard | undefined {
+  const i = GRAB_CARGO.findIndex((c) => c.cargoSourceNumber === cargoSourceNumber);
+  if (i < 0) return undefined;
+  const c = GRAB_CARGO[i];
+  const [from, to] = CARGO_ROUTES[i % CARGO_ROUTES.length];
+  const fixed = c.bargainingMethod === 10;
+  return {
+    departure: from,
+    arrival: to,
+    entry: {
+      cargoSourceNumber,
+      vehicleType: texts(c.vehicleType),
+      vehicleLength: texts(c.vehicleLength),
+      departureDistrictName: from.name,
+      arrivalDistrictName: to.name,
+      departureTime: c.departureTime,
+      cargo: { cargoName: c.cargoName, weight: c.weight, volume: c.volume, packageType: '' },
+      shipperName: SHIPPER.shipperName,
+      shipperType: SHIPPER.authType,
+      shipperCode: SHIPPER.companyCode,
+      cumulativeShipmentAmount: String(SHIPPER.orderCnt),
+      priceShipper: fixed ? String(c.price) : '',
+      bargainingMethod: c.bargainingMethod,
+    },
+  };
+}
 
 /** Grab-order cargo (type 1): 27, pages of 20; source-code cargo (type 2): 3. */
 export function shipperCargo(req: SandboxRequest): Envelope {

@@ -268,6 +268,10 @@ describe('handlers and state', () => {
       '{"code":"200","msg":"ok","result":[{"id":1111111111111111111}],"totalPage":1}',
     );
     await writeFile(join(dir, 'badjson00001.json'), '{"code":"200",');
+    await writeFile(
+      join(dir, 'avatar000001.json'),
+      '{"code":"200","msg":"ok","result":{"id":1234567890123456789,"logo":"sandbox://avatars/d_1.svg"}}',
+    );
     await mkdir(join(dir, 'dict00000001'));
     await writeFile(join(dir, 'dict00000001.json'), '{"code":"200","msg":"any","result":[]}');
     await writeFile(
@@ -345,6 +349,20 @@ describe('handlers and state', () => {
       headers: gatewayHeaders({ code: 'dict00000001' }),
     });
     expect(envelopeOf(res.text).msg).toBe(msg);
+  });
+
+  it('points the "sandbox://" pictures of a fixture at the gateway the request came to', async () => {
+    const asked = await call(url, { headers: gatewayHeaders({ code: 'avatar000001' }) });
+    const host = new URL(url).host;
+    expect(asked.text).toBe(
+      `{"code":"200","msg":"ok","result":{"id":1234567890123456789,"logo":"http://${host}/gw/avatars/d_1.svg"}}`,
+    );
+    const picture = await fetch(`${base}avatars/d_1.svg`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([
+      200,
+      'image/svg+xml; charset=utf-8',
+    ]);
+    expect((await fetch(`${base}avatars/D-1.svg`)).status).toBe(404);
   });
 
   it('reports a fixture that is not JSON as a sandbox error', async () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import type { Plugin } from 'vite';
+import { serveAvatarPicture } from './avatar_pictures.ts';
 import { serveCertificationPicture } from './certification_pictures.ts';
 import { serveGuidePicture } from './guide_pictures.ts';
 import { type BridgeScript, builtBridge, serveH5, sourceBridge } from './h5_pages.ts';
@@ -13,6 +14,7 @@ import { JSON_TYPE, readBody, send } from './http_body.ts';
 import { markDepositPaid } from './payments.ts';
 import { resolveSandboxSalt, SANDBOX_CLIENT_CODE, SANDBOX_PATH_PREFIX } from './settings.ts';
 import { SandboxState } from './state.ts';
+import { completePaidTake } from './taken_orders.ts';
 import { serveUploads } from './uploads.ts';
 import { serveVoucherPicture } from './voucher_pictures.ts';
 
@@ -136,6 +138,15 @@ function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
+// A fixture names the sandbox's own pictures "sandbox://<path>" ("sandbox://avatars/x.svg"); the
+// answer points them at the gateway the request came to.
+const SANDBOX_ADDRESS = '"sandbox://';
+
+function withSandboxAddresses(text: string, host: string | undefined): string {
+  if (!text.includes(SANDBOX_ADDRESS)) return text;
+  return text.replaceAll(SANDBOX_ADDRESS, `"http://${host ?? '127.0.0.1'}${SANDBOX_PATH_PREFIX}`);
+}
+
 type Verdict = { ok: true; apiCode: string } | { ok: false; why: string };
 
 function checkSign(req: IncomingMessage, salt: string, clientCode: string): Verdict {
@@ -183,18 +194,26 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     }
   }
 
-  // `<code>/<suffix>.json` when the suffix is one plain segment and that file exists, else `<code>.json`.
-  async function fixtureText(apiCode: string, suffix: string): Promise<string | undefined> {
+  // `<code>/<suffix>.json` when the suffix is one plain segment and that file exists, else
+  // `<code>.json`; its "sandbox://" addresses point at the gateway on `host`.
+  async function fixtureText(
+    apiCode: string,
+    suffix: string,
+    host: string | undefined,
+  ): Promise<string | undefined> {
     if (!SAFE_NAME.test(apiCode)) return undefined;
-    if (SAFE_NAME.test(suffix)) {
-      const text = await readText(join(fixturesDir, apiCode, `${suffix}.json`));
-      if (text !== undefined) return text;
-    }
-    return readText(fixtureFile(apiCode, 'json'));
+    let text: string | undefined;
+    if (SAFE_NAME.test(suffix)) text = await readText(join(fixturesDir, apiCode, `${suffix}.json`));
+    text ??= await readText(fixtureFile(apiCode, 'json'));
+    return text === undefined ? undefined : withSandboxAddresses(text, host);
   }
 
-  async function fixture(apiCode: string, suffix: string): Promise<unknown> {
-    const text = await fixtureText(apiCode, suffix);
+  async function fixture(
+    apiCode: string,
+    suffix: string,
+    host: string | undefined,
+  ): Promise<unknown> {
+    const text = await fixtureText(apiCode, suffix, host);
     return text === undefined ? undefined : parseLossless(text);
   }
 
@@ -221,13 +240,14 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     const handler =
       handlers.get(apiCode) ?? sharedHandlers.get(apiCode) ?? (await moduleHandler(apiCode));
     let value: SandboxAnswer | undefined;
+    const { host } = request.headers;
     if (handler) {
       value = await handler(request, state, (code = apiCode, suffix = request.suffix) =>
-        fixture(code, suffix),
+        fixture(code, suffix, host),
       );
     }
     if (value === undefined) {
-      const text = await fixtureText(apiCode, request.suffix);
+      const text = await fixtureText(apiCode, request.suffix, host);
       if (text === undefined) return noFixture;
       let parsed: unknown;
       try {
@@ -279,6 +299,8 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
     if (method === 'GET' && serveVoucherPicture(path, res)) return;
     // The storage pictures of uploads and the picture viewers.
     if (method === 'GET' && serveCertificationPicture(path, res)) return;
+    // The head pictures of drivers and shippers.
+    if (method === 'GET' && serveAvatarPicture(path, res)) return;
 
     // The host's uploads: kept by the host's POST, read back by tests.
     if (await serveUploads(method, path, req, res, state)) return;
@@ -303,6 +325,8 @@ export function createSandboxGateway(options: SandboxGatewayOptions = {}): Sandb
       }
       const batchId = typeof paid.batchId === 'string' ? paid.batchId : '';
       markDepositPaid(state, paid.cargoSourceNumber, batchId);
+      // a take waiting for this batch goes through
+      completePaidTake(state, paid.cargoSourceNumber, batchId);
       log(`[sandbox] ${method} ${path} -> deposit of ${paid.cargoSourceNumber} paid`);
       send(res, 200, envelopeText('200', 'deposit paid'));
       return;

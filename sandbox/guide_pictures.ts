@@ -1,6 +1,7 @@
 // Drawn stand-ins for the permission guide pictures of the platform's object storage:
 // "guide_map/<folder>/<folder>_<kind><n>.png" at the gateway's base URL, as SVG pictures.
 import type { ServerResponse } from 'node:http';
+import { sendSvg } from './http_body';
 
 const PICTURE = /^\/guide_map\/([a-z]+)\/([a-z]+)_(set|app|battery)(\d{1,2})\.png$/;
 
@@ -78,11 +79,6 @@ export function serveGuidePicture(path: string, res: ServerResponse): boolean {
   const n = Number(m[4]);
   if (n < 1) return false;
   const body = guidePictureSvg(m[1], m[3], n);
-  res.statusCode = 200;
-  res.setHeader('Content-Type', 'image/svg+xml; charset=utf-8');
-  // The same picture every time: a page may pre-load it and show it from the cache.
-  res.setHeader('Cache-Control', 'public, max-age=3600');
-  res.setHeader('Content-Length', Buffer.byteLength(body));
-  res.end(body);
+  sendSvg(res, body);
   return true;
 }

@@ -18,6 +18,14 @@ export function send(
   res.end(body);
 }
 
+export const SVG_TYPE = 'image/svg+xml; charset=utf-8';
+
+/** Answers with a drawn picture that is the same every time (a page may show it from its cache). */
+export function sendSvg(res: ServerResponse, body: string): void {
+  res.setHeader('Cache-Control', 'public, max-age=3600');
+  send(res, 200, body, SVG_TYPE);
+}
+
 /** The body as UTF-8 text; rejects and drops the request past `maxBytes`. */
 export function readBody(req: IncomingMessage, maxBytes: number): Promise<string> {
   return new Promise((resolve, reject) => {

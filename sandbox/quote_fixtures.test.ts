@@ -32,7 +32,7 @@ describe('the quote inquiry and the quote in the sandbox', () => {
   it("keeps the driver's offer for the source's next detail, and only for that source", async () => {
     const path = (n: string) => `/${n}?driverOfferId=`;
     const before = await askText(DETAIL, undefined, path('CS20240615093037'));
-    expect(before).toContain('"cargoSourceNumber": "CS20240615093037"');
+    expect(before).toContain('"cargoSourceNumber":"CS20240615093037"');
     expect(
       await ask(QUOTE, { cargoSourceNumber: 'CS20240615093037', driverOfferAmount: '4400.0' }),
     ).toMatchObject({ code: '200' });

@@ -1,6 +1,7 @@
 // The driver's vehicles, kept in the gateway state per user token: the main car, the trailer and
-// the vehicles used before. The token picks the starting garage: one holding "cars-none" has no
-// vehicle, "cars-tractor" a tractor with its trailer, any other a plain truck. A saved
+// the vehicles used before. The token picks the starting garage: one holding "cars-none" (or
+// "uncertified": a driver who has certified nothing) has no vehicle, "cars-tractor" a tractor
+// with its trailer, any other a plain truck. A saved
 // certification becomes the main car (a trailer's the trailer) and heads the history.
 import type { SandboxAnswer, SandboxRequest, SandboxState } from './gateway.ts';
 import { tokenOf } from './gateway.ts';
@@ -82,7 +83,7 @@ export function garageOf(state: SandboxState, req: SandboxRequest): Garage {
   const token = tokenOf(req);
   return state.slot(`vehicles:${token}`, () => {
     const tractor = token.includes('cars-tractor');
-    const none = token.includes('cars-none');
+    const none = token.includes('cars-none') || token.includes('uncertified');
     const main = none
       ? null
       : tractor

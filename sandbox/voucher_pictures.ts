@@ -1,6 +1,7 @@
 // Drawn stand-ins for payment and cargo-damage vouchers: "vouchers/<name>.svg" at the gateway's
 // base URL.
 import type { ServerResponse } from 'node:http';
+import { sendSvg } from './http_body';
 
 const PICTURE = /^\/vouchers\/([a-z0-9_]{1,32})\.svg$/;
 
@@ -32,10 +33,6 @@ export function serveVoucherPicture(path: string, res: ServerResponse): boolean 
   const m = PICTURE.exec(path);
   if (!m) return false;
   const body = voucherSvg(m[1]);
-  res.statusCode = 200;
-  res.setHeader('Content-Type', 'image/svg+xml; charset=utf-8');
-  res.setHeader('Cache-Control', 'public, max-age=3600');
-  res.setHeader('Content-Length', Buffer.byteLength(body));
-  res.end(body);
+  sendSvg(res, body);
   return true;
 }

@@ -72,6 +72,19 @@ describe('order complaints', () => {
     expect(await detail('TS209912310001')).toMatchObject({ code: '500', msg: '投诉不存在' });
   });
 
+  it('shows the route of an order taken in the sandbox on its complaint', async () => {
+    const taken = await ask('a953775faf73', {
+      cargoSourceNumber: 'CS20240615093740',
+      needHandSign: false,
+    });
+    const order = taken.result.orderNumber as string;
+    await ask('fa595a03ec0c', { orderNumber: order, complainReason: '2', fileList: [] });
+    expect((await detail(order)).result.routeInfo).toEqual({
+      from: '成都 新都',
+      to: '重庆 沙坪坝',
+    });
+  });
+
   it('withdraws an open complaint once and takes one verdict on a handled one', async () => {
     expect((await ask('0b7c0d6d2214', { complainCode: 'TS202406150002' })).code).toBe('200');
     expect((await detail('TS202406150002')).result.reviewState).toBe(4);

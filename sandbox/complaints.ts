@@ -2,9 +2,11 @@
 // complaints cover the review states (1 pending, 2 in process, 3 handled with and without a
 // verdict, 4 withdrawn); twelve older ones fill the record list to 17. Filing adds a complaint in
 // state 1 (or, for an order with an open complaint, supplements that one); withdrawing makes it
-// 4; a verdict is taken once, on a handled complaint. One cargo source holds a complaint already.
+// 4; a verdict is taken once, on a handled complaint. A complaint about an order taken in the
+// sandbox shows that order's route. One cargo source holds a complaint already.
 import type { IncomingMessage } from 'node:http';
 import type { SandboxAnswer, SandboxState } from './gateway.ts';
+import { takenOrders } from './taken_orders.ts';
 
 type Complaint = Record<string, unknown> & {
   complainCode: string;
@@ -164,8 +166,10 @@ export function fileComplaint(state: SandboxState, body: unknown): SandboxAnswer
   }
   const seq = state.slot(SEQ, () => ({ n: 100 }));
   seq.n++;
+  const taken = takenOrders(state).find((o) => o.orderNumber === orderNumber);
   const filed: Complaint = {
     ...complaint(0, 1, 0, reason, '', []),
+    ...(taken ? { routeInfo: { from: taken.fromCity ?? '', to: taken.toCity ?? '' } } : {}),
     ...fields,
     complainCode: `TS20240616${String(seq.n).padStart(4, '0')}`,
     orderNumber,

@@ -13,7 +13,11 @@ const AGREE = '63bad61d8b02';
 
 describe('cancelling an order', () => {
   it('drops a taken order from the counts and a waiting task from the list', async () => {
-    recordTakenOrder(gw.sandbox.gateway.state, { orderNumber: 'OD1', cargoSourceNumber: 'CS1' });
+    recordTakenOrder(gw.sandbox.gateway.state, {
+      orderNumber: 'OD1',
+      cargoSourceNumber: 'CS1',
+      driverCode: 'DR20230815001',
+    });
     const before = (await ask(COUNTS)).result.receivedNum;
     const task = (await ask(WAITING, {})).result[0].number;
 

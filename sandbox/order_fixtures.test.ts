@@ -30,6 +30,8 @@ describe('the orders tab', () => {
     recordTakenOrder(gw.sandbox.gateway.state, {
       orderNumber: 'OD1',
       cargoSourceNumber: 'CS1',
+      // the certified driver's, whom a request without a token plays
+      driverCode: 'DR20230815001',
       fromCity: '苏州 昆山',
       toCity: '上海 嘉定',
     });

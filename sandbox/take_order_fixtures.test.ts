@@ -48,6 +48,21 @@ describe('taking a cargo source in the sandbox', () => {
     });
   });
 
+  it("lists a taken order on its taker's orders tab only", async () => {
+    const other = 'sandbox-token-uncertified';
+    const departing = async (token: string) => {
+      const list = (await gw.askAs(token, 'af6f5e20a464', { stateTag: 2, pageSize: 20 })).result;
+      const counts = (await gw.askAs(token, 'bf77c54e8c07', undefined)).result;
+      return { numbers: list.map((o: { number: string }) => o.number), count: counts.receivedNum };
+    };
+    const before = await departing(other);
+    const { orderNumber } = (await take('CS20240615093740', false)).json.result;
+    expect(await departing(other)).toEqual(before);
+    // another token of the certified driver is the same driver
+    const taker = await departing('sandbox-token-7c1e2d');
+    expect([taker.numbers[0], taker.count]).toEqual([orderNumber, before.count + 1]);
+  });
+
   it('holds a take with fees to pay until its batch is paid, then shows the fees paid', async () => {
     expect(await payInfoOf('CS_TAKE_PAY')).toMatchObject({
       driverPerformanceBond: { totalAmount: 200, payState: 10, type: 2 },

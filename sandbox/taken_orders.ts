@@ -1,6 +1,6 @@
-// Orders taken through the sandbox's take operation, kept in the gateway state: the orders tab
-// counts them as waiting to depart and lists them first, and the cargo source's detail names the
-// taker. A take that asks for fees first is held under its payment batch until the fees are paid.
+// Orders taken through the sandbox's take operation, kept in the gateway state: the taker's orders
+// tab counts them as waiting to depart and lists them first, and the cargo source's detail names
+// the taker. A take that asks for fees first is held under its payment batch until the fees are paid.
 import type { LosslessNumber } from 'lossless-json';
 import type { SandboxState } from './state.ts';
 
@@ -54,6 +54,11 @@ export function nextBatchId(state: SandboxState): string {
 /** The taken orders, the latest first. */
 export function takenOrders(state: SandboxState): TakenOrder[] {
   return state.slot(SLOT, () => [] as TakenOrder[]);
+}
+
+/** The orders one driver took (by his driver code), the latest first: his orders tab. */
+export function takenOrdersOf(state: SandboxState, driverCode: string): TakenOrder[] {
+  return takenOrders(state).filter((o) => o.driverCode === driverCode);
 }
 
 /** Records a taken order; the take operation's handler calls this on success. */

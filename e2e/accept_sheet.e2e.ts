@@ -1,5 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
 
 type HostWindow = Window & {
@@ -10,6 +10,11 @@ const TAKE_CODE = 'a953775faf73';
 const COUNT_CODE = 'a1a1f09e06c3';
 
 const browser = launchForFile();
+
+// The takes here leave orders and taken sources behind: later files start from a clean sandbox.
+afterAll(async () => {
+  await fetch(`${inject('baseUrl')}gw/__sandbox/reset`, { method: 'POST' });
+});
 
 async function openDemo(): Promise<{ page: Page; frame: Frame }> {
   const { page, module } = await openHost(browser(), {

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchForFile, openHost, screenshot } from './browser';
 import { takeIdCardPhotos, tap } from './certification_kit';
+import { grantNoLotteryCode } from './source_detail_kit';
 
 type LogEntry = { method: string; arguments: unknown; result?: unknown; screen?: number };
 type HostWindow = Window & {
@@ -33,6 +34,8 @@ async function screenAbove(page: Page): Promise<Frame> {
 describe('journeys through the simulated host', () => {
   it('opens a hall card’s detail as a module screen above, and the back key returns', async () => {
     const { page, module } = await openHost(browser());
+    // no browse-lottery dialog for the back key to close first
+    await grantNoLotteryCode(page);
     const hall = module();
     const card = hall.locator('[data-card]').first();
     await card.waitFor();

@@ -127,7 +127,7 @@ describe('isTrustedWebUrl', () => {
     ['the SIT web-app host', 'https://test-gw.example:10507/', 'https://sit-app.example', true],
     ['production hosts against SIT', 'https://test-gw.example:10507/', 'https://h5.example', false],
     ['plain http to a configured host', 'https://gw.example/', 'http://h5.example/a', false],
-    ['a look-alike host', 'https://gw.example/', 'https://h5.example.evil.com/', false],
+    ['a look-alike host', 'https://gw.example/', 'https://h5.example.evil.example/', false],
     ['another port of a host', 'https://gw.example/', 'https://h5.example:8443/', false],
     ['the product web site', 'https://gw.example/', 'https://www.example/', false],
     ['loopback with the sandbox', 'http://127.0.0.1:5173/gw/', 'http://localhost:5173/x', true],

@@ -41,7 +41,7 @@ describe('redactor', () => {
       '{"code":"INFO_DEPARTMENT","value":"1@***"}',
     ],
     ['1@13800001234,13900005678', '1@***'],
-    ['{"value":"2","user":"a1@b.com"}', '{"value":"2","user":"a1@b.com"}'],
+    ['{"value":"2","user":"a1@b.example"}', '{"value":"2","user":"a1@b.example"}'],
     // the personal record sent as query parameters
     [
       'RequestUrl: /gw/api/gateway.do?realname=张建国&phone=13857125678&idCode=330109199001012318&logo=x',

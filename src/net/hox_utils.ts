@@ -14,6 +14,7 @@ import { Constant } from '../constant/constant';
 import type { JsonMap } from '../generated/json/base/gateway_json';
 import type { JsonType } from '../generated/json/base/json_type';
 import { logUtils } from '../utils/log_utils';
+import { consoleLine } from '../utils/redact';
 import { type BackgroundFill, fillInBackground } from './background_decode';
 import { BaseEntity } from './base_entity';
 import { BUSY_MESSAGE, ExceptionHandle, hoxError, hoxErrorKind } from './error_handle';
@@ -23,7 +24,7 @@ import type { HoxInterceptor } from './intercepter';
 import { NormalModel } from './normal_model';
 import { sendWhenReleased } from './request_hold';
 import type { CancelToken } from './request_token';
-import { DEFAULT_CONTENT_TYPE, encodeQuery, requestBodyText } from './wire';
+import { DEFAULT_CONTENT_TYPE, encodeQuery, headerFault, requestBodyText } from './wire';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -96,6 +97,18 @@ function isInterceptor(value: unknown): value is HoxInterceptor {
   return typeof value === 'object' && value !== null;
 }
 
+// The host's headers that the browser takes. One it refuses would make every request throw (or,
+// for a value, go out altered): it is left out, with one line naming it.
+function sendableHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const kept = Object.entries(headers).filter(([name, value]) => {
+    const fault = headerFault(name, value);
+    if (fault === undefined) return true;
+    consoleLine(`Request header ${JSON.stringify(name)} left out: ${fault}`);
+    return false;
+  });
+  return Object.fromEntries(kept);
+}
+
 function hasContentType(headers: Record<string, unknown>): boolean {
   return Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
 }
@@ -161,6 +174,7 @@ export class HoxUtils {
   readonly client: AxiosInstance;
 
   private constructor() {
+    HoxSettings.headers = sendableHeaders(HoxSettings.headers);
     const headers: Record<string, unknown> = { ...HoxSettings.headers };
     if (!hasContentType(headers)) headers['Content-Type'] = DEFAULT_CONTENT_TYPE;
     this.client = axios.create({
@@ -191,7 +205,8 @@ export class HoxUtils {
   }
 
   /** Merges headers into the common headers and into the live client. */
-  updateHeaders(headers: Record<string, unknown>): void {
+  updateHeaders(given: Record<string, unknown>): void {
+    const headers = sendableHeaders(given);
     HoxSettings.headers = { ...HoxSettings.headers, ...headers };
     const defaults = this.client.defaults.headers as unknown as Record<string, unknown>;
     for (const [name, value] of Object.entries(headers)) {

@@ -6,7 +6,7 @@ import { AppMethodChannel } from '../utils/app_channels';
 import { logUtils, logUtilsAfterFrame } from '../utils/log_utils';
 import { consoleLine, redactedForm } from '../utils/redact';
 import { GATEWAY_PATH, GatewaySignHelper } from './gateway_sign_helper';
-import { bodyForm, encodeQuery } from './wire';
+import { bodyForm, encodeQuery, headerFault } from './wire';
 
 /** One step of the gateway client's pipeline; every hook passes its value on when done. */
 export interface HoxInterceptor {
@@ -41,7 +41,10 @@ export class AuthInterceptor implements HoxInterceptor {
     const headers = config.headers;
     headers.set('token', Constant.token, true);
     headers.set('platform', this.platform, true);
-    headers.set('deviceNumber', Constant.deviceNumber, true);
+    // A device number the browser refuses was left out of the host's headers with a line.
+    if (headerFault('deviceNumber', Constant.deviceNumber) === undefined) {
+      headers.set('deviceNumber', Constant.deviceNumber, true);
+    }
     consoleLine(`Request Headers: ${headersForm(config)}`);
     const path = config.url ?? '';
     const code = GatewaySignHelper.extractApiCode(path);

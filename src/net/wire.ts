@@ -38,6 +38,25 @@ export function encodeQuery(params: unknown): string {
   return out.join('&');
 }
 
+// What the browser's XMLHttpRequest takes: a name that is an HTTP token; a value of Latin-1
+// text with no NUL, CR or LF once the spaces, tabs and line breaks at its ends are trimmed.
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const BEYOND_LATIN_1 = /[\u0100-\uffff]/;
+const HEADER_VALUE_ENDS = /^[\t\n\r ]+|[\t\n\r ]+$/g;
+const HEADER_VALUE_BREAK = /[\0\r\n]/;
+
+/** Why the browser would refuse a request header, or undefined when it takes it. */
+export function headerFault(name: string, value: unknown): string | undefined {
+  if (!HEADER_NAME.test(name)) return 'its name is not an HTTP token';
+  if (value == null || value === false) return undefined;
+  const text = Array.isArray(value) ? value.join(', ') : String(value);
+  if (BEYOND_LATIN_1.test(text)) return 'its value holds a character beyond Latin-1';
+  if (HEADER_VALUE_BREAK.test(text.replace(HEADER_VALUE_ENDS, ''))) {
+    return 'its value holds a line break';
+  }
+  return undefined;
+}
+
 /** A request body as sent: a text unchanged, anything else as lossless JSON text. */
 export function requestBodyText(data: unknown): string | undefined {
   if (data === undefined || data === null) return undefined;

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../constant/constant';
 import { HoxSettings } from './hox_settings';
-import { resetHoxUtilsForTests } from './hox_utils';
+import { HoxUtils, resetHoxUtilsForTests } from './hox_utils';
 import { AuthInterceptor } from './intercepter';
 import { RequestMethod } from './request_method';
 
@@ -16,6 +16,20 @@ interface WireRequest {
 }
 
 let wire: WireRequest[];
+
+// Chromium's checks in setRequestHeader: a name must be an HTTP token, a value Latin-1 text
+// without NUL, CR or LF once its ends are trimmed.
+function refuseAsTheBrowser(name: string, value: string): void {
+  if (!/^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/.test(name)) {
+    throw new DOMException(`'${name}' is not a valid HTTP header field name.`, 'SyntaxError');
+  }
+  if (/[\u0100-\uffff]/.test(value)) {
+    throw new TypeError('String contains non ISO-8859-1 code point.');
+  }
+  if (/[\0\r\n]/.test(value.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, ''))) {
+    throw new DOMException(`'${value}' is not a valid HTTP header field value.`, 'SyntaxError');
+  }
+}
 
 class RecordingXhr {
   onloadend: ((event: Event) => void) | null = null;
@@ -38,6 +52,7 @@ class RecordingXhr {
     this.request = { method, url, headers: {}, body: undefined };
   }
   setRequestHeader(name: string, value: string): void {
+    refuseAsTheBrowser(name, value);
     this.request.headers[name.toLowerCase()] = value;
   }
   send(body: unknown): void {
@@ -141,5 +156,38 @@ describe('the browser transport', () => {
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req.body).toBe('{"userTypeCode":"DRIVER","code":"XUANFU_IS"}');
+  });
+});
+
+describe('host headers the browser refuses', () => {
+  // Each left out: a name that is not a token, a value beyond Latin-1, a value with a line break.
+  const given = {
+    'phone model': 'Pixel 7',
+    phoneModels: '华为 Mate 60',
+    channel: 'store\nb',
+    deviceNumber: '设备7f3a',
+    appVersion: '6.3.0',
+  };
+  const refused = ['phone model', 'phoneModels', 'channel', 'deviceNumber'];
+
+  it.each([
+    ['the start configuration', () => Object.assign(HoxSettings.headers, given)],
+    ['the net_head_info_method answer', () => HoxUtils.instance.updateHeaders(given)],
+  ])('from %s are left out, each named once, and requests go', async (_, give) => {
+    // The device number is taken from the headers, as the start and the consent do.
+    Constant.deviceNumber = given.deviceNumber;
+    give();
+    const done = Promise.all([request.requestMyFeedbackList(), request.requestMyFeedbackList()]);
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+    expect(wire).toHaveLength(2);
+    for (const req of wire) {
+      expect(req.headers.appversion).toBe('6.3.0');
+      for (const name of refused) expect(req.headers).not.toHaveProperty(name.toLowerCase());
+    }
+    const lines = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+    for (const name of refused) {
+      expect(lines.filter((l) => l.includes(`"${name}"`) && /left out/.test(l))).toHaveLength(1);
+    }
   });
 });

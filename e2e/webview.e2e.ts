@@ -112,6 +112,26 @@ describe('the activity web page against the sandbox', () => {
     await page.close();
   });
 
+  it('goes back through an entry the page adds after the back key closed a sheet of the module', async () => {
+    const { page, module } = await openActivity(`${base()}gw/#/activity?case=sheet`);
+    const web = await webFrame(page, 'case=sheet');
+    await web.locator('[data-event="selectSeePhoto"]').click();
+    const sheet = module().getByText('请选择上传方式');
+    await sheet.waitFor();
+    await hostBack(page);
+    await sheet.waitFor({ state: 'detached' });
+    await web.locator('[data-event="next-step"]').click();
+    await web.locator('[data-step="第二步"]').waitFor();
+    await page.waitForTimeout(300); // the page reports its new entry
+    await hostBack(page);
+    await web.locator('[data-step="签到有礼"]').waitFor();
+    await page.waitForTimeout(300);
+    expect(await isClosed(page)).toBe(false);
+    await hostBack(page);
+    await expect.poll(() => isClosed(page)).toBe(true);
+    await page.close();
+  });
+
   it('keeps the back key on the first page’s own history after a page it opened closes with history of its own', async () => {
     const { page, module } = await openActivity(`${base()}gw/#/activity?case=stacked`);
     const first = await webFrame(page, 'case=stacked');

@@ -1,13 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   dropFrameEntries,
   frameAddedEntry,
   frameEntryCount,
   goBackInFrame,
-  takeFrameTraversal,
+  historyStepped,
 } from './back_key';
 
+// One clock for the file that only goes forward: steps that never landed run out between tests.
+beforeAll(() => {
+  vi.useFakeTimers();
+});
+
+afterAll(() => {
+  vi.useRealTimers();
+});
+
 afterEach(() => {
+  vi.advanceTimersByTime(5000);
   vi.restoreAllMocks();
 });
 
@@ -25,8 +35,9 @@ describe('the module’s entry stays on top of the frames’ history', () => {
     frameAddedEntry(page);
     expect(h.pushed).toHaveBeenCalledTimes(2);
     expect(goBackInFrame(page)).toBe(true);
-    expect(takeFrameTraversal()).toBe(true);
-    expect(takeFrameTraversal()).toBe(false);
+    const press = vi.fn();
+    historyStepped(press); // the module's own step landing: no key press
+    expect(press).not.toHaveBeenCalled();
     expect(frameEntryCount(page)).toBe(1);
     expect(goBackInFrame(page)).toBe(true);
     expect(goBackInFrame(page)).toBe(false);
@@ -58,5 +69,39 @@ describe('the module’s entry stays on top of the frames’ history', () => {
     dropFrameEntries(above);
     expect(frameEntryCount(below)).toBe(0);
     expect(h.steps()).toEqual([-2]);
+  });
+});
+
+describe('a back key press', () => {
+  it('steps forward onto the module’s entry it left instead of pushing one, then acts on the press', () => {
+    const h = history();
+    const page = {};
+    frameAddedEntry(page);
+    h.pushed.mockClear();
+    const press = vi.fn(() => goBackInFrame(page));
+    historyStepped(press);
+    expect(h.steps()).toEqual([1]);
+    expect(press).not.toHaveBeenCalled(); // acted on once the module's entry is on top again
+    historyStepped(press); // the step forward lands
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(h.steps()).toEqual([1, -2]);
+    historyStepped(press); // the step back over the frame's entry lands
+    expect(press).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(h.pushed).not.toHaveBeenCalled();
+  });
+
+  it('arms a new entry when there is none ahead to step onto', () => {
+    const h = history();
+    const press = vi.fn();
+    historyStepped(press);
+    vi.advanceTimersByTime(999);
+    expect(press).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(h.pushed).toHaveBeenCalledTimes(1);
+    expect(press).toHaveBeenCalledTimes(1);
+    historyStepped(vi.fn()); // a late landing is no longer the module's: taken as a press
+    expect(h.steps()).toEqual([1, 1]);
   });
 });

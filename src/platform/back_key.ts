@@ -1,16 +1,25 @@
 // The host's back key arrives as a history step back. The module keeps an entry of its own on top
 // of the session history, so a step back lands in the module and not in a web frame's history:
-// it is armed at start, again after every key press, and again after every entry a web frame
-// adds. The module's own step back over a frame's entries lands on an entry of its own, which
-// stays armed as it is (arming there again would sit on top of the pairs below).
+// it is armed at start and again after every entry a web frame adds. After a key press the module
+// steps forward onto that same entry again: a new entry pushed where the press landed would miss
+// the frames that came into being while the module's entry was on top (an engine records a new
+// frame's document in the entry shown then only), and stepping back over a frame's entries would
+// then leave that frame where it is. The module's own step back over a frame's entries lands on an
+// entry of its own, which stays armed as it is.
 //
 // So the history above the module's first entry is a run of pairs, one per entry a frame added:
 // the frame's entry, then the module's. A frame goes back one entry when the module steps back
 // two (a sandboxed frame may not step back itself: that would move the module's entry too).
 
-const FRAME_TRAVERSAL_MS = 1000;
+const OWN_STEP_MS = 1000;
 
-let frameTraversalUntil = 0;
+// The module's own steps through the history that have not landed yet, oldest first, each with
+// what to do when it lands.
+interface OwnStep {
+  until: number;
+  landed?: () => void;
+}
+let ownSteps: OwnStep[] = [];
 // Who added each pair, oldest first.
 const frameEntries: object[] = [];
 
@@ -24,20 +33,48 @@ export function armBackKey(): void {
   }
 }
 
-function stepBack(steps: number): void {
-  frameTraversalUntil = Date.now() + FRAME_TRAVERSAL_MS;
+function step(delta: number, landed?: () => void): OwnStep | null {
+  const own: OwnStep = { until: Date.now() + OWN_STEP_MS, landed };
+  ownSteps.push(own);
   try {
-    history.go(-steps);
+    history.go(delta);
+    return own;
   } catch {
-    frameTraversalUntil = 0;
+    ownSteps = ownSteps.filter((s) => s !== own);
+    return null;
   }
 }
 
-/** Whether the step back just seen was the module's own for a frame; clears the expectation. */
-export function takeFrameTraversal(): boolean {
-  const expected = Date.now() < frameTraversalUntil;
-  frameTraversalUntil = 0;
-  return expected;
+/**
+ * A step through the history arrived (popstate). The module's own steps are taken as they land;
+ * any other is the back key: `press` runs once the module's entry is on top again.
+ */
+export function historyStepped(press: () => void): void {
+  const now = Date.now();
+  ownSteps = ownSteps.filter((s) => s.until > now);
+  const own = ownSteps.shift();
+  if (own) {
+    own.landed?.();
+    return;
+  }
+  let pressed = false;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    clearTimeout(fallback);
+    if (pressed) return;
+    pressed = true;
+    press();
+  };
+  const forward = step(1, once);
+  // No entry ahead to step onto (or the engine refused): a new one goes on top.
+  fallback = setTimeout(
+    () => {
+      ownSteps = ownSteps.filter((s) => s !== forward);
+      armBackKey();
+      once();
+    },
+    forward ? OWN_STEP_MS : 0,
+  );
 }
 
 /** A frame of `owner` added an entry to its history: the module's entry goes on top again. */
@@ -57,7 +94,7 @@ export function frameEntryCount(owner: object): number {
 export function goBackInFrame(owner: object): boolean {
   if (frameEntryCount(owner) === 0) return false;
   frameEntries.pop();
-  stepBack(2);
+  step(-2);
   return true;
 }
 
@@ -69,5 +106,5 @@ export function dropFrameEntries(owner: object): void {
   for (let i = frameEntries.length - 1; i >= 0; i--) {
     if (frameEntries[i] === owner) frameEntries.splice(i, 1);
   }
-  if (n > 0) stepBack(2 * n);
+  if (n > 0) step(-2 * n);
 }

@@ -47,10 +47,17 @@
     }
   };
 
+  // The last title the page sent once loaded (from its load handler on): it stands over the
+  // document's title. One sent earlier gives way to the document's title.
+  let sentTitle: string | null = null;
+  const pageTitle = (): string => sentTitle ?? w.document.title ?? '';
+
   const channel = (name: string) =>
     Object.freeze({
       postMessage(text: unknown): void {
-        post({ kind: 'channel', channel: name, text: String(text) });
+        const value = String(text);
+        if (name === 'TitleChannel' && w.document.readyState === 'complete') sentTitle = value;
+        post({ kind: 'channel', channel: name, text: value });
       },
     });
   w.QVChannel = channel('QVChannel');
@@ -62,7 +69,7 @@
       seq: typeof seq === 'number' ? seq : null,
       entry,
       href: w.location.href,
-      title: w.document.title ?? '',
+      title: pageTitle(),
     });
 
   // How this document came ("push": as a new entry), where the navigation API tells.
@@ -88,7 +95,7 @@
       w.document.querySelector('title') ?? w.document.head ?? w.document.documentElement;
     observer = new MutationObserver(postTitle);
     observer.observe(target, { childList: true, subtree: true, characterData: true });
-    postTitle();
+    w.TitleChannel?.postMessage(pageTitle());
   };
 
   w.addEventListener('message', (event: MessageEvent) => {

@@ -232,6 +232,35 @@ describe('the bridge script in an H5 page', () => {
     expect(page.refreshData).toHaveBeenCalledWith();
   });
 
+  // A title the page sends once it has loaded is its own choice; one sent earlier gives way to
+  // the document's title.
+  it.each([
+    ['while it loads', '沙箱 H5', 'loading'],
+    ['from its load handler', '签到有礼', 'complete'],
+  ])(
+    'reports, for a title the page sends %s, the title %s',
+    async (_when, reported, readyState) => {
+      const { page, posted, fromModule } = await pageWithBridge();
+      page.document.title = '沙箱 H5';
+      const state = (value: string) =>
+        Object.defineProperty(page.document, 'readyState', {
+          configurable: true,
+          get: () => value,
+        });
+      state(readyState);
+      page.TitleChannel.postMessage('签到有礼');
+      state('complete');
+      posted.mockClear();
+      fromModule({ [BRIDGE_KEY]: 1, kind: 'hello', seq: 1 });
+      fromModule({ [BRIDGE_KEY]: 1, kind: 'observeTitle' });
+      const sent = posted.mock.calls.map(([m]) => m as Record<string, unknown>);
+      expect(sent.find((m) => m.kind === 'state')?.title).toBe(reported);
+      expect(sent.filter((m) => m.channel === 'TitleChannel').map((m) => m.text)).toEqual([
+        reported,
+      ]);
+    },
+  );
+
   it('keeps one title observer however often it is asked', async () => {
     const { page, posted, fromModule } = await pageWithBridge();
     page.document.title = 'first';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { HostMethod } from '../../constant/channel_methods';
 import { ProgressDialogManager } from '../../net/progress_dialog_manager';
-import { armBackKey, takeFrameTraversal } from '../../platform/back_key';
+import { armBackKey, historyStepped } from '../../platform/back_key';
 import { hostBridge } from '../../platform/host_bridge';
 import { NavigatorState as Nav, type NavigatorState } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
@@ -57,15 +57,9 @@ export function AppEntrance() {
     });
     storeInstallTime(localStore());
 
-    // The host's back key arrives as a history step back; keep one entry armed. A web frame
-    // going back in its own history on request steps back too: that is no key press, and it
-    // lands on an entry of the module's own, armed already.
+    // The host's back key arrives as a history step back; keep one entry armed (see back_key.ts).
     armBackKey();
-    const onPop = () => {
-      if (takeFrameTraversal()) return;
-      armBackKey();
-      void navigator.handleBack();
-    };
+    const onPop = () => historyStepped(() => void navigator.handleBack());
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);

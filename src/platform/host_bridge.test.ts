@@ -195,6 +195,17 @@ describe('how long a call is waited for', () => {
     expect(call.state).toBe('rejected');
   });
 
+  it('keeps a host screen call open on a "visible" the module was not hidden before', async () => {
+    const call = watch(hostBridge.invoke(MAIN_CHANNEL, 'activity_share_action', {}));
+    // the share sheet leaves the module shown; the host still raises "visible" when it closes
+    showModule(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(call.state).toBe('open');
+    answer(lastId(), true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call).toEqual({ state: 'resolved', value: true });
+  });
+
   it('takes a host screen’s answer that comes within the grace, once', async () => {
     const call = watch(hostBridge.invoke(MAIN_CHANNEL, 'native_upload_images', { dirCode: '1' }));
     const id = lastId();

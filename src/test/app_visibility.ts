@@ -7,3 +7,9 @@ export function showModule(visible: boolean): void {
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
   document.dispatchEvent(new Event('visibilitychange'));
 }
+
+/** The host hides the module and shows it again: one pause and one resume. */
+export function resumeModule(): void {
+  showModule(false);
+  showModule(true);
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, type NavigatorState, showDialog } from '../platform/navigator';
 import { resetOverlayForTests } from '../platform/overlay';
+import { resumeModule } from '../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../test/fake_host';
 import { renderNavigator } from '../test/render_page';
 import {
@@ -296,7 +297,7 @@ describe('a permission refused in an earlier run', () => {
     expect(p.settingsOpened()).toBe(1);
     // coming back to the app
     p.state[camera] = back;
-    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await act(async () => resumeModule());
     await run(10);
     expect(r.answers).toEqual([want]);
     expect(p.requested).toEqual(want ? [camera, photos] : [camera]);
@@ -346,7 +347,7 @@ describe('a permission refused in an earlier run', () => {
     expect(r.answers).toEqual([]);
     await act(async () => fireEvent.click(screen.getByText('去设置')));
     p.state[camera] = 'granted';
-    await act(async () => document.dispatchEvent(new Event('visibilitychange')));
+    await act(async () => resumeModule());
     await run(10);
     expect(r.answers).toEqual([true]);
     expect(sheetOpen()).toBe(false);

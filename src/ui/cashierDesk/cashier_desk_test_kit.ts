@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { DepositeStatusAndMoneyModelEntity } from '../../data_model/cashier_desk/deposite_status_and_money_model_entity';
+import { resumeModule } from '../../test/app_visibility';
 import type { FakeHost } from '../../test/fake_host';
 import { ok } from '../supply_hall/hall_test_fakes';
 
@@ -19,8 +20,7 @@ export function deposit(payState: number | null, amount = 150) {
 
 /** The host resumes the app's screen. */
 export function resume(): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
-  document.dispatchEvent(new Event('visibilitychange'));
+  resumeModule();
 }
 
 /** Runs pending promises, then `ms` of fake time. */

@@ -5,6 +5,7 @@ import type { FloatingBallShowEntity } from '../../data_model/floating_ball_show
 import type { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
 import { type BuildContext, NavigatorState, Route } from '../../platform/navigator';
+import { showModule } from '../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { AppFastClickUtils } from '../../utils/app_fast_click_utils';
 import { EventUtils } from '../../utils/event_utils';
@@ -96,6 +97,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  showModule(true);
 });
 
 describe('tabs', () => {
@@ -202,10 +204,12 @@ describe('tabs', () => {
   it('the app going to the background reports leaving the calls tab only while it shows', async () => {
     const p = await page(3);
     const hide = () => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-      document.dispatchEvent(new Event('visibilitychange'));
+      showModule(true);
+      showModule(false);
     };
     hide();
+    // the web view and the host both raise the same pause
+    showModule(false);
     expect(hostCalls('biz_event_report')).toEqual([
       expect.objectContaining({
         eventId: 'Phone_Call_Page_Exit_click',

@@ -10,6 +10,7 @@ import { EventReporter } from '../../event_report/event_reporter';
 import { isJsonInteger, isJsonMap, parseGatewayJson } from '../../generated/json/base/gateway_json';
 import { valueText } from '../../generated/json/base/json_convert_content';
 import { holdRequestsUntilNextFrame } from '../../net/request_hold';
+import { addAppLifecycleObserver } from '../../platform/app_lifecycle';
 import { type BuildContext, Navigator } from '../../platform/navigator';
 import { screenInsets } from '../../platform/screen_insets';
 import { AppMethodChannel, type MethodHandler } from '../../utils/app_channels';
@@ -147,6 +148,7 @@ export class MainPageProvider extends BaseNetProvider {
   private readonly resetTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly frames = new Set<number>();
   private handlersAdded = false;
+  private readonly removeLifecycleObserver: () => void;
 
   constructor(context: BuildContext | null | undefined, index: number) {
     super(context);
@@ -155,9 +157,9 @@ export class MainPageProvider extends BaseNetProvider {
     this.initialIndex = start;
     this._currentIndex = start;
     TabBarIndex.instance.index = start;
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', this.onVisibilityChange);
-    }
+    this.removeLifecycleObserver = addAppLifecycleObserver((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
   }
 
   get currentIndex(): number {
@@ -251,10 +253,6 @@ export class MainPageProvider extends BaseNetProvider {
       this._reportCallPageExit('切换到后台');
     }
   }
-
-  private readonly onVisibilityChange = (): void => {
-    this.didChangeAppLifecycleState(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-  };
 
   // ---- start requests ----
 
@@ -574,9 +572,7 @@ export class MainPageProvider extends BaseNetProvider {
   }
 
   override dispose(): void {
-    if (typeof document !== 'undefined') {
-      document.removeEventListener('visibilitychange', this.onVisibilityChange);
-    }
+    this.removeLifecycleObserver();
     this.cancelScrollEndTimer();
     for (const t of this.resetTimers) clearTimeout(t);
     this.resetTimers.clear();

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
+import { resumeModule } from '../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
 import { AgreementUrlUtils } from '../../utils/agreement_url_utils';
@@ -119,6 +120,5 @@ export const tapShipperContact = () =>
 
 /** The app comes back to the foreground. */
 export function resume(): void {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-  document.dispatchEvent(new Event('visibilitychange'));
+  resumeModule();
 }

@@ -4,6 +4,7 @@ import { type BuildSettings, buildSettings, setBuildSettings } from '../../const
 import { Constant } from '../../constant/constant';
 import type { NavigatorState } from '../../platform/navigator';
 import { resetOverlayForTests } from '../../platform/overlay';
+import { resumeModule } from '../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
 import {
@@ -70,7 +71,7 @@ const tap = async (name: string) => {
 };
 const resume = () =>
   act(async () => {
-    document.dispatchEvent(new Event('visibilitychange'));
+    resumeModule();
     await settle();
   });
 const methods = () => host.calls.map((c) => c.method);

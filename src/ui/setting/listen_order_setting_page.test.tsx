@@ -4,6 +4,7 @@ import { BroadCastSetModelEntity } from '../../data_model/mine/broad_cast_set_mo
 import { RequestMethod } from '../../net/request_method';
 import type { NavigatorState } from '../../platform/navigator';
 import { resetOverlayForTests } from '../../platform/overlay';
+import { resumeModule } from '../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
 import { EventNames, EventUtils } from '../../utils/event_utils';
@@ -89,7 +90,7 @@ const tap = async (element: HTMLElement) => {
 };
 const resume = () =>
   act(async () => {
-    document.dispatchEvent(new Event('visibilitychange'));
+    resumeModule();
     await settle();
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyCarPromptEntity } from '../../data_model/supply_hall/supply_list_entity';
 import { RequestMethod } from '../../net/request_method';
+import { resumeModule, showModule } from '../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { renderNavigator } from '../../test/render_page';
 import { DriverAuthCache } from '../../utils/driver_auth_cache';
@@ -211,8 +212,7 @@ describe('go-to-top', () => {
 
 describe('the return to the foreground', () => {
   function resume() {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
+    resumeModule();
   }
 
   it('does nothing while another main tab shows; on the hall’s tab it reports and reloads', async () => {
@@ -227,6 +227,8 @@ describe('the return to the foreground', () => {
     expect([counts(), reports()]).toEqual([before, reported]);
     TabBarIndex.instance.index = MainTab.supplyHall;
     resume();
+    // the web view and the host both raise the same resume
+    showModule(true);
     await settle();
     expect([counts(), reports()]).toEqual([before + 1, reported + 1]);
   });

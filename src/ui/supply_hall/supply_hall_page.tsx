@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useStateLifeCycle } from '../../base/base_state/state_lifecycle';
 import type { SupplyListEntity } from '../../data_model/supply_hall/supply_list_entity';
+import { addAppLifecycleObserver } from '../../platform/app_lifecycle';
 import type { BuildContext } from '../../platform/navigator';
 import { designRoot, du, fs } from '../../platform/screen';
 import { logUtils } from '../../utils/log_utils';
@@ -379,17 +380,15 @@ export function SupplyHallPage({
   const provider = useStateLifeCycle('SupplyHallPage', createProvider);
 
   // The return to the foreground while the hall shows.
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState !== 'visible' || !isHallCurrent(provider.context ?? null)) {
-        return;
-      }
-      logUtils('SupplyHallPageState-didChangeAppLifecycleState');
-      provider.onAppResumed();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [provider]);
+  useEffect(
+    () =>
+      addAppLifecycleObserver((state) => {
+        if (state !== 'resumed' || !isHallCurrent(provider.context ?? null)) return;
+        logUtils('SupplyHallPageState-didChangeAppLifecycleState');
+        provider.onAppResumed();
+      }),
+    [provider],
+  );
 
   // The hall's popups close with it.
   useEffect(

@@ -354,11 +354,10 @@ export class SourceJFActivityProvider extends BaseJsProvider {
       void QVToast.show(this.context, '参数有误！');
       return;
     }
-    const answer = await AppMethodChannel.instance.invokeMethod(HostMethod.ACTIVITY_SHARE_ACTION, {
-      title,
-      subTitle,
-      url,
-    });
+    // A failed call (an error, no such method, no answer) is a share that did not happen.
+    const answer = await AppMethodChannel.instance
+      .invokeMethod(HostMethod.ACTIVITY_SHARE_ACTION, { title, subTitle, url })
+      .catch(() => false);
     if (answer === true) {
       this.pendingShareTaskCode = code;
     } else {

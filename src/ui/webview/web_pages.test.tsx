@@ -8,6 +8,7 @@ import { NormalModel } from '../../net/normal_model';
 import { RequestMethod } from '../../net/request_method';
 import { type NavigatorState, showDialog } from '../../platform/navigator';
 import { BRIDGE_KEY, webViewPlatform } from '../../platform/web_view';
+import { resumeModule, showModule } from '../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { type FakeWebView, installFakeWebViews, PAGE_ORIGIN } from '../../test/fake_web_view';
 import { renderNavigator } from '../../test/render_page';
@@ -500,7 +501,7 @@ describe('script methods of the activity page', () => {
     });
     expect(web.answered()).toEqual([]);
     await act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
+      resumeModule();
       await settle();
     });
     expect(web.answers).toContainEqual({
@@ -518,6 +519,28 @@ describe('script methods of the activity page', () => {
       params: '{"code":"C2","type":2}',
       origin: PAGE_ORIGIN,
     });
+  });
+
+  it.each<[string, { error: { code: string } } | { notImplemented: true }]>([
+    ['an error', { error: { code: 'SHARE_FAILED' } }],
+    ['no such method', { notImplemented: true }],
+  ])('"shareTask" the host answers with %s: a failed share at once', async (_label, reply) => {
+    const { web } = await openPage('activity');
+    host.replies.set('activity_share_action', reply);
+    await post(web, {
+      event: 'shareTask',
+      params: { url: 'u', title: 't', subTitle: 's', code: 'C3' },
+    });
+    expect(web.answers).toEqual([
+      { name: 'shareTaskCallback', params: '{"code":"C3","type":2}', origin: PAGE_ORIGIN },
+    ]);
+    // nothing is left to report at the next resume
+    await act(async () => {
+      showModule(false);
+      showModule(true);
+      await settle();
+    });
+    expect(web.answers.filter((a) => a.name === 'shareTaskCallback')).toHaveLength(1);
   });
 
   function interval(value: string | null) {
@@ -684,7 +707,7 @@ describe('script methods of the activity page', () => {
     host.replies.set('check_location_permission', { result: true });
     host.replies.set('check_app_location_permission', { result: true });
     await act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
+      resumeModule();
       await settle();
     });
     expect(web.answers).toEqual([

@@ -4,7 +4,7 @@ import { MyInfoModelEntity } from '../../../data_model/mine/my_info_model_entity
 import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { HOST_SCREEN_GRACE_MS } from '../../../platform/host_bridge';
-import { showModule } from '../../../test/app_visibility';
+import { resumeModule, showModule } from '../../../test/app_visibility';
 import { Permission } from '../../../utils/permission_utils';
 import { holdUploads } from '../../certification/id_card/id_card_test_kit';
 import { WxBindHelper } from '../../home/home_page/wx_bind_helper';
@@ -73,8 +73,7 @@ const wechat = () => row('wechat')?.textContent;
 const hostCalls = (method: string) => bed.host.calls.filter((c) => c.method === method);
 
 async function resume() {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
-  document.dispatchEvent(new Event('visibilitychange'));
+  resumeModule();
   await settle(400);
 }
 

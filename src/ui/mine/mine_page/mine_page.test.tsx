@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeisureBarMenuEntity } from '../../../data_model/leisure_bar_menu_entity';
 import { MineDriverEntity } from '../../../data_model/mine/mine_driver_entity';
 import { MineXsModelEntity } from '../../../data_model/mine/mine_xs_model_entity';
+import { resumeModule } from '../../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { MainTab, TabBarIndex } from '../../main/tab_bar_index';
@@ -414,8 +415,7 @@ describe('real-name gate', () => {
 
 describe('app resume', () => {
   function resume() {
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
+    resumeModule();
   }
 
   it.each([

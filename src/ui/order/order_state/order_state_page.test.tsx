@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resumeModule } from '../../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { AppFastClickUtils } from '../../../utils/app_fast_click_utils';
@@ -237,8 +238,7 @@ describe('the WeChat reminder', () => {
     expect(screen.queryByTestId('wx-subscribe-dialog')).toBeNull();
     expect(hostCalls('jump_wx_bind').map((c) => c.arguments)).toEqual([{ isVerify: '1' }]);
 
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
+    resumeModule();
     await settle();
     expect(spies.counts).toHaveBeenCalledTimes(1);
     expect(hostCalls('sync_active_status')).toHaveLength(1);
@@ -279,8 +279,7 @@ describe('leaving the orders tab', () => {
       "Err:refresh_order_list was invoked but isn't implemented by AppChannels",
     );
     EventUtils.instance.fire('main_tab_change_2');
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
+    resumeModule();
     await settle();
     expect(spies.counts).toHaveBeenCalledTimes(1);
     expect(hostCalls('refresh_order_list')).toEqual([]);

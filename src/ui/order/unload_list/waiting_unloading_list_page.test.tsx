@@ -6,6 +6,7 @@ import type { NormalModel } from '../../../net/normal_model';
 import { RequestMethod } from '../../../net/request_method';
 import { Navigator, type NavigatorState } from '../../../platform/navigator';
 import { useBuildContext } from '../../../platform/navigator_view';
+import { resumeModule } from '../../../test/app_visibility';
 import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 import { renderNavigator } from '../../../test/render_page';
 import { getPage } from '../../routers';
@@ -98,7 +99,7 @@ async function open(
 const bodies = () => listSpy.mock.calls.map((c) => c[0] as Record<string, unknown>);
 const calls = (method: string) => host.calls.filter((c) => c.method === method);
 const resume = async () => {
-  document.dispatchEvent(new Event('visibilitychange'));
+  resumeModule();
   await settle();
 };
 

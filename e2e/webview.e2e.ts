@@ -97,9 +97,8 @@ describe('the activity web page against the sandbox', () => {
     await page.close();
   });
 
-  it('goes back through the page’s own history with the back key, then closes', async () => {
-    const { page } = await openActivity(`${base()}gw/#/activity?case=back`);
-    const web = await webFrame(page, 'case=back');
+  /** The page adds an entry: the back key takes it back, and then closes the screen. */
+  async function backThroughNewEntryThenClose(page: Page, web: Frame): Promise<void> {
     await web.locator('[data-event="next-step"]').click();
     await web.locator('[data-step="第二步"]').waitFor();
     await page.waitForTimeout(300); // the page reports its new entry
@@ -109,6 +108,12 @@ describe('the activity web page against the sandbox', () => {
     expect(await isClosed(page)).toBe(false);
     await hostBack(page);
     await expect.poll(() => isClosed(page)).toBe(true);
+  }
+
+  it('goes back through the page’s own history with the back key, then closes', async () => {
+    const { page } = await openActivity(`${base()}gw/#/activity?case=back`);
+    const web = await webFrame(page, 'case=back');
+    await backThroughNewEntryThenClose(page, web);
     await page.close();
   });
 
@@ -120,15 +125,7 @@ describe('the activity web page against the sandbox', () => {
     await sheet.waitFor();
     await hostBack(page);
     await sheet.waitFor({ state: 'detached' });
-    await web.locator('[data-event="next-step"]').click();
-    await web.locator('[data-step="第二步"]').waitFor();
-    await page.waitForTimeout(300); // the page reports its new entry
-    await hostBack(page);
-    await web.locator('[data-step="签到有礼"]').waitFor();
-    await page.waitForTimeout(300);
-    expect(await isClosed(page)).toBe(false);
-    await hostBack(page);
-    await expect.poll(() => isClosed(page)).toBe(true);
+    await backThroughNewEntryThenClose(page, web);
     await page.close();
   });
 

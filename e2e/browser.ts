@@ -129,6 +129,15 @@ export async function pullDown(
   await page.mouse.up();
 }
 
+/** The module screen the host opened above the first one. */
+export async function screenAbove(page: Page): Promise<Frame> {
+  const el = page.locator('#screen iframe.module-screen');
+  await el.waitFor();
+  const frame = await (await el.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the screen above has no frame');
+  return frame;
+}
+
 /** The web view frame (inside the module's frame) whose address holds `part`. */
 export async function webViewFrame(page: Page, part: string): Promise<Frame> {
   for (let i = 0; i < 100; i++) {

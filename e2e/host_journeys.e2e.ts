@@ -1,6 +1,6 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchForFile, openHost, screenshot } from './browser';
+import { launchForFile, openHost, screenAbove, screenshot } from './browser';
 import { takeIdCardPhotos, tap } from './certification_kit';
 import { grantNoLotteryCode } from './source_detail_kit';
 
@@ -21,15 +21,6 @@ const screens = (page: Page) =>
   page.evaluate(() => (window as unknown as HostWindow).__host.screens());
 const calls = (page: Page, method: string) =>
   page.evaluate((m) => (window as unknown as HostWindow).__host.calls(m), method);
-
-/** The module screen the host opened above the first one. */
-async function screenAbove(page: Page): Promise<Frame> {
-  const el = page.locator('#screen iframe.module-screen');
-  await el.waitFor();
-  const frame = await (await el.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('the screen above has no frame');
-  return frame;
-}
 
 describe('journeys through the simulated host', () => {
   it('opens a hall card’s detail as a module screen above, and the back key returns', async () => {

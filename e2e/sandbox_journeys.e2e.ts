@@ -1,6 +1,6 @@
-import type { Frame, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchForFile, openHost, screenshot } from './browser';
+import { launchForFile, openHost, screenAbove, screenshot } from './browser';
 import { PNG, takeIdCardPhotos, tap } from './certification_kit';
 import { grantNoLotteryCode, openAcceptSheet } from './source_detail_kit';
 
@@ -72,9 +72,7 @@ describe('the sandbox samples, walked to their ends', () => {
     expect(shown).toContain('¥4200');
     expect(shown).toContain('电子元器件');
     await card.locator('[data-goods]').click();
-    const el = page.locator('#screen iframe.module-screen');
-    await el.waitFor();
-    const detail = (await (await el.elementHandle())?.contentFrame()) as Frame;
+    const detail = await screenAbove(page);
     await detail.getByTestId('source-detail-cargo').getByText('电子元器件').waitFor();
     expect(await detail.getByTestId('fee-price').textContent()).toBe('¥4200');
     await detail.getByText('广州市-白云区').waitFor();
@@ -95,9 +93,7 @@ describe('the sandbox samples, walked to their ends', () => {
     expect(shown).toContain('宁波 鄞州区');
     expect(shown).toContain('电子产品');
     await card.locator('[data-goods]').click();
-    const el = page.locator('#screen iframe.module-screen');
-    await el.waitFor();
-    const detail = (await (await el.elementHandle())?.contentFrame()) as Frame;
+    const detail = await screenAbove(page);
     await detail.getByTestId('source-detail-cargo').getByText('电子产品').waitFor();
     expect(await detail.getByTestId('fee-price').textContent()).toBe('¥980');
     await detail.getByText('杭州市-西湖区').waitFor();
@@ -177,16 +173,16 @@ describe('the sandbox samples, walked to their ends', () => {
     expect(await panel.getByTestId('vehicle-half').textContent()).toContain('未上传');
     await panel.getByTestId('mine-certify').click();
 
-    const el = page.locator('#screen iframe.module-screen');
-    await el.waitFor();
-    const idCard = (await (await el.elementHandle())?.contentFrame()) as Frame;
+    const idCard = await screenAbove(page);
     await idCard.getByText('声明提示').waitFor();
     await tap(idCard, '知道了');
     await idCard.locator('[data-flow="classic"]').waitFor();
     await takeIdCardPhotos(page, idCard);
     await tap(idCard, '下一步');
     // the face check passes, the page goes back
-    await el.waitFor({ state: 'detached', timeout: 15_000 });
+    await page
+      .locator('#screen iframe.module-screen')
+      .waitFor({ state: 'detached', timeout: 15_000 });
 
     await expect.poll(() => panel.getByTestId('mine-badge').textContent()).toBe('已认证');
     expect(await panel.getByTestId('mine-name').textContent()).toBe('张建国');
